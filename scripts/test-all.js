@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Runs every check in order (types, lint, Jest, web export, browser journeys) and closes with one
+// line "N passed, N failed" over all of them. Exits non-zero on any failure.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tests-'));
+let passed = 0;
+let failed = 0;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function step(label, cmd, args, env) {
+  const ok = run(label, cmd, args, env);
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(`--- ${label}: ${ok ? 'ok' : 'FAILED'}`);
+  return ok;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+step('types', 'npx', ['tsc', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('format', 'npx', ['prettier', '--check', '.']);
+
+const jestOut = path.join(tmp, 'jest.json');
+const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+const jr = readJson(jestOut);
+if (jr) {
+  passed += jr.numPassedTests;
+  failed += jr.numFailedTests + (jr.numRuntimeErrorTestSuites || 0);
+  if (!jestOk && jr.numFailedTests === 0 && !jr.numRuntimeErrorTestSuites) failed += 1;
+} else {
+  failed += 1;
+}
+
+const exported = step('web export', 'npx', ['expo', 'export', '-p', 'web'], { EXPO_OFFLINE: '1', CI: '1' });
+
+if (exported) {
+  const pwOut = path.join(tmp, 'pw.json');
+  const pwOk = run('browser journeys', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
+  });
+  const pr = readJson(pwOut);
+  if (pr && pr.stats) {
+    passed += pr.stats.expected;
+    failed += pr.stats.unexpected + (pr.stats.flaky || 0) * 0;
+    if (!pwOk && pr.stats.unexpected === 0) failed += 1;
+  } else {
+    failed += 1;
+  }
+} else {
+  console.log('--- browser journeys: skipped, the web export failed');
+  failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,45 @@
+// Settings come from EXPO_PUBLIC_* variables at build time; nothing is written into the source.
+// Expo inlines only literal `process.env.EXPO_PUBLIC_…` reads, so each is spelled out.
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+}
+
+export interface OperatorSettings {
+  supportPhone: string;
+  supportWhatsApp: string;
+  websiteUrl: string;
+  mtnMerchantCode: string;
+  airtelMerchantCode: string;
+}
+
+function read(value: string | undefined): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export const firebaseSettings: FirebaseSettings = {
+  apiKey: read(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+  authDomain: read(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+  projectId: read(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+  storageBucket: read(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+  messagingSenderId: read(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+  appId: read(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+};
+
+export const operatorSettings: OperatorSettings = {
+  supportPhone: read(process.env.EXPO_PUBLIC_SUPPORT_PHONE),
+  supportWhatsApp: read(process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP),
+  websiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL),
+  mtnMerchantCode: read(process.env.EXPO_PUBLIC_MTN_MERCHANT_CODE),
+  airtelMerchantCode: read(process.env.EXPO_PUBLIC_AIRTEL_MERCHANT_CODE),
+};
+
+/** The hosted project is used only when all six of its settings are present. */
+export function hasFirebaseSettings(s: FirebaseSettings = firebaseSettings): boolean {
+  return Object.values(s).every((v) => typeof v === 'string' && v.length > 0);
+}

@@ -1,0 +1,63 @@
+// The app's only door to its backend. The implementation not chosen is never loaded, so the
+// local default does not pay for the Firebase SDK at start-up.
+import { hasFirebaseSettings } from './config';
+import type { BackendImpl } from './types';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const impl: BackendImpl = hasFirebaseSettings()
+  ? (require('./firebase').default as BackendImpl)
+  : (require('./local').default as BackendImpl);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const usingLocalBackend = !hasFirebaseSettings();
+
+export const { app, auth, db, functions, storage, Timestamp } = impl;
+
+export const doc = impl.doc;
+export const collection = impl.collection;
+export const collectionGroup = impl.collectionGroup;
+export const query = impl.query;
+export const where = impl.where;
+export const orderBy = impl.orderBy;
+export const limit = impl.limit;
+export const getDoc = impl.getDoc;
+export const getDocs = impl.getDocs;
+export const onSnapshot = impl.onSnapshot;
+export const setDoc = impl.setDoc;
+export const updateDoc = impl.updateDoc;
+export const addDoc = impl.addDoc;
+export const deleteDoc = impl.deleteDoc;
+export const writeBatch = impl.writeBatch;
+export const serverTimestamp = impl.serverTimestamp;
+export const arrayUnion = impl.arrayUnion;
+export const arrayRemove = impl.arrayRemove;
+export const deleteField = impl.deleteField;
+export const increment = impl.increment;
+
+export const onAuthStateChanged = impl.onAuthStateChanged;
+export const signInWithEmailAndPassword = impl.signInWithEmailAndPassword;
+export const createUserWithEmailAndPassword = impl.createUserWithEmailAndPassword;
+export const sendEmailVerification = impl.sendEmailVerification;
+export const sendPasswordResetEmail = impl.sendPasswordResetEmail;
+export const reload = impl.reload;
+export const getIdToken = impl.getIdToken;
+export const getIdTokenResult = impl.getIdTokenResult;
+export const emailCredential = impl.emailCredential;
+export const reauthenticateWithCredential = impl.reauthenticateWithCredential;
+export const updatePassword = impl.updatePassword;
+export const updateProfile = impl.updateProfile;
+export const signOut = impl.signOut;
+
+export const ref = impl.ref;
+export const uploadBytes = impl.uploadBytes;
+export const uploadBytesResumable = impl.uploadBytesResumable;
+export const getDownloadURL = impl.getDownloadURL;
+export const deleteObject = impl.deleteObject;
+
+export const getFunctions = impl.getFunctions;
+export const httpsCallable = impl.httpsCallable;
+
+/** The callable-functions client pinned to "us-central1", for the screens that ask for it. */
+export const functionsUsCentral1 = impl.getFunctions(impl.app, 'us-central1');
+
+export * from './types';

@@ -1,0 +1,70 @@
+// Stand-ins for the native modules that cannot load under Jest.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    loop: false,
+    muted: false,
+    playing: false,
+    status: 'idle',
+  });
+  return {
+    useVideoPlayer: jest.fn((_src: unknown, setup?: (p: unknown) => void) => {
+      const p = player();
+      setup?.(p);
+      return p;
+    }),
+    createVideoPlayer: jest.fn(() => player()),
+    VideoView: (props: object) => React.createElement(View, { ...props, testID: 'video-view' }),
+  };
+});
+
+jest.mock('react-native-compressor', () => ({
+  Video: { compress: jest.fn(async (uri: string) => uri) },
+  Image: { compress: jest.fn(async (uri: string) => uri) },
+}));
+
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'jest-device-token' })),
+  AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3 },
+  AndroidNotificationVisibility: { PUBLIC: 1 },
+}));
+
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => React.createElement(View, props) };
+});
+
+jest.mock('expo-crypto', () => {
+  let n = 0;
+  return {
+    randomUUID: () => {
+      n += 1;
+      const hex = n.toString(16).padStart(12, '0');
+      return `00000000-0000-4000-8000-${hex}`;
+    },
+    digestStringAsync: jest.fn(async (_alg: string, data: string) => {
+      const { createHash } = require('crypto');
+      return createHash('sha256').update(data).digest('hex');
+    }),
+    getRandomBytes: (len: number) => require('crypto').randomBytes(len),
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  };
+});
