@@ -3,11 +3,11 @@
 import { hasFirebaseSettings } from './config';
 import type { BackendImpl } from './types';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 const impl: BackendImpl = hasFirebaseSettings()
   ? (require('./firebase').default as BackendImpl)
   : (require('./local').default as BackendImpl);
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
 
 export const usingLocalBackend = !hasFirebaseSettings();
 

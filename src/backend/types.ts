@@ -1,7 +1,7 @@
 // Small structural types that both backend implementations satisfy. Screens and services
 // type their backend work against these, never against an SDK's own classes.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+ 
 export type DocumentData = { [field: string]: any };
 
 export interface Timestamp {
@@ -49,7 +49,8 @@ export interface Query<T = DocumentData> {
   readonly __data?: T;
 }
 
-export type WhereFilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
+export type WhereFilterOp =
+  '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
 export type OrderByDirection = 'asc' | 'desc';
 export interface QueryConstraint {
   readonly type: string;
@@ -261,7 +262,11 @@ export interface BackendImpl {
 }
 
 export interface OnSnapshot {
-  <T>(ref: DocumentReference<T>, next: (snap: DocumentSnapshot<T>) => void, error?: (e: BackendError) => void): Unsubscribe;
+  <T>(
+    ref: DocumentReference<T>,
+    next: (snap: DocumentSnapshot<T>) => void,
+    error?: (e: BackendError) => void,
+  ): Unsubscribe;
   <T>(
     ref: DocumentReference<T>,
     options: SnapshotListenOptions,

@@ -8,7 +8,11 @@ export interface ProfileContextValue {
 export const ProfileContext = createContext<ProfileContextValue>({ profileImage: '', setProfileImage: () => {} });
 
 export function ProfileProvider({ children }: { children: React.ReactNode }) {
-  return <ProfileContext.Provider value={{ profileImage: '', setProfileImage: () => {} }}>{children}</ProfileContext.Provider>;
+  return (
+    <ProfileContext.Provider value={{ profileImage: '', setProfileImage: () => {} }}>
+      {children}
+    </ProfileContext.Provider>
+  );
 }
 
 export function useProfile(): ProfileContextValue {

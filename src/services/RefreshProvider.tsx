@@ -8,7 +8,11 @@ export interface RefreshContextValue {
 export const RefreshContext = createContext<RefreshContextValue>({ refreshing: false, onRefresh: async () => {} });
 
 export function RefreshProvider({ children }: { children: React.ReactNode }) {
-  return <RefreshContext.Provider value={{ refreshing: false, onRefresh: async () => {} }}>{children}</RefreshContext.Provider>;
+  return (
+    <RefreshContext.Provider value={{ refreshing: false, onRefresh: async () => {} }}>
+      {children}
+    </RefreshContext.Provider>
+  );
 }
 
 export function useRefresh(): RefreshContextValue {

@@ -1,5 +1,5 @@
 // Stand-ins for the native modules that cannot load under Jest.
-/* eslint-disable @typescript-eslint/no-require-imports */
+ 
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
