@@ -30,7 +30,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use src/backend, the only door to the backend.' }],
+          patterns: [{ regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' }],
           paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use src/platform/alert.' }],
         },
       ],

@@ -1,11 +1,56 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Minimal root until the navigation shell lands.
-export default function App() {
+import { auth, onAuthStateChanged } from '../backend';
+// Loading this module installs the foreground push handler, before anything is drawn.
+import { setupNotifications } from '../services/setupNotifications';
+
+import { AppProviders } from './AppProviders';
+import { navigationRef } from './navigation';
+import { RootStack } from './RootStack';
+
+const logo = require('../../assets/logo.png');
+
+function messageOf(e: unknown): unknown {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : e;
+}
+
+export function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    setupNotifications().catch((e) => console.warn('[setupNotifications]', messageOf(e)));
+    // The first report, signed in or not, ends the splash for good; later ones change nothing here.
+    return onAuthStateChanged(auth, () => setReady(true));
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text>Brisvane Property</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      {ready ? (
+        <SafeAreaProvider>
+          <AppProviders>
+            <NavigationContainer ref={navigationRef}>
+              <RootStack />
+            </NavigationContainer>
+          </AppProviders>
+        </SafeAreaProvider>
+      ) : (
+        <View style={styles.splash} testID="splash">
+          <Image source={logo} resizeMode="contain" style={styles.logo} />
+        </View>
+      )}
+    </GestureHandlerRootView>
   );
 }
+
+export default App;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 180, height: 180 },
+});

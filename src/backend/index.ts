@@ -1,17 +1,18 @@
 // The app's only door to its backend. The implementation not chosen is never loaded, so the
 // local default does not pay for the Firebase SDK at start-up.
 import { hasFirebaseSettings } from './config';
-import type { BackendImpl } from './types';
+import type { BackendImpl, Timestamp as TimestampType } from './types';
 
- 
 const impl: BackendImpl = hasFirebaseSettings()
   ? (require('./firebase').default as BackendImpl)
   : (require('./local').default as BackendImpl);
- 
 
 export const usingLocalBackend = !hasFirebaseSettings();
 
-export const { app, auth, db, functions, storage, Timestamp } = impl;
+export const { app, auth, db, functions, storage } = impl;
+export const Timestamp = impl.Timestamp;
+// The value and the type share the SDK's name.
+export type Timestamp = TimestampType;
 
 export const doc = impl.doc;
 export const collection = impl.collection;

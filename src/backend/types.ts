@@ -1,7 +1,6 @@
 // Small structural types that both backend implementations satisfy. Screens and services
 // type their backend work against these, never against an SDK's own classes.
 
- 
 export type DocumentData = { [field: string]: any };
 
 export interface Timestamp {

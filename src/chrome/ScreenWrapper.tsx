@@ -1,21 +1,28 @@
 import React from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../services/ThemeProvider';
+import { TopBar } from './TopBar';
 
 export interface ScreenWrapperProps {
   children?: React.ReactNode;
   scrollY?: Animated.Value;
 }
 
-// Placeholder frame until the top bar lands.
-export function ScreenWrapper({ children }: ScreenWrapperProps) {
+/** The frame of a screen: themed background, the floating top bar, and the content below it. */
+export function ScreenWrapper({ children, scrollY }: ScreenWrapperProps) {
   const { isDarkMode } = useTheme();
   return (
-    <View style={{ flex: 1, backgroundColor: isDarkMode ? '#121212' : '#f5f5f5' }}>
-      <View style={{ flex: 1, marginTop: 80 }}>{children}</View>
+    <View testID="screen-wrapper" style={[styles.root, { backgroundColor: isDarkMode ? '#121212' : '#f5f5f5' }]}>
+      <View style={styles.content}>{children}</View>
+      <TopBar scrollY={scrollY} />
     </View>
   );
 }
 
 export default ScreenWrapper;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1, marginTop: 80 },
+});

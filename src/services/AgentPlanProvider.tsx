@@ -1,6 +1,11 @@
-import React, { createContext, useContext } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-export type PlanTier = 'basic' | 'premium' | 'premium_plus';
+import { auth, onAuthStateChanged, onSnapshot, type DocumentSnapshot, type Unsubscribe } from '../backend';
+import { isPaidPlan, isPlanTier, planCacheKey, toPlanTier, type PlanTier } from '../lib/plan';
+import { agentDoc, writeBasicPlan, type AgentRecord } from './accountRecords';
+
+export type { PlanTier } from '../lib/plan';
 
 export interface AgentPlanContextValue {
   plan: PlanTier;
@@ -9,18 +14,200 @@ export interface AgentPlanContextValue {
   setPlan: (tier: unknown) => Promise<void>;
 }
 
-const fallback: AgentPlanContextValue = { plan: 'basic', isPaid: false, loading: true, setPlan: async () => {} };
+const fallback: AgentPlanContextValue = {
+  plan: 'basic',
+  isPaid: false,
+  loading: true,
+  setPlan: async () => {},
+};
 
 export const AgentPlanContext = createContext<AgentPlanContextValue>(fallback);
 
+// Without includeMetadataChanges the SDK raises no event when the server merely confirms what the
+// cache said, so a cached "missing" would never be followed by the server's answer.
+const LISTEN = { includeMetadataChanges: true } as const;
+
+async function readCachedTier(uid: string): Promise<PlanTier | null> {
+  try {
+    const value = await AsyncStorage.getItem(planCacheKey(uid));
+    return isPlanTier(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function cacheTier(uid: string, tier: PlanTier): void {
+  AsyncStorage.setItem(planCacheKey(uid), tier).catch(() => {});
+}
+
 export function AgentPlanProvider({ children }: { children: React.ReactNode }) {
-  return <AgentPlanContext.Provider value={fallback}>{children}</AgentPlanContext.Provider>;
+  const [plan, setPlanState] = useState<PlanTier>('basic');
+  const [loading, setLoading] = useState(true);
+  // The uid of the latest authentication report; every async step checks it before acting.
+  const uidRef = useRef<string | null>(null);
+  const generationRef = useRef(0);
+
+  useEffect(() => {
+    const generations = generationRef;
+    let unsubscribeRecord: Unsubscribe | null = null;
+    const closeRecord = () => {
+      unsubscribeRecord?.();
+      unsubscribeRecord = null;
+    };
+
+    const unsubscribeAuth = onAuthStateChanged(auth, (user) => {
+      closeRecord();
+      const generation = ++generations.current;
+      const isCurrent = () => generation === generations.current;
+      const previousUid = uidRef.current;
+      const uid = user?.uid ?? null;
+      uidRef.current = uid;
+      setLoading(true);
+
+      if (!uid) {
+        setPlanState('basic');
+        setLoading(false);
+        return;
+      }
+      // Another account's tier must not show while this one loads.
+      if (previousUid !== uid) setPlanState('basic');
+
+      void (async () => {
+        const cached = await readCachedTier(uid);
+        if (!isCurrent()) return;
+        if (cached) setPlanState(cached);
+
+        let stubRequested = false;
+        const onRecord = (snap: DocumentSnapshot<AgentRecord>) => {
+          if (!isCurrent()) return;
+          if (snap.exists()) {
+            stubRequested = false;
+            const tier = toPlanTier(snap.data()?.plan);
+            setPlanState(tier);
+            setLoading(false);
+            cacheTier(uid, tier);
+            return;
+          }
+          if (snap.metadata.fromCache) {
+            // Only the device's copy says "missing": the record may well hold a paid plan, so
+            // write nothing and keep the tier shown until the server answers.
+            setLoading(false);
+            return;
+          }
+          if (!stubRequested) {
+            stubRequested = true;
+            writeBasicPlan(uid).catch(() => {});
+          }
+          setPlanState('basic');
+          setLoading(false);
+          cacheTier(uid, 'basic');
+        };
+        const onError = () => {
+          if (isCurrent()) setLoading(false);
+        };
+
+        try {
+          unsubscribeRecord = onSnapshot(agentDoc(uid), LISTEN, onRecord, onError);
+        } catch {
+          onError();
+        }
+      })();
+    });
+
+    return () => {
+      // Late steps of the last report must not act after unmount.
+      generations.current++;
+      closeRecord();
+      unsubscribeAuth();
+    };
+  }, []);
+
+  const setPlan = useCallback(async (requested: unknown) => {
+    const tier = toPlanTier(requested);
+    // Paid tiers are switched by the server after a payment, never by the client.
+    if (tier !== 'basic') return;
+    const uid = uidRef.current;
+    if (!uid) {
+      setPlanState(tier);
+      return;
+    }
+    const generation = generationRef.current;
+    try {
+      await writeBasicPlan(uid);
+    } catch {
+      return;
+    }
+    if (generation !== generationRef.current) return;
+    setPlanState(tier);
+    cacheTier(uid, tier);
+  }, []);
+
+  const value = useMemo<AgentPlanContextValue>(
+    () => ({ plan, isPaid: isPaidPlan(plan), loading, setPlan }),
+    [plan, loading, setPlan],
+  );
+
+  return <AgentPlanContext.Provider value={value}>{children}</AgentPlanContext.Provider>;
 }
 
 export function useAgentPlan(): AgentPlanContextValue {
   return useContext(AgentPlanContext);
 }
 
-export function useAgentPlanById(agentId?: string | null): { plan: PlanTier; isPaid: boolean; loading: boolean } {
-  return { plan: 'basic', isPaid: false, loading: !!agentId };
+export interface AgentPlanById {
+  plan: PlanTier;
+  isPaid: boolean;
+  loading: boolean;
+}
+
+/** The live tier of any agent; the device copy shows only until the first snapshot. */
+export function useAgentPlanById(agentId?: string | null): AgentPlanById {
+  const id = agentId || '';
+  const [state, setState] = useState<{ plan: PlanTier; loading: boolean }>(() => ({
+    plan: 'basic',
+    loading: !!id,
+  }));
+
+  useEffect(() => {
+    if (!id) {
+      setState({ plan: 'basic', loading: false });
+      return;
+    }
+    let closed = false;
+    let liveSeen = false;
+
+    readCachedTier(id).then((cached) => {
+      if (closed || liveSeen || !cached) return;
+      setState((s) => ({ ...s, plan: cached }));
+    });
+
+    let unsubscribe: Unsubscribe | null = null;
+    const onRecord = (snap: DocumentSnapshot<AgentRecord>) => {
+      if (closed) return;
+      if (!snap.exists() && snap.metadata.fromCache) {
+        // An offline "missing" is no answer: keep the tier shown and the device copy.
+        setState((s) => ({ ...s, loading: false }));
+        return;
+      }
+      liveSeen = true;
+      const tier = snap.exists() ? toPlanTier(snap.data()?.plan) : 'basic';
+      setState({ plan: tier, loading: false });
+      cacheTier(id, tier);
+    };
+    const onError = () => {
+      if (!closed) setState((s) => ({ ...s, loading: false }));
+    };
+    try {
+      unsubscribe = onSnapshot(agentDoc(id), LISTEN, onRecord, onError);
+    } catch {
+      onError();
+    }
+
+    return () => {
+      closed = true;
+      unsubscribe?.();
+    };
+  }, [id]);
+
+  return { plan: state.plan, isPaid: isPaidPlan(state.plan), loading: state.loading };
 }

@@ -1,18 +1,113 @@
-import React, { createContext, useContext } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+
+import {
+  auth,
+  collection,
+  collectionGroup,
+  db,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  type DocumentData,
+} from '../backend';
 
 export interface RefreshContextValue {
   refreshing: boolean;
   onRefresh: () => Promise<void>;
 }
 
-export const RefreshContext = createContext<RefreshContextValue>({ refreshing: false, onRefresh: async () => {} });
+export const REFRESH_COPY_KEYS = {
+  agentProfile: 'agentProfileData',
+  latestProperties: 'latestProperties',
+  propertyReviews: 'propertyReviews',
+} as const;
+
+export const RefreshContext = createContext<RefreshContextValue>({
+  refreshing: false,
+  onRefresh: async () => {},
+});
+
+function messageOf(err: unknown): unknown {
+  return err instanceof Error || (err && typeof (err as { message?: unknown }).message === 'string')
+    ? (err as Error).message
+    : err;
+}
+
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/** The signed-in user's agent record, else their registration, each with `id` defaulting to the uid. */
+async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
+  let taken: DocumentData | null = null;
+  try {
+    const agent = await getDoc(doc(db, 'agents', uid));
+    if (agent.exists()) {
+      taken = { id: uid, ...agent.data() };
+    } else {
+      const registration = await getDoc(doc(db, 'agentRegistrations', uid));
+      if (registration.exists()) taken = { id: uid, ...registration.data() };
+    }
+    if (taken) await AsyncStorage.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
+  } catch (err) {
+    console.warn('Profile fetch failed:', messageOf(err));
+  }
+  return taken;
+}
+
+async function refreshLatestProperties(): Promise<void> {
+  try {
+    const snap = await getDocs(query(collection(db, 'properties'), orderBy('createdAt', 'desc'), limit(30)));
+    const list = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+    await AsyncStorage.setItem(REFRESH_COPY_KEYS.latestProperties, JSON.stringify(list));
+  } catch (err) {
+    console.warn('Latest properties fetch failed:', messageOf(err));
+  }
+}
+
+async function refreshRecentComments(): Promise<void> {
+  try {
+    const snap = await getDocs(query(collectionGroup(db, 'comments'), orderBy('createdAt', 'desc'), limit(50)));
+    const list = snap.docs.map((d) => ({ ...d.data(), id: d.id, _path: d.ref.path }));
+    await AsyncStorage.setItem(REFRESH_COPY_KEYS.propertyReviews, JSON.stringify(list));
+  } catch (err) {
+    const e = err as { code?: unknown; name?: unknown } | null;
+    const label = (e && (e.code || e.name)) || 'Error';
+    console.log('Comments preload skipped:', label, messageOf(err));
+  }
+}
+
+/** One refresh of the three device copies. Each step logs its own failure and the next still runs. */
+export async function refreshDeviceCopies(): Promise<void> {
+  const uid = auth.currentUser?.uid ?? null;
+  const profile = uid ? await refreshProfileCopy(uid) : null;
+  await refreshLatestProperties();
+  if (uid && profile && (lower(profile.status) === 'approved' || lower(profile.role) === 'admin')) {
+    await refreshRecentComments();
+  }
+}
 
 export function RefreshProvider({ children }: { children: React.ReactNode }) {
-  return (
-    <RefreshContext.Provider value={{ refreshing: false, onRefresh: async () => {} }}>
-      {children}
-    </RefreshContext.Provider>
-  );
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Calls are neither merged nor queued: whichever ends first lowers the flag.
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refreshDeviceCopies();
+    } catch (err) {
+      console.error('Global refresh error:', err);
+    } finally {
+      setRefreshing(false);
+    }
+  }, []);
+
+  const value = useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
+  return <RefreshContext.Provider value={value}>{children}</RefreshContext.Provider>;
 }
 
 export function useRefresh(): RefreshContextValue {

@@ -1,14 +1,66 @@
-import React, { createContext, useContext } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 export interface ThemeContextValue {
   isDarkMode: boolean;
-  toggleTheme: () => void;
+  toggleTheme: () => Promise<void>;
 }
 
-export const ThemeContext = createContext<ThemeContextValue>({ isDarkMode: true, toggleTheme: () => {} });
+export const THEME_KEY = 'theme';
+
+// Readers outside the provider get the dark look and a toggle that does nothing, rather than a crash.
+export const ThemeContext = createContext<ThemeContextValue>({
+  isDarkMode: true,
+  toggleTheme: async () => {},
+});
 
 export function ThemeProvider({ children }: { children: React.ReactNode }) {
-  return <ThemeContext.Provider value={{ isDarkMode: true, toggleTheme: () => {} }}>{children}</ThemeContext.Provider>;
+  const [isDarkMode, setIsDarkMode] = useState(true);
+  const darkRef = useRef(true);
+  // Once the user has toggled, a slow read of the stored choice must not undo it.
+  const toggledRef = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      let stored: string | null;
+      try {
+        stored = await AsyncStorage.getItem(THEME_KEY);
+      } catch {
+        // Stay dark, but do not overwrite a choice that may read fine next time.
+        return;
+      }
+      if (!alive || toggledRef.current) return;
+      if (typeof stored !== 'string') {
+        try {
+          await AsyncStorage.setItem(THEME_KEY, 'dark');
+        } catch {
+          // Keep dark; the next start tries again.
+        }
+        return;
+      }
+      darkRef.current = stored === 'dark';
+      setIsDarkMode(darkRef.current);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const toggleTheme = useCallback(async () => {
+    toggledRef.current = true;
+    const next = !darkRef.current;
+    darkRef.current = next;
+    setIsDarkMode(next);
+    try {
+      await AsyncStorage.setItem(THEME_KEY, next ? 'dark' : 'light');
+    } catch {
+      // The look stays toggled even when the choice cannot be kept.
+    }
+  }, []);
+
+  const value = useMemo(() => ({ isDarkMode, toggleTheme }), [isDarkMode, toggleTheme]);
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
 export function useTheme(): ThemeContextValue {

@@ -1,5 +1,4 @@
 // Stand-ins for the native modules that cannot load under Jest.
- 
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

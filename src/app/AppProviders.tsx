@@ -1,0 +1,47 @@
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import { AlertHost } from '../platform/alert';
+import { AgentPlanProvider } from '../services/AgentPlanProvider';
+import { ChatProvider } from '../services/ChatProvider';
+import { FavoritesProvider } from '../services/FavoritesProvider';
+import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
+import { ProfileProvider } from '../services/ProfileProvider';
+import { RefreshProvider } from '../services/RefreshProvider';
+import { ThemeProvider } from '../services/ThemeProvider';
+
+import { ErrorBoundary } from './ErrorBoundary';
+
+export interface AppProvidersProps {
+  /** The navigation container and its screens. */
+  children: React.ReactNode;
+}
+
+/**
+ * The app-wide providers, outermost first. Only the navigation tree sits inside the error
+ * boundary: the providers, the intro, the toasts and the alerts keep running when a screen fails.
+ */
+export function AppProviders({ children }: AppProvidersProps) {
+  return (
+    <AgentPlanProvider>
+      <PaperProvider>
+        <ThemeProvider>
+          <ProfileProvider>
+            <ChatProvider>
+              <FavoritesProvider>
+                <RefreshProvider>
+                  <IntroOverlayProvider>
+                    <ErrorBoundary>{children}</ErrorBoundary>
+                  </IntroOverlayProvider>
+                  <Toast />
+                  <AlertHost />
+                </RefreshProvider>
+              </FavoritesProvider>
+            </ChatProvider>
+          </ProfileProvider>
+        </ThemeProvider>
+      </PaperProvider>
+    </AgentPlanProvider>
+  );
+}

@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+interface State {
+  hasError: boolean;
+  error: unknown;
+}
+
+function describe(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
+}
+
+/** Replaces the screens with a short report when one throws while drawing; stays until a restart. */
+export class ErrorBoundary extends React.Component<{ children?: React.ReactNode }, State> {
+  state: State = { hasError: false, error: null };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { hasError: true, error };
+  }
+
+  componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    console.warn('[App ErrorBoundary]', error, info?.componentStack);
+  }
+
+  render() {
+    if (!this.state.hasError) return this.props.children;
+    return (
+      <View style={styles.fill}>
+        <Text style={styles.title}>Something went wrong</Text>
+        <Text style={styles.message}>{describe(this.state.error)}</Text>
+      </View>
+    );
+  }
+}
+
+export default ErrorBoundary;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  title: { fontWeight: 'bold', fontSize: 16, color: '#111' },
+  message: { marginTop: 8, color: '#333', textAlign: 'center' },
+});

@@ -1,0 +1,135 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import React, { useMemo, useRef } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AgentAccessScreen } from '../screens/agent/AgentAccessScreen';
+import { HomeScreen } from '../screens/discovery/HomeScreen';
+import { HouseScreen } from '../screens/discovery/HouseScreen';
+import { LandScreen } from '../screens/discovery/LandScreen';
+import { SearchScreen } from '../screens/discovery/SearchScreen';
+import { NotificationScreen } from '../screens/inbox/NotificationScreen';
+import { useTheme } from '../services/ThemeProvider';
+import { unreadBadgeText, useUnreadNotificationsCount } from '../services/useUnreadNotificationsCount';
+
+import { TAB_ROUTES, type TabParamList, type TabRouteName } from './routes';
+
+/** What every tab screen is handed: the tab's usual inputs and the bar's shared vertical offset. */
+export type TabScreenProps<N extends TabRouteName = TabRouteName> = BottomTabScreenProps<TabParamList, N> & {
+  tabBarTranslateY: Animated.Value;
+};
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const TAB_ICONS: Record<TabRouteName, IconName> = {
+  Home: 'home',
+  Search: 'magnify',
+  Land: 'tree',
+  House: 'home-city',
+  Notifications: 'bell',
+  Agent: 'account-tie',
+};
+
+export const TAB_ACTIVE_TINT = '#FFD700';
+export const TAB_BADGE_COLOR = '#D93025';
+export const TAB_BAR_HEIGHT = 50;
+
+// Screens are owned by their own modules; each takes at least the inputs above.
+const TAB_SCREENS: Record<TabRouteName, React.ComponentType<any>> = {
+  Home: HomeScreen,
+  Search: SearchScreen,
+  Land: LandScreen,
+  House: HouseScreen,
+  Notifications: NotificationScreen,
+  Agent: AgentAccessScreen,
+};
+
+export function tabIconName(name: string): IconName {
+  return (TAB_ICONS as Record<string, IconName>)[name] ?? 'help-circle-outline';
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function TabNavigator() {
+  const { isDarkMode } = useTheme();
+  // One offset for the whole bar, shared by all six tabs and kept across tab changes.
+  const tabBarTranslateY = useRef(new Animated.Value(0)).current;
+  const unread = useUnreadNotificationsCount();
+  const badge = unreadBadgeText(unread);
+
+  const renderers = useMemo(() => {
+    const out = {} as Record<TabRouteName, (props: BottomTabScreenProps<TabParamList>) => React.ReactNode>;
+    for (const name of TAB_ROUTES) {
+      const Screen = TAB_SCREENS[name];
+      out[name] = (props) => <Screen {...props} tabBarTranslateY={tabBarTranslateY} />;
+    }
+    return out;
+  }, [tabBarTranslateY]);
+
+  const tabBarStyle = useMemo(
+    () => [
+      styles.bar,
+      { backgroundColor: isDarkMode ? '#1e1e1e' : '#fff', transform: [{ translateY: tabBarTranslateY }] },
+    ],
+    [isDarkMode, tabBarTranslateY],
+  );
+
+  return (
+    <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: isDarkMode ? '#121212' : '#fff' }]}>
+      <Tab.Navigator
+        initialRouteName="Home"
+        // The safe-area view already keeps the bar clear of the system inset.
+        safeAreaInsets={{ bottom: 0 }}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarActiveTintColor: TAB_ACTIVE_TINT,
+          tabBarInactiveTintColor: isDarkMode ? '#888' : '#555',
+          tabBarIcon: ({ focused, color, size }) => (
+            <MaterialCommunityIcons
+              name={tabIconName(route.name)}
+              size={size}
+              color={focused ? TAB_ACTIVE_TINT : color}
+            />
+          ),
+          tabBarStyle,
+          tabBarButtonTestID: `tab-${route.name}`,
+        })}
+      >
+        {TAB_ROUTES.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            options={
+              name === 'Notifications' ? { tabBarBadge: badge ?? undefined, tabBarBadgeStyle: styles.badge } : undefined
+            }
+          >
+            {renderers[name]}
+          </Tab.Screen>
+        ))}
+      </Tab.Navigator>
+    </SafeAreaView>
+  );
+}
+
+export default TabNavigator;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TAB_BAR_HEIGHT,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderTopWidth: 0,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  badge: { backgroundColor: TAB_BADGE_COLOR, color: '#fff' },
+});

@@ -1,0 +1,73 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import {
+  isRootRoute,
+  isTabRoute,
+  type ParamsOf,
+  type RootRouteName,
+  type RootStackParamList,
+  type RouteName,
+  type TabRouteName,
+} from './routes';
+
+/** The app's navigation container, for code outside any screen (and tests). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Any navigation object: a screen's, a tab's or the one `useNavigation` gives. */
+export interface NavigationLike {
+  dispatch(action: any): void;
+  getParent?(id?: any): any;
+}
+
+/** The navigation of the screen that sits directly in the root stack (for a tab screen, "Main"). */
+export function rootNavigationOf(navigation: NavigationLike): NavigationLike {
+  let nav = navigation;
+  for (let parent = nav.getParent?.(); parent; parent = nav.getParent?.()) nav = parent as NavigationLike;
+  return nav;
+}
+
+/**
+ * Opens a route by its name from anywhere: a root-stack route directly, a tab as "Main" at that tab.
+ * React Navigation 7 no longer finds a nested child by its bare name, hence the nested form.
+ */
+export function navigateByName<N extends RouteName>(navigation: NavigationLike, name: N, params?: ParamsOf<N>): void {
+  openRouteByName(navigation, name, params as object | undefined);
+}
+
+/** As `navigateByName`, for names that come from data (a notification's `screen`); unknown names open nothing. */
+export function openRouteByName(navigation: NavigationLike, name: unknown, params?: object): boolean {
+  if (isTabRoute(name)) {
+    // "Main" comes back to the front: screens above it close, as the app has only one tab bar.
+    rootNavigationOf(navigation).dispatch(CommonActions.navigate('Main', { screen: name, params }, { pop: true }));
+    return true;
+  }
+  if (isRootRoute(name)) {
+    if (name === 'Main') {
+      rootNavigationOf(navigation).dispatch(CommonActions.navigate(name, params, { pop: true }));
+    } else {
+      navigation.dispatch(CommonActions.navigate(name, params));
+    }
+    return true;
+  }
+  console.warn('[navigation] no screen is registered under', String(name));
+  return false;
+}
+
+/** The stack reset to "Main" alone, from any screen (a tab screen, a stack screen, the drawer). */
+export function resetToMain(navigation: NavigationLike, tab?: TabRouteName): void {
+  rootNavigationOf(navigation).dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: 'Main', params: tab ? { screen: tab } : undefined }] }),
+  );
+}
+
+/**
+ * Replaces the current root-stack screen with another. Asked from a tab screen this replaces
+ * "Main" itself, tab bar and all (the "Agent" tab opening the portal).
+ */
+export function replaceWith<N extends RootRouteName>(
+  navigation: NavigationLike,
+  name: N,
+  params?: RootStackParamList[N],
+): void {
+  rootNavigationOf(navigation).dispatch(StackActions.replace(name, params as object | undefined));
+}

@@ -1,0 +1,213 @@
+import type { BackendImpl } from '../types';
+import { createFakeFirebaseSdk } from './createFakeFirebaseSdk';
+import { setFirebaseEnv, testFirebaseEnv } from './testSettings';
+
+// The fake lives outside every isolated module registry, so it plays one running program across loads.
+const mockSdk = createFakeFirebaseSdk();
+jest.mock('firebase/app', () => mockSdk.app);
+jest.mock('firebase/auth', () => mockSdk.auth);
+jest.mock('firebase/firestore', () => mockSdk.firestore);
+jest.mock('firebase/functions', () => mockSdk.functions);
+jest.mock('firebase/storage', () => mockSdk.storage);
+
+const SETUP_STEPS = [
+  'initializeApp',
+  'getApp',
+  'getFunctions',
+  'initializeAuth',
+  'getAuth',
+  'initializeFirestore',
+  'getFirestore',
+  'setLogLevel',
+  'getStorage',
+];
+
+function setupSteps() {
+  return mockSdk.steps().filter((step) => SETUP_STEPS.includes(step));
+}
+
+/** Evaluates the backend module afresh, as a new load of the program's code would. */
+function loadBackend(): { backend: BackendImpl; asyncStorage: unknown } {
+  let backend!: BackendImpl;
+  let asyncStorage: unknown;
+  jest.isolateModules(() => {
+    backend = require('./index').default;
+    asyncStorage = require('@react-native-async-storage/async-storage');
+  });
+  return { backend, asyncStorage };
+}
+
+let restoreEnv: () => void;
+beforeEach(() => {
+  mockSdk.reset();
+  restoreEnv = setFirebaseEnv(testFirebaseEnv);
+});
+afterEach(() => restoreEnv());
+
+describe('the Firebase set-up', () => {
+  it('makes the five clients in order, with the project settings', () => {
+    const { backend, asyncStorage } = loadBackend();
+
+    expect(setupSteps()).toEqual([
+      'initializeApp',
+      'getFunctions',
+      'initializeAuth',
+      'initializeFirestore',
+      'setLogLevel',
+      'getStorage',
+    ]);
+
+    expect(mockSdk.app.initializeApp).toHaveBeenCalledWith({
+      apiKey: testFirebaseEnv.EXPO_PUBLIC_FIREBASE_API_KEY,
+      authDomain: testFirebaseEnv.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      projectId: testFirebaseEnv.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+      storageBucket: testFirebaseEnv.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+      messagingSenderId: testFirebaseEnv.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+      appId: testFirebaseEnv.EXPO_PUBLIC_FIREBASE_APP_ID,
+    });
+    const app = mockSdk.app.initializeApp.mock.results[0].value;
+    expect(backend.app).toBe(app);
+
+    // Callable functions in the default region: no region passed at all.
+    expect(mockSdk.functions.getFunctions.mock.calls[0]).toEqual([app]);
+    expect(backend.functions).toBe(mockSdk.functions.getFunctions.mock.results[0].value);
+
+    // The signed-in state is kept in the device store.
+    expect(mockSdk.auth.getReactNativePersistence).toHaveBeenCalledWith(asyncStorage);
+    const persistence = mockSdk.auth.getReactNativePersistence.mock.results[0].value;
+    expect(mockSdk.auth.initializeAuth).toHaveBeenCalledWith(app, { persistence });
+    expect(backend.auth).toBe(mockSdk.auth.initializeAuth.mock.results[0].value);
+
+    expect(mockSdk.firestore.initializeFirestore).toHaveBeenCalledWith(app, {
+      experimentalAutoDetectLongPolling: true,
+    });
+    expect(backend.db).toBe(mockSdk.firestore.initializeFirestore.mock.results[0].value);
+
+    expect(mockSdk.firestore.setLogLevel).toHaveBeenCalledTimes(1);
+    expect(mockSdk.firestore.setLogLevel).toHaveBeenCalledWith('error');
+
+    expect(mockSdk.storage.getStorage).toHaveBeenCalledWith(app, 'gs://demo-estates.appspot.com');
+    expect(backend.storage).toBe(mockSdk.storage.getStorage.mock.results[0].value);
+  });
+
+  it('reuses the default app when one already exists', () => {
+    const existing = mockSdk.app.initializeApp({ projectId: 'made-earlier' });
+    mockSdk.app.initializeApp.mockClear();
+
+    const { backend } = loadBackend();
+
+    expect(mockSdk.app.initializeApp).not.toHaveBeenCalled();
+    expect(backend.app).toBe(existing);
+    expect(mockSdk.auth.initializeAuth).toHaveBeenCalledWith(existing, expect.anything());
+    expect(mockSdk.firestore.initializeFirestore).toHaveBeenCalledWith(existing, expect.anything());
+    expect(mockSdk.storage.getStorage).toHaveBeenCalledWith(existing, 'gs://demo-estates.appspot.com');
+  });
+
+  it('falls back to the existing clients when the auth and database initialisers throw', () => {
+    mockSdk.auth.initializeAuth.mockImplementationOnce(() => {
+      throw Object.assign(new Error('initializeAuth() has already been called'), { code: 'auth/already-initialized' });
+    });
+    mockSdk.firestore.initializeFirestore.mockImplementationOnce(() => {
+      throw Object.assign(new Error('Firestore has already been started'), { code: 'failed-precondition' });
+    });
+
+    let loaded: ReturnType<typeof loadBackend> | undefined;
+    expect(() => {
+      loaded = loadBackend();
+    }).not.toThrow();
+    const { backend } = loaded!;
+
+    // The throwing initialisers record no step of their own.
+    expect(setupSteps()).toEqual([
+      'initializeApp',
+      'getFunctions',
+      'getAuth',
+      'getFirestore',
+      'setLogLevel',
+      'getStorage',
+    ]);
+    expect(mockSdk.auth.initializeAuth).toHaveBeenCalledTimes(1);
+    expect(mockSdk.firestore.initializeFirestore).toHaveBeenCalledTimes(1);
+    expect(mockSdk.auth.getAuth).toHaveBeenCalledWith(backend.app);
+    expect(backend.auth).toBe(mockSdk.auth.getAuth.mock.results[0].value);
+    expect(mockSdk.firestore.getFirestore).toHaveBeenCalledWith(backend.app);
+    expect(backend.db).toBe(mockSdk.firestore.getFirestore.mock.results[0].value);
+  });
+
+  it('yields the same app, auth and db when the module is loaded a second time', () => {
+    const first = loadBackend().backend;
+    let second: BackendImpl | undefined;
+    expect(() => {
+      second = loadBackend().backend;
+    }).not.toThrow();
+
+    expect(second!.app).toBe(first.app);
+    expect(second!.auth).toBe(first.auth);
+    expect(second!.db).toBe(first.db);
+    expect(mockSdk.app.initializeApp).toHaveBeenCalledTimes(1);
+    expect(mockSdk.steps().filter((s) => s === 'initializeAuth' || s === 'getAuth')).toEqual([
+      'initializeAuth',
+      'initializeAuth',
+      'getAuth',
+    ]);
+  });
+});
+
+describe('the Firebase operations', () => {
+  const operations: Record<'firestore' | 'auth' | 'storage' | 'functions', (keyof BackendImpl)[]> = {
+    firestore: [
+      'doc',
+      'collection',
+      'collectionGroup',
+      'query',
+      'where',
+      'orderBy',
+      'limit',
+      'getDoc',
+      'getDocs',
+      'onSnapshot',
+      'setDoc',
+      'updateDoc',
+      'addDoc',
+      'deleteDoc',
+      'writeBatch',
+      'serverTimestamp',
+      'arrayUnion',
+      'arrayRemove',
+      'deleteField',
+      'increment',
+      'Timestamp',
+    ],
+    auth: [
+      'onAuthStateChanged',
+      'signInWithEmailAndPassword',
+      'createUserWithEmailAndPassword',
+      'sendEmailVerification',
+      'sendPasswordResetEmail',
+      'reload',
+      'getIdToken',
+      'getIdTokenResult',
+      'reauthenticateWithCredential',
+      'updatePassword',
+      'updateProfile',
+      'signOut',
+    ],
+    storage: ['ref', 'uploadBytes', 'uploadBytesResumable', 'getDownloadURL', 'deleteObject'],
+    functions: ['getFunctions', 'httpsCallable'],
+  };
+  const sdkOperations = (Object.keys(operations) as (keyof typeof operations)[]).flatMap((module) =>
+    operations[module].map((name) => [module, name] as const),
+  );
+
+  it.each(sdkOperations)('takes %s.%s straight from the SDK', (module, name) => {
+    const { backend } = loadBackend();
+    expect(backend[name]).toBe((mockSdk[module] as Record<string, unknown>)[name]);
+  });
+
+  it('makes an e-mail credential with the e-mail provider', () => {
+    const { backend } = loadBackend();
+    const credential = backend.emailCredential('amina@example.ug', ' pass word ');
+    expect(mockSdk.auth.EmailAuthProvider.credential).toHaveBeenCalledWith('amina@example.ug', ' pass word ');
+    expect(credential).toBe(mockSdk.auth.EmailAuthProvider.credential.mock.results[0].value);
+  });
+});

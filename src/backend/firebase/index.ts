@@ -1,0 +1,133 @@
+// The hosted backend: the Firebase clients, made once per running program. Loaded only when the
+// six project settings are present, and only through the door (src/backend/index.ts).
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import {
+  EmailAuthProvider,
+  createUserWithEmailAndPassword,
+  getIdToken,
+  getIdTokenResult,
+  onAuthStateChanged,
+  reauthenticateWithCredential,
+  reload,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  updatePassword,
+  updateProfile,
+} from 'firebase/auth';
+import {
+  Timestamp,
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  collectionGroup,
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  getFirestore,
+  increment,
+  initializeFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  setLogLevel,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+import { getFunctions, httpsCallable } from 'firebase/functions';
+import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+
+import { firebaseSettings } from '../config';
+import type { BackendImpl } from '../types';
+import { makeAuth } from './auth';
+
+// A second evaluation of this module (a reload) finds the default app and reuses it.
+const app = getApps().length ? getApp() : initializeApp({ ...firebaseSettings });
+
+// The backend's default region; screens that need "us-central1" ask the door for that client.
+const functions = getFunctions(app);
+
+const auth = makeAuth(app);
+
+function makeFirestore(): Firestore {
+  try {
+    return initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
+  } catch {
+    // Already initialised on this app: use that client.
+    return getFirestore(app);
+  }
+}
+const db = makeFirestore();
+
+// Only the database client's errors reach the log.
+setLogLevel('error');
+
+const storage = getStorage(app, `gs://${firebaseSettings.storageBucket}`);
+
+// The SDK's classes carry more than the door's structural types (converters, model generics), so
+// the two are matched here, once. The key check still catches a missing or misspelt operation.
+const operations: Record<keyof BackendImpl, unknown> = {
+  app,
+  auth,
+  db,
+  functions,
+  storage,
+
+  doc,
+  collection,
+  collectionGroup,
+  query,
+  where,
+  orderBy,
+  limit,
+  getDoc,
+  getDocs,
+  onSnapshot,
+  setDoc,
+  updateDoc,
+  addDoc,
+  deleteDoc,
+  writeBatch,
+  serverTimestamp,
+  arrayUnion,
+  arrayRemove,
+  deleteField,
+  increment,
+  Timestamp,
+
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  createUserWithEmailAndPassword,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  reload,
+  getIdToken,
+  getIdTokenResult,
+  emailCredential: (email: string, password: string) => EmailAuthProvider.credential(email, password),
+  reauthenticateWithCredential,
+  updatePassword,
+  updateProfile,
+  signOut,
+
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+  getDownloadURL,
+  deleteObject,
+
+  getFunctions,
+  httpsCallable,
+};
+
+const firebaseBackend = operations as BackendImpl;
+
+export default firebaseBackend;

@@ -1,0 +1,54 @@
+import { LocalBackendError } from './errors';
+
+export type FaultOp =
+  | 'getDoc'
+  | 'getDocs'
+  | 'onSnapshot'
+  | 'setDoc'
+  | 'updateDoc'
+  | 'addDoc'
+  | 'deleteDoc'
+  | 'commit'
+  | 'signIn'
+  | 'signUp'
+  | 'upload'
+  | 'callable';
+
+export interface FaultSpec {
+  op: FaultOp;
+  code: string;
+  /** Document or collection path prefix, storage path prefix, callable name, or e-mail. */
+  path?: string;
+  /** How many calls fail; every call while unset. */
+  times?: number;
+  message?: string;
+}
+
+/** Failures that tests arrange for the next matching operations. */
+export class Faults {
+  private specs: (FaultSpec & { left: number })[] = [];
+
+  add(spec: FaultSpec): void {
+    this.specs.push({ ...spec, left: spec.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.specs = [];
+  }
+
+  /** The error for this call, if one is arranged; counts it. */
+  take(op: FaultOp, targets: string[]): LocalBackendError | null {
+    for (const s of this.specs) {
+      if (s.op !== op || s.left <= 0) continue;
+      if (s.path !== undefined && !targets.some((t) => matches(op, s.path as string, t))) continue;
+      s.left -= 1;
+      return new LocalBackendError(s.code, s.message);
+    }
+    return null;
+  }
+}
+
+function matches(op: FaultOp, want: string, target: string): boolean {
+  if (op === 'callable' || op === 'signIn' || op === 'signUp') return want.toLowerCase() === target.toLowerCase();
+  return target === want || target.startsWith(want.endsWith('/') ? want : `${want}/`) || want === '';
+}

@@ -1,0 +1,55 @@
+import * as Crypto from 'expo-crypto';
+import { invalidArgument } from './errors';
+
+/** Splits and checks a slash path the way the hosted SDK does: no empty segments inside. */
+export function parsePath(fn: string, parts: unknown[]): string[] {
+  const texts = parts.map((p) => {
+    if (typeof p !== 'string') throw invalidArgument(`Function ${fn}() requires its path arguments to be strings.`);
+    return p;
+  });
+  const joined = texts.join('/');
+  if (joined.replace(/\//g, '') === '') throw invalidArgument(`Function ${fn}() cannot be called with an empty path.`);
+  if (joined.includes('//') || texts.some((t) => t === '')) {
+    throw invalidArgument(`Invalid segment (${joined}). Paths must not contain // in them.`);
+  }
+  return joined.split('/').filter((s) => s.length > 0);
+}
+
+export function joinPath(segments: string[]): string {
+  return segments.join('/');
+}
+
+/** Parent collection path of a document path. */
+export function collectionOf(docPath: string): string {
+  return docPath.slice(0, docPath.lastIndexOf('/'));
+}
+
+export function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** 20 alphanumeric characters, like the hosted client's generated ids. */
+export function newId(): string {
+  let id = '';
+  while (id.length < 20) {
+    const bytes = Crypto.getRandomBytes(40);
+    for (let i = 0; i < bytes.length && id.length < 20; i++) {
+      // 248 = 4 * 62: dropping the top bytes keeps every character equally likely.
+      if (bytes[i] < 248) id += ALPHABET[bytes[i] % 62];
+    }
+  }
+  return id;
+}
+
+/** Compares document paths segment by segment (the hosted key order). */
+export function comparePaths(a: string, b: string): number {
+  if (a === b) return 0;
+  const sa = a.split('/');
+  const sb = b.split('/');
+  for (let i = 0; i < Math.min(sa.length, sb.length); i++) {
+    if (sa[i] !== sb[i]) return sa[i] < sb[i] ? -1 : 1;
+  }
+  return sa.length - sb.length;
+}

@@ -1,0 +1,129 @@
+// One running instance of the local backend. Tests replace it (fresh or restarted over the
+// same device store); the handles and references the app holds keep working across that.
+import { AuthService } from './auth';
+import { Database } from './database';
+import { DeviceStore } from './deviceStore';
+import { Faults } from './faults';
+import { StorageService } from './storage';
+import { Tracker } from './tracker';
+
+export interface PushTokenRecord {
+  uid: string;
+  token: string;
+  recipientType: 'user' | 'agent';
+  platform: string;
+  updatedAt: number;
+}
+
+const PUSH_KEY = 'lb:p';
+
+let seedHook: (() => Promise<void>) | null = null;
+
+/** Installs the function that fills an empty store with demo data on a first start. */
+export function setSeedHook(fn: (() => Promise<void>) | null): void {
+  seedHook = fn;
+}
+
+export const inJest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
+
+export class Runtime {
+  readonly tracker = new Tracker();
+  readonly store = new DeviceStore();
+  readonly faults = new Faults();
+  readonly auth: AuthService;
+  readonly db: Database;
+  readonly files: StorageService;
+  /** Push tokens that the token callables keep (server-side data, not readable by clients). */
+  pushTokens: PushTokenRecord[] = [];
+  /** Stored data are in memory (server-side steps may run). */
+  readonly loaded: Promise<void>;
+  /** Loaded and seeded: client operations and listeners start after this. */
+  readonly ready: Promise<void>;
+
+  constructor(opts: { seed: boolean }) {
+    const gate = () => this.ready;
+    this.auth = new AuthService(this.store, this.faults, gate, this.tracker);
+    this.db = new Database(this.store, this.faults, () => this.auth.ruleAuth(), gate, this.tracker);
+    this.files = new StorageService(this.store, this.faults, gate, () => this.auth.currentUser !== null, this.tracker);
+    this.loaded = Promise.all([this.db.load(), this.auth.load(), this.files.load(), this.loadPushTokens()]).then(
+      () => undefined,
+    );
+    this.ready = this.loaded.then(async () => {
+      if (!opts.seed || !seedHook || this.db.size > 0) return;
+      try {
+        await seedHook();
+      } catch (e: any) {
+        console.warn('[localBackend] seeding failed:', e?.message ?? e);
+      }
+    });
+    this.tracker.enter();
+    this.ready.finally(() => this.tracker.leave()).catch(() => undefined);
+  }
+
+  private async loadPushTokens(): Promise<void> {
+    try {
+      const text = await this.store.read(PUSH_KEY);
+      const list = text ? JSON.parse(text) : [];
+      this.pushTokens = Array.isArray(list) ? list : [];
+    } catch {
+      this.pushTokens = [];
+    }
+  }
+
+  savePushTokens(): void {
+    this.store.mark(PUSH_KEY, () => JSON.stringify(this.pushTokens));
+  }
+
+  /** Resolves when no delivery, commit or upload is running and the device store is written. */
+  async flush(): Promise<void> {
+    await this.ready.catch(() => undefined);
+    for (let i = 0; i < 100; i++) {
+      await this.tracker.idle();
+      await this.store.flush();
+      await Promise.resolve();
+      if (!this.tracker.busy) break;
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.flush();
+    this.db.close();
+    this.auth.close();
+    await this.store.close();
+  }
+
+  abandon(): void {
+    this.db.close();
+    this.auth.close();
+    this.store.abandon();
+  }
+}
+
+let current: Runtime | null = null;
+
+export function runtime(): Runtime {
+  if (!current) current = new Runtime({ seed: !inJest });
+  return current;
+}
+
+export function replaceRuntime(next: Runtime): Runtime {
+  current = next;
+  return next;
+}
+
+export function currentRuntime(): Runtime | null {
+  return current;
+}
+
+// Writes are coalesced for a moment; when the app goes to the background (or the tab is hidden)
+// they are written at once so a kill does not lose them.
+if (!inJest) {
+  try {
+    const { AppState } = require('react-native');
+    AppState.addEventListener('change', (state: string) => {
+      if (state !== 'active') current?.store.flush();
+    });
+  } catch {
+    // No app state here; the short debounce still applies.
+  }
+}

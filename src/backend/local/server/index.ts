@@ -1,0 +1,146 @@
+// The hosted server side, played locally: administrator steps and callable handlers. Everything
+// here bypasses the access rules.
+import type { DocumentData, Query, QueryConstraint } from '../../types';
+import type { OutboxMail } from '../auth';
+import { HttpsError, registerCallable } from '../functions';
+import type { CallableContext, CallableHandler } from '../functions';
+import { LocalQuery, collection, db, doc, query } from '../refs';
+import { PushTokenRecord, runtime, setSeedHook } from '../runtime';
+import { Write, prepareSet, prepareUpdate } from '../writes';
+import './pushTokens';
+
+export { HttpsError, registerCallable };
+export type { CallableContext, CallableHandler, OutboxMail, PushTokenRecord };
+export { newId } from '../paths';
+
+async function serverCommit(writes: Write[]): Promise<void> {
+  const r = runtime();
+  await r.loaded;
+  await r.db.commit(writes, false, null);
+}
+
+/** Writes a document as the server would (no rules, committed at once). */
+export async function adminSetDoc(path: string, data: DocumentData, options: { merge?: boolean } = {}): Promise<void> {
+  await serverCommit([prepareSet(checkedDoc(path), data, !!options.merge, 'adminSetDoc')]);
+}
+
+export async function adminUpdateDoc(path: string, data: DocumentData): Promise<void> {
+  await serverCommit([prepareUpdate(checkedDoc(path), data, 'adminUpdateDoc')]);
+}
+
+export async function adminDeleteDoc(path: string): Promise<void> {
+  await serverCommit([{ kind: 'delete', path: checkedDoc(path) }]);
+}
+
+/** Adds a document with a generated id; resolves the id. */
+export async function adminAddDoc(collectionPath: string, data: DocumentData): Promise<string> {
+  const created = doc(collection(db, collectionPath));
+  await serverCommit([prepareSet(created.path, data, false, 'adminAddDoc')]);
+  return created.id;
+}
+
+export async function adminGetDoc(path: string): Promise<DocumentData | undefined> {
+  const r = runtime();
+  await r.loaded;
+  return r.db.readData(checkedDoc(path));
+}
+
+export interface AdminDoc {
+  id: string;
+  path: string;
+  data: DocumentData;
+}
+
+/** Runs a query (a collection path, or any query built with the door's helpers). */
+export async function adminQuery(target: string | Query, ...constraints: QueryConstraint[]): Promise<AdminDoc[]> {
+  const base = typeof target === 'string' ? collection(db, target) : target;
+  const q = query(base, ...constraints);
+  const r = runtime();
+  await r.loaded;
+  return r.db.runSpec((q as LocalQuery).spec).map((v) => ({
+    id: v.path.slice(v.path.lastIndexOf('/') + 1),
+    path: v.path,
+    data: r.db.readData(v.path) ?? {},
+  }));
+}
+
+// ---- accounts ----
+
+export interface NewUser {
+  email: string;
+  password: string;
+  emailVerified?: boolean;
+  displayName?: string;
+}
+
+/** Creates an account without signing it in; resolves its uid. */
+export async function createUser(user: NewUser): Promise<string> {
+  const r = runtime();
+  await r.loaded;
+  const acc = await r.auth.createAccount(user.email, user.password, {
+    emailVerified: !!user.emailVerified,
+    displayName: user.displayName ?? null,
+  });
+  return acc.uid;
+}
+
+/** Replaces the account's custom claims; they reach a client at its next forced token refresh. */
+export async function setCustomClaims(uid: string, claims: { [claim: string]: any }): Promise<void> {
+  const r = runtime();
+  await r.loaded;
+  r.auth.updateAccount(uid, { claims: JSON.parse(JSON.stringify(claims ?? {})) });
+}
+
+/** Marks the e-mail verified; a client sees it after `reload(user)`. */
+export async function markEmailVerified(uid: string): Promise<void> {
+  const r = runtime();
+  await r.loaded;
+  r.auth.updateAccount(uid, { emailVerified: true });
+}
+
+export async function getUserByEmail(
+  email: string,
+): Promise<{ uid: string; email: string; emailVerified: boolean; displayName: string | null; claims: object } | null> {
+  const r = runtime();
+  await r.loaded;
+  const acc = r.auth.findByEmail(email);
+  return acc
+    ? {
+        uid: acc.uid,
+        email: acc.email,
+        emailVerified: acc.emailVerified,
+        displayName: acc.displayName,
+        claims: { ...acc.claims },
+      }
+    : null;
+}
+
+/** The mail the backend has "sent", oldest first. */
+export function outbox(): OutboxMail[] {
+  return runtime().auth.mails();
+}
+
+/** Follows a mail's link: verifies the address, or sets `newPassword` for a reset mail. */
+export async function applyActionCode(code: string, newPassword?: string): Promise<'verifyEmail' | 'resetPassword'> {
+  const r = runtime();
+  await r.loaded;
+  return r.auth.applyActionCode(code, newPassword);
+}
+
+/** Device push tokens registered through the token callables. */
+export function pushTokens(): PushTokenRecord[] {
+  return runtime().pushTokens.map((t) => ({ ...t }));
+}
+
+// ---- demo data ----
+
+export type ServerApi = typeof import('./index');
+
+/** The function that fills an empty store on a first start (not under Jest unless asked). */
+export function registerSeeder(fn: (server: ServerApi) => Promise<void>): void {
+  setSeedHook(() => fn(require('./index') as ServerApi));
+}
+
+function checkedDoc(path: string): string {
+  return doc(db, path).path;
+}

@@ -1,0 +1,91 @@
+import type { UploadTaskSnapshot } from '../types';
+import backend from './index';
+import { createUser } from './server';
+import { failOperation, flushBackend, resetLocalBackend, restartLocalBackend } from './testing';
+
+const {
+  auth,
+  storage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+  getDownloadURL,
+  deleteObject,
+  signInWithEmailAndPassword,
+} = backend;
+
+beforeEach(async () => {
+  await resetLocalBackend();
+  await createUser({ email: 'ann@example.com', password: 'secret1', emailVerified: true });
+  await signInWithEmailAndPassword(auth, 'ann@example.com', 'secret1');
+});
+
+const bytes = Uint8Array.from([137, 80, 78, 71, 1, 2, 3, 4]);
+
+describe('storage', () => {
+  it('reports progress in steps, asynchronously, then completes with a data URL to show', async () => {
+    const task = uploadBytesResumable(ref(storage, 'avatars/users/u1'), bytes, { contentType: 'image/png' });
+    const events: [number, number, string][] = [];
+    const complete = jest.fn();
+    task.on(
+      'state_changed',
+      (s: UploadTaskSnapshot) => events.push([s.bytesTransferred, s.totalBytes, s.state]),
+      null,
+      complete,
+    );
+    expect(events).toEqual([]);
+    const done = await task;
+    expect(done.state).toBe('success');
+    expect(events.length).toBeGreaterThanOrEqual(3);
+    expect(events.at(-1)).toEqual([8, 8, 'success']);
+    const sent = events.map((e) => e[0]);
+    expect([...sent].sort((a, b) => a - b)).toEqual(sent);
+    expect(complete).toHaveBeenCalledTimes(1);
+    const url = await getDownloadURL(ref(storage, 'avatars/users/u1'));
+    expect(url).toBe('data:image/png;base64,iVBORwECAwQ=');
+  });
+
+  it.each([
+    ['a Uint8Array', () => bytes],
+    ['an ArrayBuffer', () => bytes.buffer.slice(0)],
+    ['a Blob', () => new Blob([bytes], { type: 'image/png' })],
+  ])('accepts %s and keeps its bytes across a restart', async (_name, make) => {
+    await uploadBytes(ref(storage, 'docs/file.png'), make() as never, { contentType: 'image/png' });
+    await restartLocalBackend();
+    expect(await getDownloadURL(ref(storage, 'docs/file.png'))).toBe('data:image/png;base64,iVBORwECAwQ=');
+  });
+
+  it('fails with storage/object-not-found for a missing or deleted file', async () => {
+    await expect(getDownloadURL(ref(storage, 'nope.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await uploadBytes(ref(storage, 'x.png'), bytes);
+    await deleteObject(ref(storage, 'x.png'));
+    await expect(getDownloadURL(ref(storage, 'x.png'))).rejects.toMatchObject({ code: 'storage/object-not-found' });
+  });
+
+  it('an injected upload failure reaches the error observer and the promise', async () => {
+    failOperation({ op: 'upload', code: 'storage/unauthorized', path: 'agentRegistrations' });
+    const task = uploadBytesResumable(ref(storage, 'agentRegistrations/u1/id.jpg'), bytes);
+    const error = jest.fn();
+    task.on('state_changed', null, error);
+    await expect(task).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: 'storage/unauthorized' }));
+    await expect(getDownloadURL(ref(storage, 'agentRegistrations/u1/id.jpg'))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+  });
+
+  it('refuses uploads when nobody is signed in', async () => {
+    await backend.signOut(auth);
+    await expect(uploadBytes(ref(storage, 'a.png'), bytes)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await flushBackend();
+  });
+
+  it('keeps file bytes out of the document records', async () => {
+    await uploadBytes(ref(storage, 'big.bin'), new Uint8Array(1000));
+    await flushBackend();
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    const keys: string[] = await AsyncStorage.getAllKeys();
+    expect(keys).toContain('lb:f:big.bin');
+    expect(keys.filter((k) => k.startsWith('lb:d:'))).toEqual([]);
+  });
+});

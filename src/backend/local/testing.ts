@@ -1,0 +1,49 @@
+// Test hooks for the local backend. Call resetLocalBackend() in beforeEach: every test then
+// starts on an empty device store with nobody signed in.
+import { wipeDeviceStore } from './deviceStore';
+import type { FaultSpec } from './faults';
+import { Runtime, currentRuntime, replaceRuntime, runtime } from './runtime';
+
+export type { FaultSpec };
+
+/**
+ * A fresh, empty backend on an empty device store (the whole store is cleared, the app's own
+ * keys too). Listeners of the previous instance are dropped without another call.
+ */
+export async function resetLocalBackend(options: { seed?: boolean } = {}): Promise<void> {
+  currentRuntime()?.abandon();
+  await wipeDeviceStore();
+  await replaceRuntime(new Runtime({ seed: !!options.seed })).ready;
+}
+
+/**
+ * An app restart: pending writes reach the device store, the instance is dropped with its
+ * listeners, and a new one reads the same device store (signed-in state included).
+ */
+export async function restartLocalBackend(options: { seed?: boolean } = {}): Promise<void> {
+  await runtime().close();
+  await replaceRuntime(new Runtime({ seed: !!options.seed })).ready;
+}
+
+/**
+ * Offline, listeners answer from the local copy with `metadata.fromCache` true (each open
+ * listener reports once when the state flips). Writes apply locally at once and show
+ * `hasPendingWrites` true (server times null); their promises resolve when back online.
+ */
+export function setOffline(offline: boolean): void {
+  runtime().db.setOffline(offline);
+}
+
+/** Makes matching operations fail with `code` (`times` of them, or all until the next reset). */
+export function failOperation(spec: FaultSpec): void {
+  runtime().faults.add(spec);
+}
+
+export function clearFailures(): void {
+  runtime().faults.clear();
+}
+
+/** Resolves once listener deliveries, commits and uploads have run and the device store is written. */
+export function flushBackend(): Promise<void> {
+  return runtime().flush();
+}

@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, NativeModules, StyleSheet, Text } from 'react-native';
+
+import { resetLocalBackend } from '../backend/local/testing';
+import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
+import { ThemeProvider } from '../services/ThemeProvider';
+import { ScreenWrapper } from './ScreenWrapper';
+
+beforeEach(async () => {
+  await resetLocalBackend();
+  // Report where native-driven animations end, as the device does.
+  (NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock).mockImplementation(
+    (_id: number, _tag: number, config: { toValue?: number }, end) =>
+      setTimeout(() => end({ finished: true, value: config.toValue }), 16),
+  );
+});
+
+function mount(scrollY?: Animated.Value) {
+  render(
+    <NavigationContainer>
+      <ThemeProvider>
+        <IntroOverlayProvider>
+          <ScreenWrapper scrollY={scrollY}>
+            <Text>Listing feed</Text>
+          </ScreenWrapper>
+        </IntroOverlayProvider>
+      </ThemeProvider>
+    </NavigationContainer>,
+  );
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('ScreenWrapper', () => {
+  it.each([
+    ['dark', '#121212'],
+    ['light', '#f5f5f5'],
+  ])('draws the %s background with the bar and the content below it', async (theme, colour) => {
+    await AsyncStorage.setItem('theme', theme);
+    mount();
+    await waitFor(() => expect(styleOf('screen-wrapper').backgroundColor).toBe(colour));
+    expect(screen.getByText('Listing feed')).toBeTruthy();
+    expect(screen.getByTestId('top-bar')).toBeTruthy();
+  });
+
+  it("hands the screen's scroll offset to the bar", async () => {
+    const scrollY = new Animated.Value(0);
+    mount(scrollY);
+    act(() => scrollY.setValue(200));
+    await waitFor(() => expect(styleOf('top-bar').transform).toContainEqual({ translateY: -100 }));
+  });
+});

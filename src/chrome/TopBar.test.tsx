@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, NativeModules, StyleSheet } from 'react-native';
+
+import { auth, signInWithEmailAndPassword, signOut, updateProfile } from '../backend';
+import { adminSetDoc, createUser } from '../backend/local/server';
+import { failOperation, resetLocalBackend } from '../backend/local/testing';
+import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
+import { ThemeProvider } from '../services/ThemeProvider';
+import { TopBar } from './TopBar';
+
+const defaultAvatar = require('../../assets/default-profile.png');
+
+// The native animation driver's test double ends every animation after one frame without
+// reporting where it ended; let it take the animation's length and report its end value.
+function nativeAnimationsTakeTheirTime() {
+  (NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock).mockImplementation(
+    (_id: number, _tag: number, config: { frames?: number[]; toValue?: number }, end) => {
+      const ms = ((config.frames?.length ?? 1) * 1000) / 60;
+      setTimeout(() => end({ finished: true, value: config.toValue }), ms);
+    },
+  );
+}
+
+function mountBar(scrollY?: Animated.Value) {
+  return render(
+    <NavigationContainer>
+      <ThemeProvider>
+        <IntroOverlayProvider>
+          <TopBar scrollY={scrollY} />
+        </IntroOverlayProvider>
+      </ThemeProvider>
+    </NavigationContainer>,
+  );
+}
+
+// The app opens with the logo intro over everything; a person presses Back to skip it.
+async function skipIntro() {
+  const overlay = await screen.findByTestId('intro-overlay');
+  fireEvent(overlay, 'requestClose');
+  expect(screen.queryByTestId('intro-overlay')).toBeNull();
+}
+
+// Lets time pass with the bar's asynchronous updates applied.
+async function pause(ms: number) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+function avatarSource() {
+  return screen.getByTestId('top-bar-avatar').props.source;
+}
+
+function barOffset(): unknown {
+  const transform = StyleSheet.flatten(screen.getByTestId('top-bar').props.style).transform as
+    Record<string, unknown>[] | undefined;
+  return transform?.find((t) => 'translateY' in t)?.translateY;
+}
+
+async function signIn(email = 'amina@example.com') {
+  const uid = await createUser({ email, password: 'secret123', emailVerified: true });
+  await signInWithEmailAndPassword(auth, email, 'secret123');
+  return uid;
+}
+
+beforeEach(async () => {
+  await resetLocalBackend();
+  nativeAnimationsTakeTheirTime();
+});
+
+describe('TopBar hiding on scroll', () => {
+  it('slides out past 50 and back at 50 or less', async () => {
+    const scrollY = new Animated.Value(0);
+    mountBar(scrollY);
+    expect(barOffset()).toBe(0);
+
+    act(() => scrollY.setValue(50));
+    await pause(300);
+    expect(barOffset()).toBe(0);
+
+    act(() => scrollY.setValue(51));
+    await waitFor(() => expect(barOffset()).toBe(-100));
+
+    act(() => scrollY.setValue(120));
+    act(() => scrollY.setValue(50));
+    await waitFor(() => expect(barOffset()).toBe(0));
+  });
+
+  it('stays without a scroll offset', async () => {
+    mountBar();
+    await pause(300);
+    expect(barOffset()).toBe(0);
+  });
+});
+
+describe('TopBar avatar', () => {
+  const good = 'https://cdn.example.com/agent.jpg';
+  const other = 'https://cdn.example.com/user.jpg';
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null, string | undefined]>([
+    ['the agent photoUrl', { photoUrl: good }, { profileImage: other }, good],
+    ['an agent profileImage', { profileImage: good }, null, good],
+    ['an upper-case web address', { photoUrl: 'HTTPS://CDN.EXAMPLE.COM/A.JPG' }, null, 'HTTPS://CDN.EXAMPLE.COM/A.JPG'],
+    ['a plain http address', null, { profileImage: 'http://cdn.example.com/u.jpg' }, 'http://cdn.example.com/u.jpg'],
+    [
+      'a broken photoUrl, not the good profileImage behind it',
+      { photoUrl: 'file:///avatar.jpg', profileImage: good },
+      null,
+      undefined,
+    ],
+    ['a device path from the user record', null, { profileImage: 'content://media/1' }, undefined],
+    ['the default over a plan stub, not the user record', { plan: 'basic' }, { profileImage: other }, undefined],
+    ['the user record when there is no agent record', null, { profileImage: other }, other],
+    ['the default when neither record exists', null, null, undefined],
+  ])('shows %s', async (_case, agent, user, expectedUri) => {
+    const uid = await signIn();
+    if (agent) await adminSetDoc(`agents/${uid}`, agent);
+    if (user) await adminSetDoc(`users/${uid}`, user);
+    mountBar();
+    if (expectedUri) {
+      await waitFor(() => expect(avatarSource()).toEqual({ uri: expectedUri }));
+    } else {
+      await pause(100);
+      expect(avatarSource()).toBe(defaultAvatar);
+    }
+  });
+
+  it("falls back to the account's own photo when no record names one", async () => {
+    const uid = await signIn();
+    await adminSetDoc(`agents/${uid}`, { plan: 'basic' });
+    await updateProfile(auth.currentUser!, { photoURL: 'https://cdn.example.com/own.jpg' });
+    mountBar();
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: 'https://cdn.example.com/own.jpg' }));
+  });
+
+  it('shows the device copy first and keeps it when the record read fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const uid = await signIn();
+    await AsyncStorage.setItem('auth:lastUid', uid);
+    await AsyncStorage.setItem(
+      `auth:profileCache:${uid}`,
+      JSON.stringify({ profile: { profileImage: other }, agent: { photoUrl: good } }),
+    );
+    failOperation({ op: 'getDoc', code: 'unavailable' });
+    mountBar();
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: good }));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Failed to load profile data:', expect.any(String)));
+    expect(avatarSource()).toEqual({ uri: good });
+    warn.mockRestore();
+  });
+
+  it('lets the live record win over the device copy', async () => {
+    const uid = await signIn();
+    await adminSetDoc(`agents/${uid}`, { photoUrl: 'https://cdn.example.com/live.jpg' });
+    await AsyncStorage.setItem('auth:lastUid', uid);
+    await AsyncStorage.setItem(
+      `auth:profileCache:${uid}`,
+      JSON.stringify({ profile: null, agent: { photoUrl: good } }),
+    );
+    // The device copy answers only after the live read.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const storeGetItem = getItem.getMockImplementation()!;
+    const slowCopy = getItem.mockImplementation(async (key: string) => {
+      if (key.startsWith('auth:profileCache:')) await new Promise((r) => setTimeout(r, 200));
+      return storeGetItem(key);
+    });
+    try {
+      mountBar();
+      await waitFor(() => expect(avatarSource()).toEqual({ uri: 'https://cdn.example.com/live.jpg' }));
+      await pause(300);
+      expect(slowCopy).toHaveBeenCalledWith(`auth:profileCache:${uid}`);
+      expect(avatarSource()).toEqual({ uri: 'https://cdn.example.com/live.jpg' });
+    } finally {
+      getItem.mockImplementation(storeGetItem);
+    }
+  });
+
+  it('ignores a broken device copy', async () => {
+    await AsyncStorage.setItem('auth:lastUid', 'someone');
+    await AsyncStorage.setItem('auth:profileCache:someone', '{not json');
+    mountBar();
+    await pause(100);
+    expect(avatarSource()).toBe(defaultAvatar);
+  });
+
+  it('goes back to the default picture at sign-out', async () => {
+    const uid = await signIn();
+    await adminSetDoc(`agents/${uid}`, { photoUrl: good });
+    mountBar();
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: good }));
+    await act(async () => {
+      await signOut(auth);
+    });
+    await waitFor(() => expect(avatarSource()).toBe(defaultAvatar));
+  });
+});
+
+describe('TopBar controls', () => {
+  it('toggles the theme from the sun and moon icon', async () => {
+    mountBar();
+    await skipIntro();
+    fireEvent.press(screen.getByLabelText('Switch to light theme'));
+    expect(screen.getByLabelText('Switch to dark theme')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).backgroundColor).toBe('#fff');
+    await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('light'));
+  });
+
+  it('opens the legal overlay with the three dots and closes it again by them or by Close', async () => {
+    mountBar();
+    await skipIntro();
+    fireEvent.press(screen.getByLabelText('Legal and help'));
+    expect(screen.getByTestId('legal-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Legal and help'));
+    expect(screen.queryByTestId('legal-overlay')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Legal and help'));
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByTestId('legal-overlay')).toBeNull();
+  });
+
+  it('opens the account drawer from the avatar and closes it from inside', async () => {
+    mountBar();
+    await skipIntro();
+    fireEvent.press(screen.getByLabelText('Account menu'));
+    expect(screen.getByText('Account')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Account')).toBeNull();
+  });
+
+  it('replays the intro from the logo', async () => {
+    mountBar();
+    await skipIntro();
+    fireEvent.press(screen.getByLabelText('Brisvane logo'));
+    expect(screen.getByTestId('intro-overlay')).toBeTruthy();
+  });
+});

@@ -1,0 +1,50 @@
+export type PlanTier = 'basic' | 'premium' | 'premium_plus';
+
+export const PLAN_TIERS: readonly PlanTier[] = ['basic', 'premium', 'premium_plus'];
+
+/** Device-store key of the last known tier of an agent. */
+export const PLAN_CACHE_PREFIX = 'agent_plan_cache:';
+
+export function planCacheKey(uid: string): string {
+  return PLAN_CACHE_PREFIX + uid;
+}
+
+/** Exactly one of the three tiers, letter for letter; "Premium" or "premium+" is not. */
+export function isPlanTier(value: unknown): value is PlanTier {
+  return typeof value === 'string' && (PLAN_TIERS as readonly string[]).includes(value);
+}
+
+/** The strict rule of the plan service: a stored `plan` counts only when it is exactly a tier. */
+export function toPlanTier(value: unknown): PlanTier {
+  return isPlanTier(value) ? value : 'basic';
+}
+
+export function isPaidPlan(tier: PlanTier): boolean {
+  return tier !== 'basic';
+}
+
+function lowerText(value: unknown): string | null {
+  if (!value) return null;
+  return String(value).toLowerCase();
+}
+
+/**
+ * The looser rule for a whole agent or user record: the flags first, then `plan` (or `tier`)
+ * in any letter case, "premium+" counting as "premium_plus".
+ */
+export function resolveAgentPlan(record: { [field: string]: unknown } | null | undefined = {}): PlanTier {
+  const r = record ?? {};
+  const text = lowerText(r.plan) ?? lowerText(r.tier);
+  if (r.premiumAgent) return 'premium_plus';
+  if (r.agentApproved) return 'premium';
+  if (text === 'premium_plus' || text === 'premium+') return 'premium_plus';
+  if (text === 'premium') return 'premium';
+  return 'basic';
+}
+
+/** Ordering weight of a listing's agent tier in the feeds: paid tiers rank first. */
+export function planWeight(tier: unknown): number {
+  if (tier === 'premium_plus') return 3;
+  if (tier === 'premium') return 2;
+  return 1;
+}

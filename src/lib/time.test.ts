@@ -1,0 +1,92 @@
+import {
+  DAY_MS,
+  HOUR_MS,
+  MINUTE_MS,
+  ageRefreshDelay,
+  formatRelative,
+  toCardMillis,
+  toMillis,
+  toSearchMillis,
+} from './time';
+
+const stamp = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: 0, toMillis: () => ms });
+// A timestamp whose own conversion breaks, but whose stored pair is still readable.
+const brokenStamp = {
+  seconds: 1700000000,
+  nanoseconds: 0,
+  toMillis: () => {
+    throw new Error('detached');
+  },
+};
+
+describe('reading stored times', () => {
+  it.each<[string, unknown, number, number, number | null]>([
+    // label, value, list rule, search/favourites rule, card rule
+    ['epoch number', 1700000000000, 1700000000000, 1700000000000, 1700000000000],
+    ['timestamp object', stamp(1700000000123), 1700000000123, 1700000000123, 1700000000123],
+    [
+      'seconds/nanoseconds pair',
+      { seconds: 1700000000, nanoseconds: 500000000 },
+      1700000000500,
+      1700000000500,
+      1700000000500,
+    ],
+    ['seconds without nanoseconds', { seconds: 1700000000 }, 1700000000000, 1700000000000, 1700000000000],
+    ['timestamp whose conversion throws', brokenStamp, 1700000000000, 0, 1700000000000],
+    ['date object', new Date(Date.UTC(2024, 2, 1, 12)), 1709294400000, 1709294400000, 1709294400000],
+    ['date-only text (midnight UTC)', '2024-03-01', 1709251200000, 1709251200000, 1709251200000],
+    ['date-time text', '2024-03-01T10:00:00Z', 1709287200000, 1709287200000, 1709287200000],
+    ['text that is no date', 'yesterday', 0, 0, null],
+    ['null', null, 0, 0, null],
+    ['undefined', undefined, 0, 0, null],
+    ['zero', 0, 0, 0, null],
+    ['empty text', '', 0, 0, null],
+    ['not-a-number', NaN, 0, 0, null],
+    ['false', false, 0, 0, null],
+    ['object with no time', { when: 'soon' }, 0, 0, null],
+  ])('%s', (_label, value, list, search, card) => {
+    expect(toMillis(value)).toBe(list);
+    expect(toSearchMillis(value)).toBe(search);
+    expect(toCardMillis(value)).toBe(card);
+  });
+});
+
+describe('formatRelative', () => {
+  const now = Date.UTC(2025, 0, 1);
+  it.each<[number, string]>([
+    [59_999, 'just now'],
+    [MINUTE_MS, '1 min ago'],
+    [2 * MINUTE_MS, '2 mins ago'],
+    [HOUR_MS - 1, '59 mins ago'],
+    [HOUR_MS, '1 hr ago'],
+    [23 * HOUR_MS + 59 * MINUTE_MS, '23 hrs ago'],
+    [DAY_MS, '1d ago'],
+    [29 * DAY_MS, '29d ago'],
+    [30 * DAY_MS, '1 month ago'],
+    [59 * DAY_MS, '1 month ago'],
+    [60 * DAY_MS, '2 months ago'],
+    [364 * DAY_MS, '12 months ago'],
+    [365 * DAY_MS, '1 year ago'],
+    [730 * DAY_MS, '2 years ago'],
+    [-MINUTE_MS, 'just now'],
+  ])('an age of %d ms reads "%s"', (age, text) => {
+    expect(formatRelative(now - age, now)).toBe(text);
+  });
+
+  it.each([null, undefined, 0, NaN])('gives no text for %p', (value) => {
+    expect(formatRelative(value as number | null | undefined, now)).toBe('');
+  });
+});
+
+describe('ageRefreshDelay', () => {
+  const now = Date.UTC(2025, 0, 1);
+  it.each<[string, number, number]>([
+    ['5 min 30 s: to the next minute', 5 * MINUTE_MS + 30_000, 30_000],
+    ['exactly on a minute: a whole minute', 5 * MINUTE_MS, MINUTE_MS],
+    ['2 h 10 min: to the next hour', 2 * HOUR_MS + 10 * MINUTE_MS, 50 * MINUTE_MS],
+    ['3 days and 1 hour: to the next day', 3 * DAY_MS + HOUR_MS, 23 * HOUR_MS],
+    ['ahead of the clock: a whole minute', -5 * MINUTE_MS, MINUTE_MS],
+  ])('%s', (_label, age, delay) => {
+    expect(ageRefreshDelay(now - age, now)).toBe(delay);
+  });
+});

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function ChangePasswordScreen(_props: object) {
+  return <PlaceholderScreen name="ChangePasswordScreen" />;
+}
+
+export default ChangePasswordScreen;

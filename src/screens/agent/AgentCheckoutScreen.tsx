@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AgentCheckoutScreen(_props: object) {
+  return <PlaceholderScreen name="AgentCheckoutScreen" />;
+}
+
+export default AgentCheckoutScreen;

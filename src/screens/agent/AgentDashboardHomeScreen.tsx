@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AgentDashboardHomeScreen(_props: object) {
+  return <PlaceholderScreen name="AgentDashboardHomeScreen" />;
+}
+
+export default AgentDashboardHomeScreen;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AgentListings(_props: object) {
+  return <PlaceholderScreen name="AgentListings" />;
+}
+
+export default AgentListings;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AgentPortalScreen(_props: object) {
+  return <PlaceholderScreen name="AgentPortalScreen" />;
+}
+
+export default AgentPortalScreen;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AgentRegistrationScreen(_props: object) {
+  return <PlaceholderScreen name="AgentRegistrationScreen" />;
+}
+
+export default AgentRegistrationScreen;

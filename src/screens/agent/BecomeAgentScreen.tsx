@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function BecomeAgentScreen(_props: object) {
+  return <PlaceholderScreen name="BecomeAgentScreen" />;
+}
+
+export default BecomeAgentScreen;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function EditAgentProfileScreen(_props: object) {
+  return <PlaceholderScreen name="EditAgentProfileScreen" />;
+}
+
+export default EditAgentProfileScreen;

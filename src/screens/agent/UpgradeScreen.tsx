@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function UpgradeScreen(_props: object) {
+  return <PlaceholderScreen name="UpgradeScreen" />;
+}
+
+export default UpgradeScreen;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AgentProfileScreen(_props: object) {
+  return <PlaceholderScreen name="AgentProfileScreen" />;
+}
+
+export default AgentProfileScreen;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function BookVisitScreen(_props: object) {
+  return <PlaceholderScreen name="BookVisitScreen" />;
+}
+
+export default BookVisitScreen;

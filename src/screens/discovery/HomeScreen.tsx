@@ -1,0 +1,10 @@
+import React from 'react';
+
+import { HOME_FEED } from './feedConfigs';
+import { ListingFeedScreen, type FeedScreenProps } from './ListingFeedScreen';
+
+export function HomeScreen(props: FeedScreenProps) {
+  return <ListingFeedScreen {...props} config={HOME_FEED} />;
+}
+
+export default HomeScreen;

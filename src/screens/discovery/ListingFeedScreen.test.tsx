@@ -1,0 +1,302 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { Timestamp } from '../../backend';
+import * as server from '../../backend/local/server';
+import { failOperation, flushBackend, resetLocalBackend, setOffline } from '../../backend/local/testing';
+import { RefreshContext } from '../../services/RefreshProvider';
+
+import { HOME_CACHE_KEY } from './feedCache';
+import { trackCommentListeners } from './feedTestKit';
+import { HomeScreen } from './HomeScreen';
+import { HouseScreen } from './HouseScreen';
+import { LandScreen } from './LandScreen';
+
+const BASE = Date.UTC(2025, 2, 1);
+
+// Server-side steps deliver to the open listeners, so they run inside act.
+const adminSetDoc = (path: string, data: { [k: string]: unknown }) => act(() => server.adminSetDoc(path, data));
+const adminUpdateDoc = (path: string, data: { [k: string]: unknown }) => act(() => server.adminUpdateDoc(path, data));
+const adminDeleteDoc = (path: string) => act(() => server.adminDeleteDoc(path));
+const navigation = { navigate: jest.fn() };
+
+async function listing(id: string, fields: { [k: string]: unknown } = {}, minutes = 0) {
+  await adminSetDoc(`properties/${id}`, {
+    title: `Listing ${id}`,
+    price: 100_000_000,
+    location: 'Ntinda, Kampala',
+    category: 'house',
+    status: 'published',
+    approved: true,
+    agentPlan: 'basic',
+    images: [],
+    createdAt: Timestamp.fromMillis(BASE + minutes * 60_000),
+    ...fields,
+  });
+}
+
+/** n listings, "Listing 1" newest. */
+async function listings(n: number) {
+  for (let i = 1; i <= n; i++) await listing(String(i), {}, n - i);
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await flushBackend();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+function cachedItems(title: string) {
+  return JSON.stringify({
+    data: [{ id: 'cached-1', title, agentPlan: 'basic', createdAt: { seconds: 1, nanoseconds: 0 }, images: [] }],
+    cachedAt: 1,
+  });
+}
+
+async function storedCopy(key = HOME_CACHE_KEY) {
+  const raw = await AsyncStorage.getItem(key);
+  return raw ? (JSON.parse(raw).data as { id: string }[]).map((x) => x.id) : null;
+}
+
+// The frame (top bar, drawer) is not what these tests are about.
+jest.mock('../../chrome/ScreenWrapper', () => ({
+  ScreenWrapper: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+function mount(ui: React.ReactElement) {
+  return render(ui);
+}
+
+beforeEach(async () => {
+  await resetLocalBackend();
+  navigation.navigate.mockClear();
+});
+
+let restoreStore = () => {};
+afterEach(() => {
+  restoreStore();
+  restoreStore = () => {};
+  jest.restoreAllMocks();
+});
+
+describe('listing feeds', () => {
+  it('shows the placeholder until the first snapshot, and again after an empty one on the next start', async () => {
+    await listing('1', { title: 'Lake view villa' });
+    const first = mount(<HomeScreen navigation={navigation} />);
+    expect(screen.getByText('No listings found')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Lake view villa')).toBeTruthy();
+    expect(screen.queryByText('No listings found')).toBeNull();
+    expect(await storedCopy()).toEqual(['1']);
+
+    await adminDeleteDoc('properties/1');
+    await settle();
+    expect(screen.getByText('No listings found')).toBeTruthy();
+    expect(await storedCopy()).toEqual([]);
+    first.unmount();
+  });
+
+  it('opens the live query only after the copy is read, so the copy never replaces a snapshot', async () => {
+    await AsyncStorage.setItem(HOME_CACHE_KEY, cachedItems('Copied bungalow'));
+    await listing('live', { title: 'Live apartment' });
+    let release: () => void = () => {};
+    // The store's mock is a jest.fn already: keep its own implementation and restore it after.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const realGet = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === HOME_CACHE_KEY) await new Promise<void>((r) => (release = r));
+      return realGet(key);
+    });
+    restoreStore = () => getItem.mockImplementation(realGet);
+
+    mount(<HomeScreen navigation={navigation} />);
+    await settle();
+    // The copy is still being read: no live data may arrive before it.
+    expect(screen.getByText('No listings found')).toBeTruthy();
+    expect(screen.queryByText('Live apartment')).toBeNull();
+
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('Live apartment')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('Copied bungalow')).toBeNull();
+    restoreStore();
+    expect(await storedCopy()).toEqual(['live']);
+  });
+
+  it('a copy with an empty list is not shown and a broken copy counts as none', async () => {
+    await AsyncStorage.setItem(HOME_CACHE_KEY, JSON.stringify({ data: [], cachedAt: 1 }));
+    await AsyncStorage.setItem('cache:landScreen:properties:v1', '{broken');
+    mount(<HomeScreen navigation={navigation} />);
+    expect(screen.getByText('No listings found')).toBeTruthy();
+  });
+
+  it('an empty snapshot from the device cache while offline keeps the copy; the confirmed one replaces it', async () => {
+    await AsyncStorage.setItem(HOME_CACHE_KEY, cachedItems('Copied bungalow'));
+    setOffline(true);
+    mount(<HomeScreen navigation={navigation} />);
+    await settle();
+    expect(screen.getByText('Copied bungalow')).toBeTruthy();
+    expect(await storedCopy()).toEqual(['cached-1']);
+
+    setOffline(false);
+    await settle();
+    expect(screen.getByText('No listings found')).toBeTruthy();
+    expect(await storedCopy()).toEqual([]);
+  });
+
+  it.each([
+    [10, null],
+    [11, 'Page 1 of 2'],
+  ])('%i listings give page row %p', async (n, label) => {
+    await listings(n);
+    mount(<HomeScreen navigation={navigation} />);
+    await settle();
+    expect(screen.getByText('Listing 1')).toBeTruthy();
+    if (label) {
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.queryByText(`Listing 11`)).toBeNull();
+    } else {
+      expect(screen.queryByText(/^Page /)).toBeNull();
+      expect(screen.queryByText('Next')).toBeNull();
+    }
+  });
+
+  it('turns pages within bounds, and clamps from "Page 3 of 3" when listings go', async () => {
+    await listings(25);
+    mount(<HomeScreen navigation={navigation} />);
+    await settle();
+    fireEvent.press(screen.getByText('Previous'));
+    expect(screen.getByText('Page 1 of 3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Next'));
+    fireEvent.press(screen.getByText('Next'));
+    fireEvent.press(screen.getByText('Next'));
+    expect(screen.getByText('Page 3 of 3')).toBeTruthy();
+    expect(screen.getByText('Listing 21')).toBeTruthy();
+
+    for (let i = 16; i <= 25; i++) await adminDeleteDoc(`properties/${i}`);
+    await settle();
+    expect(screen.getByText('Page 2 of 2')).toBeTruthy();
+    expect(screen.getByText('Listing 11')).toBeTruthy();
+
+    for (let i = 1; i <= 15; i++) await adminDeleteDoc(`properties/${i}`);
+    await settle();
+    expect(screen.getByText('No listings found')).toBeTruthy();
+    expect(screen.queryByText(/^Page /)).toBeNull();
+
+    // New data after the clamp starts from the first page, not the old third.
+    await listings(25);
+    await settle();
+    expect(screen.getByText('Page 1 of 3')).toBeTruthy();
+  });
+
+  it('pulling to refresh returns to page 1 and calls the app-wide refresh without reloading', async () => {
+    await listings(25);
+    const onRefresh = jest.fn(() => new Promise<void>(() => {}));
+    mount(
+      <RefreshContext.Provider value={{ refreshing: false, onRefresh }}>
+        <HomeScreen navigation={navigation} />
+      </RefreshContext.Provider>,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Next'));
+    fireEvent.press(screen.getByText('Next'));
+    expect(screen.getByText('Page 3 of 3')).toBeTruthy();
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Page 1 of 3')).toBeTruthy();
+    expect(screen.getByText('Listing 1')).toBeTruthy();
+  });
+
+  it('orders by plan weight, then by the later of update and creation time', async () => {
+    const year = 365 * 24 * 60;
+    await listing('basic-today', { title: 'Basic today', agentPlan: 'basic' }, year);
+    await listing('premium-old', { title: 'Premium old', agentPlan: 'premium' }, 0);
+    await listing('basic-updated', {
+      title: 'Basic updated',
+      agentPlan: 'basic',
+      updatedAt: Timestamp.fromMillis(BASE + (year + 5) * 60_000),
+    });
+    mount(<HomeScreen navigation={navigation} />);
+    await settle();
+    const titles = screen
+      .getAllByText(/^(Basic today|Premium old|Basic updated)$/)
+      .map((n) => n.props.children as string);
+    expect(titles).toEqual(['Premium old', 'Basic updated', 'Basic today']);
+  });
+
+  it.each([
+    [
+      'House',
+      HouseScreen,
+      ['house', 'apartment', 'apartments', 'commercial'],
+      'No house or apartment listings available',
+    ],
+    ['Land', LandScreen, ['land'], 'No land listings available'],
+    [
+      'Home',
+      HomeScreen,
+      ['house', 'apartment', 'apartments', 'commercial', 'land', 'Land', 'office'],
+      'No listings found',
+    ],
+  ])('the %s feed takes exactly its categories', async (_name, Screen, wanted, placeholder) => {
+    const all = ['house', 'apartment', 'apartments', 'commercial', 'land', 'Land', 'office'];
+    mount(<Screen navigation={navigation} />);
+    expect(screen.getByText(placeholder)).toBeTruthy();
+    for (const [i, category] of all.entries()) await listing(`c${i}`, { title: `Category ${category}`, category }, i);
+    await listing('draft', { title: 'Category draft', status: 'draft' });
+    await listing('unapproved', { title: 'Category unapproved', approved: false });
+    await settle();
+    const shown = screen.getAllByText(/^Category /).map((n) => String(n.props.children).replace('Category ', ''));
+    expect(shown.sort()).toEqual([...wanted].sort());
+  });
+
+  it('a listing unpublished while in view leaves the list and its comment listener stops', async () => {
+    const listeners = trackCommentListeners();
+    await listings(3);
+    await adminSetDoc('properties/2/comments/c1', { content: 'Is it negotiable?', parentId: null });
+    mount(<HomeScreen navigation={navigation} />);
+    await settle();
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => {
+      list.props.onViewableItemsChanged({
+        viewableItems: ['1', '2', '3'].map((id, index) => ({
+          item: list.props.data.find((r: { item: { id: string } }) => r.item.id === id),
+          key: id,
+          index,
+          isViewable: true,
+        })),
+        changed: [],
+      });
+    });
+    await settle();
+    expect(listeners.running()).toEqual(expect.arrayContaining(['1', '2', '3']));
+
+    await adminUpdateDoc('properties/2', { status: 'draft' });
+    await settle();
+    expect(screen.queryByText('Listing 2')).toBeNull();
+    expect(listeners.running()).not.toContain('2');
+    expect(listeners.running()).toEqual(expect.arrayContaining(['1', '3']));
+  });
+
+  it('a query error keeps what is shown and is logged with the screen name', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem('cache:landScreen:properties:v1', cachedItems('Copied plot'));
+    failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'properties' });
+    mount(<LandScreen navigation={navigation} />);
+    await settle();
+    expect(screen.getByText('Copied plot')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(
+      'LandScreen snapshot error:',
+      expect.objectContaining({ code: 'permission-denied' }),
+    );
+  });
+});

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function PropertyDetailsScreen(_props: object) {
+  return <PlaceholderScreen name="PropertyDetailsScreen" />;
+}
+
+export default PropertyDetailsScreen;

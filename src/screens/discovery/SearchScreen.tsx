@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function SearchScreen(_props: object) {
+  return <PlaceholderScreen name="SearchScreen" />;
+}
+
+export default SearchScreen;

@@ -1,0 +1,88 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { adminSetDoc } from '../../backend/local/server';
+import { flushBackend, resetLocalBackend } from '../../backend/local/testing';
+
+import { trackCommentListeners } from './feedTestKit';
+import { useCommentCounts } from './useCommentCounts';
+
+async function comment(listing: string, id: string, parentId: string | null = null) {
+  await adminSetDoc(`properties/${listing}/comments/${id}`, { content: id, parentId });
+}
+
+async function settle() {
+  await act(async () => {
+    await flushBackend();
+  });
+}
+
+beforeEach(async () => {
+  await resetLocalBackend();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('useCommentCounts', () => {
+  it('counts top-level comments only for rows in view, and keeps the last count after a row leaves', async () => {
+    const listeners = trackCommentListeners();
+    await comment('a', 'c1');
+    await comment('a', 'c2');
+    await comment('a', 'r1', 'c1');
+    await comment('b', 'c3');
+    const { result } = renderHook(() => useCommentCounts(['a', 'b', 'c']));
+    await settle();
+    expect(listeners.running()).toEqual([]);
+
+    act(() => result.current.setVisible(['a']));
+    await settle();
+    expect(result.current.counts).toEqual({ a: 2 });
+    expect(listeners.running()).toEqual(['a']);
+
+    act(() => result.current.setVisible(['b']));
+    await settle();
+    expect(listeners.running()).toEqual(['b']);
+    expect(result.current.counts).toEqual({ a: 2, b: 1 });
+
+    // A new comment on a row out of view is not followed.
+    await comment('a', 'c4');
+    await comment('b', 'c5');
+    await settle();
+    expect(result.current.counts).toEqual({ a: 2, b: 2 });
+  });
+
+  it('a listing that leaves the list loses its listener and its count; unmount stops the rest', async () => {
+    const listeners = trackCommentListeners();
+    await comment('a', 'c1');
+    await comment('b', 'c2');
+    const { result, rerender, unmount } = renderHook(({ ids }: { ids: string[] }) => useCommentCounts(ids), {
+      initialProps: { ids: ['a', 'b'] },
+    });
+    act(() => result.current.setVisible(['a', 'b']));
+    await settle();
+    expect(result.current.counts).toEqual({ a: 1, b: 1 });
+
+    rerender({ ids: ['b'] });
+    await settle();
+    expect(listeners.running()).toEqual(['b']);
+    expect(result.current.counts).toEqual({ b: 1 });
+
+    // Back in the list and in view, it is followed again.
+    rerender({ ids: ['a', 'b'] });
+    act(() => result.current.setVisible(['a', 'b']));
+    await settle();
+    expect(listeners.running()).toEqual(['a', 'b']);
+
+    unmount();
+    expect(listeners.running()).toEqual([]);
+  });
+
+  it('ignores ids that are not in the list and a failing query', async () => {
+    const listeners = trackCommentListeners();
+    const { result } = renderHook(() => useCommentCounts(['a']));
+    act(() => result.current.setVisible(['empty', 'zzz']));
+    await settle();
+    expect(listeners.running()).toEqual([]);
+    expect(result.current.counts).toEqual({});
+  });
+});

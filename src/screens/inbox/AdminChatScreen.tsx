@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AdminChatScreen(_props: object) {
+  return <PlaceholderScreen name="AdminChatScreen" />;
+}
+
+export default AdminChatScreen;

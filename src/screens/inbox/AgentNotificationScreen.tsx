@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function AgentNotificationScreen(_props: object) {
+  return <PlaceholderScreen name="AgentNotificationScreen" />;
+}
+
+export default AgentNotificationScreen;

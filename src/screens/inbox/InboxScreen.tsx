@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function InboxScreen(_props: object) {
+  return <PlaceholderScreen name="InboxScreen" />;
+}
+
+export default InboxScreen;

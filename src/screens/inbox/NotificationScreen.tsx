@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function NotificationScreen(_props: object) {
+  return <PlaceholderScreen name="NotificationScreen" />;
+}
+
+export default NotificationScreen;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function EditPropertyScreen(_props: object) {
+  return <PlaceholderScreen name="EditPropertyScreen" />;
+}
+
+export default EditPropertyScreen;

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../PlaceholderScreen';
+
+export function SubmitPropertyScreen(_props: object) {
+  return <PlaceholderScreen name="SubmitPropertyScreen" />;
+}
+
+export default SubmitPropertyScreen;

@@ -1,0 +1,153 @@
+import { auth, db, doc, setDoc, signInWithEmailAndPassword } from '../backend';
+import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
+import { resetLocalBackend } from '../backend/local/testing';
+import {
+  mergePushTokenAgentRecord,
+  mergePushTokenUserRecord,
+  mergeSignInUserRecord,
+  updateAgentPicture,
+  updateAgentProfile,
+  updateUserProfile,
+  updateUserProfileImage,
+  writeBasicPlan,
+  writeSignUpUserRecord,
+} from './accountRecords';
+
+const PASSWORD = 'secret123';
+
+async function signedIn(email = 'jane@example.ug'): Promise<string> {
+  const uid = await createUser({ email, password: PASSWORD, emailVerified: true });
+  await signInWithEmailAndPassword(auth, email, PASSWORD);
+  return uid;
+}
+
+const anyTime = expect.objectContaining({ seconds: expect.any(Number), nanoseconds: expect.any(Number) });
+
+beforeEach(async () => {
+  await resetLocalBackend();
+});
+
+describe('users/{uid}', () => {
+  it('sign-up stores the address trimmed and in lower case, with both server times', async () => {
+    const uid = await signedIn();
+    await writeSignUpUserRecord(uid, {
+      email: '  Jane.Doe@Example.UG ',
+      emailVerified: false,
+      name: ' Jane Doe ',
+      phone: ' 0772 123456 ',
+    });
+    expect(await adminGetDoc(`users/${uid}`)).toEqual({
+      uid,
+      email: 'jane.doe@example.ug',
+      userType: 'user',
+      emailVerified: false,
+      name: 'Jane Doe',
+      phone: '0772 123456',
+      createdAt: anyTime,
+      updatedAt: anyTime,
+    });
+  });
+
+  it.each([
+    ['', { name: 'Kept Name' }],
+    ['   ', { name: 'Kept Name' }],
+    [' Jane D ', { name: 'Jane D' }],
+  ])('the sign-in merge with the name %j keeps the other fields', async (name, expected) => {
+    const uid = await signedIn();
+    await adminSetDoc(`users/${uid}`, { name: 'Kept Name', phone: '0700', emailVerified: false, userType: 'user' });
+    await mergeSignInUserRecord(uid, '', name);
+    expect(await adminGetDoc(`users/${uid}`)).toEqual({
+      uid,
+      email: '',
+      emailVerified: true,
+      phone: '0700',
+      userType: 'user',
+      updatedAt: anyTime,
+      ...expected,
+    });
+  });
+
+  it('push-token registration copies the verification state and drops any stored token', async () => {
+    const uid = await signedIn();
+    await adminSetDoc(`users/${uid}`, { name: 'Jane', emailVerified: false, fcmToken: 'old-token' });
+    await mergePushTokenUserRecord(uid, true);
+    const stored = await adminGetDoc(`users/${uid}`);
+    expect(stored).toEqual({ name: 'Jane', emailVerified: true, updatedAt: anyTime });
+  });
+
+  it('the profile editor changes only what it is given', async () => {
+    const uid = await signedIn();
+    await adminSetDoc(`users/${uid}`, { name: 'Old', phone: '0700', email: 'jane@example.ug' });
+    await updateUserProfile(uid, { name: 'New' });
+    await updateUserProfileImage(uid, 'https://img.example/a.jpg');
+    expect(await adminGetDoc(`users/${uid}`)).toEqual({
+      name: 'New',
+      phone: '0700',
+      email: 'jane@example.ug',
+      profileImage: 'https://img.example/a.jpg',
+    });
+  });
+
+  it.each([
+    ['profile', (uid: string) => updateUserProfile(uid, { name: 'X', phone: '1' })],
+    ['picture', (uid: string) => updateUserProfileImage(uid, 'https://img.example/a.jpg')],
+  ])('the %s update fails on a missing record and creates nothing', async (_what, write) => {
+    const uid = await signedIn();
+    await expect(write(uid)).rejects.toMatchObject({ code: 'not-found' });
+    expect(await adminGetDoc(`users/${uid}`)).toBeFalsy();
+  });
+});
+
+describe('agents/{uid}', () => {
+  it('the basic plan write merges plan and its time, leaving the rest', async () => {
+    const uid = await signedIn();
+    await adminSetDoc(`agents/${uid}`, { plan: 'premium', fullName: 'Jane Agent', status: 'approved' });
+    await writeBasicPlan(uid);
+    expect(await adminGetDoc(`agents/${uid}`)).toEqual({
+      plan: 'basic',
+      planUpdatedAt: anyTime,
+      fullName: 'Jane Agent',
+      status: 'approved',
+    });
+  });
+
+  it.each(['premium', 'premium_plus'])('refuses a client write of the paid plan %s', async (plan) => {
+    const uid = await signedIn();
+    await adminSetDoc(`agents/${uid}`, { plan: 'basic' });
+    await expect(setDoc(doc(db, 'agents', uid), { plan }, { merge: true })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect((await adminGetDoc(`agents/${uid}`))?.plan).toBe('basic');
+  });
+
+  it('push-token registration of an agent refreshes the time and drops the token', async () => {
+    const uid = await signedIn();
+    await adminSetDoc(`agents/${uid}`, { plan: 'premium', fcmToken: 'old' });
+    await mergePushTokenAgentRecord(uid);
+    expect(await adminGetDoc(`agents/${uid}`)).toEqual({ plan: 'premium', updatedAt: anyTime });
+  });
+
+  it('the agent editors write only the edited fields, null clearing a picture', async () => {
+    const uid = await signedIn();
+    await adminSetDoc(`agents/${uid}`, { plan: 'premium', fullName: 'Old', bio: 'Bio', photoUrl: 'https://a/p.jpg' });
+    await updateAgentProfile(uid, { fullName: 'New Name', phoneNumber: '0772', photoUrl: null, bio: undefined });
+    await updateAgentPicture(uid, 'backgroundUrl', 'https://a/bg.jpg');
+    expect(await adminGetDoc(`agents/${uid}`)).toEqual({
+      plan: 'premium',
+      fullName: 'New Name',
+      phoneNumber: '0772',
+      bio: 'Bio',
+      photoUrl: null,
+      backgroundUrl: 'https://a/bg.jpg',
+    });
+  });
+
+  it.each([
+    ['profile', (uid: string) => updateAgentProfile(uid, { fullName: 'X' })],
+    ['picture', (uid: string) => updateAgentPicture(uid, 'photoUrl', 'https://a/p.jpg')],
+  ])('the %s update fails on a missing record and creates nothing', async (_what, write) => {
+    const uid = await signedIn();
+    await expect(write(uid)).rejects.toMatchObject({ code: 'not-found' });
+    expect(await adminGetDoc(`agents/${uid}`)).toBeFalsy();
+  });
+});

@@ -1,0 +1,104 @@
+import {
+  auth,
+  db,
+  deleteField,
+  doc,
+  functions,
+  getDoc,
+  getIdToken,
+  httpsCallable,
+  reload,
+  serverTimestamp,
+  setDoc,
+  type DocumentData,
+} from '../backend';
+import { getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
+
+export type RecipientType = 'user' | 'agent';
+
+function messageOf(e: unknown): unknown {
+  return e instanceof Error ? e.message : ((e as { message?: unknown } | null)?.message ?? e);
+}
+
+/** An approved agent that is not suspended gets agent pushes; every other account gets seeker pushes. */
+export function recipientTypeOf(agentRecord: DocumentData | null | undefined): RecipientType {
+  if (!agentRecord) return 'user';
+  const status = typeof agentRecord.status === 'string' ? agentRecord.status.toLowerCase() : '';
+  return status === 'approved' && agentRecord.suspended !== true ? 'agent' : 'user';
+}
+
+async function lookUpRecipientType(uid: string): Promise<RecipientType> {
+  try {
+    const snap = await getDoc(doc(db, 'agents', uid));
+    return recipientTypeOf(snap.exists() ? snap.data() : null);
+  } catch (e) {
+    console.warn('⚠️ Failed to check agent status:', messageOf(e));
+    return 'user';
+  }
+}
+
+/**
+ * Registers this device's push token for the signed-in account. Never rejects. Resolves with the
+ * recipient type the token was registered under, or null when nothing was registered, so that a
+ * caller that signs the account out again can withdraw the token under the same type.
+ */
+export async function registerFcmToken(recipientType?: RecipientType): Promise<RecipientType | null> {
+  try {
+    let permission = await getPushPermission();
+    if (permission !== 'granted') permission = await requestPushPermission();
+    if (permission !== 'granted') {
+      console.log('❌ Notification permissions not granted');
+      return null;
+    }
+
+    const token = await getDevicePushToken();
+    const user = auth.currentUser;
+    if (!user || !token) {
+      console.log('❌ No signed-in user or no device token');
+      return null;
+    }
+    const uid = user.uid;
+
+    await reload(user);
+    await getIdToken(user, true);
+
+    const type = recipientType ?? (await lookUpRecipientType(uid));
+    const fresh = auth.currentUser?.uid === uid ? auth.currentUser : user;
+
+    // No record keeps a push token: the callable holds it.
+    await setDoc(
+      doc(db, 'users', uid),
+      { emailVerified: fresh.emailVerified === true, updatedAt: serverTimestamp(), fcmToken: deleteField() },
+      { merge: true },
+    );
+    if (type === 'agent') {
+      await setDoc(doc(db, 'agents', uid), { updatedAt: serverTimestamp(), fcmToken: deleteField() }, { merge: true });
+    }
+
+    const res = await httpsCallable(functions, 'registerFcmToken')({ token, recipientType: type, platform: 'android' });
+    console.log('✅ registerFcmToken:', res?.data ?? { ok: true });
+    return type;
+  } catch (e) {
+    console.warn('⚠️ Failed to register FCM token:', messageOf(e));
+    return null;
+  }
+}
+
+/** Withdraws this device's push token for the signed-in account ("user" unless told). Never rejects. */
+export async function unregisterFcmToken(recipientType?: RecipientType | null): Promise<void> {
+  try {
+    if (!auth.currentUser) {
+      console.log('⚠️ No signed-in user for token unregister');
+      return;
+    }
+    const token = await getDevicePushToken();
+    if (!token) {
+      console.log('⚠️ No device token found for unregister');
+      return;
+    }
+    const res = await httpsCallable(functions, 'unregisterFcmToken')({ token, recipientType: recipientType ?? 'user' });
+    console.log('🧹 unregisterFcmToken:', res?.data ?? { ok: true });
+  } catch (e) {
+    console.warn('⚠️ Failed to unregister FCM token:', messageOf(e));
+  }
+}

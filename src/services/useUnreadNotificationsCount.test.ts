@@ -1,0 +1,73 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { auth, signInWithEmailAndPassword, signOut } from '../backend';
+import { adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
+import { failOperation, resetLocalBackend } from '../backend/local/testing';
+
+import { unreadBadgeText, useUnreadNotificationsCount } from './useUnreadNotificationsCount';
+
+async function account(email: string, unread: number) {
+  const uid = await createUser({ email, password: 'secret123', emailVerified: true });
+  for (let i = 0; i < unread; i++) {
+    await adminSetDoc(`notifications/${uid}-${i}`, { recipientId: uid, recipientType: 'user', isRead: false });
+  }
+  return uid;
+}
+
+const signIn = (email: string) => act(() => signInWithEmailAndPassword(auth, email, 'secret123').then(() => {}));
+
+beforeEach(() => resetLocalBackend());
+
+describe('useUnreadNotificationsCount', () => {
+  it('is 0 signed out, follows each account signed in, and is 0 at once after sign-out', async () => {
+    await account('a@example.com', 2);
+    await account('b@example.com', 3);
+    const { result } = renderHook(() => useUnreadNotificationsCount());
+    expect(result.current).toBe(0);
+
+    await signIn('a@example.com');
+    await waitFor(() => expect(result.current).toBe(2));
+    await signIn('b@example.com');
+    await waitFor(() => expect(result.current).toBe(3));
+
+    await act(() => signOut(auth));
+    expect(result.current).toBe(0);
+  });
+
+  it('counts an account already signed in when first shown, and follows live changes', async () => {
+    const uid = await account('a@example.com', 2);
+    await adminSetDoc('notifications/agent', { recipientId: uid, recipientType: 'agent', isRead: false });
+    await adminSetDoc('notifications/read', { recipientId: uid, recipientType: 'user', isRead: true });
+    await signIn('a@example.com');
+
+    const { result } = renderHook(() => useUnreadNotificationsCount());
+    await waitFor(() => expect(result.current).toBe(2));
+    await act(() => adminUpdateDoc(`notifications/${uid}-0`, { isRead: true }));
+    await waitFor(() => expect(result.current).toBe(1));
+    await act(() => adminSetDoc('notifications/new', { recipientId: uid, recipientType: 'user', isRead: false }));
+    await waitFor(() => expect(result.current).toBe(2));
+  });
+
+  it('is 0 when the query fails', async () => {
+    await account('a@example.com', 2);
+    failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'notifications' });
+    await signIn('a@example.com');
+    const { result } = renderHook(() => useUnreadNotificationsCount());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(result.current).toBe(0);
+  });
+});
+
+describe('unreadBadgeText', () => {
+  it.each<[number, string | null]>([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [-3, null],
+  ])('%i gives %p', (n, text) => {
+    expect(unreadBadgeText(n)).toBe(text);
+  });
+});
