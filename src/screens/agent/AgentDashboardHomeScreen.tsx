@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function AgentDashboardHomeScreen(_props: object) {
-  return <PlaceholderScreen name="AgentDashboardHomeScreen" />;
+  return <PlaceholderScreen name="AgentDashboardHomeScreen" framed />;
 }
 
 export default AgentDashboardHomeScreen;

@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function AgentListings(_props: object) {
-  return <PlaceholderScreen name="AgentListings" />;
+  return <PlaceholderScreen name="AgentListings" framed />;
 }
 
 export default AgentListings;

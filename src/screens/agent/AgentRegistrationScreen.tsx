@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function AgentRegistrationScreen(_props: object) {
-  return <PlaceholderScreen name="AgentRegistrationScreen" />;
+  return <PlaceholderScreen name="AgentRegistrationScreen" framed />;
 }
 
 export default AgentRegistrationScreen;

@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function BecomeAgentScreen(_props: object) {
-  return <PlaceholderScreen name="BecomeAgentScreen" />;
+  return <PlaceholderScreen name="BecomeAgentScreen" framed />;
 }
 
 export default BecomeAgentScreen;

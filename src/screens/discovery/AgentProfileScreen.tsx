@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function AgentProfileScreen(_props: object) {
-  return <PlaceholderScreen name="AgentProfileScreen" />;
+  return <PlaceholderScreen name="AgentProfileScreen" framed />;
 }
 
 export default AgentProfileScreen;

@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function SearchScreen(_props: object) {
-  return <PlaceholderScreen name="SearchScreen" />;
+  return <PlaceholderScreen name="SearchScreen" framed />;
 }
 
 export default SearchScreen;

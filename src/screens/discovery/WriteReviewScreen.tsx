@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function WriteReviewScreen(_props: object) {
-  return <PlaceholderScreen name="WriteReviewScreen" />;
+  return <PlaceholderScreen name="WriteReviewScreen" framed />;
 }
 
 export default WriteReviewScreen;

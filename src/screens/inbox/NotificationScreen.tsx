@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function NotificationScreen(_props: object) {
-  return <PlaceholderScreen name="NotificationScreen" />;
+  return <PlaceholderScreen name="NotificationScreen" framed />;
 }
 
 export default NotificationScreen;

@@ -3,7 +3,7 @@ import React from 'react';
 import { PlaceholderScreen } from '../PlaceholderScreen';
 
 export function SubmitPropertyScreen(_props: object) {
-  return <PlaceholderScreen name="SubmitPropertyScreen" />;
+  return <PlaceholderScreen name="SubmitPropertyScreen" framed />;
 }
 
 export default SubmitPropertyScreen;
