@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { PlaceholderContent } from '../PlaceholderContent';
 
 export interface LegalDocsScreenProps {
   onClose?: () => void;
@@ -15,7 +15,7 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
     if (onClose) onClose();
     else if (navigation.canGoBack()) navigation.goBack();
   };
-  return <PlaceholderScreen name="LegalDocsScreen" onClose={handleClose} />;
+  return <PlaceholderContent name="LegalDocsScreen" onClose={handleClose} />;
 }
 
 export default LegalDocsScreen;
