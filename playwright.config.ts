@@ -27,7 +27,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  reporter: [['list'], ['json']],
+  // The JSON report is for scripts/test-all.js, which names its file; a run by hand gets the list alone.
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 412, height: 860 },

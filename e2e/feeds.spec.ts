@@ -11,11 +11,26 @@ test('the Home feed shows the demo listings in pages and a card opens its listin
 
   await page.getByText('Next', { exact: true }).click();
   await expect(page.getByText('Page 2 of 5')).toBeVisible();
-  await expect(page.getByText('Four-bedroom family home with garden').first()).toBeVisible();
+  const title = 'Four-bedroom family home with garden';
+  await expect(page.getByText(title).first()).toBeVisible();
   await expect(page.getByText('Modern villa with lake view')).toHaveCount(0);
 
-  const card = page.getByText('Four-bedroom family home with garden').first();
+  // The innermost block holding both the title and an arrow is that listing's card.
+  const card = page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByLabel('Open listing') })
+    .last();
   await card.scrollIntoViewIfNeeded();
-  await page.getByLabel('Open listing').first().click();
+  await card.getByLabel('Open listing').click();
+
   await expect(page.getByText('Page 2 of 5')).toBeHidden();
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  // The detail route shows this listing (its title), or its stand-in names the route.
+  await expect(
+    page
+      .getByText(new RegExp(`^(${title}|PropertyDetailsScreen)$`))
+      .locator('visible=true')
+      .first(),
+  ).toBeVisible();
 });

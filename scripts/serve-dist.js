@@ -21,9 +21,17 @@ const types = {
 
 http
   .createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url || '/').split('?')[0]);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent((req.url || '/').split('?')[0]);
+    } catch {
+      // A malformed escape must not bring the server down.
+      res.writeHead(400).end();
+      return;
+    }
     let file = path.normalize(path.join(dir, urlPath));
-    if (!file.startsWith(dir)) {
+    // Inside dist/ only; a bare prefix test would also let in a sibling such as dist-old/.
+    if (file !== dir && !file.startsWith(dir + path.sep)) {
       res.writeHead(403).end();
       return;
     }

@@ -58,7 +58,7 @@ if (exported) {
   const pr = readJson(pwOut);
   if (pr && pr.stats) {
     passed += pr.stats.expected;
-    failed += pr.stats.unexpected + (pr.stats.flaky || 0) * 0;
+    failed += pr.stats.unexpected;
     if (!pwOk && pr.stats.unexpected === 0) failed += 1;
   } else {
     failed += 1;

@@ -46,7 +46,10 @@ const TAB_SCREENS: Record<TabRouteName, React.ComponentType<any>> = {
 };
 
 export function tabIconName(name: string): IconName {
-  return (TAB_ICONS as Record<string, IconName>)[name] ?? 'help-circle-outline';
+  // Own keys only: a name such as "constructor" must not pick up the object's inherited members.
+  return Object.prototype.hasOwnProperty.call(TAB_ICONS, name)
+    ? TAB_ICONS[name as TabRouteName]
+    : 'help-circle-outline';
 }
 
 const Tab = createBottomTabNavigator<TabParamList>();

@@ -40,7 +40,12 @@ describe('PlanBadge pill', () => {
     ['xl', 8, 2, 12],
   ])('size %s pads %d by %d with %dpt text', (size, padH, padV, font) => {
     render(<PlanBadge plan="premium" size={size} />);
-    expect(badgeStyle()).toMatchObject({ paddingHorizontal: padH, paddingVertical: padV, borderRadius: 999 });
+    expect(badgeStyle()).toMatchObject({
+      paddingHorizontal: padH,
+      paddingVertical: padV,
+      borderRadius: 999,
+      alignSelf: 'flex-start',
+    });
     expect(StyleSheet.flatten(screen.getByText('Premium').props.style).fontSize).toBe(font);
   });
 
@@ -65,7 +70,14 @@ describe('PlanBadge icon', () => {
 
   it('on white keeps the tier colour on the glyph', async () => {
     await renderIcon(<PlanBadge plan="premium_plus" variant="icon" whiteBg />);
-    expect(badgeStyle()).toMatchObject({ backgroundColor: '#FFFFFF', borderColor: 'rgba(0,0,0,0.08)' });
+    expect(badgeStyle()).toMatchObject({
+      backgroundColor: '#FFFFFF',
+      borderColor: 'rgba(0,0,0,0.08)',
+      shadowOpacity: 0.06,
+      shadowRadius: 2,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 1,
+    });
     expect(glyph().color).toBe('#D4AF37');
   });
 
@@ -74,6 +86,7 @@ describe('PlanBadge icon', () => {
     ['md', 28, 17],
     ['lg', 32, 20],
     ['huge', 24, 15],
+    [undefined, 28, 17],
   ])('size %s is a %d circle with a %d glyph', async (size, diameter, glyphSize) => {
     await renderIcon(<PlanBadge plan="premium" variant="icon" size={size} />);
     expect(badgeStyle()).toMatchObject({ width: diameter, height: diameter, borderRadius: diameter / 2 });

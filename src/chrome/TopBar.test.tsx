@@ -24,16 +24,20 @@ function nativeAnimationsTakeTheirTime() {
   );
 }
 
-function mountBar(scrollY?: Animated.Value) {
-  return render(
+function barTree(scrollY?: Animated.Value) {
+  return (
     <NavigationContainer>
       <ThemeProvider>
         <IntroOverlayProvider>
           <TopBar scrollY={scrollY} />
         </IntroOverlayProvider>
       </ThemeProvider>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+}
+
+function mountBar(scrollY?: Animated.Value) {
+  return render(barTree(scrollY));
 }
 
 // The app opens with the logo intro over everything; a person presses Back to skip it.
@@ -87,6 +91,22 @@ describe('TopBar hiding on scroll', () => {
     act(() => scrollY.setValue(120));
     act(() => scrollY.setValue(50));
     await waitFor(() => expect(barOffset()).toBe(0));
+  });
+
+  it('follows a replaced scroll offset and no longer the old one', async () => {
+    const first = new Animated.Value(0);
+    const view = mountBar(first);
+    act(() => first.setValue(120));
+    await waitFor(() => expect(barOffset()).toBe(-100));
+
+    const second = new Animated.Value(0);
+    view.rerender(barTree(second));
+    act(() => second.setValue(10));
+    await waitFor(() => expect(barOffset()).toBe(0));
+
+    act(() => first.setValue(300));
+    await pause(300);
+    expect(barOffset()).toBe(0);
   });
 
   it('stays without a scroll offset', async () => {
@@ -182,6 +202,17 @@ describe('TopBar avatar', () => {
     await AsyncStorage.setItem('auth:lastUid', 'someone');
     await AsyncStorage.setItem('auth:profileCache:someone', '{not json');
     mountBar();
+    await pause(100);
+    expect(avatarSource()).toBe(defaultAvatar);
+  });
+
+  it('drops a late record read of an account that has signed out meanwhile', async () => {
+    const uid = await signIn();
+    await adminSetDoc(`agents/${uid}`, { photoUrl: good });
+    mountBar();
+    await act(async () => {
+      await signOut(auth);
+    });
     await pause(100);
     expect(avatarSource()).toBe(defaultAvatar);
   });

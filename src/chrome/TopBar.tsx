@@ -116,7 +116,8 @@ export function TopBar({ scrollY }: TopBarProps) {
 
   useEffect(() => {
     if (!scrollY) return;
-    let target = 0;
+    // Unknown at first: a replaced offset may find the bar still hidden by the one before.
+    let target: number | null = null;
     const id = scrollY.addListener(({ value }) => {
       const next = value > TOP_BAR_HIDE_OFFSET ? -100 : 0;
       if (next === target) return;

@@ -49,7 +49,12 @@ describe('planWeight', () => {
     ['premium_plus', 3],
     ['premium', 2],
     ['basic', 1],
-    ['Premium', 1],
+    ['Premium', 2],
+    ['PREMIUM_PLUS', 3],
+    ['premium+', 1],
+    ['premium plus', 1],
+    ['gold', 1],
+    [7, 1],
     [undefined, 1],
   ])('%j weighs %d', (tier, weight) => {
     expect(planWeight(tier)).toBe(weight);

@@ -42,9 +42,10 @@ export function resolveAgentPlan(record: { [field: string]: unknown } | null | u
   return 'basic';
 }
 
-/** Ordering weight of a listing's agent tier in the feeds: paid tiers rank first. */
+/** Ordering weight of a listing's `agentPlan` in the lists: paid tiers rank first. */
 export function planWeight(tier: unknown): number {
-  if (tier === 'premium_plus') return 3;
-  if (tier === 'premium') return 2;
+  const text = typeof tier === 'string' ? tier.toLowerCase() : '';
+  if (text === 'premium_plus') return 3;
+  if (text === 'premium') return 2;
   return 1;
 }

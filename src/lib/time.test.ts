@@ -36,7 +36,12 @@ describe('reading stored times', () => {
     ['date object', new Date(Date.UTC(2024, 2, 1, 12)), 1709294400000, 1709294400000, 1709294400000],
     ['date-only text (midnight UTC)', '2024-03-01', 1709251200000, 1709251200000, 1709251200000],
     ['date-time text', '2024-03-01T10:00:00Z', 1709287200000, 1709287200000, 1709287200000],
+    ['date-time text with an offset', '2024-03-01T10:00:00+03:00', 1709276400000, 1709276400000, 1709276400000],
     ['text that is no date', 'yesterday', 0, 0, null],
+    // Texts some engines would still read as dates, each its own way.
+    ['a bare number as text', '12', 0, 0, null],
+    ['a slashed date', '2024/03/01', 0, 0, null],
+    ['a spelled-out date', 'March 1, 2024', 0, 0, null],
     ['null', null, 0, 0, null],
     ['undefined', undefined, 0, 0, null],
     ['zero', 0, 0, 0, null],

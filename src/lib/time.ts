@@ -33,6 +33,9 @@ function hasOwnConversion(value: object): boolean {
   return typeof (value as { toMillis?: unknown }).toMillis === 'function';
 }
 
+// Only ISO dates: engines read other texts differently (V8 takes "12" as December 2001).
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
+
 function fromSecondsOrDate(value: unknown): number {
   if (value && typeof value === 'object' && typeof (value as { seconds?: unknown }).seconds === 'number') {
     const { seconds, nanoseconds } = value as { seconds: number; nanoseconds?: unknown };
@@ -41,7 +44,7 @@ function fromSecondsOrDate(value: unknown): number {
   }
   let ms = NaN;
   if (value instanceof Date) ms = value.getTime();
-  else if (typeof value === 'string') ms = Date.parse(value);
+  else if (typeof value === 'string' && ISO_DATE.test(value.trim())) ms = Date.parse(value.trim());
   return Number.isFinite(ms) ? ms : 0;
 }
 

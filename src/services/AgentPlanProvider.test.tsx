@@ -4,7 +4,7 @@ import React from 'react';
 
 import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
-import { adminGetDoc, adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
+import { adminDeleteDoc, adminGetDoc, adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend, setOffline } from '../backend/local/testing';
 import { AgentPlanProvider, useAgentPlan, useAgentPlanById } from './AgentPlanProvider';
 
@@ -63,6 +63,24 @@ function holdSnapshots() {
     return (realOnSnapshot as (...a: unknown[]) => () => void)(...args);
   }) as typeof backend.onSnapshot);
   return gate.resolve;
+}
+
+/** Counts agent-record listeners that are open right now. */
+function trackAgentListeners() {
+  const open = new Set<number>();
+  let next = 0;
+  const realOnSnapshot = backend.onSnapshot;
+  jest.spyOn(backend, 'onSnapshot').mockImplementation(((...args: unknown[]) => {
+    const unsubscribe = (realOnSnapshot as (...a: unknown[]) => () => void)(...args);
+    if (!((args[0] as { path?: string }).path ?? '').startsWith('agents/')) return unsubscribe;
+    const id = next++;
+    open.add(id);
+    return () => {
+      open.delete(id);
+      unsubscribe();
+    };
+  }) as typeof backend.onSnapshot);
+  return () => open.size;
 }
 
 function agentListenerPaths(spy: jest.SpyInstance): string[] {
@@ -172,6 +190,49 @@ describe('useAgentPlan', () => {
     expect(stored?.planUpdatedAt).toEqual(expect.objectContaining({ seconds: expect.any(Number) }));
     expect(result.current).toMatchObject({ plan: 'basic', isPaid: false, loading: false });
     expect(await AsyncStorage.getItem(`agent_plan_cache:${uid}`)).toBe('basic');
+  });
+
+  it('writes the basic record again each time the record is deleted while the app runs', async () => {
+    const { uid, email } = await makeUser();
+    const write = jest.spyOn(backend, 'setDoc');
+    const { result } = renderHook(() => useAgentPlan(), { wrapper });
+    await signIn(email);
+    await waitFor(async () => expect((await adminGetDoc(`agents/${uid}`))?.plan).toBe('basic'));
+    await settle();
+    expect(planWrites(write, uid)).toHaveLength(1);
+
+    await act(async () => {
+      await adminSetDoc(`agents/${uid}`, { plan: 'premium' });
+      await flushBackend();
+    });
+    await waitFor(() => expect(result.current.plan).toBe('premium'));
+    await act(async () => {
+      await adminDeleteDoc(`agents/${uid}`);
+      await flushBackend();
+    });
+    await waitFor(async () => expect((await adminGetDoc(`agents/${uid}`))?.plan).toBe('basic'));
+    await settle();
+    expect(planWrites(write, uid)).toHaveLength(2);
+    expect(result.current).toMatchObject({ plan: 'basic', isPaid: false, loading: false });
+    expect(await AsyncStorage.getItem(`agent_plan_cache:${uid}`)).toBe('basic');
+  });
+
+  it('closes the record listener at sign-out and when removed', async () => {
+    const { uid, email } = await makeUser();
+    await adminSetDoc(`agents/${uid}`, { plan: 'premium' });
+    const openListeners = trackAgentListeners();
+    const { result, unmount } = renderHook(() => useAgentPlan(), { wrapper });
+    await signIn(email);
+    await waitFor(() => expect(result.current.plan).toBe('premium'));
+    expect(openListeners()).toBe(1);
+    await act(async () => {
+      await signOut(auth);
+    });
+    expect(openListeners()).toBe(0);
+    await signIn(email);
+    await waitFor(() => expect(openListeners()).toBe(1));
+    unmount();
+    expect(openListeners()).toBe(0);
   });
 
   it('writes nothing for a miss served from the device cache, and keeps the cached tier', async () => {
@@ -333,6 +394,23 @@ describe('useAgentPlanById', () => {
     });
     await waitFor(() => expect(result.current).toEqual({ plan: 'premium_plus', isPaid: true, loading: false }));
     expect(await AsyncStorage.getItem('agent_plan_cache:agent-7')).toBe('premium_plus');
+  });
+
+  it('closes its listener when the id changes and when removed', async () => {
+    const openListeners = trackAgentListeners();
+    const { result, rerender, unmount } = renderHook(({ id }: { id: string }) => useAgentPlanById(id), {
+      initialProps: { id: 'first' },
+    });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(openListeners()).toBe(1);
+    rerender({ id: 'second' });
+    expect(openListeners()).toBe(1);
+    rerender({ id: '' });
+    expect(openListeners()).toBe(0);
+    rerender({ id: 'third' });
+    expect(openListeners()).toBe(1);
+    unmount();
+    expect(openListeners()).toBe(0);
   });
 
   it('reads an agent without a record as basic and writes nothing', async () => {

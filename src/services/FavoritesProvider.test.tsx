@@ -139,6 +139,48 @@ describe('signed in', () => {
     expect(screen.getByText('ids:')).toBeTruthy();
   });
 
+  it('shows the favourite at once, before the batch is answered, and drops it when the batch fails', async () => {
+    const uid = await signedIn();
+    const realWriteBatch = backend.writeBatch;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(backend, 'writeBatch').mockImplementation((database) => {
+      const batch = realWriteBatch(database);
+      const commit = batch.commit.bind(batch);
+      batch.commit = async () => {
+        await gate;
+        return commit();
+      };
+      return batch;
+    });
+    failOperation({ op: 'commit', code: 'unavailable', times: 1 });
+
+    let pending!: Promise<{ favorited: boolean }>;
+    await act(async () => {
+      pending = ctx.toggleFavorite({ id: 'p1', title: 'Villa' });
+      await flushBackend();
+    });
+    expect(screen.getByText('ids:p1')).toBeTruthy();
+    expect(ctx.favorites[0]).toMatchObject({ id: 'p1', propertyId: 'p1', userId: uid, title: 'Villa' });
+
+    await act(async () => {
+      release();
+      await expect(pending).resolves.toEqual({ favorited: false });
+    });
+    expect(screen.getByText('ids:')).toBeTruthy();
+  });
+
+  it('fails with the backend error when the deciding read fails, and changes nothing', async () => {
+    const uid = await signedIn();
+    failOperation({ op: 'getDoc', code: 'unavailable', times: 1 });
+    await act(async () => {
+      await expect(ctx.toggleFavorite({ id: 'p1' })).rejects.toMatchObject({ code: 'unavailable' });
+    });
+    await settle();
+    expect(screen.getByText('ids:')).toBeTruthy();
+    expect(await stored(`users/${uid}/favorites/p1`)).toBeNull();
+  });
+
   it('a failed unfavourite keeps the favourite', async () => {
     const uid = await signedIn();
     await act(async () => {
@@ -207,6 +249,51 @@ describe('signed in', () => {
     });
     expect(screen.getByText('ids:')).toBeTruthy();
     expect(warn).not.toHaveBeenCalledWith('[Favorites] subscription error:', expect.anything(), expect.anything());
+  });
+
+  it('goes live even when the token refresh fails', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    jest.spyOn(backend, 'reload').mockRejectedValueOnce(new Error('offline'));
+    const uid = await signedIn();
+    expect(warn).toHaveBeenCalledWith('[Favorites] token refresh:', 'offline');
+    await act(async () => {
+      await adminSetDoc(`users/${uid}/favorites/p3`, { propertyId: 'p3', userId: uid, createdAt: 1 });
+      await flushBackend();
+    });
+    expect(screen.getByText('ids:p3')).toBeTruthy();
+  });
+
+  it('an earlier user whose token refresh ends late opens no listener', async () => {
+    const first = await createUser({ email: 'amina@example.com', password: 'Secret#123', emailVerified: true });
+    const second = await createUser({ email: 'second@example.com', password: 'Secret#123', emailVerified: true });
+    await adminSetDoc(`users/${first}/favorites/mine`, { propertyId: 'mine', userId: first, createdAt: 1 });
+    await adminSetDoc(`users/${second}/favorites/p9`, { propertyId: 'p9', userId: second, createdAt: 1 });
+
+    const realReload = backend.reload;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(backend, 'reload').mockImplementation(async (user) => {
+      if (user.uid === first) await gate;
+      return realReload(user);
+    });
+    const onSnapshot = jest.spyOn(backend, 'onSnapshot');
+
+    await signInWithEmailAndPassword(auth, 'amina@example.com', 'Secret#123');
+    mount();
+    await act(async () => {
+      await signOut(auth);
+      await signInWithEmailAndPassword(auth, 'second@example.com', 'Secret#123');
+      await flushBackend();
+    });
+    await waitFor(() => expect(screen.getByText('ids:p9')).toBeTruthy());
+
+    await act(async () => {
+      release();
+      await flushBackend();
+    });
+    expect(screen.getByText('ids:p9')).toBeTruthy();
+    // One listener only: the second user's.
+    expect(onSnapshot).toHaveBeenCalledTimes(1);
   });
 
   it('follows the latest user only', async () => {

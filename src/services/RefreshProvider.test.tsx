@@ -112,6 +112,28 @@ describe('onRefresh', () => {
     expect(await stored('latestProperties')).toEqual([expect.objectContaining({ id: 'p1' })]);
   });
 
+  it('a failed write of the agent copy still counts the record for the comments', async () => {
+    await seedComment();
+    const uid = await signIn();
+    await adminSetDoc(`agents/${uid}`, { status: 'approved' });
+    // The store's mock is a jest.fn already: keep its own implementation and put it back after.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const realSet = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key: string, value: string) =>
+      key === 'agentProfileData' ? Promise.reject(new Error('disk full')) : realSet(key, value),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await refreshOnce();
+    } finally {
+      setItem.mockImplementation(realSet);
+    }
+
+    expect(warn).toHaveBeenCalledWith('Profile fetch failed:', 'disk full');
+    expect(await stored('agentProfileData')).toBeNull();
+    expect(await stored('propertyReviews')).toEqual([expect.objectContaining({ id: 'c1' })]);
+  });
+
   it('a refused comments read is logged with its code and the flag still falls', async () => {
     await seedComment();
     const uid = await signIn();

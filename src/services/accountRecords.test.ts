@@ -88,6 +88,19 @@ describe('users/{uid}', () => {
     });
   });
 
+  it('the profile editor writes nothing beyond the name and phone, whatever its form state holds', async () => {
+    const uid = await signedIn();
+    await adminSetDoc(`users/${uid}`, { name: 'Old', phone: '0700', email: 'jane@example.ug', userType: 'user' });
+    const formState = { name: 'New', phone: '0711', email: 'other@example.ug', userType: 'agent' };
+    await updateUserProfile(uid, formState);
+    expect(await adminGetDoc(`users/${uid}`)).toEqual({
+      name: 'New',
+      phone: '0711',
+      email: 'jane@example.ug',
+      userType: 'user',
+    });
+  });
+
   it.each([
     ['profile', (uid: string) => updateUserProfile(uid, { name: 'X', phone: '1' })],
     ['picture', (uid: string) => updateUserProfileImage(uid, 'https://img.example/a.jpg')],
@@ -139,6 +152,27 @@ describe('agents/{uid}', () => {
       bio: 'Bio',
       photoUrl: null,
       backgroundUrl: 'https://a/bg.jpg',
+    });
+  });
+
+  it('the agent editors never carry the approval, role or plan fields of a wider object', async () => {
+    const uid = await signedIn();
+    await adminSetDoc(`agents/${uid}`, { plan: 'basic', fullName: 'Old', status: 'pending' });
+    const loaded = {
+      fullName: 'New',
+      bio: 'Hi',
+      status: 'approved',
+      agentApproved: true,
+      premiumAgent: true,
+      role: 'admin',
+    };
+    await updateAgentProfile(uid, loaded);
+    await expect(updateAgentPicture(uid, 'premiumAgent' as never, 'true')).rejects.toThrow();
+    expect(await adminGetDoc(`agents/${uid}`)).toEqual({
+      plan: 'basic',
+      fullName: 'New',
+      bio: 'Hi',
+      status: 'pending',
     });
   });
 

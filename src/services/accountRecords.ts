@@ -77,10 +77,12 @@ export function agentDoc(uid: string): DocumentReference<AgentRecord> {
 
 type Write<T> = { [K in keyof T]?: T[K] | FieldValue };
 
-function withoutUndefined<T extends object>(fields: T): Partial<T> {
+// An editor's form state may carry more than its own fields; only these keys ever reach the record,
+// so no edit can touch the approval, role or plan fields set outside the client.
+function editedFields<T extends object>(edit: T, allowed: readonly (keyof T)[]): Partial<T> {
   const out: Partial<T> = {};
-  for (const key of Object.keys(fields) as (keyof T)[]) {
-    if (fields[key] !== undefined) out[key] = fields[key];
+  for (const key of allowed) {
+    if (edit[key] !== undefined) out[key] = edit[key];
   }
   return out;
 }
@@ -136,9 +138,11 @@ export interface UserProfileEdit {
   phone?: string;
 }
 
+const USER_PROFILE_FIELDS: readonly (keyof UserProfileEdit)[] = ['name', 'phone'];
+
 /** The profile editor's save; fails with "not-found" when the record is missing. */
 export async function updateUserProfile(uid: string, edit: UserProfileEdit): Promise<void> {
-  await updateDoc(userDoc(uid), withoutUndefined(edit));
+  await updateDoc(userDoc(uid), editedFields(edit, USER_PROFILE_FIELDS));
 }
 
 export async function updateUserProfileImage(uid: string, url: string): Promise<void> {
@@ -164,6 +168,9 @@ export type AgentPicture = 'photoUrl' | 'backgroundUrl';
 
 /** The owner's avatar or banner upload on the public profile; fails when the record is missing. */
 export async function updateAgentPicture(uid: string, field: AgentPicture, url: string): Promise<void> {
+  if (field !== 'photoUrl' && field !== 'backgroundUrl') {
+    throw new Error(`Not an agent picture field: ${String(field)}`);
+  }
   await updateDoc(agentDoc(uid), { [field]: url });
 }
 
@@ -175,7 +182,15 @@ export interface AgentProfileEdit {
   backgroundUrl?: string | null;
 }
 
+const AGENT_PROFILE_FIELDS: readonly (keyof AgentProfileEdit)[] = [
+  'fullName',
+  'phoneNumber',
+  'bio',
+  'photoUrl',
+  'backgroundUrl',
+];
+
 /** The agent profile editor's save; fails with "not-found" when the record is missing. */
 export async function updateAgentProfile(uid: string, edit: AgentProfileEdit): Promise<void> {
-  await updateDoc(agentDoc(uid), withoutUndefined(edit));
+  await updateDoc(agentDoc(uid), editedFields(edit, AGENT_PROFILE_FIELDS));
 }

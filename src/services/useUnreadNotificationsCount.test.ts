@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { auth, signInWithEmailAndPassword, signOut } from '../backend';
+import * as backend from '../backend';
+import { auth, signInWithEmailAndPassword, signOut, type User } from '../backend';
 import { adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
 
@@ -17,6 +18,7 @@ async function account(email: string, unread: number) {
 const signIn = (email: string) => act(() => signInWithEmailAndPassword(auth, email, 'secret123').then(() => {}));
 
 beforeEach(() => resetLocalBackend());
+afterEach(() => jest.restoreAllMocks());
 
 describe('useUnreadNotificationsCount', () => {
   it('is 0 signed out, follows each account signed in, and is 0 at once after sign-out', async () => {
@@ -46,6 +48,47 @@ describe('useUnreadNotificationsCount', () => {
     await waitFor(() => expect(result.current).toBe(1));
     await act(() => adminSetDoc('notifications/new', { recipientId: uid, recipientType: 'user', isRead: false }));
     await waitFor(() => expect(result.current).toBe(2));
+  });
+
+  it('keeps the latest account when an earlier sign-in finishes its reload late', async () => {
+    const a = await account('a@example.com', 2);
+    await account('b@example.com', 3);
+    const realReload = backend.reload;
+    let releaseA: () => void = () => {};
+    jest
+      .spyOn(backend, 'reload')
+      .mockImplementation((user: User) =>
+        user.uid === a ? new Promise<void>((resolve) => (releaseA = resolve)) : realReload(user),
+      );
+    const { result } = renderHook(() => useUnreadNotificationsCount());
+
+    await signIn('a@example.com');
+    await signIn('b@example.com');
+    await waitFor(() => expect(result.current).toBe(3));
+    await act(async () => {
+      releaseA();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(result.current).toBe(3);
+  });
+
+  it("never shows an account's earlier count when it signs in again", async () => {
+    const uid = await account('a@example.com', 2);
+    const seen: number[] = [];
+    const { result } = renderHook(() => {
+      const n = useUnreadNotificationsCount();
+      seen.push(n);
+      return n;
+    });
+    await signIn('a@example.com');
+    await waitFor(() => expect(result.current).toBe(2));
+    await act(() => signOut(auth));
+    await adminUpdateDoc(`notifications/${uid}-0`, { isRead: true });
+
+    seen.length = 0;
+    await signIn('a@example.com');
+    await waitFor(() => expect(result.current).toBe(1));
+    expect(seen).not.toContain(2);
   });
 
   it('is 0 when the query fails', async () => {

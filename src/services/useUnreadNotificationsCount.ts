@@ -46,11 +46,16 @@ export function useUnreadNotificationsCount(): number {
       where('recipientType', '==', 'user'),
       where('isRead', '==', false),
     );
-    return onSnapshot(
+    const unsubscribe = onSnapshot(
       unread,
       (snap) => setCounted({ uid, count: snap.size }),
       () => setCounted({ uid, count: 0 }),
     );
+    return () => {
+      unsubscribe();
+      // Forget the closed query's count, so the same account signing in again starts from 0.
+      setCounted({ uid: null, count: 0 });
+    };
   }, [uid]);
 
   // A count made for an earlier account never shows for the current one.

@@ -1,4 +1,5 @@
 import type { User } from '../types';
+import type { FaultOp } from './faults';
 import backend from './index';
 import { applyActionCode, createUser, markEmailVerified, outbox, setCustomClaims } from './server';
 import { failOperation, flushBackend, resetLocalBackend, restartLocalBackend } from './testing';
@@ -91,6 +92,34 @@ describe('error codes', () => {
       code: 'auth/network-request-failed',
     });
     await expect(signInWithEmailAndPassword(auth, 'ann@example.com', 'secret1')).resolves.toBeTruthy();
+  });
+});
+
+describe('injected failures', () => {
+  const calls: [FaultOp, (user: User) => Promise<unknown>][] = [
+    ['reload', (u) => reload(u)],
+    ['getIdToken', (u) => getIdTokenResult(u, true)],
+    ['sendEmailVerification', (u) => sendEmailVerification(u)],
+    ['sendPasswordResetEmail', (u) => sendPasswordResetEmail(auth, u.email!)],
+    ['reauthenticate', (u) => reauthenticateWithCredential(u, emailCredential('ann@example.com', 'secret1'))],
+    ['updatePassword', (u) => updatePassword(u, 'newpass1')],
+    ['updateProfile', (u) => updateProfile(u, { displayName: 'Ann' })],
+    ['signOut', () => signOut(auth)],
+  ];
+
+  it.each(calls)('%s fails once with the arranged code, for that address only', async (op, call) => {
+    await createUser({ email: 'ann@example.com', password: 'secret1' });
+    const { user } = await signInWithEmailAndPassword(auth, 'ann@example.com', 'secret1');
+    failOperation({ op, code: 'auth/network-request-failed', path: 'someone@else.com' });
+    failOperation({ op, code: 'auth/network-request-failed', path: 'ANN@example.com', times: 1 });
+
+    await expect(call(user)).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    // The failed call changed nothing.
+    expect(auth.currentUser?.uid).toBe(user.uid);
+    expect(outbox()).toEqual([]);
+    expect(user.displayName).toBeNull();
+
+    await call(user);
   });
 });
 

@@ -5,7 +5,7 @@ import type { AuthCredential, BackendError, IdTokenResult, User, UserCredential,
 import { base64Url } from './base64';
 import { DeviceStore } from './deviceStore';
 import { backendError } from './errors';
-import { Faults } from './faults';
+import { FaultOp, Faults } from './faults';
 import { newId } from './paths';
 import type { RuleAuth } from './rules';
 import { sha256Hex } from './sha256';
@@ -256,6 +256,7 @@ export class AuthService {
 
   async getIdTokenResult(user: LocalUser, force?: boolean): Promise<IdTokenResult> {
     await this.gate();
+    this.fault('getIdToken', user.email);
     const acc = this.accounts.get(user.uid);
     if (!acc) throw authError('auth/user-token-expired');
     if (force || Date.now() - user.tokenIssuedAt >= TOKEN_LIFETIME_MS) this.refreshToken(user, acc);
@@ -269,6 +270,12 @@ export class AuthService {
       expirationTime: new Date(c.exp * 1000).toUTCString(),
       signInProvider: 'password',
     };
+  }
+
+  /** Throws the failure a test arranged for this call, if any. */
+  private fault(op: FaultOp, email: unknown): void {
+    const err = this.faults.take(op, [String(email ?? '')]);
+    if (err) throw err;
   }
 
   // ---- accounts ----
@@ -347,11 +354,13 @@ export class AuthService {
 
   async signOut(): Promise<void> {
     await this.gate();
+    this.fault('signOut', this.current?.email);
     if (this.current) await this.setCurrent(null);
   }
 
   async reload(user: LocalUser): Promise<void> {
     await this.gate();
+    this.fault('reload', user.email);
     const acc = this.accounts.get(user.uid);
     if (!acc) throw authError('auth/user-not-found');
     user.copy(acc);
@@ -359,6 +368,7 @@ export class AuthService {
 
   async reauthenticate(user: LocalUser, credential: AuthCredential): Promise<UserCredential> {
     await this.gate();
+    this.fault('reauthenticate', user.email);
     if (!(credential instanceof LocalEmailCredential)) throw authError('auth/argument-error');
     if (!isValidEmail(credential.email)) throw authError('auth/invalid-email');
     if (credential.password === '') throw authError('auth/missing-password');
@@ -374,6 +384,7 @@ export class AuthService {
 
   async updatePassword(user: LocalUser, password: string): Promise<void> {
     await this.gate();
+    this.fault('updatePassword', user.email);
     if (typeof password !== 'string' || password.length < 6) throw authError('auth/weak-password');
     const salt = newSalt();
     const hash = await hashPassword(salt, password);
@@ -385,6 +396,7 @@ export class AuthService {
     profile: { displayName?: string | null; photoURL?: string | null },
   ): Promise<void> {
     await this.gate();
+    this.fault('updateProfile', user.email);
     const change: Partial<Account> = {};
     if (profile.displayName !== undefined) change.displayName = profile.displayName;
     if (profile.photoURL !== undefined) change.photoURL = profile.photoURL;
@@ -425,6 +437,7 @@ export class AuthService {
 
   async sendEmailVerification(user: LocalUser): Promise<void> {
     await this.gate();
+    this.fault('sendEmailVerification', user.email);
     const acc = this.accounts.get(user.uid);
     if (!acc) throw authError('auth/user-not-found');
     this.mail('verifyEmail', acc);
@@ -432,6 +445,7 @@ export class AuthService {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.gate();
+    this.fault('sendPasswordResetEmail', email);
     if (typeof email !== 'string' || email === '') throw authError('auth/missing-email');
     if (!isValidEmail(email)) throw authError('auth/invalid-email');
     const acc = this.findByEmail(email);

@@ -310,9 +310,10 @@ describe('writes', () => {
   });
 
   it('deleteDoc removes the document', async () => {
-    await setDoc(mine(), { a: 1 });
-    await deleteDoc(mine());
-    expect((await getDoc(mine())).exists()).toBe(false);
+    const favourite = doc(db, 'users', uid, 'favorites', 'p1');
+    await setDoc(favourite, { a: 1 });
+    await deleteDoc(favourite);
+    expect((await getDoc(favourite)).exists()).toBe(false);
   });
 });
 
@@ -342,6 +343,23 @@ describe('persistence', () => {
     await adminDeleteDoc('items/a');
     await flushBackend();
     expect(await AsyncStorage.getAllKeys()).not.toContain('lb:d:items/a');
+    await restartLocalBackend();
+    expect((await getDoc(doc(db, 'items/a'))).exists()).toBe(false);
+  });
+
+  it('a device-store write still under way at a reset does not reach the fresh store', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const multiSet = AsyncStorage.multiSet;
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await held;
+      return multiSet(pairs);
+    });
+    await adminSetDoc('items/a', { n: 1 });
+    const reset = resetLocalBackend();
+    release();
+    await reset;
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     await restartLocalBackend();
     expect((await getDoc(doc(db, 'items/a'))).exists()).toBe(false);
   });

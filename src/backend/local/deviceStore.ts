@@ -97,12 +97,13 @@ export class DeviceStore {
     this.closed = true;
   }
 
-  /** Drops pending writes without storing them. */
-  abandon(): void {
+  /** Drops pending writes without storing them; resolves once a write already under way is done. */
+  abandon(): Promise<void> {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.dirty.clear();
     this.closed = true;
+    return this.chain;
   }
 }
 

@@ -11,13 +11,38 @@ export type FaultOp =
   | 'commit'
   | 'signIn'
   | 'signUp'
+  | 'signOut'
+  | 'reload'
+  | 'getIdToken'
+  | 'sendEmailVerification'
+  | 'sendPasswordResetEmail'
+  | 'reauthenticate'
+  | 'updatePassword'
+  | 'updateProfile'
   | 'upload'
+  | 'getDownloadURL'
+  | 'deleteObject'
   | 'callable';
+
+// Matched by the whole e-mail address (or callable name), in any letter case.
+const BY_NAME = new Set<FaultOp>([
+  'callable',
+  'signIn',
+  'signUp',
+  'signOut',
+  'reload',
+  'getIdToken',
+  'sendEmailVerification',
+  'sendPasswordResetEmail',
+  'reauthenticate',
+  'updatePassword',
+  'updateProfile',
+]);
 
 export interface FaultSpec {
   op: FaultOp;
   code: string;
-  /** Document or collection path prefix, storage path prefix, callable name, or e-mail. */
+  /** Document or collection path prefix, storage path prefix, callable name, or the user's e-mail. */
   path?: string;
   /** How many calls fail; every call while unset. */
   times?: number;
@@ -49,6 +74,6 @@ export class Faults {
 }
 
 function matches(op: FaultOp, want: string, target: string): boolean {
-  if (op === 'callable' || op === 'signIn' || op === 'signUp') return want.toLowerCase() === target.toLowerCase();
+  if (BY_NAME.has(op)) return want.toLowerCase() === target.toLowerCase();
   return target === want || target.startsWith(want.endsWith('/') ? want : `${want}/`) || want === '';
 }

@@ -1,11 +1,25 @@
 import backend from './index';
-import { adminGetDoc, adminSetDoc, createUser } from './server';
+import { adminDeleteDoc, adminGetDoc, adminSetDoc, createUser } from './server';
 import { resetLocalBackend } from './testing';
 
-const { db, auth, doc, setDoc, updateDoc, deleteDoc, arrayUnion, arrayRemove, signInWithEmailAndPassword } = backend;
+const {
+  db,
+  auth,
+  doc,
+  setDoc,
+  updateDoc,
+  deleteDoc,
+  arrayUnion,
+  arrayRemove,
+  deleteField,
+  serverTimestamp,
+  signInWithEmailAndPassword,
+} = backend;
 
 let me: string;
 const other = 'otherUid';
+const myAgentRecord = { plan: 'premium', status: 'approved', agentApproved: true, fullName: 'Ann' };
+const myUserRecord = { name: 'Ann', userType: 'user' };
 
 beforeEach(async () => {
   await resetLocalBackend();
@@ -13,6 +27,8 @@ beforeEach(async () => {
   await adminSetDoc('properties/p1', { title: 'House', likedBy: [other], dislikedBy: [], viewedBy: [other], price: 5 });
   await adminSetDoc(`users/${other}`, { name: 'Other' });
   await adminSetDoc(`agents/${other}`, { plan: 'basic' });
+  await adminSetDoc(`agents/${me}`, myAgentRecord);
+  await adminSetDoc(`users/${me}`, myUserRecord);
   await signInWithEmailAndPassword(auth, 'ann@example.com', 'secret1');
 });
 
@@ -21,6 +37,10 @@ type Attempt = (uid: string) => Promise<unknown>;
 const allowed: [string, Attempt][] = [
   ['set own user record', (u) => setDoc(doc(db, 'users', u), { name: 'Ann' })],
   ['merge own user record', (u) => setDoc(doc(db, 'users', u), { phone: '+256' }, { merge: true })],
+  [
+    'write own user record at sign-up as a user',
+    (u) => setDoc(doc(db, 'users', u), { uid: u, userType: 'user', createdAt: serverTimestamp() }, { merge: true }),
+  ],
   ['add own favourite', (u) => setDoc(doc(db, 'users', u, 'favorites', 'p1'), { propertyId: 'p1' })],
   ['add own favourite mirror', (u) => setDoc(doc(db, 'properties', 'p1', 'favorites', u), { uid: u })],
   ['delete own favourite', (u) => deleteDoc(doc(db, 'users', u, 'favorites', 'p1'))],
@@ -30,7 +50,28 @@ const allowed: [string, Attempt][] = [
     'swap own like for a dislike',
     (u) => updateDoc(doc(db, 'properties', 'p1'), { likedBy: arrayRemove(u), dislikedBy: arrayUnion(u) }),
   ],
-  ['write own agent record', (u) => setDoc(doc(db, 'agents', u), { plan: 'basic' }, { merge: true })],
+  [
+    'record own view again, which changes nothing',
+    (u) =>
+      updateDoc(doc(db, 'properties', 'p1'), { viewedBy: arrayUnion(u) }).then(() =>
+        updateDoc(doc(db, 'properties', 'p1'), { viewedBy: arrayUnion(u) }),
+      ),
+  ],
+  [
+    'create own agent record with the basic plan',
+    async (u) => {
+      await adminDeleteDoc(`agents/${u}`);
+      await setDoc(doc(db, 'agents', u), { plan: 'basic', planUpdatedAt: serverTimestamp() }, { merge: true });
+    },
+  ],
+  [
+    'refresh own agent record at push registration',
+    (u) => setDoc(doc(db, 'agents', u), { updatedAt: serverTimestamp(), fcmToken: deleteField() }, { merge: true }),
+  ],
+  [
+    'edit own agent profile',
+    (u) => updateDoc(doc(db, 'agents', u), { fullName: 'Ann N.', phoneNumber: '0700', bio: 'Hi', photoUrl: null }),
+  ],
 ];
 
 const refused: [string, Attempt][] = [
@@ -49,6 +90,19 @@ const refused: [string, Attempt][] = [
   ['delete a listing', () => deleteDoc(doc(db, 'properties', 'p1'))],
   ['write another agent record', () => setDoc(doc(db, 'agents', other), { plan: 'premium_plus' })],
   ['write an unlisted collection', () => setDoc(doc(db, 'anything', 'x'), { a: 1 })],
+  ['give oneself a paid plan', (u) => setDoc(doc(db, 'agents', u), { plan: 'premium_plus' }, { merge: true })],
+  ['mark oneself a top-tier agent', (u) => updateDoc(doc(db, 'agents', u), { premiumAgent: true })],
+  ['change own approval status', (u) => updateDoc(doc(db, 'agents', u), { status: 'pending', agentApproved: false })],
+  ['set own agent type', (u) => updateDoc(doc(db, 'agents', u), { agentType: 'company' })],
+  ['lift own suspension flag', (u) => updateDoc(doc(db, 'agents', u), { suspended: false })],
+  ['delete own agent record', (u) => deleteDoc(doc(db, 'agents', u))],
+  [
+    'call oneself an agent in the user record',
+    (u) => setDoc(doc(db, 'users', u), { userType: 'agent' }, { merge: true }),
+  ],
+  ['give oneself an agent type in the user record', (u) => updateDoc(doc(db, 'users', u), { agentType: 'licensed' })],
+  ['give oneself a staff role', (u) => setDoc(doc(db, 'users', u), { role: 'admin' }, { merge: true })],
+  ['delete own user record', (u) => deleteDoc(doc(db, 'users', u))],
 ];
 
 describe('access rules', () => {
@@ -62,6 +116,8 @@ describe('access rules', () => {
     expect(await adminGetDoc('properties/p1')).toEqual(before);
     expect(await adminGetDoc(`users/${other}`)).toEqual({ name: 'Other' });
     expect(await adminGetDoc(`agents/${other}`)).toEqual({ plan: 'basic' });
+    expect(await adminGetDoc(`agents/${me}`)).toEqual(myAgentRecord);
+    expect(await adminGetDoc(`users/${me}`)).toEqual(myUserRecord);
     expect(await adminGetDoc('properties/p2')).toBeUndefined();
     expect(await adminGetDoc('anything/x')).toBeUndefined();
   });

@@ -72,32 +72,43 @@ export function ownUidToggled(ctx: RuleContext, field: string): boolean {
 
 const REACTION_FIELDS = ['likedBy', 'dislikedBy', 'viewedBy'];
 
-const listingReactionUpdate: Rule = (ctx) => {
-  const changed = changedKeys(ctx);
-  return (
-    ctx.auth !== null &&
-    changed.length > 0 &&
-    changed.every((k) => REACTION_FIELDS.includes(k) && ownUidToggled(ctx, k))
-  );
-};
+// A repeat like or view leaves the listing as it was; that is allowed, as an empty diff is.
+const listingReactionUpdate: Rule = (ctx) =>
+  ctx.auth !== null && changedKeys(ctx).every((k) => REACTION_FIELDS.includes(k) && ownUidToggled(ctx, k));
 
 const never: Rule = () => false;
 
-// ---- agents/{uid}: the plan ----
-// A paid plan is switched only by the server side after a payment; a client may set "basic" alone.
-const agentPlanUnchangedOrBasic: Rule = (ctx) => !changedKeys(ctx).includes('plan') || ctx.after?.plan === 'basic';
+// ---- agents/{uid} ----
+// Approval, type, flags and paid plans are set by the server side; a client may set "basic" alone.
+const AGENT_SERVER_FIELDS = ['status', 'agentType', 'agentApproved', 'premiumAgent', 'isVerified', 'suspended', 'role'];
+
+const agentOwnFieldsOnly: Rule = (ctx) => {
+  const changed = changedKeys(ctx);
+  if (changed.some((k) => AGENT_SERVER_FIELDS.includes(k))) return false;
+  return !changed.includes('plan') || ctx.after?.plan === 'basic';
+};
+
+// Marks that the drawer and the comment thread read as agent or staff status: set outside the app.
+const USER_SERVER_FIELDS = ['agentType', 'role', 'admin', 'isAdmin'];
+
+const userOwnFieldsOnly: Rule = (ctx) => {
+  const changed = changedKeys(ctx);
+  if (changed.some((k) => USER_SERVER_FIELDS.includes(k))) return false;
+  const userType = ctx.after?.userType;
+  return !changed.includes('userType') || userType === 'user' || userType === undefined;
+};
 
 // ---- the table ----
 
 export const rules: { [pattern: string]: PathRules } = {
-  'users/{uid}': { write: isOwner('uid') },
+  'users/{uid}': { write: (ctx) => isOwner('uid')(ctx) && userOwnFieldsOnly(ctx), delete: never },
   'users/{uid}/favorites/{pid}': { write: isOwner('uid') },
 
   // Listings come from the server side; the app only toggles its own uid in the reaction lists.
   'properties/{pid}': { create: never, update: listingReactionUpdate, delete: never },
   'properties/{pid}/favorites/{uid}': { write: isOwner('uid') },
 
-  'agents/{uid}': { write: (ctx) => isOwner('uid')(ctx) && agentPlanUnchangedOrBasic(ctx) },
+  'agents/{uid}': { write: (ctx) => isOwner('uid')(ctx) && agentOwnFieldsOnly(ctx), delete: never },
 };
 
 // ---- matching ----

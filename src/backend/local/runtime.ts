@@ -92,10 +92,10 @@ export class Runtime {
     await this.store.close();
   }
 
-  abandon(): void {
+  abandon(): Promise<void> {
     this.db.close();
     this.auth.close();
-    this.store.abandon();
+    return this.store.abandon();
   }
 }
 

@@ -1,5 +1,7 @@
 import { auth, getIdTokenResult, signInWithEmailAndPassword } from '../index';
-import { adminGetDoc, adminQuery } from './server';
+import { resolveAgentPlan } from '../../lib/plan';
+
+import { adminGetDoc, adminQuery, getUserByEmail } from './server';
 import { DEMO_ACCOUNTS, DEMO_APPROVAL_CODE, demoListings, seedDemoData } from './seed';
 import { resetLocalBackend } from './testing';
 
@@ -38,6 +40,14 @@ describe('demo data', () => {
     expect(await adminGetDoc(`agents/${uid}`)).toMatchObject({ status: 'approved', plan: 'premium' });
     expect((await getIdTokenResult(agent.user, true)).claims).toMatchObject({ agentApproved: true });
     expect(published.some((p) => p.data.ownerId === uid)).toBe(true);
+
+    // Each agent's public badge agrees with the tier that orders their listings.
+    for (const key of ['agent', 'premiumPlusAgent', 'basicAgent'] as const) {
+      const owner = await getUserByEmail(DEMO_ACCOUNTS[key].email);
+      const record = await adminGetDoc(`agents/${owner!.uid}`);
+      const tiers = new Set(published.filter((p) => p.data.ownerId === owner!.uid).map((p) => p.data.agentPlan));
+      expect([...tiers]).toEqual([resolveAgentPlan(record)]);
+    }
 
     const admin = await signInWithEmailAndPassword(auth, DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
     expect((await getIdTokenResult(admin.user, true)).claims).toMatchObject({ admin: true });

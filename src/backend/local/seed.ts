@@ -295,7 +295,8 @@ export async function seedDemoData(nowMs: number = Date.now()): Promise<void> {
       agentType,
       status: 'approved',
       suspended: false,
-      agentApproved: true,
+      // On the record these flags read as tiers ("premium", "premium_plus"), so a basic agent has neither.
+      agentApproved: plan !== 'basic',
       premiumAgent: plan === 'premium_plus',
       isVerified: true,
       role: 'agent',

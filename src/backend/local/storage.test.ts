@@ -74,6 +74,16 @@ describe('storage', () => {
     });
   });
 
+  it.each([
+    ['getDownloadURL', () => getDownloadURL(ref(storage, 'docs/a.png'))],
+    ['deleteObject', () => deleteObject(ref(storage, 'docs/a.png'))],
+  ] as const)('an injected %s failure carries its code and keeps the file', async (op, call) => {
+    await uploadBytes(ref(storage, 'docs/a.png'), bytes, { contentType: 'image/png' });
+    failOperation({ op, code: 'storage/retry-limit-exceeded', path: 'docs', times: 1 });
+    await expect(call()).rejects.toMatchObject({ code: 'storage/retry-limit-exceeded' });
+    expect(await getDownloadURL(ref(storage, 'docs/a.png'))).toBe('data:image/png;base64,iVBORwECAwQ=');
+  });
+
   it('refuses uploads when nobody is signed in', async () => {
     await backend.signOut(auth);
     await expect(uploadBytes(ref(storage, 'a.png'), bytes)).rejects.toMatchObject({ code: 'storage/unauthorized' });

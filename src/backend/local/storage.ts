@@ -181,6 +181,8 @@ export class StorageService {
 
   async downloadURL(r: LocalStorageReference): Promise<string> {
     await this.gate();
+    const err = this.faults.take('getDownloadURL', [r.fullPath]);
+    if (err) throw err;
     const rec = await this.read(r.fullPath);
     if (!rec)
       throw backendError('storage/object-not-found', `Firebase Storage: Object '${r.fullPath}' does not exist.`);
@@ -190,6 +192,8 @@ export class StorageService {
   async remove(r: LocalStorageReference): Promise<void> {
     await this.gate();
     this.check(r.fullPath);
+    const err = this.faults.take('deleteObject', [r.fullPath]);
+    if (err) throw err;
     const rec = await this.read(r.fullPath);
     if (!rec)
       throw backendError('storage/object-not-found', `Firebase Storage: Object '${r.fullPath}' does not exist.`);

@@ -11,7 +11,8 @@ export type { FaultSpec };
  * keys too). Listeners of the previous instance are dropped without another call.
  */
 export async function resetLocalBackend(options: { seed?: boolean } = {}): Promise<void> {
-  currentRuntime()?.abandon();
+  // A write of the old instance that is already under way must not land in the fresh store.
+  await currentRuntime()?.abandon();
   await wipeDeviceStore();
   await replaceRuntime(new Runtime({ seed: !!options.seed })).ready;
 }

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { Animated, FlatList, RefreshControl } from 'react-native';
 
+import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend, setOffline } from '../../backend/local/testing';
@@ -129,11 +130,18 @@ describe('listing feeds', () => {
     expect(await storedCopy()).toEqual(['live']);
   });
 
-  it('a copy with an empty list is not shown and a broken copy counts as none', async () => {
-    await AsyncStorage.setItem(HOME_CACHE_KEY, JSON.stringify({ data: [], cachedAt: 1 }));
-    await AsyncStorage.setItem('cache:landScreen:properties:v1', '{broken');
-    mount(<HomeScreen navigation={navigation} />);
-    expect(screen.getByText('No listings found')).toBeTruthy();
+  it.each([
+    ['holds an empty list', JSON.stringify({ data: [], cachedAt: 1 })],
+    ['is not JSON', '{broken'],
+    ['holds no list', JSON.stringify({ data: { id: 'x' }, cachedAt: 1 })],
+  ])('a copy that %s leaves the placeholder, and the live query still opens', async (_name, raw) => {
+    await AsyncStorage.setItem('cache:landScreen:properties:v1', raw);
+    await listing('plot', { title: 'Live plot', category: 'land' });
+    mount(<LandScreen navigation={navigation} />);
+    expect(screen.getByText('No land listings available')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Live plot')).toBeTruthy();
+    expect(await storedCopy('cache:landScreen:properties:v1')).toEqual(['plot']);
   });
 
   it('an empty snapshot from the device cache while offline keeps the copy; the confirmed one replaces it', async () => {
@@ -198,22 +206,78 @@ describe('listing feeds', () => {
   it('pulling to refresh returns to page 1 and calls the app-wide refresh without reloading', async () => {
     await listings(25);
     const onRefresh = jest.fn(() => new Promise<void>(() => {}));
-    mount(
-      <RefreshContext.Provider value={{ refreshing: false, onRefresh }}>
+    const feed = (refreshing: boolean) => (
+      <RefreshContext.Provider value={{ refreshing, onRefresh }}>
         <HomeScreen navigation={navigation} />
-      </RefreshContext.Provider>,
+      </RefreshContext.Provider>
     );
+    mount(feed(false));
     await settle();
     fireEvent.press(screen.getByText('Next'));
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Page 3 of 3')).toBeTruthy();
 
+    const opened = jest.spyOn(backend, 'onSnapshot');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Page 1 of 3')).toBeTruthy();
     expect(screen.getByText('Listing 1')).toBeTruthy();
+    // The cards of page 1 open their own listeners; the feed's query is not opened again.
+    const feedQueries = opened.mock.calls.filter(([target]) => (target as any)?.spec?.path === 'properties');
+    expect(feedQueries).toEqual([]);
+
+    // The indicator is the app-wide flag, whichever screen started the refresh.
+    screen.rerender(feed(true));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  });
+
+  it('slides the shared tab bar by its own scrolling only', async () => {
+    const bar = new Animated.Value(0);
+    // The bar's slide completes at once so that it can be read right after each event.
+    const realTiming = Animated.timing;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) =>
+      value !== bar
+        ? realTiming(value, config)
+        : {
+            start: (cb?: Animated.EndCallback) => {
+              bar.setValue(config.toValue as number);
+              cb?.({ finished: true });
+            },
+            stop: () => {},
+            reset: () => {},
+          },
+    );
+    const read = () => (bar as unknown as { __getValue: () => number }).__getValue();
+    const scroll = (testID: string, y: number) =>
+      fireEvent.scroll(screen.getByTestId(testID), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 5000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    mount(
+      <>
+        <HomeScreen navigation={navigation} tabBarTranslateY={bar} />
+        <LandScreen navigation={navigation} tabBarTranslateY={bar} />
+      </>,
+    );
+    for (const y of [10, 20, 30]) scroll('home-feed', y);
+    expect(read()).toBe(0);
+    scroll('home-feed', 41);
+    expect(read()).toBe(100);
+    expect(Animated.timing).toHaveBeenLastCalledWith(bar, expect.objectContaining({ toValue: 100, duration: 200 }));
+
+    // Land did not hide the bar, so its scrolling up leaves it hidden...
+    for (const y of [10, 20, 30, 40, 50]) scroll('land-feed', y);
+    scroll('land-feed', 30);
+    expect(read()).toBe(100);
+    // ...until its own list has gone down and then up.
+    scroll('land-feed', 100);
+    scroll('land-feed', 50);
+    expect(read()).toBe(0);
   });
 
   it('orders by plan weight, then by the later of update and creation time', async () => {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { adminSetDoc } from '../../backend/local/server';
-import { flushBackend, resetLocalBackend } from '../../backend/local/testing';
+import { failOperation, flushBackend, resetLocalBackend } from '../../backend/local/testing';
 
 import { trackCommentListeners } from './feedTestKit';
 import { useCommentCounts } from './useCommentCounts';
@@ -77,12 +77,27 @@ describe('useCommentCounts', () => {
     expect(listeners.running()).toEqual([]);
   });
 
-  it('ignores ids that are not in the list and a failing query', async () => {
+  it('ignores ids that are not in the list', async () => {
     const listeners = trackCommentListeners();
     const { result } = renderHook(() => useCommentCounts(['a']));
     act(() => result.current.setVisible(['empty', 'zzz']));
     await settle();
     expect(listeners.running()).toEqual([]);
     expect(result.current.counts).toEqual({});
+  });
+
+  it('a failing count query leaves the last number and breaks nothing', async () => {
+    await comment('a', 'c1');
+    const { result } = renderHook(() => useCommentCounts(['a', 'b']));
+    act(() => result.current.setVisible(['a']));
+    await settle();
+    act(() => result.current.setVisible([]));
+
+    failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'properties/a/comments' });
+    act(() => result.current.setVisible(['a', 'b']));
+    await comment('a', 'c3');
+    await comment('b', 'c2');
+    await settle();
+    expect(result.current.counts).toEqual({ a: 1, b: 1 });
   });
 });
