@@ -45,7 +45,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve-dist.js dist ${port}`,
+    command: `node scripts/serve-dist.js ${process.env.E2E_DIST || 'dist-dev'} ${port}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
     timeout: 30_000,

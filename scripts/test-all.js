@@ -49,8 +49,19 @@ if (jr) {
 }
 
 const exported = step('web export', 'npx', ['expo', 'export', '-p', 'web'], { EXPO_OFFLINE: '1', CI: '1' });
+// The journeys run on a development build: they act as the administrator and read the mail outbox
+// through the local backend's console handle, which production builds leave out.
+const exportedDev = step(
+  'web export (development)',
+  'npx',
+  ['expo', 'export', '-p', 'web', '--dev', '--output-dir', 'dist-dev'],
+  {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  },
+);
 
-if (exported) {
+if (exported && exportedDev) {
   const pwOut = path.join(tmp, 'pw.json');
   const pwOk = run('browser journeys', 'npx', ['playwright', 'test'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
