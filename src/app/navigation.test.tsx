@@ -5,7 +5,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { navigateByName, openRouteByName, replaceWith, resetToMain, type NavigationLike } from './navigation';
+import {
+  navigateByName,
+  openRouteByName,
+  replaceWith,
+  resetToMain,
+  returnToMain,
+  type NavigationLike,
+} from './navigation';
 
 // A small app with the real route names: "Main" holds tabs, the other names sit above it.
 type Step = (nav: NavigationLike) => void;
@@ -18,6 +25,7 @@ const steps: Record<string, Step> = {
   'to Main': (nav) => navigateByName(nav, 'Main'),
   'replace with AgentPortal': (nav) => replaceWith(nav, 'AgentPortal'),
   reset: (nav) => resetToMain(nav),
+  'return to Main': (nav) => returnToMain(nav),
   'to Chat': (nav) => openRouteByName(nav, 'Chat'),
 };
 
@@ -122,6 +130,19 @@ describe('navigation by name', () => {
     press('Home: to AgentPortal');
     press('AgentPortal: to Main');
     expect(rootNames()).toEqual(['Main']);
+  });
+
+  it('returns to the Main in the stack, or puts a new one in place of the screen when there is none', () => {
+    press('Home: to LegalDocs');
+    press('LegalDocs: to AgentPortal');
+    press('AgentPortal: return to Main');
+    expect(rootNames()).toEqual(['Main']);
+
+    press('Home: to Agent');
+    press('Agent: replace with AgentPortal');
+    press('AgentPortal: to LegalDocs');
+    press('LegalDocs: return to Main');
+    expect(rootNames()).toEqual(['AgentPortal', 'Main']);
   });
 
   it('opens nothing for a name no navigator holds', () => {

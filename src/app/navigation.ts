@@ -61,6 +61,17 @@ export function resetToMain(navigation: NavigationLike, tab?: TabRouteName): voi
 }
 
 /**
+ * Leaves the current screen for "Main": the "Main" already in the stack comes back (what lies above
+ * it closes), so there is never a second tab bar; with none left (the portal took its place), the
+ * current screen is replaced by a new one.
+ */
+export function returnToMain(navigation: NavigationLike): void {
+  const root = rootNavigationOf(navigation) as NavigationLike & { getState?: () => { routes?: { name: string }[] } };
+  const hasMain = root.getState?.()?.routes?.some((r) => r.name === 'Main') ?? false;
+  root.dispatch(hasMain ? CommonActions.navigate('Main', undefined, { pop: true }) : StackActions.replace('Main'));
+}
+
+/**
  * Replaces the current root-stack screen with another. Asked from a tab screen this replaces
  * "Main" itself, tab bar and all (the "Agent" tab opening the portal).
  */

@@ -256,9 +256,9 @@ describe('TopBar controls', () => {
     mountBar();
     await skipIntro();
     fireEvent.press(screen.getByLabelText('Account menu'));
-    expect(screen.getByText('Account')).toBeTruthy();
+    expect(screen.getByText('My Account')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.queryByText('Account')).toBeNull();
+    expect(screen.queryByText('My Account')).toBeNull();
   });
 
   it('replays the intro from the logo', async () => {

@@ -1,9 +1,299 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { auth, getDoc } from '../../backend';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import type { PickedImage } from '../../platform/media';
+import { updateUserProfile, userDoc } from '../../services/accountRecords';
+import { useTheme } from '../../services/ThemeProvider';
+import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
 
+const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
+
+const GOLD = '#D4AF37';
+export const BACK_TO_MAIN_MS = 1000;
+
+function messageOf(e: unknown): string | undefined {
+  return e instanceof Error && e.message ? e.message : undefined;
+}
+
+function toastBox(color: string) {
+  return function ToastBox({ text1, text2 }: ToastConfigParams<unknown>) {
+    return (
+      <View style={[styles.toast, { backgroundColor: color }]} accessibilityRole="alert">
+        <Text style={styles.toastTitle}>{text1}</Text>
+        {text2 ? <Text style={styles.toastText}>{text2}</Text> : null}
+      </View>
+    );
+  };
+}
+
+const TOAST_CONFIG: ToastConfig = {
+  success: toastBox('#16a34a'),
+  error: toastBox('#dc2626'),
+  info: toastBox('#2563eb'),
+};
+
+function showLoadingToast(text: string) {
+  Toast.show({ type: 'info', text1: text, position: 'top', autoHide: false });
+}
+
+function showToast(type: 'success' | 'error', text1: string, text2?: string) {
+  Toast.show({ type, text1, text2, position: 'top' });
+}
+
+/** The signed-in user's name, phone and avatar. */
 export function EditUserProfileScreen(_props: object) {
-  return <PlaceholderScreen name="EditUserProfileScreen" framed />;
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const { isDarkMode } = useTheme();
+  // Read once: the screen edits the account that was signed in when it opened.
+  const [owner] = useState(() => auth.currentUser);
+  const [email] = useState(() => auth.currentUser?.email ?? '');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [pictureUrl, setPictureUrl] = useState<string | null>(null);
+  const [percent, setPercent] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+  const mounted = useRef(true);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (backTimer.current) clearTimeout(backTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!owner) return;
+    let live = true;
+    const fetchProfile = async () => {
+      try {
+        const snap = await getDoc(userDoc(owner.uid));
+        if (!live || !snap.exists()) return;
+        const data = snap.data() ?? {};
+        setName(typeof data.name === 'string' ? data.name : '');
+        setPhone(typeof data.phone === 'string' ? data.phone : '');
+        setPictureUrl(typeof data.profileImage === 'string' && data.profileImage ? data.profileImage : null);
+      } catch (e) {
+        console.error('Error fetching profile:', e);
+      }
+    };
+    fetchProfile();
+    return () => {
+      live = false;
+    };
+  }, [owner]);
+
+  const uploadImage = useCallback(async (file: PickedImage) => {
+    try {
+      await uploadProfileImage(file, USER_AVATAR, {
+        onProgress: (p) => {
+          if (mounted.current) setPercent(p);
+        },
+        onUrl: (url) => {
+          if (mounted.current) setPictureUrl(url);
+        },
+      });
+      showToast('success', '✅ Image updated successfully');
+    } catch (e) {
+      console.error('Upload error:', e);
+      showToast('error', '❌ Failed to upload image', messageOf(e));
+    }
+  }, []);
+
+  const pickImage = useCallback(async () => {
+    let picked;
+    try {
+      picked = await pickProfileImage(USER_AVATAR.shape);
+    } catch (e) {
+      console.error('pickImage error:', e);
+      showToast('error', '❌ Could not open gallery');
+      return;
+    }
+    if (picked.status === 'denied') {
+      showToast('error', 'Permission Denied', 'Allow access to media library');
+      return;
+    }
+    if (picked.status === 'cancelled') return;
+    setPercent(0);
+    showLoadingToast('Uploading image...');
+    await uploadImage(picked.file);
+  }, [uploadImage]);
+
+  const handleUpdateProfile = useCallback(async () => {
+    if (saving.current) return;
+    // Blanks count as typed, like any other text.
+    if (!name || !phone) {
+      showToast('error', '⚠ Incomplete fields', 'Please fill in all fields.');
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    showLoadingToast('Updating profile...');
+    try {
+      const uid = auth.currentUser?.uid;
+      if (!uid) throw new Error('Not signed in');
+      await updateUserProfile(uid, { name, phone });
+      Toast.hide();
+      showToast('success', '✅ Profile updated');
+      if (backTimer.current) clearTimeout(backTimer.current);
+      backTimer.current = setTimeout(() => {
+        backTimer.current = null;
+        navigateByName(navigation, 'Main');
+      }, BACK_TO_MAIN_MS);
+    } catch (e) {
+      console.error('Update error:', e);
+      showToast('error', '❌ Failed to update profile');
+    } finally {
+      saving.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [name, phone, navigation]);
+
+  const colors = isDarkMode ? DARK : LIGHT;
+  const inputStyle = [styles.input, { color: colors.text, backgroundColor: colors.input, borderColor: colors.border }];
+
+  return (
+    <ScreenWrapper>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatarFrame}>
+          <Image
+            testID="profile-avatar"
+            source={pictureUrl ? { uri: pictureUrl } : defaultAvatar}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+          />
+          {owner ? (
+            <Pressable
+              onPress={pickImage}
+              style={styles.camera}
+              accessibilityRole="button"
+              accessibilityLabel="Change profile picture"
+              hitSlop={6}
+            >
+              <Ionicons name="camera" size={18} color="#fff" />
+            </Pressable>
+          ) : null}
+        </View>
+
+        {percent > 0 && percent < 100 ? (
+          <Text style={[styles.progress, { color: colors.muted }]}>{`${Math.round(percent)}% uploaded`}</Text>
+        ) : null}
+
+        {owner ? (
+          <View style={styles.form}>
+            <Text style={[styles.label, { color: colors.text }]}>Name</Text>
+            <TextInput
+              style={inputStyle}
+              accessibilityLabel="Name"
+              placeholder="Name"
+              placeholderTextColor={colors.placeholder}
+              value={name}
+              onChangeText={setName}
+            />
+            <Text style={[styles.label, { color: colors.text }]}>Phone</Text>
+            <TextInput
+              style={inputStyle}
+              accessibilityLabel="Phone"
+              placeholder="Phone"
+              placeholderTextColor={colors.placeholder}
+              keyboardType="phone-pad"
+              value={phone}
+              onChangeText={setPhone}
+            />
+            <Text style={[styles.label, { color: colors.text }]}>Email</Text>
+            <TextInput
+              style={[...inputStyle, { color: colors.muted }]}
+              accessibilityLabel="Email"
+              value={email}
+              editable={false}
+            />
+
+            <Pressable
+              onPress={handleUpdateProfile}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel="Update Profile"
+              accessibilityState={{ disabled: busy, busy }}
+              style={styles.saveButton}
+            >
+              <LinearGradient
+                colors={[GOLD, '#000000']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.saveFill}
+              >
+                {busy ? (
+                  <ActivityIndicator testID="profile-saving" color="#fff" />
+                ) : (
+                  <>
+                    <Ionicons name="save" size={18} color="#fff" />
+                    <Text style={styles.saveText}>Update Profile</Text>
+                  </>
+                )}
+              </LinearGradient>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+      <Toast config={TOAST_CONFIG} topOffset={80} />
+    </ScreenWrapper>
+  );
 }
 
 export default EditUserProfileScreen;
+
+const DARK = { text: '#f5f5f5', muted: '#aaa', input: '#1e1e1e', border: '#333', placeholder: '#777' };
+const LIGHT = { text: '#111', muted: '#555', input: '#fff', border: '#ddd', placeholder: '#999' };
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40, alignItems: 'stretch' },
+  avatarFrame: { alignSelf: 'center', width: 120, height: 120, marginVertical: 16 },
+  avatar: { width: 120, height: 120, borderRadius: 60, borderWidth: 2, borderColor: GOLD },
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progress: { textAlign: 'center', marginBottom: 8 },
+  form: { marginTop: 8 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 6, marginTop: 10 },
+  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 15 },
+  saveButton: { marginTop: 24, borderRadius: 10, overflow: 'hidden' },
+  saveFill: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    minHeight: 50,
+  },
+  saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  toast: { width: '90%', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 16 },
+  toastTitle: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  toastText: { color: '#fff', fontSize: 13, marginTop: 2 },
+});

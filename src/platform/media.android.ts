@@ -1,0 +1,10 @@
+// Android: the device's own picker, crop editor and image manipulator.
+import { mediaExpo } from './mediaExpo';
+
+export type { FileBytes, PickImageOptions, PickedImage, ResizeOptions } from './mediaTypes';
+
+export const requestMediaLibraryPermission = mediaExpo.requestMediaLibraryPermission;
+export const pickLibraryImage = mediaExpo.pickLibraryImage;
+export const canResizeImages = mediaExpo.canResizeImages;
+export const resizeToJpeg = mediaExpo.resizeToJpeg;
+export const readFileBytes = mediaExpo.readFileBytes;

@@ -1,0 +1,42 @@
+/** One picture on the device: the picker's choice or a resized copy. */
+export interface PickedImage {
+  uri: string;
+  width: number;
+  height: number;
+  /** The file's type when the picker knows it ("image/png"). */
+  mimeType: string | null;
+  /** The file's size in bytes when the picker knows it. */
+  fileSize: number | null;
+}
+
+export interface PickImageOptions {
+  /** Width to height of the crop editor, e.g. [1, 1] or [16, 9]. */
+  aspect: [number, number];
+  /** Compression of the picked file, 0 to 1. */
+  quality: number;
+}
+
+export interface ResizeOptions {
+  /** Target width; the height follows in proportion. */
+  width: number;
+  /** JPEG compression, 0 to 1. */
+  compress: number;
+}
+
+/** A file's bytes ready for an upload, with their number. */
+export interface FileBytes {
+  data: Blob | Uint8Array;
+  size: number;
+}
+
+/** The device's photo facilities, as the app uses them. */
+export interface MediaFacility {
+  requestMediaLibraryPermission(): Promise<boolean>;
+  /** One library image with the crop editor; null when the user cancels. */
+  pickLibraryImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /** Whether this device can resize pictures before an upload. */
+  canResizeImages(): boolean;
+  /** A resized JPEG copy; null when the manipulator gives nothing. */
+  resizeToJpeg(uri: string, options: ResizeOptions): Promise<PickedImage | null>;
+  readFileBytes(uri: string): Promise<FileBytes>;
+}
