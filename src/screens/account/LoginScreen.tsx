@@ -21,10 +21,10 @@ import { auth, sendPasswordResetEmail, signInWithEmailAndPassword, signOut } fro
 import { mergeSignInUserRecord } from '../../services/accountRecords';
 import { registerFcmToken } from '../../services/pushRegistration';
 import { useTheme } from '../../services/ThemeProvider';
+import { GOLD, authCard } from './authCard';
 import { failureText } from './failureText';
 import { LOGIN_MESSAGES, REMEMBERED_EMAIL_KEY, SUCCESS_GREEN, WARNING_RED } from './loginMessages';
 
-const GOLD = '#FFD700';
 const icon = require('../../../assets/icon.png');
 
 export const BANNER_FADE_MS = 220;
@@ -235,15 +235,17 @@ export function LoginScreen() {
         contentContainerStyle={[styles.scroll, { justifyContent: keyboardOpen ? 'flex-start' : 'center' }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Animated.View style={[styles.card, { backgroundColor: colors.card, transform: cardTransform }]}>
+        <Animated.View
+          style={[styles.card, authCard.shadow, { backgroundColor: colors.card, transform: cardTransform }]}
+        >
           <LinearGradient
             colors={[GOLD, '#B8860B', GOLD]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
-            style={styles.strip}
+            style={authCard.strip}
           />
-          <View style={styles.iconFrame}>
-            <Image source={icon} style={styles.icon} resizeMode="cover" />
+          <View style={authCard.iconFrame}>
+            <Image source={icon} style={authCard.icon} resizeMode="cover" />
           </View>
           <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
             Login
@@ -380,24 +382,7 @@ const styles = StyleSheet.create({
     paddingTop: 30,
     paddingBottom: 24,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
   },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
-  iconFrame: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    borderWidth: 3,
-    borderColor: GOLD,
-    overflow: 'hidden',
-    marginBottom: 14,
-  },
-  icon: { width: '100%', height: '100%' },
   heading: { fontSize: 26, fontWeight: '700', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 4, marginBottom: 22 },
   field: {

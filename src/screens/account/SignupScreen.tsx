@@ -22,12 +22,12 @@ import { auth, createUserWithEmailAndPassword, sendEmailVerification, signOut } 
 import { writeSignUpUserRecord } from '../../services/accountRecords';
 import { registerFcmToken, unregisterFcmToken } from '../../services/pushRegistration';
 import { useTheme } from '../../services/ThemeProvider';
+import { GOLD, authCard } from './authCard';
 import { errorMessage, failureText } from './failureText';
 import { normalizeSignup, validateSignup } from './validateSignup';
 
 export const BANNER_GREEN = '#28a745';
 export const BANNER_RED = '#dc3545';
-const GOLD = '#FFD700';
 
 export const SIGNUP_SENT = '📧 Verification email sent. Please verify before logging in.';
 export const RESEND_SENT = '✅ Verification email resent.';
@@ -223,6 +223,7 @@ export function SignupScreen() {
         <Animated.View
           style={[
             styles.card,
+            authCard.shadow,
             { backgroundColor: colors.card, transform: [{ translateY: cardY }, { scale: cardScale }] },
           ]}
         >
@@ -230,10 +231,10 @@ export function SignupScreen() {
             colors={['#b8860b', GOLD, '#b8860b']}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
-            style={styles.strip}
+            style={authCard.strip}
           />
-          <View style={styles.iconFrame}>
-            <Image source={icon} style={styles.icon} resizeMode="cover" accessibilityIgnoresInvertColors />
+          <View style={authCard.iconFrame}>
+            <Image source={icon} style={authCard.icon} resizeMode="cover" accessibilityIgnoresInvertColors />
           </View>
           <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
             Create Account
@@ -426,24 +427,7 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     overflow: 'hidden',
     alignItems: 'stretch',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 6,
   },
-  strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4 },
-  iconFrame: {
-    alignSelf: 'center',
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    borderWidth: 3,
-    borderColor: GOLD,
-    overflow: 'hidden',
-    marginBottom: 14,
-  },
-  icon: { width: '100%', height: '100%' },
   heading: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   subtitle: { fontSize: 14, textAlign: 'center', marginTop: 4, marginBottom: 20 },
   input: {
