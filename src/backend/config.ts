@@ -39,6 +39,13 @@ export const operatorSettings: OperatorSettings = {
   airtelMerchantCode: read(process.env.EXPO_PUBLIC_AIRTEL_MERCHANT_CODE),
 };
 
+/** Hosts of the outgoing links, with the public defaults. */
+export const linkSettings = {
+  whatsappWebHost: read(process.env.EXPO_PUBLIC_WHATSAPP_WEB_HOST) || 'api.whatsapp.com',
+  whatsappShortHost: read(process.env.EXPO_PUBLIC_WHATSAPP_SHORT_HOST) || 'wa.me',
+  mapsUrl: read(process.env.EXPO_PUBLIC_MAPS_URL).replace(/\/+$/, '') || 'https://www.google.com',
+};
+
 /** The hosted project is used only when all six of its settings are present. */
 export function hasFirebaseSettings(s: FirebaseSettings = firebaseSettings): boolean {
   return Object.values(s).every((v) => typeof v === 'string' && v.length > 0);

@@ -16,4 +16,11 @@ describe('toMoney', () => {
   ])('%p shows %p', (price, text) => {
     expect(toMoney(price)).toBe(text);
   });
+
+  it.each<[unknown, string, string]>([
+    [50000, 'USD', 'USD 50,000'],
+    ['x', 'KES', 'KES 0'],
+  ])('%p in %p shows %p', (price, currency, text) => {
+    expect(toMoney(price, currency)).toBe(text);
+  });
 });

@@ -403,7 +403,7 @@ export class Database {
       const auth = this.auth();
       for (const [path, data] of after) {
         const before = this.docs.get(path)?.data ?? null;
-        if (!allowWrite({ auth, path, before, after: data })) {
+        if (!allowWrite({ auth, path, before, after: data, get: (p) => this.docs.get(p)?.data ?? null })) {
           throw backendError('permission-denied', `Missing or insufficient permissions (write to ${path}).`);
         }
       }

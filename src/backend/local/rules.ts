@@ -19,6 +19,8 @@ export interface RuleContext {
   before: DocumentData | null;
   /** The document the write would leave, or null for a delete. */
   after: DocumentData | null;
+  /** Another stored document as it was before this write (or batch), null when missing. */
+  get?: (path: string) => DocumentData | null;
 }
 
 export type Rule = (ctx: RuleContext) => boolean;
@@ -78,6 +80,17 @@ const listingReactionUpdate: Rule = (ctx) =>
 
 const never: Rule = () => false;
 
+// A comment's text as the app sends it: trimmed, never empty.
+function isCommentText(value: unknown): boolean {
+  return typeof value === 'string' && value.length > 0 && value === value.trim();
+}
+
+// A server timestamp resolves to the commit time; a client-chosen time would let anyone backdate.
+function isRecentServerTime(value: unknown): boolean {
+  const ms = typeof (value as { toMillis?: unknown })?.toMillis === 'function' ? (value as any).toMillis() : NaN;
+  return Number.isFinite(ms) && Math.abs(ms - Date.now()) < 60_000;
+}
+
 // ---- agents/{uid} ----
 // Approval, type, flags and paid plans are set by the server side; a client may set "basic" alone.
 const AGENT_SERVER_FIELDS = ['status', 'agentType', 'agentApproved', 'premiumAgent', 'isVerified', 'suspended', 'role'];
@@ -109,6 +122,193 @@ export const rules: { [pattern: string]: PathRules } = {
   'properties/{pid}/favorites/{uid}': { write: isOwner('uid') },
 
   'agents/{uid}': { write: (ctx) => isOwner('uid')(ctx) && agentOwnFieldsOnly(ctx), delete: never },
+
+  // comments
+  // Authors write their own comments with the identity the app resolved; a reply answers an existing
+  // top-level comment. Later only the author's text and each user's own like change. The author of a
+  // top-level comment may remove its replies along with it.
+  'properties/{pid}/comments/{cid}': {
+    create: (ctx) => {
+      const a = ctx.after;
+      if (!ctx.auth || !a || a.userId !== ctx.auth.uid) return false;
+      const keys = Object.keys(a).sort().join(',');
+      if (keys !== 'content,createdAt,likes,parentId,userId,userName,userPhoto') return false;
+      if (typeof a.userName !== 'string' || a.userName.trim() === '') return false;
+      if (a.userPhoto !== null && typeof a.userPhoto !== 'string') return false;
+      if (!isCommentText(a.content) || !Array.isArray(a.likes) || a.likes.length !== 0) return false;
+      if (!isRecentServerTime(a.createdAt)) return false;
+      if (a.parentId === null) return true;
+      if (typeof a.parentId !== 'string' || a.parentId === ctx.params.cid) return false;
+      const parent = ctx.get?.(`properties/${ctx.params.pid}/comments/${a.parentId}`) ?? null;
+      return parent !== null && parent.parentId === null;
+    },
+    update: (ctx) => {
+      if (!ctx.auth || !ctx.before) return false;
+      const changed = changedKeys(ctx);
+      if (changed.length === 0) return true;
+      if (changed.every((k) => k === 'content')) {
+        return ctx.before.userId === ctx.auth.uid && isCommentText(ctx.after?.content);
+      }
+      return ctx.before.parentId === null && changed.every((k) => k === 'likes') && ownUidToggled(ctx, 'likes');
+    },
+    delete: (ctx) => {
+      if (!ctx.auth || !ctx.before) return false;
+      if (ctx.before.userId === ctx.auth.uid) return true;
+      const parentId = ctx.before.parentId;
+      if (typeof parentId !== 'string') return false;
+      const parent = ctx.get?.(`properties/${ctx.params.pid}/comments/${parentId}`) ?? null;
+      return parent !== null && parent.userId === ctx.auth.uid;
+    },
+  },
+
+  // reviews and visits
+  // A reviewer keeps one whole review per agent, under their own uid and with the name and picture
+  // of their own record; reviews are never removed by the app.
+  'agentReviews/{agentId}/reviews/{uid}': {
+    write: (ctx) => {
+      const r = ctx.after;
+      if (!ctx.auth || !r || ctx.auth.uid !== ctx.params.uid || r.userId !== ctx.params.uid) return false;
+      if (Object.keys(r).sort().join(',') !== 'comment,rating,timestamp,userId,userPhoto,username') return false;
+      if (!Number.isInteger(r.rating) || r.rating < 1 || r.rating > 5) return false;
+      if (typeof r.comment !== 'string' || r.comment.trim() === '') return false;
+      const t = r.timestamp;
+      if (!t || typeof t.toMillis !== 'function' || Math.abs(t.toMillis() - Date.now()) > 5 * 60_000) return false;
+      // Every save is stamped anew by the server, as request.time would be.
+      if (ctx.before && deepEqual(ctx.before.timestamp, t)) return false;
+      const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+      // The agent record names the reviewer only when it holds a name or picture (every account
+      // has a bare plan record there); else the user record does.
+      const agentRecord = ctx.get?.(`agents/${ctx.auth.uid}`) ?? null;
+      const userRecord = ctx.get?.(`users/${ctx.auth.uid}`) ?? null;
+      const own =
+        agentRecord && (filled(agentRecord.fullName) || filled(agentRecord.photoUrl))
+          ? agentRecord
+          : (userRecord ?? agentRecord);
+      const name = filled(own?.fullName) ? own.fullName : filled(own?.name) ? own.name : 'Anonymous';
+      const photo = filled(own?.photoUrl) ? own.photoUrl : filled(own?.profileImage) ? own.profileImage : '';
+      return own !== null && r.username === name && r.userPhoto === photo;
+    },
+    delete: never,
+  },
+  // A booking is added once by the signed-in user it names, still awaiting the payment check;
+  // confirming it is for the agent or the operator.
+  'visits/{id}': {
+    create: (ctx) => {
+      const v = ctx.after;
+      if (!ctx.auth || !v) return false;
+      const fields = [
+        'userId',
+        'userEmail',
+        'agentId',
+        'agentName',
+        'propertyId',
+        'propertyTitle',
+        'propertyNumber',
+        'scheduledAt',
+        'status',
+        'notes',
+        'bookingFee',
+        'bookingCurrency',
+        'paymentMethod',
+        'paymentNetwork',
+        'merchantCode',
+        'merchantUssd',
+        'merchantPayerName',
+        'merchantPhone',
+        'promptPaymentAvailable',
+        'agreements',
+        'clientRef',
+        'createdAt',
+        'updatedAt',
+        'source',
+      ];
+      const serverNow = (t: any) =>
+        !!t && typeof t.toMillis === 'function' && Math.abs(t.toMillis() - Date.now()) < 5 * 60_000;
+      const id = (x: unknown) => typeof x === 'string' && x !== '' && x.length <= 200;
+      const textOrNull = (x: unknown) => x === null || (typeof x === 'string' && x.length <= 1000);
+      const booking = v.agreements?.booking;
+      return (
+        Object.keys(v).length === fields.length &&
+        fields.every((k) => k in v) &&
+        v.userId === ctx.auth.uid &&
+        v.userEmail === (ctx.auth.token.email ?? null) &&
+        id(v.agentId) &&
+        typeof v.agentName === 'string' &&
+        id(v.propertyId) &&
+        textOrNull(v.propertyTitle) &&
+        textOrNull(v.propertyNumber) &&
+        !!v.scheduledAt &&
+        typeof v.scheduledAt.toMillis === 'function' &&
+        v.status === 'pending_merchant_confirmation' &&
+        typeof v.notes === 'string' &&
+        v.notes.length <= 5000 &&
+        typeof v.bookingFee === 'number' &&
+        Number.isFinite(v.bookingFee) &&
+        v.bookingFee >= 0 &&
+        typeof v.bookingCurrency === 'string' &&
+        v.paymentMethod === 'MERCHANT' &&
+        (v.paymentNetwork === 'AIRTEL' || v.paymentNetwork === 'MTN') &&
+        typeof v.merchantCode === 'string' &&
+        typeof v.merchantUssd === 'string' &&
+        typeof v.merchantPayerName === 'string' &&
+        v.merchantPayerName.trim() !== '' &&
+        typeof v.merchantPhone === 'string' &&
+        /^\+256\d{9}$/.test(v.merchantPhone) &&
+        v.promptPaymentAvailable === false &&
+        !!booking &&
+        Object.keys(v.agreements).length === 1 &&
+        booking.accepted === true &&
+        booking.version === '2025-09-09' &&
+        serverNow(booking.acceptedAt) &&
+        id(v.clientRef) &&
+        serverNow(v.createdAt) &&
+        serverNow(v.updatedAt) &&
+        v.source === 'mobile'
+      );
+    },
+    update: never,
+    delete: never,
+  },
+
+  // leads
+  // Anyone, a guest too, logs a contact attempt once, only in their own name; leads are never edited.
+  'leads/{id}': {
+    create: (ctx) => {
+      const d = ctx.after ?? {};
+      const fields = [
+        'type',
+        'ok',
+        'context',
+        'agentId',
+        'propertyId',
+        'propertyTitle',
+        'propertyNumber',
+        'userId',
+        'createdAt',
+      ];
+      const shortText = (v: unknown) => typeof v === 'string' && v.length <= 1000;
+      const idOrNull = (v: unknown) => v === null || shortText(v);
+      const at = d.createdAt;
+      return (
+        Object.keys(d).length === fields.length &&
+        fields.every((k) => k in d) &&
+        (d.type === 'call' || d.type === 'whatsapp') &&
+        typeof d.ok === 'boolean' &&
+        d.context === 'AgentProfile' &&
+        idOrNull(d.agentId) &&
+        idOrNull(d.propertyId) &&
+        shortText(d.propertyTitle) &&
+        idOrNull(d.propertyNumber) &&
+        d.userId === (ctx.auth?.uid ?? null) &&
+        // The server's clock, as request.time would be: a client cannot date a lead.
+        !!at &&
+        typeof at.toMillis === 'function' &&
+        Math.abs(at.toMillis() - Date.now()) < 5 * 60_000
+      );
+    },
+    update: never,
+    delete: never,
+  },
 };
 
 // ---- matching ----

@@ -1,9 +1,251 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { returnToMain } from '../../app/navigation';
+import { db, doc, onSnapshot, type Unsubscribe } from '../../backend';
+import { TopBar } from '../../chrome/TopBar';
+import { PropertyCard } from '../../components/PropertyCard';
+import { toFavoritesCardItem, type FavoritesCardItem } from '../../lib/toCardItem';
+import { showAlert } from '../../platform/alert';
+import { useFavorites } from '../../services/FavoritesProvider';
+import { useTheme } from '../../services/ThemeProvider';
 
-export function FavoritesScreen(_props: object) {
-  return <PlaceholderScreen name="FavoritesScreen" />;
+import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
+
+export interface FavoritesScreenProps {
+  navigation?: any;
+  route?: unknown;
+}
+
+/** How long the pull-to-refresh indicator stays; every row is live, so nothing is reloaded. */
+export const FAVORITES_REFRESH_MS = 500;
+
+interface RowActions {
+  navigation: any;
+  toggleFavorite: (item: FavoritesCardItem) => Promise<unknown>;
+  confirmRemove: (item: FavoritesCardItem) => void;
+  favoritedIds: ReadonlySet<string>;
+  isDarkMode: boolean;
+}
+
+const RowActionsContext = createContext<RowActions>({
+  navigation: undefined,
+  toggleFavorite: async () => undefined,
+  confirmRemove: () => {},
+  favoritedIds: new Set(),
+  isDarkMode: false,
+});
+
+function stop(unsubscribe: Unsubscribe) {
+  try {
+    unsubscribe();
+  } catch {
+    // a listener that fails to stop is already gone
+  }
+}
+
+const FavoriteRow = memo(function FavoriteRow({ item }: { item: FavoritesCardItem }) {
+  const { navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode } = useContext(RowActionsContext);
+  // The row's own item, whatever the card hands back.
+  const handleToggle = useCallback(() => toggleFavorite(item), [toggleFavorite, item]);
+  const handleRemove = useCallback(() => confirmRemove(item), [confirmRemove, item]);
+  return (
+    <PropertyCard
+      item={item}
+      navigation={navigation}
+      toggleFavorite={handleToggle}
+      isFav={favoritedIds.has(item.id)}
+      onRemove={handleRemove}
+      isDarkMode={isDarkMode}
+    />
+  );
+});
+
+const renderRow = ({ item }: ListRenderItemInfo<FavoritesCardItem>) => <FavoriteRow item={item} />;
+const rowKey = (item: FavoritesCardItem) => item.id;
+
+/**
+ * One live listener per favourite listing, all restarted whenever the favourites service hands over
+ * a new id set. Answers of a listener already stopped are ignored.
+ */
+function useFavoriteRows(favoritedIds: ReadonlySet<string>) {
+  const [rows, setRows] = useState<FavoritesCardItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    const listeners = new Map<string, Unsubscribe>();
+    setRows((prev) => keepFavoriteRows(prev, favoritedIds));
+    if (favoritedIds.size === 0) {
+      setRows([]);
+      setLoading(false);
+    } else {
+      setLoading(true);
+      for (const id of favoritedIds) {
+        listeners.set(
+          id,
+          onSnapshot(
+            doc(db, 'properties', id),
+            (snap) => {
+              if (!active) return;
+              if (snap.exists()) {
+                const row = toFavoritesCardItem({ id, data: snap.data() });
+                setRows((prev) => upsertFavoriteRow(prev, row));
+              } else {
+                setRows((prev) => removeFavoriteRow(prev, id));
+              }
+              setLoading(false);
+            },
+            () => {
+              // For instance a listing this user may no longer read: the row stays as it was.
+              if (active) setLoading(false);
+            },
+          ),
+        );
+      }
+    }
+    return () => {
+      active = false;
+      listeners.forEach(stop);
+      listeners.clear();
+    };
+  }, [favoritedIds]);
+
+  return { rows, loading };
+}
+
+export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
+  const { isDarkMode } = useTheme();
+  const { favoritedIds, toggleFavorite } = useFavorites();
+  const { rows, loading } = useFavoriteRows(favoritedIds);
+  const [refreshing, setRefreshing] = useState(false);
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      setRefreshing(false);
+    }, FAVORITES_REFRESH_MS);
+  }, []);
+
+  const confirmRemove = useCallback(
+    (item: FavoritesCardItem) => {
+      showAlert('Remove Favorite', 'Remove this property from favorites?', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Yes',
+          onPress: () => {
+            toggleFavorite(item).catch((e) => console.warn('[Favorites] remove failed:', e));
+          },
+        },
+      ]);
+    },
+    [toggleFavorite],
+  );
+
+  const actions = useMemo<RowActions>(
+    () => ({ navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode }),
+    [navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode],
+  );
+
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
+
+  const handleClose = useCallback(() => {
+    if (navigation) returnToMain(navigation);
+  }, [navigation]);
+
+  const textColour = isDarkMode ? '#ffffff' : '#111111';
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="favorites-loading" size="large" color="#bfa14a" />
+      </View>
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.emptyText, { color: textColour }]}>No favorites yet.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <RowActionsContext.Provider value={actions}>
+        <Animated.FlatList
+          testID="favorites-list"
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
+          ListHeaderComponent={
+            <LinearGradient
+              colors={['#bfa14a', '#222222']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.header}
+            >
+              <Text style={styles.headerTitle}>My Favorites</Text>
+              <Pressable onPress={handleClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+                <Ionicons name="close" size={26} color="#ffffff" />
+              </Pressable>
+            </LinearGradient>
+          }
+        />
+      </RowActionsContext.Provider>
+    );
+  }
+
+  return (
+    <View testID="favorites-screen" style={[styles.root, { backgroundColor: isDarkMode ? '#121212' : '#f5f5f5' }]}>
+      {body}
+      <TopBar scrollY={scrollY} />
+    </View>
+  );
 }
 
 export default FavoritesScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
+  emptyText: { fontSize: 16 },
+  content: { paddingTop: 80, paddingBottom: 40 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 12,
+    marginTop: 8,
+    marginBottom: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  headerTitle: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
+});

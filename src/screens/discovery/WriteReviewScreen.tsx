@@ -1,9 +1,343 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { returnToMain, type NavigationLike } from '../../app/navigation';
+import { readWriteReviewParams } from '../../app/routes';
+import { auth, collection, db, doc, getDoc, onSnapshot, orderBy, query, setDoc } from '../../backend';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { useTheme } from '../../services/ThemeProvider';
+import {
+  buildAgentReview,
+  reviewTimeText,
+  pickReviewerRecord,
+  reviewerPhoto,
+  reviewerShownName,
+  starCount,
+  type AgentReviewView,
+  type ReviewerRecord,
+} from './agentReview';
 
+const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
+
+const STAR = '#ffcc00';
+
+type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
+
+function toastBox(color: string) {
+  return function ToastBox({ text1, text2 }: ToastConfigParams<unknown>) {
+    return (
+      <View style={[styles.toast, { backgroundColor: color }]} accessibilityRole="alert">
+        <Text style={styles.toastTitle}>{text1}</Text>
+        {text2 ? <Text style={styles.toastText}>{text2}</Text> : null}
+      </View>
+    );
+  };
+}
+
+const TOAST_CONFIG: ToastConfig = {
+  success: toastBox('#16a34a'),
+  error: toastBox('#dc2626'),
+  info: toastBox('#2563eb'),
+};
+
+function showToast(type: 'success' | 'error', text1: string) {
+  Toast.show({ type, text1, position: 'top' });
+}
+
+/** `count` filled stars in a row. */
+export function renderStars(count: number = 0, size: number = 20) {
+  return (
+    <View style={styles.starRow} accessibilityLabel={`Rated ${starCount(count)} out of 5`}>
+      {Array.from({ length: starCount(count) }, (_, i) => (
+        <Ionicons key={i} name="star" size={size} color={STAR} />
+      ))}
+    </View>
+  );
+}
+
+function avatarOf(url: unknown): ImageSourcePropType {
+  return typeof url === 'string' && url !== '' ? { uri: url } : defaultAvatar;
+}
+
+function ReviewBox({
+  review,
+  colors,
+}: {
+  review: AgentReviewView;
+  colors: { text: string; muted: string; card: string };
+}) {
+  const name = typeof review.username === 'string' && review.username !== '' ? review.username : 'User';
+  return (
+    <View style={[styles.reviewBox, { backgroundColor: colors.card }]} testID="review-box">
+      <View style={styles.reviewHead}>
+        <Image source={avatarOf(review.userPhoto)} style={styles.smallAvatar} testID="review-avatar" />
+        <View style={styles.flex}>
+          <Text style={[styles.bold, { color: colors.text }]}>{name}</Text>
+          <Text style={[styles.time, { color: colors.muted }]}>{reviewTimeText(review.timestamp)}</Text>
+        </View>
+        {renderStars(starCount(review.rating), 16)}
+      </View>
+      <Text style={{ color: colors.text }} testID="review-comment">
+        {typeof review.comment === 'string' ? review.comment : ''}
+      </Text>
+    </View>
+  );
+}
+
+/** The signed-in user's own review of an agent, the form to write or change it, and every review. */
 export function WriteReviewScreen(_props: object) {
-  return <PlaceholderScreen name="WriteReviewScreen" framed />;
+  const navigation = useNavigation() as unknown as StackNavigation;
+  const route = useRoute();
+  const { agentId } = readWriteReviewParams(route.params as { [field: string]: unknown } | undefined);
+  const { isDarkMode } = useTheme();
+
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [reviewer, setReviewer] = useState<ReviewerRecord | null>(null);
+  const [ownReview, setOwnReview] = useState<AgentReviewView | null>(null);
+  const [editing, setEditing] = useState(false);
+  const [reviews, setReviews] = useState<AgentReviewView[]>([]);
+  const savingRef = useRef(false);
+  // A guest is sent back at once: the app's own toast host must show why, as this screen's leaves with it.
+  const [openedAsGuest] = useState(() => auth.currentUser === null);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else returnToMain(navigation);
+  }, [navigation]);
+
+  const loadUserData = useCallback(
+    async (isCurrent: () => boolean) => {
+      const user = auth.currentUser;
+      if (!user) {
+        showToast('error', 'You must sign in to review');
+        goBack();
+        return;
+      }
+      if (!agentId) return;
+      try {
+        const [agentSnap, userSnap] = await Promise.all([
+          getDoc(doc(db, 'agents', user.uid)),
+          getDoc(doc(db, 'users', user.uid)),
+        ]);
+        const picked = pickReviewerRecord(
+          agentSnap.exists() ? (agentSnap.data() ?? null) : null,
+          userSnap.exists() ? (userSnap.data() ?? null) : null,
+        );
+        const record: ReviewerRecord | null = picked ? { ...picked, uid: user.uid } : null;
+        if (!isCurrent()) return;
+        setReviewer(record);
+        const own = await getDoc(doc(db, 'agentReviews', agentId, 'reviews', user.uid));
+        if (!isCurrent() || !own.exists()) return;
+        const data = own.data() as AgentReviewView;
+        setOwnReview({ ...data, id: own.id });
+        setRating(starCount(data.rating));
+        setComment(typeof data.comment === 'string' ? data.comment : '');
+      } catch (e) {
+        console.error('Error loading review/user:', e);
+        if (isCurrent()) showToast('error', 'Error loading your data');
+      }
+    },
+    [agentId, goBack],
+  );
+
+  useEffect(() => {
+    let current = true;
+    setReviewer(null);
+    setOwnReview(null);
+    setEditing(false);
+    setRating(0);
+    setComment('');
+    loadUserData(() => current);
+    return () => {
+      current = false;
+    };
+  }, [loadUserData]);
+
+  useEffect(() => {
+    setReviews([]);
+    if (!agentId) return;
+    const q = query(collection(db, 'agentReviews', agentId, 'reviews'), orderBy('timestamp', 'desc'));
+    return onSnapshot(
+      q,
+      (snap) => setReviews(snap.docs.map((d) => ({ ...(d.data() as AgentReviewView), id: d.id }))),
+      (e) => {
+        console.error('Reviews listener error:', e);
+        showToast('error', 'Failed to load reviews');
+      },
+    );
+  }, [agentId]);
+
+  const handleSubmit = async () => {
+    if (savingRef.current) return;
+    if (rating === 0 || comment.trim() === '') {
+      showToast('error', 'Please rate and comment.');
+      return;
+    }
+    if (!reviewer || !agentId) {
+      showToast('error', 'You must sign in to review');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const review = buildAgentReview(reviewer, rating, comment);
+    try {
+      await setDoc(doc(db, 'agentReviews', agentId, 'reviews', reviewer.uid), review);
+      showToast('success', 'Review saved successfully');
+      // The server sets the time; the box shows it from the next load on.
+      setOwnReview({ ...review, timestamp: null, id: reviewer.uid });
+      setEditing(false);
+    } catch (e) {
+      console.error('Review error:', e);
+      showToast('error', 'Failed to save review');
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const colors = {
+    text: isDarkMode ? '#fff' : '#111',
+    muted: isDarkMode ? '#aaa' : '#666',
+    card: isDarkMode ? '#1e1e1e' : '#fff',
+  };
+  const showForm = !ownReview || editing;
+
+  return (
+    <ScreenWrapper>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={10}>
+              <Ionicons name="arrow-back" size={24} color={colors.text} />
+            </Pressable>
+            <Text style={[styles.title, { color: colors.text }]}>Reviews about the Agent</Text>
+          </View>
+
+          {ownReview && !editing ? (
+            <View style={[styles.ownBox, { backgroundColor: colors.card }]} testID="own-review">
+              <Text style={[styles.bold, styles.ownComment, { color: colors.text }]}>
+                {typeof ownReview.comment === 'string' ? ownReview.comment : ''}
+              </Text>
+              <View style={styles.ownRow}>
+                <Text style={[styles.flex, { color: colors.muted }]}>
+                  {reviewer ? reviewerShownName(reviewer) : 'User'}
+                  {reviewTimeText(ownReview.timestamp) ? `  ·  ${reviewTimeText(ownReview.timestamp)}` : ''}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Edit your review"
+                  onPress={() => setEditing(true)}
+                  hitSlop={10}
+                >
+                  <Ionicons name="pencil" size={18} color={colors.text} />
+                </Pressable>
+              </View>
+              {renderStars(starCount(ownReview.rating), 20)}
+            </View>
+          ) : null}
+
+          {showForm ? (
+            <View style={[styles.form, { backgroundColor: colors.card }]}>
+              {reviewer ? (
+                <View style={styles.identity}>
+                  <Image source={avatarOf(reviewerPhoto(reviewer))} style={styles.avatar} testID="reviewer-avatar" />
+                  <Text style={[styles.bold, { color: colors.text }]}>{reviewerShownName(reviewer)}</Text>
+                </View>
+              ) : null}
+              <View style={styles.starRow}>
+                {[1, 2, 3, 4, 5].map((k) => (
+                  <Pressable
+                    key={k}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${k} star${k === 1 ? '' : 's'}`}
+                    accessibilityState={{ selected: k <= rating }}
+                    onPress={() => setRating(k)}
+                  >
+                    <Ionicons name={k <= rating ? 'star' : 'star-outline'} size={36} color={STAR} />
+                  </Pressable>
+                ))}
+              </View>
+              <TextInput
+                accessibilityLabel="Your review"
+                style={[styles.input, { color: colors.text, borderColor: isDarkMode ? '#444' : '#ccc' }]}
+                multiline
+                numberOfLines={6}
+                value={comment}
+                onChangeText={setComment}
+                placeholder="Write your review..."
+                placeholderTextColor="#888"
+              />
+              <Text style={[styles.note, { color: colors.muted }]}>
+                Leaving a review helps other clients know what to expect when working with this agent.
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: saving, busy: saving }}
+                disabled={saving}
+                onPress={handleSubmit}
+                style={[styles.submit, saving && styles.faded]}
+              >
+                {saving ? <ActivityIndicator color="#111" /> : <Text style={styles.submitText}>Submit Review</Text>}
+              </Pressable>
+            </View>
+          ) : null}
+
+          <Text style={[styles.heading, { color: colors.text }]}>Recent Reviews</Text>
+          {reviews.length === 0 ? (
+            <Text style={{ color: colors.muted }}>No reviews yet. Be the first to review this agent.</Text>
+          ) : (
+            reviews.map((r) => <ReviewBox key={r.id} review={r} colors={colors} />)
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {openedAsGuest ? null : <Toast config={TOAST_CONFIG} topOffset={80} />}
+    </ScreenWrapper>
+  );
 }
 
 export default WriteReviewScreen;
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: 16, paddingBottom: 120 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '700' },
+  bold: { fontWeight: '700' },
+  ownBox: { borderRadius: 12, padding: 14, marginBottom: 16 },
+  ownComment: { fontSize: 16, marginBottom: 8 },
+  ownRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  form: { borderRadius: 12, padding: 14, marginBottom: 16 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12 },
+  avatar: { width: 50, height: 50, borderRadius: 25 },
+  starRow: { flexDirection: 'row', gap: 4, marginBottom: 8 },
+  input: { borderWidth: 1, borderRadius: 10, padding: 10, minHeight: 120, textAlignVertical: 'top' },
+  note: { fontStyle: 'italic', marginTop: 8, marginBottom: 12 },
+  submit: { backgroundColor: '#FFD700', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  submitText: { fontWeight: '800', color: '#111' },
+  faded: { opacity: 0.6 },
+  heading: { fontSize: 18, fontWeight: '700', marginBottom: 10 },
+  reviewBox: { borderRadius: 10, padding: 12, marginBottom: 10 },
+  reviewHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
+  smallAvatar: { width: 36, height: 36, borderRadius: 18 },
+  time: { fontSize: 12 },
+  toast: { marginHorizontal: 16, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12, minWidth: 260 },
+  toastTitle: { color: '#fff', fontWeight: '700' },
+  toastText: { color: '#fff', marginTop: 2 },
+});

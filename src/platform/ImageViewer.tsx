@@ -1,0 +1,81 @@
+// Web and Jest: react-native-image-viewing ships no web build, so a plain full-screen modal shows
+// one picture at a time with arrows to page and a close control.
+import { Ionicons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { viewerCounter, type ImageViewerProps } from './imageViewerTypes';
+
+export type { ImageViewerProps } from './imageViewerTypes';
+
+export function ImageViewer({ images, index, visible, onClose }: ImageViewerProps) {
+  const [position, setPosition] = useState(index);
+
+  // Each opening starts where it was asked to.
+  useEffect(() => {
+    if (visible) setPosition(index);
+  }, [visible, index]);
+
+  if (!visible) return null;
+  const total = images.length;
+  const at = Math.min(Math.max(0, Number.isFinite(position) ? position : 0), Math.max(0, total - 1));
+  const uri = images[at];
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer} testID="image-viewer">
+        {uri ? (
+          <Image testID="image-viewer-picture" source={{ uri }} style={styles.picture} resizeMode="contain" />
+        ) : null}
+        <View style={styles.header}>
+          <Text style={styles.counter}>{viewerCounter(at, total)}</Text>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+            <Ionicons name="close" size={28} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        {at > 0 ? (
+          <Pressable
+            style={[styles.arrow, styles.left]}
+            onPress={() => setPosition(at - 1)}
+            accessibilityRole="button"
+            accessibilityLabel="Previous image"
+          >
+            <Ionicons name="chevron-back" size={32} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+        {at < total - 1 ? (
+          <Pressable
+            style={[styles.arrow, styles.right]}
+            onPress={() => setPosition(at + 1)}
+            accessibilityRole="button"
+            accessibilityLabel="Next image"
+          >
+            <Ionicons name="chevron-forward" size={32} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+export default ImageViewer;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 24,
+  },
+  counter: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  arrow: { position: 'absolute', top: '50%', marginTop: -24, padding: 8 },
+  left: { left: 8 },
+  right: { right: 8 },
+});

@@ -1,0 +1,36 @@
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { getInitials } from './getInitials';
+import { INITIALS_BG } from './commentStyles';
+
+const WEB_LINK = /^https?:\/\//i;
+
+const SIZES = {
+  big: { diameter: 35, font: 13 },
+  small: { diameter: 25, font: 11 },
+} as const;
+
+export interface CommentAvatarProps {
+  photo: string | null | undefined;
+  name: string | null | undefined;
+  size?: 'small' | 'big';
+}
+
+export const CommentAvatar = memo(function CommentAvatar({ photo, name, size = 'big' }: CommentAvatarProps) {
+  const { diameter, font } = SIZES[size];
+  const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+  if (typeof photo === 'string' && WEB_LINK.test(photo)) {
+    return <Image testID="comment-avatar-photo" source={{ uri: photo }} style={circle} />;
+  }
+  return (
+    <View testID="comment-avatar-initials" style={[styles.initials, circle]}>
+      <Text style={[styles.letters, { fontSize: font }]}>{getInitials(name)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  initials: { backgroundColor: INITIALS_BG, alignItems: 'center', justifyContent: 'center' },
+  letters: { color: '#FFFFFF', fontWeight: 'bold' },
+});

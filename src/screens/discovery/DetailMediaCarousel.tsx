@@ -1,0 +1,404 @@
+import { Ionicons } from '@expo/vector-icons';
+import { VideoView } from 'expo-video';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+
+import { PLAN_PILL_SLIDE, PlanPill, usePlanPill, type PlanPillState } from '../../components/PlanPill';
+import { ImageViewer } from '../../platform/ImageViewer';
+
+import {
+  buildMediaList,
+  carouselPoster,
+  formatAvailability,
+  imageList,
+  isVideoItem,
+  videoList,
+  type MediaFields,
+  type MediaItem,
+} from './detailMedia';
+import { FullscreenVideoPager } from './FullscreenVideoPager';
+import { startPlayer, useListingVideoPlayer, usePlayWhileActive, usePlayerState } from './videoPlayback';
+
+export const SLIDE_HEIGHT = 230;
+const GOLD = '#FFD700';
+
+type Listing = MediaFields & { title?: unknown; propertyNumber?: unknown; location?: unknown; price?: unknown };
+
+interface SlideShared {
+  width: number;
+  listing: Listing;
+  routeItem: Listing | null;
+  plan: string;
+  pill: PlanPillState;
+  listedBy: string;
+  contactLabel: string;
+  images: string[];
+  videos: string[];
+  onContact: () => void;
+  onOpenImage: (position: number) => void;
+  onOpenVideo: (page: number) => void;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function priceNumber(value: unknown): number {
+  const n = Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+interface MainVideoItemProps {
+  uri: string;
+  width: number;
+  active: boolean;
+  poster: string | null;
+  plan: string;
+  pill: PlanPillState;
+  onOpenVideo: () => void;
+}
+
+export const MainVideoItem = memo(function MainVideoItem({
+  uri,
+  width,
+  active,
+  poster,
+  plan,
+  pill,
+  onOpenVideo,
+}: MainVideoItemProps) {
+  const player = useListingVideoPlayer(uri);
+  const { playing, status } = usePlayerState(player);
+  usePlayWhileActive(player, active);
+
+  return (
+    <View testID="video-slide" style={[styles.slide, styles.black, { width }]}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        surfaceType="textureView"
+        useExoShutter={false}
+      />
+      {!playing && status !== 'readyToPlay' && poster ? (
+        <Image testID="video-poster" source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
+      <View style={styles.videoBadge}>
+        <Ionicons name="play" size={12} color="#FFFFFF" />
+        <Text style={styles.videoBadgeText}>Video</Text>
+      </View>
+      <PlanPill plan={plan} geometry={PLAN_PILL_SLIDE} state={pill} badgeSize="sm" style={styles.pill} />
+      {!playing ? (
+        <Pressable
+          style={styles.playButton}
+          onPress={() => startPlayer(player)}
+          accessibilityRole="button"
+          accessibilityLabel="Play video"
+        >
+          <Ionicons name="play" size={30} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <Pressable
+        style={styles.expand}
+        onPress={onOpenVideo}
+        accessibilityRole="button"
+        accessibilityLabel="Full screen video"
+        hitSlop={8}
+      >
+        <Ionicons name="expand" size={20} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+});
+
+interface MainMediaItemProps extends SlideShared {
+  item: MediaItem;
+  index: number;
+  active: boolean;
+}
+
+export const MainMediaItem = memo(function MainMediaItem(props: MainMediaItemProps) {
+  const { item, index, width, listing, routeItem, plan, pill, images, videos, active } = props;
+  const { onOpenImage, onOpenVideo, onContact, listedBy, contactLabel } = props;
+
+  const openVideo = useCallback(() => {
+    const page = videos.indexOf(item.uri);
+    if (page >= 0) onOpenVideo(page);
+  }, [videos, item.uri, onOpenVideo]);
+
+  if (isVideoItem(item)) {
+    return (
+      <MainVideoItem
+        uri={item.uri}
+        width={width}
+        active={active}
+        poster={carouselPoster(listing, index)}
+        plan={plan}
+        pill={pill}
+        onOpenVideo={openVideo}
+      />
+    );
+  }
+
+  const first = index === 0;
+  const availability = formatAvailability(listing.availability);
+  const title = text(listing.title || routeItem?.title);
+  const propertyNumber = text(listing.propertyNumber || routeItem?.propertyNumber);
+  const location = text(listing.location);
+
+  return (
+    <Pressable
+      testID="image-slide"
+      style={[styles.slide, styles.black, { width }]}
+      onPress={() => onOpenImage(Math.max(0, images.indexOf(item.uri)))}
+      accessibilityLabel="Open image"
+    >
+      <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" fadeDuration={0} />
+      <PlanPill plan={plan} geometry={PLAN_PILL_SLIDE} state={pill} style={styles.pill} />
+      {first ? (
+        <View style={styles.badges}>
+          {availability ? (
+            <View style={[styles.badge, styles.availability]}>
+              <Text style={styles.availabilityText}>{availability}</Text>
+            </View>
+          ) : null}
+          {listedBy ? (
+            <View style={[styles.badge, styles.listedBy]}>
+              <Text style={styles.listedByText}>{listedBy}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+      {first ? (
+        <View style={styles.summary}>
+          <View style={styles.summaryText}>
+            <Text style={styles.summaryTitle} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.summaryLine}>ID: #{propertyNumber || '—'}</Text>
+            <Text style={styles.summaryLine} numberOfLines={1}>
+              📍 {location}
+            </Text>
+            <Text style={styles.summaryPrice}>UGX: {priceNumber(listing.price).toLocaleString()}</Text>
+          </View>
+          <Pressable style={styles.contact} onPress={onContact} accessibilityRole="button">
+            <Text style={styles.contactText}>{contactLabel}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export interface DetailMediaCarouselProps {
+  listing: Listing;
+  routeItem: Listing | null;
+  plan: string;
+  listedBy: string;
+  contactLabel: string;
+  onContact: () => void;
+}
+
+const keyOf = (item: MediaItem, index: number) => `${item.type}-${item.uri}-${index}`;
+const VIEWABILITY = { itemVisiblePercentThreshold: 80 };
+
+/** The slides with their dots, and the two full-screen viewers they open. */
+export const DetailMediaCarousel = memo(function DetailMediaCarousel({
+  listing,
+  routeItem,
+  plan,
+  listedBy,
+  contactLabel,
+  onContact,
+}: DetailMediaCarouselProps) {
+  const { width } = useWindowDimensions();
+  const rawPill = usePlanPill(PLAN_PILL_SLIDE);
+  const { width: pillWidth, labelOpacity, labelWidths, open: pillOpen, onLabelLayout, show } = rawPill;
+  // One stable value for every slide, so that a slide redraws only when the pill itself changes.
+  const pill = useMemo<PlanPillState>(
+    () => ({ width: pillWidth, labelOpacity, labelWidths, open: pillOpen, onLabelLayout, show }),
+    [pillWidth, labelOpacity, labelWidths, pillOpen, onLabelLayout, show],
+  );
+  const [current, setCurrent] = useState(0);
+  const [viewer, setViewer] = useState<{ open: boolean; index: number }>({ open: false, index: 0 });
+  const [pager, setPager] = useState<{ open: boolean; page: number }>({ open: false, page: 0 });
+
+  const { images: rawImages, videos: rawVideos, video, videoWeb } = listing;
+  const media = useMemo(
+    () => buildMediaList({ images: rawImages, videos: rawVideos, video, videoWeb }),
+    [rawImages, rawVideos, video, videoWeb],
+  );
+  const images = useMemo(() => imageList({ images: rawImages }), [rawImages]);
+  const videos = useMemo(() => videoList(media), [media]);
+
+  // Loaded ahead so that paging and the viewer show them at once.
+  const imageKey = images.join('\n');
+  useEffect(() => {
+    for (const uri of imageKey ? imageKey.split('\n') : []) {
+      try {
+        Promise.resolve(Image.prefetch(uri)).catch(() => {});
+      } catch {
+        // a picture that cannot be fetched ahead loads when shown
+      }
+    }
+  }, [imageKey]);
+
+  const onOpenImage = useCallback((index: number) => setViewer({ open: true, index }), []);
+  const onOpenVideo = useCallback((page: number) => setPager({ open: true, page }), []);
+  const closeViewer = useCallback(() => setViewer((v) => ({ ...v, open: false })), []);
+  const closePager = useCallback(() => setPager((p) => ({ ...p, open: false })), []);
+
+  const shared: SlideShared = {
+    width,
+    listing,
+    routeItem,
+    plan,
+    pill,
+    listedBy,
+    contactLabel,
+    images,
+    videos,
+    onContact,
+    onOpenImage,
+    onOpenVideo,
+  };
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<MediaItem>) => (
+    <MainMediaItem {...shared} item={item} index={index} active={index === current && !pager.open} />
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width > 0) setCurrent(Math.round(e.nativeEvent.contentOffset.x / width));
+    },
+    [width],
+  );
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const first = viewableItems.find((v) => v.isViewable && typeof v.index === 'number');
+    if (first && typeof first.index === 'number') setCurrent(first.index);
+  }).current;
+  const getItemLayout = useCallback(
+    (_: ArrayLike<MediaItem> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  return (
+    <View>
+      <FlatList
+        testID="media-carousel"
+        data={media}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={`${current}-${pager.open}-${listedBy}-${contactLabel}-${plan}-${width}`}
+        getItemLayout={getItemLayout}
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        removeClippedSubviews
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        style={{ height: media.length > 0 ? SLIDE_HEIGHT : 0 }}
+      />
+      {media.length > 0 ? (
+        <View style={styles.dots}>
+          {media.map((item, i) => (
+            <View
+              key={keyOf(item, i)}
+              testID={i === current ? 'media-dot-current' : 'media-dot'}
+              style={[styles.dot, { backgroundColor: i === current ? GOLD : '#9CA3AF' }]}
+            />
+          ))}
+        </View>
+      ) : null}
+      <ImageViewer images={images} index={viewer.index} visible={viewer.open} onClose={closeViewer} />
+      <FullscreenVideoPager
+        videos={videos}
+        listing={listing}
+        visible={pager.open}
+        startPage={pager.page}
+        onClose={closePager}
+      />
+    </View>
+  );
+});
+
+export default DetailMediaCarousel;
+
+const styles = StyleSheet.create({
+  slide: { height: SLIDE_HEIGHT, overflow: 'hidden' },
+  black: { backgroundColor: '#000000' },
+  pill: { position: 'absolute', top: 10, right: 10 },
+  badges: { position: 'absolute', top: 10, left: 10, maxWidth: '76%', flexDirection: 'row', flexWrap: 'wrap' },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginBottom: 6 },
+  availability: { backgroundColor: GOLD },
+  availabilityText: { color: '#111111', fontSize: 12, fontWeight: '700' },
+  listedBy: { backgroundColor: '#16A34A' },
+  listedByText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  summary: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 10,
+    padding: 8,
+  },
+  summaryText: { flex: 1, marginRight: 8 },
+  summaryTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  summaryLine: { color: '#E5E7EB', fontSize: 12, marginTop: 1 },
+  summaryPrice: { color: GOLD, fontSize: 13, fontWeight: '700', marginTop: 2 },
+  contact: { backgroundColor: '#16A34A', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  contactText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  videoBadge: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  videoBadgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  playButton: {
+    position: 'absolute',
+    top: (SLIDE_HEIGHT - 64) / 2,
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  expand: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 16,
+    padding: 6,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+});

@@ -1,0 +1,304 @@
+import { Ionicons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type SectionKey = 'price' | 'location' | 'land' | 'house' | 'utilities' | 'docs' | 'notes' | 'visit';
+
+export interface DetailRow {
+  label: string;
+  value: string;
+}
+
+export interface DetailSection {
+  number: number;
+  title: string;
+  key: SectionKey;
+  /** Only the rows whose value shows. */
+  rows: DetailRow[];
+}
+
+/** The listing fields the sections read. */
+export interface SectionFields {
+  price?: unknown;
+  location?: unknown;
+  category?: unknown;
+  details?: unknown;
+  [field: string]: unknown;
+}
+
+/** A row's shown value, or null when the row is not drawn. */
+export function normalizeValue(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 'Yes' : 'No';
+  const text = String(value).trim();
+  return text === '' ? null : text;
+}
+
+/** A number, or a text holding only a number; an empty text or null reads as 0. */
+function readNumber(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return 0;
+    return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text) ? Number(text) : NaN;
+  }
+  return NaN;
+}
+
+function grouped(n: number): string {
+  return `UGX ${n.toLocaleString('en-UG')}`;
+}
+
+export function toMoneyUGX(value: unknown): string {
+  const n = readNumber(value);
+  return Number.isFinite(n) ? grouped(n) : 'UGX 0';
+}
+
+export function formatUGX(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const n = readNumber(value);
+  if (!Number.isFinite(n)) return null;
+  return n <= 0 ? 'Free' : grouped(n);
+}
+
+const LAND_CATEGORIES = ['land'];
+const HOUSE_CATEGORIES = ['house', 'apartments', 'apartment', 'commercial'];
+
+type Source = [label: string, key: string];
+
+const LAND_ROWS: Source[] = [
+  ['Plot size', 'plotSize'],
+  ['Plot shape', 'plotShape'],
+  ['Land use suitability', 'landUse'],
+  ['Neighbouring developments', 'neighboringDevelopments'],
+];
+
+const HOUSE_ROWS: Source[] = [
+  ['Bedrooms', 'bedrooms'],
+  ['Bathrooms', 'bathrooms'],
+  ['Sitting room', 'sittingRoom'],
+  ['Dining room', 'diningRoom'],
+  ['Kitchen type', 'kitchenType'],
+  ["Boys' quarters", 'boysQuarters'],
+  ['Flooring type', 'flooringType'],
+  ['Roofing type', 'roofingType'],
+  ['Ceiling', 'ceiling'],
+  ['Parking space', 'parking'],
+  ['Fencing', 'fencing'],
+  ['Security', 'security'],
+];
+
+const UTILITY_ROWS: Source[] = [
+  ['Electricity availability', 'electricity'],
+  ['Water availability', 'water'],
+  ['Internet availability', 'internet'],
+  ['Garbage collection', 'garbage'],
+  ['Power meter', 'powerMeter'],
+  ['Water meter', 'waterMeter'],
+];
+
+const DOC_ROWS: Source[] = [
+  ['Land tenure', 'landTenure'],
+  ['Title available', 'titleAvailable'],
+  ['Title type', 'titleType'],
+  ['Sale agreement available', 'agreementAvailable'],
+  ['Land title number', 'landTitleNumber'],
+  ['Ownership verified', 'ownershipVerified'],
+];
+
+function rows(pairs: [string, unknown][]): DetailRow[] {
+  const shown: DetailRow[] = [];
+  for (const [label, raw] of pairs) {
+    const value = normalizeValue(raw);
+    if (value !== null) shown.push({ label, value });
+  }
+  return shown;
+}
+
+/** The sections drawn for a listing, in order, each with the rows that show. */
+export function detailSections(listing: SectionFields | null | undefined): DetailSection[] {
+  const l = listing ?? {};
+  const rawDetails = l.details;
+  const d: { [key: string]: unknown } =
+    rawDetails && typeof rawDetails === 'object' && !Array.isArray(rawDetails)
+      ? (rawDetails as { [key: string]: unknown })
+      : {};
+  const from = (sources: Source[]): [string, unknown][] => sources.map(([label, key]) => [label, d[key]]);
+  const category = (typeof l.category === 'string' ? l.category : '').trim().toLowerCase();
+
+  const sections: DetailSection[] = [
+    {
+      number: 1,
+      title: 'Price & Payment Terms',
+      key: 'price',
+      rows: rows([
+        ['Price', toMoneyUGX(l.price)],
+        ['Negotiable', d.negotiable],
+        ['Installments allowed', d.installmentsAllowed],
+        ['Agreement available', d.agreementAvailable],
+      ]),
+    },
+    {
+      number: 2,
+      title: 'Location & Access',
+      key: 'location',
+      rows: rows([
+        ['Location', l.location],
+        ['Distance from main road', d.distanceFromRoad],
+      ]),
+    },
+  ];
+  if (LAND_CATEGORIES.includes(category)) {
+    sections.push({ number: 3, title: 'Land / Plot Details', key: 'land', rows: rows(from(LAND_ROWS)) });
+  } else if (HOUSE_CATEGORIES.includes(category)) {
+    sections.push({ number: 3, title: 'House / Building Details', key: 'house', rows: rows(from(HOUSE_ROWS)) });
+  }
+  sections.push(
+    { number: 4, title: 'Utilities & Services', key: 'utilities', rows: rows(from(UTILITY_ROWS)) },
+    { number: 5, title: 'Documents & Legality', key: 'docs', rows: rows(from(DOC_ROWS)) },
+    { number: 6, title: 'Extra Notes', key: 'notes', rows: rows([['Extra notes', d.extraNotes]]) },
+    {
+      number: 7,
+      title: 'Visitation Fee',
+      key: 'visit',
+      rows: rows([['Visitation fee', formatUGX(d.visitationFee)]]),
+    },
+  );
+  return sections;
+}
+
+/** The open key after a press on `key`: pressing the open one closes it. */
+export function toggledSection(open: SectionKey | null, key: SectionKey): SectionKey | null {
+  return open === key ? null : key;
+}
+
+interface AccordionCardProps {
+  number: number;
+  title: string;
+  open: boolean;
+  onToggle: () => void;
+  children?: React.ReactNode;
+  isDarkMode: boolean;
+}
+
+export const AccordionCardRN = memo(function AccordionCardRN({
+  number,
+  title,
+  open,
+  onToggle,
+  children,
+  isDarkMode,
+}: AccordionCardProps) {
+  const text = isDarkMode ? '#F3F4F6' : '#111827';
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          backgroundColor: isDarkMode ? '#1C1C1E' : '#FFFFFF',
+          borderColor: open ? '#f59e0b' : isDarkMode ? '#3A3A3C' : '#D1D5DB',
+        },
+      ]}
+    >
+      <Pressable
+        onPress={onToggle}
+        style={styles.header}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={title}
+      >
+        <View style={styles.numberBadge}>
+          <Text style={styles.numberText}>{number}</Text>
+        </View>
+        <Text style={[styles.title, { color: text }]}>{title}</Text>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={text} />
+      </Pressable>
+      {open ? (
+        <View testID={`details-body-${number}`}>
+          <View style={[styles.divider, { backgroundColor: isDarkMode ? '#3A3A3C' : '#E5E7EB' }]} />
+          {children}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+interface DetailRowProps {
+  label: string;
+  value: unknown;
+  isDarkMode: boolean;
+}
+
+export const DetailRowRN = memo(function DetailRowRN({ label, value, isDarkMode }: DetailRowProps) {
+  const shown = normalizeValue(value);
+  if (shown === null) return null;
+  return (
+    <View style={[styles.row, { borderTopColor: isDarkMode ? '#2C2C2E' : '#F0F0F0' }]}>
+      <Text style={[styles.label, { color: isDarkMode ? '#C7C7CC' : '#4B5563' }]}>{label}</Text>
+      <Text style={[styles.value, { color: isDarkMode ? '#FFFFFF' : '#111827' }]}>{shown}</Text>
+    </View>
+  );
+});
+
+export interface ListingDetailsSectionsProps {
+  listing: SectionFields | null | undefined;
+  openSection: SectionKey | null;
+  onToggle: (key: SectionKey) => void;
+  isDarkMode: boolean;
+}
+
+export const ListingDetailsSections = memo(function ListingDetailsSections({
+  listing,
+  openSection,
+  onToggle,
+  isDarkMode,
+}: ListingDetailsSectionsProps) {
+  const sections = detailSections(listing);
+  return (
+    <View>
+      {sections.map((section) => (
+        <AccordionCardRN
+          key={section.key}
+          number={section.number}
+          title={section.title}
+          open={openSection === section.key}
+          onToggle={() => onToggle(section.key)}
+          isDarkMode={isDarkMode}
+        >
+          {section.rows.map((row) => (
+            <DetailRowRN key={row.label} label={row.label} value={row.value} isDarkMode={isDarkMode} />
+          ))}
+        </AccordionCardRN>
+      ))}
+    </View>
+  );
+});
+
+export default ListingDetailsSections;
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 12, marginBottom: 10, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
+  numberBadge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#f59e0b',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  numberText: { color: '#111827', fontSize: 12, fontWeight: '700' },
+  title: { flex: 1, fontSize: 15, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12 },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  label: { width: '55%', fontSize: 14 },
+  value: { width: '45%', fontSize: 14, fontWeight: '700', textAlign: 'right' },
+});

@@ -1,0 +1,96 @@
+// What the agent profile page makes of the records it follows: the small card item of each
+// listing, the Land/House split, the review average and the star row.
+import type { DocumentData } from '../../backend/types';
+import { commentCount, engagementCount } from '../../lib/listing';
+
+/** The card item of this page; no owner, plan, time or video, so the card shows no pill or age. */
+export interface AgentListingItem {
+  id: string;
+  images: string[];
+  image: string;
+  status: string;
+  title: string;
+  location: string;
+  price: unknown;
+  likes: number;
+  dislikes: number;
+  views: number;
+  comments: number;
+  propertyNumber: string | null;
+  description: string;
+  tags: string;
+}
+
+export function toAgentListingItem(id: string, data: DocumentData | null | undefined): AgentListingItem {
+  const d = data ?? {};
+  const images: string[] = Array.isArray(d.images) ? d.images : d.image ? [d.image] : [];
+  return {
+    id,
+    images,
+    image: images[0] ?? '',
+    status: d.availability || '',
+    title: d.title || 'Untitled',
+    location: d.location || d.area || '',
+    price: d.price ?? 0,
+    ...engagementCount(d),
+    comments: commentCount(d),
+    propertyNumber: d.propertyNumber || null,
+    description: d.description || '',
+    tags: d.tags || '',
+  };
+}
+
+/** Land is `category` "land" in any letter case, untrimmed; everything else is House. */
+export function splitAgentListings(docs: { id: string; data: DocumentData }[]): {
+  land: AgentListingItem[];
+  house: AgentListingItem[];
+} {
+  const land: AgentListingItem[] = [];
+  const house: AgentListingItem[] = [];
+  for (const { id, data } of docs) {
+    const category = typeof data?.category === 'string' ? data.category.toLowerCase() : '';
+    (category === 'land' ? land : house).push(toAgentListingItem(id, data));
+  }
+  return { land, house };
+}
+
+export interface ReviewSummary {
+  average: number;
+  count: number;
+}
+
+/** Ratings that read as finite numbers (numeric text too); a missing rating is left out. */
+export function reviewSummary(ratings: unknown[]): ReviewSummary {
+  let sum = 0;
+  let count = 0;
+  for (const rating of ratings) {
+    if (rating === undefined || rating === null || rating === '') continue;
+    const n = Number(rating);
+    if (!Number.isFinite(n)) continue;
+    sum += n;
+    count += 1;
+  }
+  return { average: count > 0 ? sum / count : 0, count };
+}
+
+export type StarIcon = 'star' | 'star-half' | 'star-outline';
+
+export function starIcons(value: number): StarIcon[] {
+  return [1, 2, 3, 4, 5].map((i) => (value >= i ? 'star' : value >= i - 0.5 ? 'star-half' : 'star-outline'));
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "MMM D, YYYY" of a stored time (a timestamp through its seconds), or "" when there is none. */
+export function joinedDate(value: unknown): string {
+  let ms: number | null = null;
+  if (value instanceof Date) ms = value.getTime();
+  else if (typeof value === 'number') ms = value;
+  else if (typeof value === 'string' && value) ms = Date.parse(value);
+  else if (value && typeof value === 'object' && typeof (value as { seconds?: unknown }).seconds === 'number') {
+    ms = (value as { seconds: number }).seconds * 1000;
+  }
+  if (ms === null || !Number.isFinite(ms)) return '';
+  const d = new Date(ms);
+  return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
+}

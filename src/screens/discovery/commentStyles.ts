@@ -1,0 +1,80 @@
+import { StyleSheet } from 'react-native';
+
+export const OWN_BORDER = '#16A34A';
+export const INITIALS_BG = '#0b3a2a';
+
+export function makeCommentStyles(isDarkMode: boolean) {
+  const text = isDarkMode ? '#F3F4F6' : '#111827';
+  const muted = isDarkMode ? '#9CA3AF' : '#6B7280';
+  const card = isDarkMode ? '#1F2937' : '#FFFFFF';
+  const border = isDarkMode ? '#374151' : '#E5E7EB';
+  const input = isDarkMode ? '#111827' : '#F9FAFB';
+  return StyleSheet.create({
+    card: {
+      backgroundColor: card,
+      borderColor: border,
+      borderWidth: 1,
+      borderRadius: 12,
+      padding: 12,
+      marginHorizontal: 16,
+      marginBottom: 10,
+    },
+    ownCard: { borderColor: OWN_BORDER, borderWidth: 1.5 },
+    replyCard: {
+      backgroundColor: card,
+      borderColor: border,
+      borderWidth: 1,
+      borderRadius: 10,
+      padding: 10,
+      marginLeft: 28,
+      marginTop: 8,
+    },
+    header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    headerText: { flex: 1 },
+    nameLine: { color: muted, fontSize: 12, fontWeight: '600' },
+    content: { color: text, fontSize: 14, marginTop: 6, lineHeight: 20 },
+    actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 10 },
+    action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    actionText: { color: muted, fontSize: 13, fontWeight: '600' },
+    link: { color: OWN_BORDER, fontSize: 13, fontWeight: '600' },
+    moreReplies: { marginLeft: 28, marginTop: 8 },
+    inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 10 },
+    input: {
+      flex: 1,
+      minHeight: 40,
+      maxHeight: 120,
+      borderColor: border,
+      borderWidth: 1,
+      borderRadius: 20,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      color: text,
+      backgroundColor: input,
+    },
+    sendButton: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: OWN_BORDER,
+    },
+    footer: { paddingTop: 4 },
+    moreButton: {
+      alignSelf: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      borderRadius: 18,
+      borderColor: OWN_BORDER,
+      borderWidth: 1,
+      marginBottom: 10,
+    },
+    empty: { color: muted, textAlign: 'center', marginVertical: 12 },
+    composer: { marginHorizontal: 16 },
+    iconColor: { color: muted },
+    likedColor: { color: '#EF4444' },
+    placeholder: { color: muted },
+  });
+}
+
+export type CommentStyles = ReturnType<typeof makeCommentStyles>;

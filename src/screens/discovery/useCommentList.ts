@@ -1,0 +1,34 @@
+// Every comment of one listing, newest first, live.
+import { useEffect, useState } from 'react';
+
+import { onSnapshot, orderBy, query } from '../../backend';
+import { commentsOf } from './commentWrites';
+import { countTopLevel, toStoredComment, type StoredComment } from './commentTree';
+
+export interface CommentList {
+  comments: StoredComment[];
+  topLevelCount: number;
+}
+
+const EMPTY: CommentList = { comments: [], topLevelCount: 0 };
+
+export function useCommentList(propertyId: string | null | undefined): CommentList {
+  const [state, setState] = useState<{ id: string | null; list: CommentList }>({ id: null, list: EMPTY });
+  const id = propertyId || null;
+
+  useEffect(() => {
+    if (!id) return undefined;
+    const unsubscribe = onSnapshot(
+      query(commentsOf(id), orderBy('createdAt', 'desc')),
+      (snap) => {
+        const comments = snap.docs.map((d) => toStoredComment(d.id, d.data()));
+        setState({ id, list: { comments, topLevelCount: countTopLevel(comments) } });
+      },
+      (error) => console.log('comments listener error', error),
+    );
+    return unsubscribe;
+  }, [id]);
+
+  // Another listing's comments never show while the new listing's first answer is on its way.
+  return state.id === id ? state.list : EMPTY;
+}
