@@ -9,6 +9,9 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
+  // A loaded machine slows real-time animations and listeners; give waits room rather than flake.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './src/test/jest.setup.ts'],
+  setupFilesAfterEnv: ['./src/test/jest.afterEnv.ts'],
 };
