@@ -16,6 +16,9 @@ export interface OperatorSettings {
   websiteUrl: string;
   mtnMerchantCode: string;
   airtelMerchantCode: string;
+  supportEmail: string;
+  companyRegistrationNumber: string;
+  companyIncorporationDate: string;
 }
 
 function read(value: string | undefined): string {
@@ -37,6 +40,9 @@ export const operatorSettings: OperatorSettings = {
   websiteUrl: read(process.env.EXPO_PUBLIC_WEBSITE_URL),
   mtnMerchantCode: read(process.env.EXPO_PUBLIC_MTN_MERCHANT_CODE),
   airtelMerchantCode: read(process.env.EXPO_PUBLIC_AIRTEL_MERCHANT_CODE),
+  supportEmail: read(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  companyRegistrationNumber: read(process.env.EXPO_PUBLIC_COMPANY_REGISTRATION_NUMBER),
+  companyIncorporationDate: read(process.env.EXPO_PUBLIC_COMPANY_INCORPORATION_DATE),
 };
 
 /** Hosts of the outgoing links, with the public defaults. */

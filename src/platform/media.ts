@@ -1,19 +1,41 @@
 // Web and Jest. The browser's picker (a file input) and canvas resizing serve the web app; tests
 // take the device's place with a stand-in whose answers they set, so no dialog ever opens.
 import { mediaExpo } from './mediaExpo';
-import type { FileBytes, MediaFacility, PickImageOptions, PickedImage, ResizeOptions } from './mediaTypes';
+import type {
+  FileBytes,
+  MediaFacility,
+  PickImageOptions,
+  PickMediaOptions,
+  PickedImage,
+  PickedMediaAsset,
+  ResizeOptions,
+} from './mediaTypes';
 
-export type { FileBytes, PickImageOptions, PickedImage, ResizeOptions } from './mediaTypes';
+export type {
+  FileBytes,
+  MediaKind,
+  PickImageOptions,
+  PickMediaOptions,
+  PickedImage,
+  PickedMediaAsset,
+  ResizeOptions,
+} from './mediaTypes';
 
 type Answer<T> = T | Error;
 
 interface StandIn {
   permission: Answer<boolean>;
   pick: Answer<PickedImage | null>;
+  mediaPick: Answer<PickedMediaAsset[] | null>;
   /** undefined: a resize keeps the bytes and re-types them as JPEG. */
   resize: Answer<PickedImage | null> | undefined;
   canResize: boolean;
-  log: { permissionRequests: number; picks: PickImageOptions[]; resizes: { uri: string; options: ResizeOptions }[] };
+  log: {
+    permissionRequests: number;
+    picks: PickImageOptions[];
+    mediaPicks: PickMediaOptions[];
+    resizes: { uri: string; options: ResizeOptions }[];
+  };
 }
 
 let standIn: StandIn | null = null;
@@ -25,9 +47,10 @@ function engaged(): StandIn {
     standIn = {
       permission: true,
       pick: null,
+      mediaPick: null,
       resize: undefined,
       canResize: true,
-      log: { permissionRequests: 0, picks: [], resizes: [] },
+      log: { permissionRequests: 0, picks: [], mediaPicks: [], resizes: [] },
     };
   }
   return standIn;
@@ -49,6 +72,12 @@ const facility: MediaFacility = {
     standIn.log.picks.push({ ...options, aspect: [...options.aspect] });
     return answer(standIn.pick);
   },
+  async pickLibraryMedia(options) {
+    if (!standIn) return mediaExpo.pickLibraryMedia(options);
+    standIn.log.mediaPicks.push({ ...options });
+    const items = answer(standIn.mediaPick);
+    return items ? items.map((item) => ({ ...item })) : null;
+  },
   canResizeImages() {
     return standIn ? standIn.canResize : mediaExpo.canResizeImages();
   },
@@ -69,6 +98,7 @@ const facility: MediaFacility = {
 
 export const requestMediaLibraryPermission = facility.requestMediaLibraryPermission;
 export const pickLibraryImage = facility.pickLibraryImage;
+export const pickLibraryMedia = facility.pickLibraryMedia;
 export const canResizeImages = facility.canResizeImages;
 export const resizeToJpeg = facility.resizeToJpeg;
 export const readFileBytes = (uri: string): Promise<FileBytes> => facility.readFileBytes(uri);
@@ -101,6 +131,44 @@ export function standInPicture(picture: StandInPictureOptions = {}): PickedImage
 /** What the picker answers next: a picture, null (the user cancels) or an error. */
 export function setStandInPick(result: PickedImage | null | Error): void {
   engaged().pick = result;
+}
+
+export interface StandInMediaOptions {
+  /** The file name the picker reports; null for a picker that gives none. */
+  fileName?: string | null;
+  mimeType?: string | null;
+  kind?: 'image' | 'video' | null;
+  bytes?: Uint8Array;
+  size?: number;
+}
+
+/** A library photo or video on the stand-in device, as a multi-item choice lists it. */
+export function standInMediaFile(file: StandInMediaOptions = {}): PickedMediaAsset {
+  const kind = file.kind === undefined ? 'image' : file.kind;
+  const bytes = file.bytes ?? new Uint8Array(file.size ?? 64);
+  const uri = `standin://library/${nextFile++}.${kind === 'video' ? 'mp4' : 'jpg'}`;
+  files.set(uri, bytes);
+  return {
+    uri,
+    fileName: file.fileName === undefined ? uri.slice(uri.lastIndexOf('/') + 1) : file.fileName,
+    mimeType: file.mimeType === undefined ? (kind === 'video' ? 'video/mp4' : 'image/jpeg') : file.mimeType,
+    kind,
+  };
+}
+
+/** What the next multi-item choices answer: the items, null (the user cancels) or an error. */
+export function setStandInMediaPick(result: PickedMediaAsset[] | null | Error): void {
+  engaged().mediaPick = result;
+}
+
+/** Bytes of a file on the stand-in device, e.g. a resized or compressed copy. */
+export function standInFileBytes(uri: string): Uint8Array | undefined {
+  return files.get(uri);
+}
+
+/** Puts a file on the stand-in device under the given address. */
+export function putStandInFile(uri: string, bytes: Uint8Array): void {
+  files.set(uri, bytes);
 }
 
 export function setStandInMediaPermission(granted: boolean | Error): void {

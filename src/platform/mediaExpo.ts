@@ -3,7 +3,15 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { FileBytes, MediaFacility, PickImageOptions, PickedImage, ResizeOptions } from './mediaTypes';
+import type {
+  FileBytes,
+  MediaFacility,
+  PickImageOptions,
+  PickMediaOptions,
+  PickedImage,
+  PickedMediaAsset,
+  ResizeOptions,
+} from './mediaTypes';
 
 async function requestMediaLibraryPermission(): Promise<boolean> {
   const res = await ImagePicker.requestMediaLibraryPermissionsAsync();
@@ -29,6 +37,26 @@ async function pickLibraryImage(options: PickImageOptions): Promise<PickedImage 
   };
 }
 
+async function pickLibraryMedia(options: PickMediaOptions): Promise<PickedMediaAsset[] | null> {
+  const limit =
+    options.allowsMultiple && options.selectionLimit && options.selectionLimit > 0 ? options.selectionLimit : 0;
+  const res = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: [options.kind],
+    allowsMultipleSelection: options.allowsMultiple,
+    ...(limit > 0 ? { selectionLimit: limit } : {}),
+    quality: options.quality,
+  });
+  if (res.canceled) return null;
+  return (res.assets ?? [])
+    .filter((a) => !!a?.uri)
+    .map((a) => ({
+      uri: a.uri,
+      fileName: a.fileName ?? null,
+      mimeType: a.mimeType ?? null,
+      kind: a.type === 'image' || a.type === 'video' ? a.type : null,
+    }));
+}
+
 function canResizeImages(): boolean {
   return typeof ImageManipulator?.manipulate === 'function';
 }
@@ -49,6 +77,7 @@ async function readFileBytes(uri: string): Promise<FileBytes> {
 export const mediaExpo: MediaFacility = {
   requestMediaLibraryPermission,
   pickLibraryImage,
+  pickLibraryMedia,
   canResizeImages,
   resizeToJpeg,
   readFileBytes,

@@ -23,6 +23,27 @@ export interface ResizeOptions {
   compress: number;
 }
 
+export type MediaKind = 'images' | 'videos';
+
+export interface PickMediaOptions {
+  kind: MediaKind;
+  /** Several items in one choice. */
+  allowsMultiple: boolean;
+  /** Most items in one choice, only with `allowsMultiple`; 0 or absent: no limit. */
+  selectionLimit?: number;
+  /** Compression of the picked files, 0 to 1. */
+  quality: number;
+}
+
+/** One library item of a multi-item choice, without crop. */
+export interface PickedMediaAsset {
+  uri: string;
+  fileName: string | null;
+  mimeType: string | null;
+  /** What the picker says the item is, when it says. */
+  kind: 'image' | 'video' | null;
+}
+
 /** A file's bytes ready for an upload, with their number. */
 export interface FileBytes {
   data: Blob | Uint8Array;
@@ -34,6 +55,8 @@ export interface MediaFacility {
   requestMediaLibraryPermission(): Promise<boolean>;
   /** One library image with the crop editor; null when the user cancels. */
   pickLibraryImage(options: PickImageOptions): Promise<PickedImage | null>;
+  /** Library photos or videos, several at once when allowed; null when the user cancels. */
+  pickLibraryMedia(options: PickMediaOptions): Promise<PickedMediaAsset[] | null>;
   /** Whether this device can resize pictures before an upload. */
   canResizeImages(): boolean;
   /** A resized JPEG copy; null when the manipulator gives nothing. */

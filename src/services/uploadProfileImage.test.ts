@@ -237,6 +237,13 @@ describe('uploadProfileImage, agent variants', () => {
       'image/jpeg',
     ],
     ['editor, no type', agentEditorImage('avatar'), { resized: false, mimeType: null }, 'avatar_5.jpg', 'image/jpeg'],
+    [
+      'editor, HEIF as picked',
+      agentEditorImage('avatar'),
+      { resized: false, mimeType: 'image/heif' },
+      'avatar_5.heic',
+      'image/heif',
+    ],
   ])('names the %s object', (_case, variant, facts, name, type) => {
     expect(profileImageObjectName(variant, 5, facts)).toBe(name);
     expect(profileImageContentType(variant, facts)).toBe(type);

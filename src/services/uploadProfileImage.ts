@@ -117,6 +117,7 @@ function extensionOf(mimeType: string | null): string {
   const sub = (mimeType ?? '').toLowerCase().split('/')[1]?.split(';')[0]?.trim() ?? '';
   if (!sub || sub === 'jpeg' || sub === 'pjpeg') return 'jpg';
   if (sub === 'svg+xml') return 'svg';
+  if (sub === 'heif') return 'heic';
   return sub.replace(/[^a-z0-9]/g, '') || 'jpg';
 }
 

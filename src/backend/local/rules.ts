@@ -309,6 +309,215 @@ export const rules: { [pattern: string]: PathRules } = {
     update: never,
     delete: never,
   },
+
+  // agent registrations
+  // An applicant writes their own application, only as "draft" or "pending": approval and its code
+  // come from the review. A resubmission replaces the record whole, so fields the review added may go.
+  ...(() => {
+    const REGISTRATION_FIELDS = [
+      'uid',
+      'fullName',
+      'phoneNumber',
+      'whatsapp',
+      'email',
+      'agentType',
+      'companyName',
+      'licenseNumber',
+      'nationalID',
+      'contactPerson',
+      'documentURLs',
+      'storageFolder',
+      'storageManifestPath',
+      'storageManifestURL',
+      'status',
+      'createdAt',
+      'updatedAt',
+    ];
+    const AGENT_TYPES = ['licensed', 'freelance', 'company', 'owner'];
+    const textOrNull = (v: unknown) => v === null || typeof v === 'string';
+    const changedTimesAreServerTimes = (ctx: RuleContext, ...fields: string[]) => {
+      const changed = changedKeys(ctx);
+      return fields.every((f) => !changed.includes(f) || isRecentServerTime(ctx.after?.[f]));
+    };
+    const entries: { [pattern: string]: PathRules } = {
+      'agentRegistrations/{uid}': {
+        write: (ctx) => {
+          const a = ctx.after;
+          if (!isOwner('uid')(ctx) || !a) return false;
+          const uid = ctx.params.uid;
+          const changed = changedKeys(ctx);
+          // Other fields may stay as they were or go, never be set by the applicant.
+          if (!changed.every((k) => REGISTRATION_FIELDS.includes(k) || !(k in a))) return false;
+          return (
+            !('verificationCode' in a) &&
+            (a.status === 'draft' || a.status === 'pending') &&
+            a.uid === uid &&
+            typeof a.fullName === 'string' &&
+            typeof a.phoneNumber === 'string' &&
+            typeof a.email === 'string' &&
+            AGENT_TYPES.includes(a.agentType) &&
+            ['whatsapp', 'companyName', 'licenseNumber', 'nationalID', 'contactPerson'].every((f) =>
+              textOrNull(a[f]),
+            ) &&
+            Array.isArray(a.documentURLs) &&
+            a.documentURLs.every((u: unknown) => typeof u === 'string') &&
+            a.storageFolder === `agentRegistrations/${uid}/docs` &&
+            a.storageManifestPath === `agentRegistrations/${uid}/submission.json` &&
+            typeof a.storageManifestURL === 'string' &&
+            changedTimesAreServerTimes(ctx, 'createdAt', 'updatedAt')
+          );
+        },
+        delete: never,
+      },
+      // Choosing a type marks where the applicant stopped; only the review marks an attempt done.
+      'agentRegistrationAttempts/{uid}': {
+        write: (ctx) => {
+          const a = ctx.after;
+          if (!isOwner('uid')(ctx) || !a) return false;
+          const own = [
+            'uid',
+            'fullName',
+            'phoneNumber',
+            'email',
+            'agentType',
+            'source',
+            'submitted',
+            'completed',
+            'incompleteNotified',
+            'status',
+            'agentTypeSelectedAt',
+            'updatedAt',
+          ];
+          const changed = changedKeys(ctx);
+          if (!changed.every((k) => own.includes(k))) return false;
+          const is = (field: string, value: unknown) => !changed.includes(field) || a[field] === value;
+          return (
+            a.uid === ctx.params.uid &&
+            ['fullName', 'phoneNumber', 'email'].every((f) => !changed.includes(f) || typeof a[f] === 'string') &&
+            (!changed.includes('agentType') || AGENT_TYPES.includes(a.agentType)) &&
+            is('source', 'mobile') &&
+            is('submitted', false) &&
+            is('completed', false) &&
+            is('incompleteNotified', false) &&
+            is('status', 'agent_type_selected') &&
+            changedTimesAreServerTimes(ctx, 'agentTypeSelectedAt', 'updatedAt')
+          );
+        },
+        delete: never,
+      },
+    };
+    return entries;
+  })(),
+
+  // notifications
+  // Created by the server side only. The recipient may mark one read (never unread again) and delete it.
+  'notifications/{nid}': {
+    create: never,
+    update: (ctx) => {
+      const b = ctx.before;
+      const a = ctx.after;
+      if (!ctx.auth || !b || !a || b.recipientId !== ctx.auth.uid) return false;
+      const changed = changedKeys(ctx);
+      return (
+        changed.every((k) => ['isRead', 'read', 'readAt'].includes(k)) &&
+        (!changed.includes('isRead') || a.isRead === true) &&
+        (!changed.includes('read') || a.read === true) &&
+        (!changed.includes('readAt') || isRecentServerTime(a.readAt))
+      );
+    },
+    delete: (ctx) => ctx.auth !== null && ctx.before?.recipientId === ctx.auth.uid,
+  },
+
+  // support chat
+  // A user's conversation with support lives under the id of the two uids, sorted and joined; only
+  // that user writes from the app: the thread, their own messages and their own typing flag. Support
+  // answers, reads and types from the server side.
+  ...(() => {
+    /** The support uid when the path's chat id is the caller's conversation with support, else null. */
+    const supportChatAdminFor = (ctx: RuleContext): string | null => {
+      if (!ctx.auth) return null;
+      const admin = ctx.get?.('appConfig/support')?.adminUid;
+      if (typeof admin !== 'string' || admin === '') return null;
+      return ctx.params.chatId === [ctx.auth.uid, admin].sort().join('_') ? admin : null;
+    };
+    const entries: { [pattern: string]: PathRules } = {
+      'adminChats/{chatId}': {
+        create: (ctx) => {
+          const admin = supportChatAdminFor(ctx);
+          const a = ctx.after;
+          if (!admin || !a || !ctx.auth) return false;
+          const allowed = ['participants', 'createdAt', 'updatedAt', 'unreadBy'];
+          return (
+            Object.keys(a).every((k) => allowed.includes(k)) &&
+            deepEqual(a.participants, [ctx.auth.uid, admin]) &&
+            deepEqual(a.unreadBy, [admin]) &&
+            isRecentServerTime(a.createdAt) &&
+            (a.updatedAt === undefined || isRecentServerTime(a.updatedAt))
+          );
+        },
+        update: (ctx) => {
+          const admin = supportChatAdminFor(ctx);
+          const a = ctx.after;
+          if (!admin || !a || !ctx.auth) return false;
+          const uid = ctx.auth.uid;
+          const changed = changedKeys(ctx);
+          if (!changed.every((k) => ['lastMessage', 'updatedAt', 'unreadBy', 'createdAt'].includes(k))) return false;
+          if (!deepEqual(a.participants, [uid, admin])) return false;
+          // The user may drop their own unread mark and raise support's, nothing else.
+          if (changed.includes('unreadBy')) {
+            const before: unknown[] = Array.isArray(ctx.before?.unreadBy) ? ctx.before.unreadBy : [];
+            const after = a.unreadBy;
+            if (!Array.isArray(after) || new Set(after).size !== after.length) return false;
+            if (!after.every((x) => x === admin || before.some((b) => deepEqual(b, x)))) return false;
+            if (!before.every((b) => b === uid || after.some((x) => deepEqual(x, b)))) return false;
+          }
+          if (changed.includes('lastMessage') && a.lastMessage !== undefined && !isCommentText(a.lastMessage))
+            return false;
+          if (changed.includes('updatedAt') && !isRecentServerTime(a.updatedAt)) return false;
+          return !changed.includes('createdAt') || isRecentServerTime(a.createdAt);
+        },
+        delete: never,
+      },
+      'adminChats/{chatId}/messages/{mid}': {
+        create: (ctx) => {
+          const a = ctx.after;
+          if (!supportChatAdminFor(ctx) || !a || !ctx.auth) return false;
+          return (
+            Object.keys(a).sort().join(',') === 'deleted,senderId,text,timestamp' &&
+            a.senderId === ctx.auth.uid &&
+            isCommentText(a.text) &&
+            a.deleted === false &&
+            isRecentServerTime(a.timestamp)
+          );
+        },
+        // Only a soft delete of one's own message; its text stays stored.
+        update: (ctx) => {
+          const a = ctx.after;
+          if (!supportChatAdminFor(ctx) || !a || !ctx.auth || ctx.before?.senderId !== ctx.auth.uid) return false;
+          return (
+            onlyChanges('deleted', 'deletedBy', 'deletedAt')(ctx) &&
+            a.deleted === true &&
+            a.deletedBy === 'user' &&
+            isRecentServerTime(a.deletedAt)
+          );
+        },
+        delete: never,
+      },
+      'adminChats/{chatId}/typing/{uid}': {
+        write: (ctx) => {
+          const a = ctx.after;
+          if (!isOwner('uid')(ctx) || !supportChatAdminFor(ctx) || !a) return false;
+          return (
+            Object.keys(a).every((k) => k === 'typing' || k === 'updatedAt') &&
+            typeof a.typing === 'boolean' &&
+            isRecentServerTime(a.updatedAt)
+          );
+        },
+        delete: never,
+      },
+    };
+    return entries;
+  })(),
 };
 
 // ---- matching ----

@@ -1,9 +1,342 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { navigateByName, replaceWith, type NavigationLike } from '../../app/navigation';
+import { auth, db, doc, getDoc, onAuthStateChanged, onSnapshot } from '../../backend';
+import { useTheme } from '../../services/ThemeProvider';
+import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
+export { accessKey } from './approvalCode';
+
+export const TOAST_SUCCESS = '#28a745';
+export const TOAST_ERROR = '#dc3545';
+export const TOAST_FADE_MS = 250;
+export const TOAST_HOLD_MS = 2600;
+
+export const ACCESS_MESSAGES = {
+  EMPTY: 'Please enter your verification code.',
+  NO_RECORD: 'No registration record found.',
+  NOT_APPROVED: 'Your account is not yet approved.',
+  VERIFIED: 'Verified successfully! Redirecting…',
+  WRONG: 'Incorrect verification code.',
+  FAILED: 'Failed to verify. Please try again.',
+} as const;
+
+function openPortal(navigation: NavigationLike) {
+  // As the "Agent" tab this replaces "Main" itself, tab bar and all.
+  replaceWith(navigation, 'AgentPortal');
+}
+
+/** The approval-code gate in front of the agent portal; also the "Agent" tab. */
 export function AgentAccessScreen(_props: object) {
-  return <PlaceholderScreen name="AgentAccessScreen" />;
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const { isDarkMode } = useTheme();
+
+  // The redirect and the notice serve the account signed in when the screen was made.
+  const [creationUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+  const [currentUid, setCurrentUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const [toastText, setToastText] = useState('');
+  const [toastColor, setToastColor] = useState(TOAST_SUCCESS);
+  const toastOpacity = useRef(new Animated.Value(0)).current;
+  const toastAnimation = useRef<Animated.CompositeAnimation | null>(null);
+  const busy = useRef(false);
+  const redirecting = useRef(false);
+
+  useEffect(() => onAuthStateChanged(auth, (user) => setCurrentUid(user?.uid ?? null)), []);
+
+  useEffect(() => {
+    if (!creationUid) return undefined;
+    let alive = true;
+    AsyncStorage.getItem(accessKey(creationUid))
+      .then((value) => {
+        if (alive && flagIsSet(value)) openPortal(navigation);
+      })
+      .catch(() => {
+        // The code card stays.
+      });
+    return () => {
+      alive = false;
+    };
+  }, [creationUid, navigation]);
+
+  useEffect(() => {
+    if (!creationUid) return undefined;
+    return onSnapshot(
+      doc(db, 'agentRegistrations', creationUid),
+      (snap) => setNotice(snap.exists() ? approvalNotice(snap.data()) : null),
+      (e) => console.warn('[AgentAccess] registration listener error:', e?.message ?? e),
+    );
+  }, [creationUid]);
+
+  useEffect(() => () => toastAnimation.current?.stop(), []);
+
+  const showToast = useCallback(
+    (message: string, color: string = TOAST_SUCCESS, followUp?: () => void) => {
+      // A new toast takes over at once; the one it replaces never runs its follow-up.
+      toastAnimation.current?.stop();
+      setToastText(message);
+      setToastColor(color);
+      const animation = Animated.sequence([
+        Animated.timing(toastOpacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
+        Animated.delay(TOAST_HOLD_MS),
+        Animated.timing(toastOpacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
+      ]);
+      toastAnimation.current = animation;
+      animation.start(({ finished }) => {
+        if (toastAnimation.current === animation) toastAnimation.current = null;
+        if (finished) followUp?.();
+      });
+    },
+    [toastOpacity],
+  );
+
+  const handleVerify = useCallback(async () => {
+    // Once a code has matched, the portal is on its way; a second press must not open it twice.
+    if (busy.current || redirecting.current) return;
+    const uid = auth.currentUser?.uid ?? null;
+    const typed = code.trim();
+    if (!uid || typed === '') {
+      showToast(ACCESS_MESSAGES.EMPTY, TOAST_ERROR);
+      return;
+    }
+    busy.current = true;
+    setVerifying(true);
+    try {
+      const snap = await getDoc(doc(db, 'agentRegistrations', uid));
+      if (!snap.exists()) {
+        showToast(ACCESS_MESSAGES.NO_RECORD, TOAST_ERROR);
+        return;
+      }
+      const record = snap.data() ?? {};
+      if (record.status !== APPROVED) {
+        showToast(ACCESS_MESSAGES.NOT_APPROVED, TOAST_ERROR);
+        return;
+      }
+      if (!codeMatches(record.verificationCode, typed)) {
+        showToast(ACCESS_MESSAGES.WRONG, TOAST_ERROR);
+        return;
+      }
+      await AsyncStorage.setItem(accessKey(uid), 'true');
+      redirecting.current = true;
+      showToast(ACCESS_MESSAGES.VERIFIED, TOAST_SUCCESS, () => openPortal(navigation));
+    } catch (e) {
+      console.error('[AgentAccess] verification failed:', e);
+      showToast(ACCESS_MESSAGES.FAILED, TOAST_ERROR);
+    } finally {
+      busy.current = false;
+      setVerifying(false);
+    }
+  }, [code, navigation, showToast]);
+
+  const colors = isDarkMode ? DARK : LIGHT;
+  const signedIn = currentUid !== null;
+  const shownNotice = signedIn && currentUid === creationUid ? notice : null;
+
+  const toast = (
+    <Animated.View
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      testID="access-toast"
+      style={[styles.toast, { backgroundColor: toastColor, opacity: toastOpacity }]}
+    >
+      <Ionicons
+        name={toastColor === TOAST_ERROR ? 'alert-circle-outline' : 'checkmark-done-outline'}
+        size={20}
+        color="#fff"
+      />
+      <Text style={styles.toastText}>{toastText}</Text>
+    </Animated.View>
+  );
+
+  if (!signedIn) {
+    return (
+      <View style={[styles.page, styles.centered, { backgroundColor: colors.page }]}>
+        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+          <Ionicons name="shield-checkmark-outline" size={48} color={colors.accent} style={styles.bigIcon} />
+          <Text style={[styles.title, styles.centerText, { color: colors.text }]}>Sign in required</Text>
+          <Text style={[styles.body, styles.centerText, { color: colors.muted }]}>
+            Only signed-in users can access the Agent Approval page.
+          </Text>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigateByName(navigation, 'Login')}
+              style={[styles.button, styles.half, { backgroundColor: colors.accent }]}
+            >
+              <Text style={styles.buttonText}>Sign in</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigateByName(navigation, 'Signup')}
+              style={[styles.button, styles.half, styles.outlined, { borderColor: colors.accent }]}
+            >
+              <Text style={[styles.buttonText, { color: colors.accent }]}>Sign up</Text>
+            </Pressable>
+          </View>
+        </View>
+        {toast}
+      </View>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.page, { backgroundColor: colors.page }]}
+    >
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+          <View style={styles.header}>
+            <Ionicons name="shield-checkmark-outline" size={22} color={colors.accent} />
+            <Text style={[styles.caption, { color: colors.accent }]}>Agent Approval</Text>
+          </View>
+          <Text style={[styles.title, { color: colors.text }]}>Enter your approval code</Text>
+          <Text style={[styles.body, { color: colors.muted }]}>
+            After verification you’ll be redirected to your agent portal.
+          </Text>
+
+          {shownNotice ? (
+            <View style={[styles.notice, { backgroundColor: colors.noticeBg, borderColor: colors.noticeBorder }]}>
+              <Text selectable style={[styles.noticeText, { color: colors.text }]}>
+                {shownNotice}
+              </Text>
+              <Text style={[styles.tip, { color: colors.muted }]}>Tip: long press to copy the code.</Text>
+            </View>
+          ) : null}
+
+          <Text style={[styles.label, { color: colors.text }]}>Approval Code</Text>
+          <TextInput
+            accessibilityLabel="Approval Code"
+            value={code}
+            onChangeText={setCode}
+            placeholder="Enter approval code"
+            placeholderTextColor={colors.muted}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            onSubmitEditing={() => void handleVerify()}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.input }]}
+          />
+
+          {verifying ? (
+            <View style={styles.verifying}>
+              <ActivityIndicator size="large" color={colors.accent} />
+              <Text style={[styles.body, { color: colors.muted }]}>Verifying…</Text>
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void handleVerify()}
+              style={[styles.button, { backgroundColor: colors.accent }]}
+            >
+              <Ionicons name="checkmark-done-outline" size={20} color="#fff" />
+              <Text style={styles.buttonText}>Access Agent Portal</Text>
+            </Pressable>
+          )}
+
+          <Text style={[styles.note, { color: colors.muted }]}>
+            If you haven’t been approved yet, please wait for an email or message from our review team.
+          </Text>
+        </View>
+      </ScrollView>
+      {toast}
+    </KeyboardAvoidingView>
+  );
 }
 
 export default AgentAccessScreen;
+
+const DARK = {
+  page: '#121212',
+  card: '#1e1e1e',
+  border: '#333',
+  input: '#262626',
+  text: '#f5f5f5',
+  muted: '#a3a3a3',
+  accent: '#3b82f6',
+  noticeBg: '#10291a',
+  noticeBorder: '#1f7a3f',
+};
+
+const LIGHT = {
+  page: '#f5f5f5',
+  card: '#fff',
+  border: '#e5e7eb',
+  input: '#fafafa',
+  text: '#111827',
+  muted: '#6b7280',
+  accent: '#2563eb',
+  noticeBg: '#ecfdf3',
+  noticeBorder: '#86efac',
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centered: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 480, alignSelf: 'center', borderRadius: 16, borderWidth: 1, padding: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  caption: { fontSize: 13, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.5 },
+  bigIcon: { alignSelf: 'center', marginBottom: 12 },
+  title: { fontSize: 22, fontWeight: '700', marginBottom: 6 },
+  body: { fontSize: 14, lineHeight: 20 },
+  centerText: { textAlign: 'center' },
+  notice: { borderWidth: 1, borderRadius: 10, padding: 12, marginTop: 16 },
+  noticeText: { fontSize: 15, fontWeight: '600' },
+  tip: { fontSize: 12, marginTop: 6 },
+  label: { fontSize: 14, fontWeight: '600', marginTop: 18, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 18,
+    letterSpacing: 2,
+  },
+  verifying: { alignItems: 'center', gap: 8, marginTop: 18 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingVertical: 14,
+    marginTop: 18,
+  },
+  outlined: { borderWidth: 1.5, backgroundColor: 'transparent' },
+  half: { flex: 1 },
+  row: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  note: { fontSize: 12, lineHeight: 18, marginTop: 16, textAlign: 'center' },
+  toast: {
+    position: 'absolute',
+    top: 40,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    maxWidth: '90%',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { color: '#fff', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+});

@@ -1,9 +1,131 @@
-import React from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { openRouteByName, type NavigationLike } from '../../app/navigation';
+import { auth, collection, db, onSnapshot, query, where } from '../../backend';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { useTheme } from '../../services/ThemeProvider';
+import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const STAT_CARDS: readonly { title: string; field: keyof AgentStats }[] = [
+  { title: '🏘️ Total Listings', field: 'totalListings' },
+  { title: '✅ Sold / Rented', field: 'soldOrRented' },
+  { title: '👁️ Total Views', field: 'views' },
+  { title: '❤️ Favourited', field: 'favoriteCount' },
+];
+
+export interface DashboardAction {
+  label: string;
+  icon: IconName;
+  filled: boolean;
+  // "Chat" is a name no navigator registers, so it is opened by name and may open nothing.
+  route: string;
+}
+
+export const DASHBOARD_ACTIONS: readonly (readonly [DashboardAction, DashboardAction])[] = [
+  [
+    { label: 'Add Property', icon: 'home-plus', filled: true, route: 'AgentSubmitProperty' },
+    { label: 'View Listings', icon: 'clipboard-list', filled: false, route: 'AgentListings' },
+  ],
+  [
+    { label: 'Edit Profile', icon: 'account-edit', filled: false, route: 'EditAgentProfile' },
+    { label: 'Chat', icon: 'message', filled: false, route: 'Chat' },
+  ],
+];
+
+interface Shown {
+  uid: string | null;
+  stats: AgentStats;
+}
+
+/** Live totals over the agent's listings, in any review state. */
+function useAgentStats(uid: string | null): AgentStats {
+  const [shown, setShown] = useState<Shown>({ uid: null, stats: EMPTY_STATS });
+  useEffect(() => {
+    if (!uid) return undefined;
+    return onSnapshot(
+      query(collection(db, 'properties'), where('ownerId', '==', uid)),
+      (snap) => setShown({ uid, stats: computeAgentStats(snap.docs.map((d) => d.data())) }),
+      (e) => console.warn('[AgentDashboard] listings listener error:', e?.message ?? e),
+    );
+  }, [uid]);
+  return uid && shown.uid === uid ? shown.stats : EMPTY_STATS;
+}
 
 export function AgentDashboardHomeScreen(_props: object) {
-  return <PlaceholderScreen name="AgentDashboardHomeScreen" framed />;
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const { isDarkMode } = useTheme();
+  const stats = useAgentStats(auth.currentUser?.uid ?? null);
+  const text = isDarkMode ? '#f5f5f5' : '#111827';
+  const accent = isDarkMode ? '#93b4ff' : '#2563eb';
+
+  return (
+    <ScreenWrapper>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={[styles.title, { color: text }]}>📊 Welcome, Agent!</Text>
+        <View style={styles.grid}>
+          {STAT_CARDS.map(({ title, field }) => (
+            <View
+              key={field}
+              testID={`stat-${field}`}
+              style={[
+                styles.stat,
+                { backgroundColor: isDarkMode ? '#1e1e1e' : '#fff', borderColor: isDarkMode ? '#2c2c2c' : '#e5e7eb' },
+              ]}
+            >
+              <Text style={[styles.statTitle, { color: isDarkMode ? '#a3a3a3' : '#6b7280' }]}>{title}</Text>
+              <Text style={[styles.statValue, { color: text }]}>{String(stats[field])}</Text>
+            </View>
+          ))}
+        </View>
+        {DASHBOARD_ACTIONS.map((row, i) => (
+          <View key={i} style={styles.actions}>
+            {row.map((action) => (
+              <Pressable
+                key={action.label}
+                accessibilityRole="button"
+                onPress={() => openRouteByName(navigation, action.route)}
+                style={({ pressed }) => [
+                  styles.action,
+                  action.filled ? { backgroundColor: accent, borderColor: accent } : { borderColor: accent },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <MaterialCommunityIcons name={action.icon} size={20} color={action.filled ? '#fff' : accent} />
+                <Text style={[styles.actionText, { color: action.filled ? '#fff' : accent }]}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </ScreenWrapper>
+  );
 }
 
 export default AgentDashboardHomeScreen;
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16, paddingBottom: 40 },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  stat: { width: '48%', borderRadius: 14, borderWidth: 1, padding: 16, marginBottom: 12 },
+  statTitle: { fontSize: 14, fontWeight: '600' },
+  statValue: { fontSize: 28, fontWeight: '800', marginTop: 8 },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    paddingVertical: 12,
+  },
+  actionText: { fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,9 +1,375 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { navigateByName, type NavigationLike } from '../../app/navigation';
+import {
+  auth,
+  collection,
+  db,
+  functionsUsCentral1,
+  httpsCallable,
+  onSnapshot,
+  orderBy,
+  query,
+  where,
+} from '../../backend';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { showAlert } from '../../platform/alert';
+import { ImageViewer } from '../../platform/ImageViewer';
+import { useTheme } from '../../services/ThemeProvider';
+import {
+  LISTING_FILTERS,
+  deleteFailureText,
+  filterListings,
+  ownListingCard,
+  type ListingFilterLabel,
+  type OwnListing,
+} from './ownListings';
 
+const GOLD = '#D4AF37';
+const PAGE_HEIGHT = 200;
+
+type Palette = typeof DARK;
+
+interface CardProps {
+  row: OwnListing;
+  width: number;
+  scrollX: Animated.Value;
+  colors: Palette;
+  onOpenImage: (images: string[], index: number) => void;
+  onEdit: (row: OwnListing) => void;
+  onDelete: (row: OwnListing) => void;
+}
+
+const ListingCard = memo(function ListingCard({
+  row,
+  width,
+  scrollX,
+  colors,
+  onOpenImage,
+  onEdit,
+  onDelete,
+}: CardProps) {
+  const card = useMemo(() => ownListingCard(row), [row]);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false }),
+    [scrollX],
+  );
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card }]} testID={`own-listing-${row.id}`}>
+      {card.images.length > 0 ? (
+        <>
+          <Animated.ScrollView
+            testID={`own-listing-pager-${row.id}`}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          >
+            {card.images.map((uri, index) => (
+              <Pressable
+                key={`${index}:${uri}`}
+                onPress={() => onOpenImage(card.images, index)}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Photo ${index + 1} of ${card.title}`}
+                style={{ width, height: PAGE_HEIGHT }}
+              >
+                <Image source={{ uri }} style={styles.pageImage} resizeMode="cover" />
+                <View style={styles.overlay}>
+                  <Text style={styles.overlayTitle} numberOfLines={1}>
+                    {card.title}
+                  </Text>
+                  <Text style={styles.overlayLine} numberOfLines={1}>
+                    {card.place}
+                  </Text>
+                  <Text style={styles.overlayPrice}>{card.price}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </Animated.ScrollView>
+          <View style={styles.dots}>
+            {card.images.map((uri, index) => {
+              const range = [(index - 1) * width, index * width, (index + 1) * width];
+              const dotWidth = scrollX.interpolate({
+                inputRange: range,
+                outputRange: [6, 10, 6],
+                extrapolate: 'clamp',
+              });
+              const dotColor = scrollX.interpolate({
+                inputRange: range,
+                outputRange: ['#9ca3af', GOLD, '#9ca3af'],
+                extrapolate: 'clamp',
+              });
+              return (
+                <Animated.View
+                  key={`${index}:${uri}`}
+                  testID={`own-listing-dot-${row.id}-${index}`}
+                  style={[styles.dot, { width: dotWidth, backgroundColor: dotColor }]}
+                />
+              );
+            })}
+          </View>
+        </>
+      ) : (
+        <View style={[styles.noImages, { backgroundColor: colors.empty }]}>
+          <Text style={[styles.noImagesText, { color: colors.muted }]}>No images uploaded</Text>
+        </View>
+      )}
+
+      <View style={styles.footer}>
+        <View style={styles.counts}>
+          <Ionicons name="thumbs-up-outline" size={16} color={colors.muted} />
+          <Text style={[styles.count, { color: colors.text }]}>{` ${card.likes}`}</Text>
+          <Ionicons name="eye-outline" size={16} color={colors.muted} />
+          <Text style={[styles.count, { color: colors.text }]}>{` ${card.views}`}</Text>
+          <Ionicons name="chatbubble-outline" size={16} color={colors.muted} />
+          <Text style={[styles.count, { color: colors.text }]}>{` ${card.comments}`}</Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => onEdit(row)}
+            accessibilityRole="button"
+            style={[styles.action, { backgroundColor: GOLD }]}
+          >
+            <Text style={styles.actionText}>Edit</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onDelete(row)}
+            accessibilityRole="button"
+            style={[styles.action, { backgroundColor: '#dc2626' }]}
+          >
+            <Text style={styles.actionText}>Delete</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** Every listing the signed-in agent owns, newest first, whatever its approval state. */
 export function AgentListings(_props: object) {
-  return <PlaceholderScreen name="AgentListings" framed />;
+  const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
+  const { isDarkMode } = useTheme();
+  const colors = isDarkMode ? DARK : LIGHT;
+  const { width } = useWindowDimensions();
+  // Read at each draw: another account signed in here re-makes the query for that account.
+  const uid = auth.currentUser?.uid ?? null;
+
+  const [rows, setRows] = useState<OwnListing[]>([]);
+  const [selected, setSelected] = useState<ListingFilterLabel>('All');
+  const [loading, setLoading] = useState(uid !== null);
+  const [viewer, setViewer] = useState<{ images: string[]; index: number; visible: boolean }>({
+    images: [],
+    index: 0,
+    visible: false,
+  });
+  // One pager position per listing, kept while the listing stays, so a live change moves no dots.
+  const pagers = useRef(new Map<string, Animated.Value>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    setRows([]);
+    if (!uid) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    const listings = query(collection(db, 'properties'), where('ownerId', '==', uid), orderBy('createdAt', 'desc'));
+    const unsubscribe = onSnapshot(
+      listings,
+      (snap) => {
+        setRows(snap.docs.map((d) => ({ ...(d.data() as object), id: d.id })));
+        setLoading(false);
+      },
+      (error) => {
+        console.error('onSnapshot listings error:', error);
+        setLoading(false);
+      },
+    );
+    return unsubscribe;
+  }, [uid]);
+
+  const filtered = useMemo(() => filterListings(rows, selected), [rows, selected]);
+
+  const pagerOf = (id: string): Animated.Value => {
+    let value = pagers.current.get(id);
+    if (!value) {
+      value = new Animated.Value(0);
+      pagers.current.set(id, value);
+    }
+    return value;
+  };
+
+  const openImageViewer = useCallback((images: string[], index: number) => {
+    setViewer({ images, index, visible: true });
+  }, []);
+  const closeImageViewer = useCallback(() => setViewer((v) => ({ ...v, visible: false })), []);
+
+  const handleEdit = useCallback(
+    (row: OwnListing) => {
+      navigateByName(navigation, 'EditProperty', { listing: row });
+    },
+    [navigation],
+  );
+
+  const handleDelete = useCallback((row: OwnListing) => {
+    const remove = async () => {
+      try {
+        await httpsCallable(functionsUsCentral1, 'propertiesDelete')({ propertyId: row.id });
+        if (mounted.current) setRows((current) => current.filter((r) => r.id !== row.id));
+      } catch (error) {
+        console.error('Delete failed (callable):', error);
+        showAlert('Delete Error', deleteFailureText(error));
+      }
+    };
+    showAlert('Confirm Delete', 'Are you sure you want to delete this property?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+    ]);
+  }, []);
+
+  const renderCard = (row: OwnListing) => (
+    <ListingCard
+      key={row.id}
+      row={row}
+      width={width}
+      scrollX={pagerOf(row.id)}
+      colors={colors}
+      onOpenImage={openImageViewer}
+      onEdit={handleEdit}
+      onDelete={handleDelete}
+    />
+  );
+
+  return (
+    <ScreenWrapper>
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => navigation.goBack?.()}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={10}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          {`My Listings (${filtered.length})`}
+        </Text>
+      </View>
+
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {LISTING_FILTERS.map((filter) => {
+            const active = filter.label === selected;
+            return (
+              <Pressable
+                key={filter.label}
+                onPress={() => setSelected(filter.label)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                style={[
+                  styles.chip,
+                  { borderColor: active ? GOLD : colors.border, backgroundColor: active ? GOLD : colors.card },
+                ]}
+              >
+                <Ionicons name={filter.icon} size={16} color={active ? '#000' : colors.text} />
+                <Text style={[styles.chipText, { color: active ? '#000' : colors.text }]}>{filter.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      {loading ? (
+        <ActivityIndicator testID="own-listings-loading" size="large" color={GOLD} style={styles.spinner} />
+      ) : filtered.length === 0 ? (
+        <View style={styles.empty}>
+          <Ionicons name="home-outline" size={56} color={colors.muted} />
+          <Text style={[styles.emptyText, { color: colors.muted }]}>No properties found for this filter.</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>{filtered.map(renderCard)}</ScrollView>
+      )}
+
+      <ImageViewer images={viewer.images} index={viewer.index} visible={viewer.visible} onClose={closeImageViewer} />
+    </ScreenWrapper>
+  );
 }
 
 export default AgentListings;
+
+const DARK = { text: '#f5f5f5', muted: '#9ca3af', card: '#1e1e1e', border: '#333333', empty: '#262626' };
+const LIGHT = { text: '#111111', muted: '#6b7280', card: '#ffffff', border: '#dddddd', empty: '#e5e7eb' };
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  back: { marginRight: 12 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  chips: { paddingHorizontal: 12, paddingBottom: 10, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  chipText: { fontSize: 14, fontWeight: '600' },
+  spinner: { marginTop: 40 },
+  empty: { alignItems: 'center', marginTop: 60, paddingHorizontal: 24 },
+  emptyText: { marginTop: 12, fontSize: 15, textAlign: 'center' },
+  list: { paddingBottom: 40 },
+  card: { marginBottom: 16, overflow: 'hidden' },
+  pageImage: { width: '100%', height: '100%' },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  overlayTitle: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  overlayLine: { color: '#e5e7eb', fontSize: 13, marginTop: 2 },
+  overlayPrice: { color: GOLD, fontSize: 15, fontWeight: 'bold', marginTop: 2 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, gap: 6 },
+  dot: { height: 6, borderRadius: 3 },
+  noImages: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  noImagesText: { fontSize: 15 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  counts: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontSize: 14, marginRight: 12 },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  actionText: { color: '#fff', fontWeight: 'bold' },
+});

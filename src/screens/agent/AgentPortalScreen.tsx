@@ -1,9 +1,145 @@
-import React from 'react';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { navigateByName, returnToMain, type NavigationLike } from '../../app/navigation';
+import type { RootRouteName } from '../../app/routes';
+import { auth } from '../../backend';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { useTheme } from '../../services/ThemeProvider';
+import { usePortalCounts, type PortalCounts } from './portalCounts';
 
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface PortalCard {
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  route: RootRouteName;
+  badge?: keyof PortalCounts;
+}
+
+export const PORTAL_CARDS: readonly PortalCard[] = [
+  { title: 'Upgrade Plan', subtitle: 'Tap to upgrade your agent plan', icon: 'shield-check', route: 'AgentUpgrade' },
+  {
+    title: 'Dashboard',
+    subtitle: 'View agent stats and activity',
+    icon: 'view-dashboard',
+    route: 'AgentDashboardHome',
+  },
+  {
+    title: 'Agent Notifications',
+    subtitle: 'New updates & activity alerts',
+    icon: 'bell-ring',
+    route: 'AgentNotification',
+    badge: 'notifications',
+  },
+  { title: 'Inbox', subtitle: 'Chats and conversations', icon: 'email-outline', route: 'AgentInbox', badge: 'inbox' },
+  { title: 'My Listings', subtitle: 'Manage submitted properties', icon: 'home', route: 'AgentListings' },
+  { title: 'Submit Property', subtitle: 'Add new property listings', icon: 'plus-box', route: 'AgentSubmitProperty' },
+  { title: 'Edit Profile', subtitle: 'Update your agent details', icon: 'account-edit', route: 'EditAgentProfile' },
+];
+
+interface CardProps {
+  card: PortalCard;
+  count: number;
+  isDarkMode: boolean;
+  onOpen: (route: RootRouteName) => void;
+}
+
+const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, onOpen }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`portal-card-${card.route}`}
+      onPress={() => onOpen(card.route)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: isDarkMode ? '#1e1e1e' : '#fff', borderColor: isDarkMode ? '#2c2c2c' : '#e5e7eb' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: isDarkMode ? '#1f2a44' : '#e8efff' }]}>
+        <MaterialCommunityIcons name={card.icon} size={28} color={isDarkMode ? '#93b4ff' : '#2563eb'} />
+        {count > 0 ? (
+          <View style={styles.badge} testID={`portal-badge-${card.route}`}>
+            <Text style={styles.badgeText}>{String(count)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.cardText}>
+        <Text style={[styles.cardTitle, { color: isDarkMode ? '#f5f5f5' : '#111827' }]}>{card.title}</Text>
+        <Text style={[styles.cardSubtitle, { color: isDarkMode ? '#a3a3a3' : '#6b7280' }]}>{card.subtitle}</Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={isDarkMode ? '#6b7280' : '#9ca3af'} />
+    </Pressable>
+  );
+});
+
+/** The agent's hub: the workspace's screens, with live counts of what awaits the agent. */
 export function AgentPortalScreen(_props: object) {
-  return <PlaceholderScreen name="AgentPortalScreen" framed />;
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const { isDarkMode } = useTheme();
+  const counts = usePortalCounts(auth.currentUser?.uid ?? null);
+  const open = React.useCallback((route: RootRouteName) => navigateByName(navigation, route), [navigation]);
+
+  return (
+    <ScreenWrapper>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={[styles.greeting, { color: isDarkMode ? '#f5f5f5' : '#111827' }]}>👋 Welcome back, Agent!</Text>
+        {PORTAL_CARDS.map((card) => (
+          <PortalCardView
+            key={card.route}
+            card={card}
+            count={card.badge ? counts[card.badge] : 0}
+            isDarkMode={isDarkMode}
+            onOpen={open}
+          />
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => returnToMain(navigation)}
+          style={({ pressed }) => [styles.home, pressed && styles.pressed]}
+        >
+          <Text style={styles.homeText}>🏠 Back to Home</Text>
+        </Pressable>
+      </ScrollView>
+    </ScreenWrapper>
+  );
 }
 
 export default AgentPortalScreen;
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16, paddingBottom: 40 },
+  greeting: { fontSize: 22, fontWeight: '700', marginBottom: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    padding: 14,
+    marginBottom: 12,
+  },
+  pressed: { opacity: 0.7 },
+  iconBox: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: '#dc2626',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  cardText: { flex: 1, marginLeft: 14 },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+  cardSubtitle: { fontSize: 13, marginTop: 2 },
+  home: { marginTop: 12, borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: '#2563eb' },
+  homeText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,9 +1,474 @@
-import React from 'react';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { replaceWith, type NavigationLike } from '../../app/navigation';
+import { auth, getDoc } from '../../backend';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import type { PickedImage } from '../../platform/media';
+import { agentDoc, updateAgentProfile } from '../../services/accountRecords';
+import { useTheme } from '../../services/ThemeProvider';
+import {
+  agentEditorImage,
+  pickProfileImage,
+  uploadProfileImage,
+  type ProfileImageShape,
+} from '../../services/uploadProfileImage';
 
+const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
+const DEFAULT_AVATAR: ImageSourcePropType = require('../../../assets/default-profile.png');
+
+const GOLD = '#D4AF37';
+export const RETURN_TO_PORTAL_MS = 1200;
+export const TOAST_FADE_MS = 400;
+export const TOAST_HOLD_MS = 4000;
+
+/**
+ * An avatar or banner as the editor holds it: the link read from the record, or a picture picked
+ * here (with its link once a save has uploaded it, so a retried save does not upload it again).
+ */
+export type EditorImage = { kind: 'stored'; url: string } | { kind: 'picked'; file: PickedImage; url?: string } | null;
+
+/** Only a web link is drawn; a picked picture shows the placeholder until the editor leaves. */
+export function displayableLink(image: EditorImage): string | null {
+  if (image?.kind !== 'stored') return null;
+  const url = image.url.trim();
+  return /^https?:\/\//i.test(url) ? url : null;
+}
+
+function storedImage(value: unknown): EditorImage {
+  return typeof value === 'string' && value !== '' ? { kind: 'stored', url: value } : null;
+}
+
+// A tap beside the inputs hides the keyboard. The browser has no keyboard to hide, and there a tap
+// into an input would reach this handler too and take the focus away again.
+const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismiss();
+
+function messageOf(e: unknown): string {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** The editor's own banner: fades in, holds, fades out; a new text replaces one still showing. */
+function useEditorToast() {
+  const [text, setText] = useState<string | null>(null);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => running.current?.stop(), []);
+
+  const showToast = useCallback(
+    (message: string) => {
+      running.current?.stop();
+      setText(message);
+      const animation = Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
+        Animated.delay(TOAST_HOLD_MS),
+        Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
+      ]);
+      running.current = animation;
+      animation.start(({ finished }) => {
+        if (finished && running.current === animation) {
+          running.current = null;
+          setText(null);
+        }
+      });
+    },
+    [opacity],
+  );
+
+  const toast = text ? (
+    <Animated.View pointerEvents="none" style={[styles.toast, { opacity }]} testID="agent-profile-toast">
+      <Text style={styles.toastText} accessibilityLiveRegion="polite">
+        {text}
+      </Text>
+    </Animated.View>
+  ) : null;
+
+  return { showToast, toast };
+}
+
+/** The signed-in agent's public profile: name, phone, bio, avatar and banner. */
 export function EditAgentProfileScreen(_props: object) {
-  return <PlaceholderScreen name="EditAgentProfileScreen" framed />;
+  const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
+  const { isDarkMode } = useTheme();
+  const colors = isDarkMode ? DARK : LIGHT;
+  const { showToast, toast } = useEditorToast();
+
+  // Read once: the editor edits the account that was signed in when it opened.
+  const [owner] = useState(() => auth.currentUser);
+  const [email] = useState(() => auth.currentUser?.email ?? '');
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [bio, setBio] = useState('');
+  const [avatar, setAvatar] = useState<EditorImage>(null);
+  const [banner, setBanner] = useState<EditorImage>(null);
+  const [brokenLinks, setBrokenLinks] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const mounted = useRef(true);
+  const portalTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (portalTimer.current) clearTimeout(portalTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const loadUserData = async () => {
+      try {
+        if (!owner) throw new Error('Not signed in');
+        const snap = await getDoc(agentDoc(owner.uid));
+        if (!live || !snap.exists()) return;
+        const data = snap.data() ?? {};
+        setFullName(typeof data.fullName === 'string' ? data.fullName : '');
+        setPhone(typeof data.phoneNumber === 'string' ? data.phoneNumber : '');
+        setBio(typeof data.bio === 'string' ? data.bio : '');
+        setAvatar(storedImage(data.photoUrl));
+        setBanner(storedImage(data.backgroundUrl));
+      } catch (e) {
+        console.error('Error loading agent profile:', e);
+        if (live) showToast('⚠ Failed to load profile');
+      }
+    };
+    loadUserData();
+    return () => {
+      live = false;
+    };
+  }, [owner, showToast]);
+
+  const pickImage = useCallback(
+    async (shape: ProfileImageShape) => {
+      let picked;
+      try {
+        picked = await pickProfileImage(shape);
+      } catch (e) {
+        console.error('pickImage error:', e);
+        showToast('❌ Could not open gallery');
+        return;
+      }
+      if (picked.status === 'denied') {
+        showToast('⚠ Permission required to access gallery');
+        return;
+      }
+      if (picked.status === 'cancelled' || !mounted.current) return;
+      const value: EditorImage = { kind: 'picked', file: picked.file };
+      if (shape === 'avatar') setAvatar(value);
+      else setBanner(value);
+    },
+    [showToast],
+  );
+
+  /** The download link, or null after a failure it has already shown. */
+  const uploadToFirebase = useCallback(
+    async (file: PickedImage, shape: ProfileImageShape): Promise<string | null> => {
+      try {
+        const { url } = await uploadProfileImage(file, agentEditorImage(shape));
+        return url;
+      } catch (e) {
+        console.error('Upload error:', e);
+        showToast(`❌ Upload failed: ${messageOf(e) || 'Unknown error'}`);
+        return null;
+      }
+    },
+    [showToast],
+  );
+
+  /** The link to record for one image; undefined when its upload failed. */
+  const linkFor = useCallback(
+    async (image: EditorImage, shape: ProfileImageShape): Promise<string | null | undefined> => {
+      if (!image) return null;
+      if (image.kind === 'stored') return image.url;
+      if (image.url) return image.url;
+      const url = await uploadToFirebase(image.file, shape);
+      if (!url) return undefined;
+      if (mounted.current) {
+        const setter = shape === 'avatar' ? setAvatar : setBanner;
+        setter((current) => (current === image ? { ...image, url } : current));
+      }
+      return url;
+    },
+    [uploadToFirebase],
+  );
+
+  const handleSave = useCallback(async () => {
+    if (savingNow.current) return;
+    // Blanks count as typed, like any other text.
+    if (!fullName || !phone) {
+      showToast('⚠ Name and phone are required');
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      // A failed picture stops the save, so its stored link stays and the agent can try again.
+      const photoUrl = await linkFor(avatar, 'avatar');
+      if (photoUrl === undefined) return;
+      const backgroundUrl = await linkFor(banner, 'banner');
+      if (backgroundUrl === undefined) return;
+      try {
+        if (!owner) throw new Error('Not signed in');
+        await updateAgentProfile(owner.uid, { fullName, phoneNumber: phone, bio, photoUrl, backgroundUrl });
+      } catch (e) {
+        console.error('Update error:', e);
+        showToast(`❌ ${messageOf(e) || 'Update failed'}`);
+        return;
+      }
+      showToast('✅ Profile updated successfully');
+      if (portalTimer.current) clearTimeout(portalTimer.current);
+      portalTimer.current = setTimeout(() => {
+        portalTimer.current = null;
+        replaceWith(navigation, 'AgentPortal');
+      }, RETURN_TO_PORTAL_MS);
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [fullName, phone, bio, avatar, banner, owner, linkFor, navigation, showToast]);
+
+  const sourceOf = (image: EditorImage, placeholder: ImageSourcePropType): ImageSourcePropType => {
+    const link = displayableLink(image);
+    return link && !brokenLinks.includes(link) ? { uri: link } : placeholder;
+  };
+  // A link that fails to draw shows the placeholder; the save still writes the stored link back.
+  const markBroken = (image: EditorImage) => () => {
+    const link = displayableLink(image);
+    if (link) setBrokenLinks((current) => (current.includes(link) ? current : [...current, link]));
+  };
+
+  const inputStyle = [styles.input, { color: colors.text }];
+
+  return (
+    <ScreenWrapper>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <Pressable onPress={dismissKeyboard} accessible={false}>
+            <View style={styles.bannerArea}>
+              <Image
+                testID="agent-banner"
+                source={sourceOf(banner, LOGO)}
+                style={styles.bannerImage}
+                resizeMode="cover"
+                onError={markBroken(banner)}
+              />
+              <View style={styles.veil} pointerEvents="none" />
+              <Pressable
+                onPress={() => navigation.goBack?.()}
+                style={[styles.roundButton, styles.backButton]}
+                accessibilityRole="button"
+                accessibilityLabel="Go back"
+                hitSlop={6}
+              >
+                <Ionicons name="arrow-back" size={22} color="#fff" />
+              </Pressable>
+              <Pressable
+                onPress={() => pickImage('banner')}
+                style={[styles.roundButton, styles.bannerCamera]}
+                accessibilityRole="button"
+                accessibilityLabel="Change banner"
+                hitSlop={6}
+              >
+                <Ionicons name="camera" size={20} color="#fff" />
+              </Pressable>
+            </View>
+
+            <Pressable
+              onPress={() => pickImage('avatar')}
+              style={styles.avatarFrame}
+              accessibilityRole="button"
+              accessibilityLabel="Change profile picture"
+            >
+              <Image
+                testID="agent-avatar"
+                source={sourceOf(avatar, DEFAULT_AVATAR)}
+                style={styles.avatar}
+                onError={markBroken(avatar)}
+              />
+              <View style={styles.avatarBadge}>
+                <Ionicons name="camera" size={14} color="#fff" />
+              </View>
+            </Pressable>
+
+            <Text style={[styles.name, { color: colors.text }]}>{fullName || 'Agent Name'}</Text>
+            <Text style={[styles.subtitle, { color: colors.muted }]}>Freelance Agent • Uganda</Text>
+
+            <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+              <View style={styles.cardHeader}>
+                <MaterialIcons name="edit" size={20} color={GOLD} />
+                <Text style={[styles.cardTitle, { color: colors.text }]}>Editable Details</Text>
+              </View>
+              <Text style={[styles.hint, { color: colors.muted }]}>You can update the fields below</Text>
+
+              <View style={[styles.row, { borderColor: colors.border }]}>
+                <Text style={[styles.label, { color: colors.muted }]}>Full Name :</Text>
+                <TextInput
+                  style={inputStyle}
+                  accessibilityLabel="Full Name"
+                  placeholder="Enter full name"
+                  placeholderTextColor={colors.placeholder}
+                  value={fullName}
+                  onChangeText={setFullName}
+                />
+                <Ionicons name="pencil" size={16} color={GOLD} />
+              </View>
+              <View style={[styles.row, { borderColor: colors.border }]}>
+                <Text style={[styles.label, { color: colors.muted }]}>Phone :</Text>
+                <TextInput
+                  style={inputStyle}
+                  accessibilityLabel="Phone"
+                  placeholder="Enter phone number"
+                  placeholderTextColor={colors.placeholder}
+                  keyboardType="phone-pad"
+                  value={phone}
+                  onChangeText={setPhone}
+                />
+                <Ionicons name="pencil" size={16} color={GOLD} />
+              </View>
+              <View style={[styles.row, { borderColor: colors.border }]}>
+                <Text style={[styles.label, { color: colors.muted }]}>Email :</Text>
+                <TextInput
+                  style={[...inputStyle, { color: colors.muted }]}
+                  accessibilityLabel="Email"
+                  value={email}
+                  editable={false}
+                />
+                <Ionicons name="lock-closed" size={16} color={colors.muted} />
+              </View>
+              <View style={[styles.row, styles.bioRow, { borderColor: colors.border }]}>
+                <Text style={[styles.label, { color: colors.muted }]}>Bio :</Text>
+                <TextInput
+                  style={[...inputStyle, styles.bioInput]}
+                  accessibilityLabel="Bio"
+                  placeholder="Write a short agent bio"
+                  placeholderTextColor={colors.placeholder}
+                  multiline
+                  numberOfLines={4}
+                  value={bio}
+                  onChangeText={setBio}
+                />
+                <Ionicons name="pencil" size={16} color={GOLD} />
+              </View>
+            </View>
+
+            <Pressable
+              onPress={handleSave}
+              disabled={saving}
+              accessibilityRole="button"
+              accessibilityLabel="Save Changes"
+              accessibilityState={{ disabled: saving, busy: saving }}
+              style={[styles.saveButton, saving && styles.dimmed]}
+            >
+              {saving ? (
+                <ActivityIndicator testID="agent-profile-saving" color="#000" />
+              ) : (
+                <>
+                  <Ionicons name="save" size={18} color="#000" />
+                  <Text style={styles.saveText}>Save Changes</Text>
+                </>
+              )}
+            </Pressable>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {toast}
+    </ScreenWrapper>
+  );
 }
 
 export default EditAgentProfileScreen;
+
+const DARK = { text: '#f5f5f5', muted: '#a3a3a3', card: '#1e1e1e', border: '#333333', placeholder: '#777777' };
+const LIGHT = { text: '#111111', muted: '#555555', card: '#ffffff', border: '#e5e5e5', placeholder: '#999999' };
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { paddingBottom: 40 },
+  bannerArea: {
+    height: 190,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: '#000',
+  },
+  bannerImage: { width: '100%', height: '100%' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
+  roundButton: {
+    position: 'absolute',
+    top: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backButton: { left: 12 },
+  bannerCamera: { right: 12 },
+  avatarFrame: { alignSelf: 'center', marginTop: -50, width: 100, height: 100 },
+  avatar: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#fff' },
+  avatarBadge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: GOLD,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', marginTop: 10 },
+  subtitle: { textAlign: 'center', fontSize: 14, marginTop: 4 },
+  card: { marginHorizontal: 16, marginTop: 20, borderRadius: 14, borderWidth: 1, padding: 16 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { fontSize: 17, fontWeight: 'bold' },
+  hint: { fontSize: 13, marginTop: 4, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 8, gap: 8 },
+  bioRow: { alignItems: 'flex-start' },
+  label: { width: 90, fontSize: 14, fontWeight: '600' },
+  input: { flex: 1, fontSize: 15, paddingVertical: 6 },
+  bioInput: { minHeight: 80, textAlignVertical: 'top' },
+  saveButton: {
+    marginHorizontal: 16,
+    marginTop: 24,
+    borderRadius: 12,
+    backgroundColor: GOLD,
+    minHeight: 50,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.6 },
+  saveText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  toast: {
+    position: 'absolute',
+    top: 100,
+    alignSelf: 'center',
+    maxWidth: '90%',
+    backgroundColor: 'rgba(17,17,17,0.92)',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  toastText: { color: '#fff', textAlign: 'center', fontSize: 14 },
+});

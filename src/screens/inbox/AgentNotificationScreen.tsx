@@ -1,9 +1,10 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { NotificationCentre } from './NotificationCentre';
 
+/** The agent's notifications, opened from the portal. */
 export function AgentNotificationScreen(_props: object) {
-  return <PlaceholderScreen name="AgentNotificationScreen" framed />;
+  return <NotificationCentre audience="agent" />;
 }
 
 export default AgentNotificationScreen;

@@ -1,9 +1,162 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import React, { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { openRouteByName } from '../../app/navigation';
+import { auth, collection, db, onSnapshot, orderBy, query, where } from '../../backend';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { useTheme } from '../../services/ThemeProvider';
 
-export function InboxScreen(_props: object) {
-  return <PlaceholderScreen name="InboxScreen" framed />;
+import { clockTime, previewOf, toInboxRow, type InboxRow } from './inboxRows';
+
+const defaultAvatar = require('../../../assets/default-profile.png');
+
+export interface InboxScreenProps {
+  navigation?: any;
+  route?: unknown;
+}
+
+interface RowContextValue {
+  isDarkMode: boolean;
+  onOpen: (row: InboxRow) => void;
+}
+
+const RowContext = createContext<RowContextValue>({ isDarkMode: true, onOpen: () => {} });
+
+const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
+  const { isDarkMode, onOpen } = useContext(RowContext);
+  const handlePress = useCallback(() => onOpen(row), [onOpen, row]);
+  return (
+    <Pressable
+      testID="inbox-row"
+      onPress={handlePress}
+      accessibilityRole="button"
+      style={[styles.row, { backgroundColor: isDarkMode ? '#1c1c1c' : '#ffffff' }]}
+    >
+      <Image
+        testID="inbox-avatar"
+        source={row.peerPhoto ? { uri: row.peerPhoto } : defaultAvatar}
+        style={styles.avatar}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.middle}>
+        <Text style={[styles.name, { color: isDarkMode ? '#ffffff' : '#111111' }]} numberOfLines={1}>
+          {row.peerName}
+        </Text>
+        <Text style={styles.preview} numberOfLines={1}>
+          {previewOf(row)}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        {row.timestamp && <Text style={styles.time}>{clockTime(row.timestamp)}</Text>}
+        {row.unread > 0 && (
+          <View testID="inbox-unread" style={styles.badge}>
+            <Text style={styles.badgeText}>{row.unread}</Text>
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const renderRow = ({ item }: ListRenderItemInfo<InboxRow>) => <ThreadRow row={item} />;
+const rowKey = (row: InboxRow) => row.id;
+
+/** The signed-in member's threads, newest activity first, for the uid signed in when it starts. */
+function useInboxRows(): InboxRow[] {
+  const [rows, setRows] = useState<InboxRow[]>([]);
+  useEffect(() => {
+    const uid = auth.currentUser?.uid;
+    if (!uid) return;
+    let active = true;
+    const unsubscribe = onSnapshot(
+      query(
+        collection(db, 'chatThreads'),
+        where('participants', 'array-contains', uid),
+        orderBy('lastMessageTimestamp', 'desc'),
+      ),
+      (snap) => {
+        if (active) setRows(snap.docs.map((d) => toInboxRow(d.id, d.data(), uid)));
+      },
+      (err) => console.warn('[Inbox] threads listener error:', err?.message ?? err),
+    );
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, []);
+  return rows;
+}
+
+export function InboxScreen({ navigation }: InboxScreenProps) {
+  const { isDarkMode } = useTheme();
+  const rows = useInboxRows();
+
+  // The conversation screen is not part of this app's stack; the name is passed on as it is.
+  const handleOpen = useCallback(
+    (row: InboxRow) => {
+      if (!navigation) return;
+      openRouteByName(navigation, 'AgentChatScreen', {
+        peerId: row.peerId,
+        peerName: row.peerName,
+        peerPhoto: row.peerPhoto,
+      });
+    },
+    [navigation],
+  );
+  const context = React.useMemo(() => ({ isDarkMode, onOpen: handleOpen }), [isDarkMode, handleOpen]);
+  const textColour = isDarkMode ? '#ffffff' : '#111111';
+
+  return (
+    <ScreenWrapper>
+      <View style={styles.header}>
+        <Ionicons name="chatbubbles" size={24} color="#bfa14a" />
+        <Text style={[styles.title, { color: textColour }]}>Inbox</Text>
+      </View>
+      <RowContext.Provider value={context}>
+        <FlatList
+          testID="inbox-list"
+          data={rows}
+          extraData={context}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={<Text style={[styles.empty, { color: textColour }]}>No conversations yet.</Text>}
+        />
+      </RowContext.Provider>
+    </ScreenWrapper>
+  );
 }
 
 export default InboxScreen;
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  title: { fontSize: 20, fontWeight: '700' },
+  listContent: { paddingHorizontal: 12, paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    marginBottom: 8,
+    gap: 12,
+  },
+  avatar: { width: 48, height: 48, borderRadius: 24 },
+  middle: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600' },
+  preview: { fontSize: 14, color: '#9ca3af', marginTop: 2 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  time: { fontSize: 12, color: '#9ca3af' },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: '#dc2626',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+});

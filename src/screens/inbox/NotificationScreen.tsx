@@ -1,9 +1,10 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { NotificationCentre } from './NotificationCentre';
 
+/** The seeker's notifications: the tab "Notifications". */
 export function NotificationScreen(_props: object) {
-  return <PlaceholderScreen name="NotificationScreen" framed />;
+  return <NotificationCentre audience="user" />;
 }
 
 export default NotificationScreen;

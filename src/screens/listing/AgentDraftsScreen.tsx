@@ -1,9 +1,156 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { showAlert } from '../../platform/alert';
+import { useTheme } from '../../services/ThemeProvider';
+import { draftText, loadDrafts, removeDraft, type StoredDraft } from './listingDrafts';
 
+type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
+
+interface Palette {
+  text: string;
+  muted: string;
+  card: string;
+  border: string;
+}
+
+const DARK: Palette = { text: '#ffffff', muted: '#b3b3b3', card: '#1e1e1e', border: '#2c2c2c' };
+const LIGHT: Palette = { text: '#111111', muted: '#555555', card: '#ffffff', border: '#e2e2e2' };
+const ACCENT = '#2563eb';
+const DANGER = '#dc2626';
+
+interface DraftCardProps {
+  draft: StoredDraft;
+  palette: Palette;
+  onDelete: (key: string) => void;
+  onContinue: (draft: StoredDraft) => void;
+}
+
+const DraftCard = memo(function DraftCard({ draft, palette, onDelete, onContinue }: DraftCardProps) {
+  return (
+    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+      <View style={styles.cardHead}>
+        <Text style={[styles.cardTitle, { color: palette.text }]} numberOfLines={2}>
+          {draftText(draft.title)}
+        </Text>
+        <Pressable
+          onPress={() => onDelete(draft.id)}
+          accessibilityRole="button"
+          accessibilityLabel="Delete draft"
+          hitSlop={10}
+        >
+          <Ionicons name="trash-outline" size={22} color={DANGER} />
+        </Pressable>
+      </View>
+      <Text style={[styles.line, { color: palette.muted }]}>{`📍 ${draftText(draft.location)}`}</Text>
+      <Text style={[styles.line, { color: palette.muted }]}>{`💰 UGX ${draftText(draft.price)}`}</Text>
+      <Pressable
+        style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
+        onPress={() => onContinue(draft)}
+        accessibilityRole="button"
+      >
+        <Text style={styles.continueText}>Continue Editing</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const keyExtractor = (draft: StoredDraft) => draft.id;
+
+/** The listing drafts saved on this device, to continue in the submission form or delete. */
 export function AgentDraftsScreen(_props: object) {
-  return <PlaceholderScreen name="AgentDraftsScreen" framed />;
+  const navigation = useNavigation() as unknown as StackNavigation;
+  const { isDarkMode } = useTheme();
+  const palette = isDarkMode ? DARK : LIGHT;
+  const [drafts, setDrafts] = useState<StoredDraft[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  // Read once: the list changes only through deletes made here.
+  useEffect(() => {
+    let live = true;
+    loadDrafts().then((list) => {
+      if (!live) return;
+      setDrafts(list);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const handleBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const deleteDraft = useCallback((key: string) => {
+    showAlert('Delete Draft', 'Are you sure you want to delete this draft?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          removeDraft(key)
+            .then(() => setDrafts((list) => list.filter((d) => d.id !== key)))
+            .catch((e) => console.warn('Failed to delete draft', e));
+        },
+      },
+    ]);
+  }, []);
+
+  const handleContinue = useCallback(
+    (draft: StoredDraft) => navigateByName(navigation, 'AgentSubmitProperty', { draft }),
+    [navigation],
+  );
+
+  const renderDraft = useCallback(
+    ({ item }: ListRenderItemInfo<StoredDraft>) => (
+      <DraftCard draft={item} palette={palette} onDelete={deleteDraft} onContinue={handleContinue} />
+    ),
+    [palette, deleteDraft, handleContinue],
+  );
+
+  return (
+    <ScreenWrapper>
+      <View style={styles.header}>
+        <Pressable onPress={handleBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={10}>
+          <Ionicons name="arrow-back" size={24} color={palette.text} />
+        </Pressable>
+        <Text style={[styles.heading, { color: palette.text }]} accessibilityRole="header">
+          Saved Drafts
+        </Text>
+      </View>
+      {loading ? (
+        <ActivityIndicator testID="drafts-loading" style={styles.spinner} color={ACCENT} />
+      ) : (
+        <FlatList
+          data={drafts}
+          keyExtractor={keyExtractor}
+          renderItem={renderDraft}
+          contentContainerStyle={styles.list}
+          ListEmptyComponent={<Text style={[styles.empty, { color: palette.muted }]}>No saved drafts available.</Text>}
+        />
+      )}
+    </ScreenWrapper>
+  );
 }
 
 export default AgentDraftsScreen;
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  heading: { fontSize: 20, fontWeight: '700' },
+  spinner: { marginTop: 32 },
+  list: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+  card: { borderRadius: 12, borderWidth: 1, padding: 14, marginBottom: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
+  line: { marginTop: 6, fontSize: 14 },
+  continue: { marginTop: 12, backgroundColor: ACCENT, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
+  continueText: { color: '#ffffff', fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});

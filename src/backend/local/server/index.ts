@@ -8,6 +8,18 @@ import { LocalQuery, collection, db, doc, query } from '../refs';
 import { PushTokenRecord, runtime, setSeedHook } from '../runtime';
 import { Write, prepareSet, prepareUpdate } from '../writes';
 import './pushTokens';
+// server-side topics
+import './notifications';
+export * from './notifications';
+import './listings';
+export * from './listings';
+import './plans';
+export * from './plans';
+import './supportChat';
+export * from './supportChat';
+import './registrations';
+export * from './registrations';
+import './listingEdits';
 
 export { HttpsError, registerCallable };
 export type { CallableContext, CallableHandler, OutboxMail, PushTokenRecord };

@@ -1,0 +1,303 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { auth, signInWithEmailAndPassword, signOut } from '../../backend';
+import { failOperation } from '../../backend/local/testing';
+import { renderApp, renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
+import { ACCESS_MESSAGES, TOAST_FADE_MS, TOAST_HOLD_MS } from './AgentAccessScreen';
+import { accessKey } from './approvalCode';
+
+const CODE = '482913';
+// From the start of the success toast to the end of its fade-out.
+const REDIRECT_MS = TOAST_FADE_MS + TOAST_HOLD_MS + TOAST_FADE_MS;
+
+let app: AppRenderResult;
+
+function Start() {
+  return <Text>start</Text>;
+}
+
+/** Lets pending promises run without moving the clock. */
+async function settle(turns = 30) {
+  for (let i = 0; i < turns; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+}
+
+function routeNames(): string[] {
+  return (app.navigation.getRootState()?.routes ?? []).map((r: { name: string }) => r.name);
+}
+
+const registration = (data: { [k: string]: unknown }) =>
+  act(() => app.server.adminSetDoc(`agentRegistrations/${app.uid}`, { uid: app.uid, ...data }));
+
+/** Signs in (unless told not to), seeds what the test needs, then opens the gate from the drawer. */
+async function openGate(
+  options: { user?: boolean; registration?: { [k: string]: unknown }; flag?: string } = {},
+): Promise<void> {
+  app = await renderWithApp(Start, { user: options.user === false ? undefined : true });
+  if (options.registration) await registration(options.registration);
+  if (options.flag !== undefined && app.uid) await AsyncStorage.setItem(accessKey(app.uid), options.flag);
+  jest.useFakeTimers();
+  act(() => app.navigation.navigate('AgentAccess'));
+  await settle();
+}
+
+async function enter(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Approval Code'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'Access Agent Portal' }));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('signed out', () => {
+  it.each([
+    ['Sign in', 'Login'],
+    ['Sign up', 'Signup'],
+  ])('offers "%s", which opens %s', async (label, route) => {
+    await openGate({ user: false });
+
+    expect(screen.getByText('Sign in required')).toBeTruthy();
+    expect(screen.getByText('Only signed-in users can access the Agent Approval page.')).toBeTruthy();
+    expect(screen.queryByLabelText('Approval Code')).toBeNull();
+    expect(screen.queryByTestId('screen-wrapper')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle();
+    expect(app.navigation.getCurrentRoute()?.name).toBe(route);
+  });
+
+  it('shows the code card after a later sign-in, without the notice, and a right code still opens the portal', async () => {
+    await openGate({ user: false });
+    const uid = await app.server.createUser({ email: 'late@example.com', password: 'secret123', emailVerified: true });
+    await act(() =>
+      app.server.adminSetDoc(`agentRegistrations/${uid}`, { status: 'approved', verificationCode: CODE }),
+    );
+
+    await act(async () => {
+      await signInWithEmailAndPassword(auth, 'late@example.com', 'secret123');
+    });
+    await settle();
+    expect(screen.getByText('Enter your approval code')).toBeTruthy();
+    expect(screen.queryByText(/You’re approved!/)).toBeNull();
+
+    await enter(CODE);
+    expect(await AsyncStorage.getItem(accessKey(uid))).toBe('true');
+    await advance(REDIRECT_MS);
+    expect(app.navigation.getCurrentRoute()?.name).toBe('AgentPortal');
+  });
+});
+
+describe('the code check', () => {
+  it.each([
+    ['no registration', undefined, CODE, ACCESS_MESSAGES.NO_RECORD],
+    ['a draft', { status: 'draft' }, CODE, ACCESS_MESSAGES.NOT_APPROVED],
+    ['a pending one', { status: 'pending', verificationCode: CODE }, CODE, ACCESS_MESSAGES.NOT_APPROVED],
+    ['"Approved" in another case', { status: 'Approved', verificationCode: CODE }, CODE, ACCESS_MESSAGES.NOT_APPROVED],
+    ['an approved one, wrong code', { status: 'approved', verificationCode: CODE }, '482914', ACCESS_MESSAGES.WRONG],
+    ['an approved one, extra zero', { status: 'approved', verificationCode: 482913 }, '0482913', ACCESS_MESSAGES.WRONG],
+    ['an approved one without code', { status: 'approved' }, CODE, ACCESS_MESSAGES.WRONG],
+  ])('refuses with %s', async (_case, reg, typed, message) => {
+    await openGate({ registration: reg });
+
+    await enter(typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(await AsyncStorage.getItem(accessKey(app.uid!))).toBeNull();
+    await advance(REDIRECT_MS + 1000);
+    expect(app.navigation.getCurrentRoute()?.name).toBe('AgentAccess');
+    // The button is back for another try.
+    expect(screen.getByRole('button', { name: 'Access Agent Portal' })).toBeTruthy();
+  });
+
+  it.each([['482913'], ['  482913  ']])(
+    'accepts %p, stores the flag and opens the portal after the toast',
+    async (typed) => {
+      await openGate({ registration: { status: 'approved', verificationCode: 482913 } });
+
+      await enter(typed);
+      expect(screen.getByText(ACCESS_MESSAGES.VERIFIED)).toBeTruthy();
+      expect(await AsyncStorage.getItem(accessKey(app.uid!))).toBe('true');
+
+      await advance(REDIRECT_MS - 50);
+      expect(app.navigation.getCurrentRoute()?.name).toBe('AgentAccess');
+      await advance(100);
+      // The gate's own route is swapped; the screen below stays.
+      expect(routeNames()).toEqual([TEST_SCREEN, 'AgentPortal']);
+    },
+  );
+
+  it('opens the portal only once when pressed again during the success toast', async () => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+
+    await enter(CODE);
+    fireEvent.press(screen.getByRole('button', { name: 'Access Agent Portal' }));
+    await settle();
+    await advance(REDIRECT_MS + 100);
+    expect(routeNames()).toEqual([TEST_SCREEN, 'AgentPortal']);
+  });
+
+  it.each([['   '], ['']])('asks for a code when it is %p, without reading anything', async (typed) => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+    failOperation({ op: 'getDoc', code: 'unavailable' });
+
+    await enter(typed);
+    expect(screen.getByText(ACCESS_MESSAGES.EMPTY)).toBeTruthy();
+  });
+
+  it('shows a spinner while reading, and the input stays editable', async () => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+    fireEvent.changeText(screen.getByLabelText('Approval Code'), CODE);
+    fireEvent.press(screen.getByRole('button', { name: 'Access Agent Portal' }));
+
+    expect(screen.getByText('Verifying…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Access Agent Portal' })).toBeNull();
+    expect(screen.getByLabelText('Approval Code').props.editable).not.toBe(false);
+    await settle();
+    expect(screen.queryByText('Verifying…')).toBeNull();
+  });
+
+  it('runs from the keyboard’s done key', async () => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+    fireEvent.changeText(screen.getByLabelText('Approval Code'), '111');
+    fireEvent(screen.getByLabelText('Approval Code'), 'submitEditing');
+    await settle();
+    expect(screen.getByText(ACCESS_MESSAGES.WRONG)).toBeTruthy();
+  });
+
+  it('reports a failed read and sets nothing', async () => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+    failOperation({ op: 'getDoc', code: 'unavailable', times: 1 });
+
+    await enter(CODE);
+    expect(screen.getByText(ACCESS_MESSAGES.FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Access Agent Portal' })).toBeTruthy();
+    expect(await AsyncStorage.getItem(accessKey(app.uid!))).toBeNull();
+  });
+
+  it('reports a failed device write and does not open the portal', async () => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await enter(CODE);
+    expect(screen.getByText(ACCESS_MESSAGES.FAILED)).toBeTruthy();
+    await advance(REDIRECT_MS + 500);
+    expect(app.navigation.getCurrentRoute()?.name).toBe('AgentAccess');
+  });
+});
+
+describe('the approval notice', () => {
+  it('comes and goes live with the registration', async () => {
+    await openGate({ registration: { status: 'pending' } });
+    expect(screen.queryByText(/You’re approved!/)).toBeNull();
+
+    await registration({ status: 'approved', verificationCode: CODE });
+    await settle();
+    const notice = screen.getByText(`✅ You’re approved! Your code: ${CODE}`);
+    expect(notice.props.selectable).toBe(true);
+    expect(screen.getByText('Tip: long press to copy the code.')).toBeTruthy();
+
+    await registration({ status: 'approved' });
+    await settle();
+    expect(screen.queryByText(/You’re approved!/)).toBeNull();
+    expect(screen.queryByText('Tip: long press to copy the code.')).toBeNull();
+  });
+
+  it('is not shown once its owner has signed out', async () => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+    expect(screen.getByText(`✅ You’re approved! Your code: ${CODE}`)).toBeTruthy();
+
+    await act(() => signOut(auth));
+    await settle();
+    expect(screen.getByText('Sign in required')).toBeTruthy();
+    expect(screen.queryByText(/You’re approved!/)).toBeNull();
+  });
+});
+
+describe('a flag already set', () => {
+  it('opens the portal at once, without reading the registration', async () => {
+    // The registration has since lost its approval, and reads would fail.
+    await openGate({ registration: { status: 'pending' }, flag: 'true' });
+    failOperation({ op: 'getDoc', code: 'unavailable' });
+    await settle();
+    expect(routeNames()).toEqual([TEST_SCREEN, 'AgentPortal']);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['another account’s flag', null],
+  ])('is not taken from %s', async (_case, value) => {
+    app = await renderWithApp(Start, { user: true });
+    if (value === null) await AsyncStorage.setItem(accessKey('someone-else'), 'true');
+    else await AsyncStorage.setItem(accessKey(app.uid!), value);
+    jest.useFakeTimers();
+    act(() => app.navigation.navigate('AgentAccess'));
+    await settle();
+    expect(app.navigation.getCurrentRoute()?.name).toBe('AgentAccess');
+    expect(screen.getByText('Enter your approval code')).toBeTruthy();
+  });
+
+  it('keeps the code card when the device read fails', async () => {
+    app = await renderWithApp(Start, { user: true });
+    await AsyncStorage.setItem(accessKey(app.uid!), 'true');
+    // The store's mock is shared by every test: only the flag's read fails, and only here.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const original = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key: string) =>
+      key.startsWith('agentAccessVerifiedOnce:') ? Promise.reject(new Error('unreadable')) : original(key),
+    );
+    try {
+      act(() => app.navigation.navigate('AgentAccess'));
+      await settle();
+      expect(app.navigation.getCurrentRoute()?.name).toBe('AgentAccess');
+      expect(screen.getByText('Enter your approval code')).toBeTruthy();
+    } finally {
+      getItem.mockImplementation(original);
+    }
+  });
+});
+
+describe('as the "Agent" tab', () => {
+  it('replaces the whole tab bar with the portal when the flag is set', async () => {
+    app = await renderApp({ user: true });
+    await AsyncStorage.setItem(accessKey(app.uid!), 'true');
+
+    fireEvent.press(await screen.findByTestId('tab-Agent'));
+    await settle(60);
+    expect(routeNames()).toEqual(['AgentPortal']);
+    expect(screen.queryByTestId('tab-Home')).toBeNull();
+  });
+
+  it('replaces "Main" after a right code', async () => {
+    app = await renderApp({ user: true });
+    await act(() =>
+      app.server.adminSetDoc(`agentRegistrations/${app.uid}`, { status: 'approved', verificationCode: CODE }),
+    );
+    fireEvent.press(await screen.findByTestId('tab-Agent'));
+    await settle(60);
+    jest.useFakeTimers();
+
+    await enter(CODE);
+    await advance(REDIRECT_MS + 50);
+    expect(routeNames()).toEqual(['AgentPortal']);
+  });
+});

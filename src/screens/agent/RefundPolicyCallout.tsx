@@ -1,0 +1,47 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openURL } from '../../platform/links';
+import { REFUND_POLICY_SUMMARY, REFUND_POLICY_URL, REFUND_POLICY_VERSION } from './planCatalogue';
+
+/** Opens one of the operator's pages; a failure leaves the payer where they are. */
+export function openOperatorPage(url: string): void {
+  openURL(url).catch((e: unknown) => console.warn('[Plans] could not open', url, e instanceof Error ? e.message : e));
+}
+
+/** The refund policy in short, with its version and a link to the full text. */
+export function RefundPolicyCallout({ isDarkMode }: { isDarkMode: boolean }) {
+  const text = isDarkMode ? '#f3f4f6' : '#111827';
+  const muted = isDarkMode ? '#9ca3af' : '#6b7280';
+  return (
+    <View
+      style={[
+        styles.box,
+        {
+          backgroundColor: isDarkMode ? 'rgba(245,158,11,0.12)' : '#fffbeb',
+          borderColor: isDarkMode ? 'rgba(245,158,11,0.4)' : '#fcd34d',
+        },
+      ]}
+    >
+      <Ionicons name="alert-circle-outline" size={22} color="#F59E0B" />
+      <View style={styles.body}>
+        <Text style={[styles.title, { color: text }]}>
+          Refund & Cancellation Policy <Text style={{ color: muted }}>{`(v${REFUND_POLICY_VERSION})`}</Text>
+        </Text>
+        <Text style={[styles.summary, { color: muted }]}>{REFUND_POLICY_SUMMARY}</Text>
+        <Pressable accessibilityRole="link" onPress={() => openOperatorPage(REFUND_POLICY_URL)} hitSlop={8}>
+          <Text style={styles.link}>Read full policy</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12, marginVertical: 12 },
+  body: { flex: 1 },
+  title: { fontWeight: '700', fontSize: 15, marginBottom: 4 },
+  summary: { fontSize: 13, lineHeight: 19 },
+  link: { color: '#2563EB', fontWeight: '700', marginTop: 6 },
+});

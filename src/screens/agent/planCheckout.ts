@@ -1,0 +1,140 @@
+// The checkout's rules: tier display data, what each payment call sends, and how its answer reads.
+import type { MobileNetwork } from '../../lib/mobileMoney';
+import { toMoney } from '../../lib/money';
+import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
+import { REFUND_POLICY_VERSION } from './planCatalogue';
+
+export const VERIFY_POLL_INTERVAL_MS = 3000;
+export const VERIFY_TIMEOUT_MS = 120000;
+
+export const TERMS_VERSION = '2025-09-08';
+export const PRIVACY_VERSION = '2025-09-08';
+
+export interface PlanMeta {
+  label: string;
+  icon: 'shield-outline' | 'shield-check' | 'crown';
+  accent: string;
+  gradient: [string, string];
+}
+
+const PLAN_META: { [tier: string]: PlanMeta } = {
+  basic: { label: 'Basic', icon: 'shield-outline', accent: '#2563EB', gradient: ['#9aa6bdff', '#2563EB'] },
+  premium: { label: 'Premium', icon: 'shield-check', accent: '#16A34A', gradient: ['#22C55E', '#16A34A'] },
+  premium_plus: { label: 'Premium +', icon: 'crown', accent: '#D4AF37', gradient: ['#FAD961', '#695a06ff'] },
+};
+
+/** A tier that is none of the three shows as Premium. */
+export function planMeta(targetPlan: string): PlanMeta {
+  return Object.prototype.hasOwnProperty.call(PLAN_META, targetPlan) ? PLAN_META[targetPlan] : PLAN_META.premium;
+}
+
+export function billingLine(billingCycle: string): string {
+  return billingCycle === 'yearly' ? 'Yearly billing (save 2 months)' : 'Monthly billing';
+}
+
+export function totalText(price: number, currency: string, billingCycle: string): string {
+  return `${toMoney(price, currency)} / ${billingCycle}`;
+}
+
+export function legalAgreements() {
+  return {
+    refundPolicy: { accepted: true, version: REFUND_POLICY_VERSION },
+    terms: { accepted: true, version: TERMS_VERSION },
+    privacy: { accepted: true, version: PRIVACY_VERSION },
+  };
+}
+
+export interface CheckoutOrder {
+  targetPlan: string;
+  billingCycle: string;
+  price: number;
+  currency: string;
+  email: string;
+  name: string;
+  network: MobileNetwork;
+}
+
+function amountOf(price: unknown): number {
+  const n = Number(price);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function promptPayload(order: CheckoutOrder, phone: string) {
+  return {
+    plan: order.targetPlan,
+    cycle: order.billingCycle,
+    amount: amountOf(order.price),
+    currency: order.currency,
+    phone,
+    network: order.network,
+    email: order.email,
+    name: order.name,
+    agreements: legalAgreements(),
+  };
+}
+
+/** The merchant path needs no number; a typed one is passed on only when it is valid. */
+export function merchantPayload(order: CheckoutOrder, phoneInput: string) {
+  const phone = phoneInput !== '' ? normalizeUgPhone(phoneInput) : null;
+  return {
+    plan: order.targetPlan,
+    cycle: order.billingCycle,
+    amount: amountOf(order.price),
+    currency: order.currency,
+    email: order.email,
+    name: order.name,
+    network: order.network,
+    phone: phone && validUgPhone(phone) ? phone : null,
+    mode: 'MERCHANT' as const,
+    agreements: legalAgreements(),
+  };
+}
+
+type Answer = { [field: string]: unknown } | null | undefined;
+
+function refText(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export function txRefOf(data: Answer): string | null {
+  const d = data ?? {};
+  return refText(d.txRef) ?? refText(d.tx_ref);
+}
+
+export function merchantRefOf(data: Answer): string | null {
+  const d = data ?? {};
+  return refText(d.refId) ?? refText(d.ticketId) ?? refText(d.id);
+}
+
+export type VerifyOutcome = 'paid' | 'failed' | 'open';
+
+export function verifyOutcome(data: Answer): VerifyOutcome {
+  const status = typeof data?.status === 'string' ? data.status.toLowerCase() : '';
+  if (status === 'successful' || status === 'success') return 'paid';
+  if (status === 'failed' || status === 'cancelled' || status === 'error') return 'failed';
+  return 'open';
+}
+
+export function failureMessage(data: Answer): string {
+  const message = data?.message;
+  return typeof message === 'string' && message !== '' ? message : 'The transaction did not complete.';
+}
+
+export function requestSentText(network: MobileNetwork, phone: string): string {
+  return `Request sent to your ${network} line ${phone}. Approve the prompt to continue…`;
+}
+
+export function merchantRecordedText(reference: string | null): string {
+  const text =
+    'We have created a merchant payment record for your subscription.\n\nPlease pay using the merchant steps shown, then share your proof of payment (screenshot / transaction ID) with Brisvane Support so we can activate your plan.';
+  return reference ? `${text}\n\nYour reference: ${reference}` : text;
+}
+
+export const MERCHANT_NOT_RECORDED_TEXT =
+  'We could not record the merchant payment automatically this time.\n\nYou can still pay using the Airtel / MTN merchant code on your phone, then send your proof of payment (screenshot / transaction ID) to Brisvane Support so we can activate your plan.';
+
+export function errorText(e: unknown): unknown {
+  return e instanceof Error && e.message ? e.message : ((e as { message?: unknown })?.message ?? e);
+}

@@ -1,0 +1,305 @@
+// The agent registration form's vocabulary, checks and the records it produces. Plain functions:
+// the screen and the submission hand them the form as it stood when the applicant acted.
+
+export type AgentType = 'licensed' | 'freelance' | 'company' | 'owner';
+export type RegistrationStatus = 'draft' | 'pending' | 'approved';
+
+export const MAX_REGISTRATION_DOCUMENTS = 5;
+export const DOCUMENT_PICKER_QUALITY = 0.85;
+
+export type TypeField = 'companyName' | 'licenseNumber' | 'nationalID' | 'contactPerson';
+
+export interface TypeFieldSpec {
+  field: TypeField;
+  label: string;
+  placeholder: string;
+}
+
+const PLACEHOLDERS: Record<TypeField, string> = {
+  companyName: 'Company Name',
+  licenseNumber: 'License Number',
+  nationalID: 'National ID or NIN',
+  contactPerson: 'Contact Person',
+};
+
+const typeField = (field: TypeField, label: string): TypeFieldSpec => ({
+  field,
+  label,
+  placeholder: PLACEHOLDERS[field],
+});
+
+export interface AgentTypeOption {
+  value: AgentType;
+  label: string;
+  fields: TypeFieldSpec[];
+  needsDocuments: boolean;
+}
+
+export const AGENT_TYPES: AgentTypeOption[] = [
+  {
+    value: 'licensed',
+    label: 'Licensed Agent',
+    fields: [typeField('companyName', 'Company Name (optional)'), typeField('licenseNumber', 'License Number *')],
+    needsDocuments: true,
+  },
+  {
+    value: 'freelance',
+    label: 'Freelance Broker',
+    fields: [typeField('nationalID', 'National ID / NIN *')],
+    needsDocuments: true,
+  },
+  {
+    value: 'company',
+    label: 'Real Estate Company',
+    fields: [
+      typeField('companyName', 'Company Name *'),
+      typeField('licenseNumber', 'License Number *'),
+      typeField('contactPerson', 'Contact Person *'),
+    ],
+    needsDocuments: true,
+  },
+  { value: 'owner', label: 'Property Owner/Manager', fields: [], needsDocuments: false },
+];
+
+export const NO_AGENT_TYPE_LABEL = '-- Select Agent Type --';
+
+export function agentTypeOption(value: string): AgentTypeOption | undefined {
+  return AGENT_TYPES.find((t) => t.value === value);
+}
+
+export const AGENT_TYPE_REQUIREMENTS: { title: string; details: string }[] = [
+  {
+    title: '🧾 1. Licensed Real Estate Agents (Professional / Company-affiliated)',
+    details:
+      '• Full name\n• Company name (optional)\n• License number\n• Upload scanned license\n\nWhy?\n• Gain verified status and client trust.',
+  },
+  {
+    title: '🧢 2. Freelance Agents (Informal Brokers)',
+    details:
+      '• Full name\n• National ID or NIN\n• Optional: Proof of deals\n\nWhy?\n• Can still list and connect with clients.',
+  },
+  {
+    title: '🏢 3. Real Estate Companies',
+    details:
+      '• Company name\n• Certificate of incorporation\n• License number\n• Contact person\n\nWhy?\n• Register multiple agents.',
+  },
+  {
+    title: '\u{1F9CD}\u200D\u2642\uFE0F 4. Property Owners/Managers',
+    details: '• Name\n• Contact info\n\nWhy?\n• List properties occasionally.',
+  },
+];
+
+/** One picked document image, as the picker described it. */
+export interface RegistrationDocument {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+}
+
+export interface RegistrationFields {
+  fullName: string;
+  phone: string;
+  whatsapp: string;
+  email: string;
+  agentType: AgentType | '';
+  companyName: string;
+  licenseNumber: string;
+  nationalID: string;
+  contactPerson: string;
+}
+
+export const EMPTY_FIELDS: RegistrationFields = {
+  fullName: '',
+  phone: '',
+  whatsapp: '',
+  email: '',
+  agentType: '',
+  companyName: '',
+  licenseNumber: '',
+  nationalID: '',
+  contactPerson: '',
+};
+
+export const REGISTRATION_MESSAGES = {
+  SIGN_IN: 'Please sign in first.',
+  VERIFY_EMAIL: 'Please verify your email before submitting the application.',
+  FULL_NAME: 'Full name is required.',
+  PHONE: 'Phone number is required.',
+  EMAIL: 'Email is required.',
+  AGENT_TYPE: 'Please choose an agent type.',
+  LICENSED_LICENSE: 'License number is required for Licensed Agent.',
+  COMPANY_NAME: 'Company name is required for Company.',
+  COMPANY_LICENSE: 'License number is required for Company.',
+  COMPANY_CONTACT: 'Contact person is required for Company.',
+  FREELANCE_ID: 'National ID / NIN is required for Freelance Broker.',
+  DOCUMENTS: 'Please upload the required supporting documents.',
+  SUBMITTED: 'Registration submitted. Our team will review and get back to you shortly.',
+  PERMISSIONS: "We couldn't save your application (permissions). Please try again later.",
+  GENERAL: 'Something went wrong while submitting. Please try again.',
+} as const;
+
+const blank = (s: string) => s.trim() === '';
+
+/**
+ * The checks after the account's own (signed in, e-mail verified): the message of the first that
+ * fails, or null when the form may be submitted.
+ */
+export function formProblem(form: RegistrationFields, documentCount: number): string | null {
+  const m = REGISTRATION_MESSAGES;
+  if (blank(form.fullName)) return m.FULL_NAME;
+  if (blank(form.phone)) return m.PHONE;
+  if (blank(form.email)) return m.EMAIL;
+  if (!form.agentType) return m.AGENT_TYPE;
+  if (form.agentType === 'licensed' && blank(form.licenseNumber)) return m.LICENSED_LICENSE;
+  if (form.agentType === 'company') {
+    if (blank(form.companyName)) return m.COMPANY_NAME;
+    if (blank(form.licenseNumber)) return m.COMPANY_LICENSE;
+    if (blank(form.contactPerson)) return m.COMPANY_CONTACT;
+  }
+  if (form.agentType === 'freelance' && blank(form.nationalID)) return m.FREELANCE_ID;
+  if (form.agentType !== 'owner' && documentCount === 0) return m.DOCUMENTS;
+  return null;
+}
+
+/** The notice text for a failed submission. */
+export function submitFailureMessage(error: unknown): string {
+  const code = String((error as { code?: unknown })?.code ?? '');
+  return code.includes('permission') ? REGISTRATION_MESSAGES.PERMISSIONS : REGISTRATION_MESSAGES.GENERAL;
+}
+
+// ---- uploads ----
+
+export interface FileInfo {
+  ext: string;
+  contentType: string;
+}
+
+export function inferFileInfo(document: RegistrationDocument, now: () => number = Date.now): FileInfo {
+  const name = document.fileName || document.uri.split('/').pop() || `doc_${now()}.jpg`;
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : 'jpg';
+  let contentType = 'application/octet-stream';
+  if (document.mimeType) contentType = document.mimeType;
+  else if (ext === 'png') contentType = 'image/png';
+  else if (ext === 'jpg' || ext === 'jpeg') contentType = 'image/jpeg';
+  return { ext, contentType };
+}
+
+export function documentObjectPath(uid: string, ms: number, index: number, ext: string): string {
+  return `agentRegistrations/${uid}/docs/${ms}_${index}.${ext || 'jpg'}`;
+}
+
+export const registrationFolder = (uid: string) => `agentRegistrations/${uid}/docs`;
+export const manifestPath = (uid: string) => `agentRegistrations/${uid}/submission.json`;
+
+/** The whole-form percentage while document `index` of `count` has sent `sent` of `total` bytes. */
+export function uploadPercent(index: number, count: number, sent: number, total: number): number {
+  const fraction = total > 0 ? sent / total : 0;
+  return Math.round(((index + fraction) / Math.max(count, 1)) * 100);
+}
+
+// ---- records ----
+
+export interface UploadedDocument {
+  url: string;
+  path: string;
+  contentType: string;
+}
+
+const orNull = (s: string) => (s.trim() === '' ? null : s.trim());
+
+/** The applicant's details as both the manifest and the record carry them. */
+export function applicationFields(form: RegistrationFields) {
+  return {
+    fullName: form.fullName.trim(),
+    phoneNumber: form.phone.trim(),
+    whatsapp: orNull(form.whatsapp),
+    email: form.email.trim().toLowerCase(),
+    agentType: form.agentType,
+    // Sent for every type: a value typed while another type was chosen goes out too.
+    companyName: orNull(form.companyName),
+    licenseNumber: orNull(form.licenseNumber),
+    nationalID: orNull(form.nationalID),
+    contactPerson: orNull(form.contactPerson),
+  };
+}
+
+export function buildManifest(uid: string, form: RegistrationFields, documents: UploadedDocument[], at: Date) {
+  return {
+    agentId: uid,
+    ...applicationFields(form),
+    documents,
+    submittedAtISO: at.toISOString(),
+    app: 'Pellavon',
+  };
+}
+
+export type RegistrationManifest = ReturnType<typeof buildManifest>;
+
+export function manifestText(manifest: RegistrationManifest): string {
+  return JSON.stringify(manifest, null, 2);
+}
+
+/** What the first, whole write of `agentRegistrations/{uid}` holds, before its times. */
+export function registrationRecordFields(
+  uid: string,
+  form: RegistrationFields,
+  documents: UploadedDocument[],
+  manifest: { path: string; url: string },
+) {
+  return {
+    uid,
+    ...applicationFields(form),
+    documentURLs: documents.map((d) => d.url),
+    storageFolder: registrationFolder(uid),
+    storageManifestPath: manifest.path,
+    storageManifestURL: manifest.url,
+    status: 'draft' as RegistrationStatus,
+  };
+}
+
+// ---- the attempt marker ----
+
+export interface AttemptIdentity {
+  displayName: string | null;
+  email: string | null;
+}
+
+export interface Prefill {
+  name: string;
+  phone: string;
+}
+
+/** The applicant fields of `agentRegistrationAttempts/{uid}` for a newly chosen type. */
+export function attemptFields(
+  uid: string,
+  agentType: AgentType,
+  form: Pick<RegistrationFields, 'fullName' | 'phone' | 'email'>,
+  prefill: Prefill,
+  account: AttemptIdentity,
+) {
+  return {
+    uid,
+    fullName: form.fullName.trim() || prefill.name || account.displayName || 'Unknown User',
+    phoneNumber: form.phone.trim() || prefill.phone || '',
+    email: (form.email || account.email || '').trim().toLowerCase(),
+    agentType,
+    source: 'mobile',
+    submitted: false,
+    completed: false,
+    incompleteNotified: false,
+    status: 'agent_type_selected',
+  };
+}
+
+/** The prefill from `users/{uid}` (absent counts as empty) and the account. */
+export function prefillFrom(
+  record: { fullName?: unknown; name?: unknown; phone?: unknown } | undefined,
+  displayName: string | null,
+): Prefill {
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : '');
+  return {
+    name: text(record?.fullName) || text(record?.name) || displayName || '',
+    phone: text(record?.phone),
+  };
+}

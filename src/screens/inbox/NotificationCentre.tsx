@@ -1,0 +1,387 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { navigateByName, type NavigationLike } from '../../app/navigation';
+import {
+  auth,
+  collection,
+  db,
+  deleteDoc,
+  doc,
+  getDocs,
+  getIdToken,
+  limit,
+  onAuthStateChanged,
+  onSnapshot,
+  orderBy,
+  query,
+  reload,
+  serverTimestamp,
+  updateDoc,
+  where,
+  writeBatch,
+} from '../../backend';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { showAlert } from '../../platform/alert';
+import { useTheme } from '../../services/ThemeProvider';
+import { unreadBadgeText, useUnreadNotificationsCount } from '../../services/useUnreadNotificationsCount';
+
+import { agentIconFor, userIconFor, type NotificationIcon, type RecipientType } from './notificationCategories';
+import {
+  compactTime,
+  filterRows,
+  NOTIFICATION_TABS,
+  toNotificationRow,
+  type NotificationRow,
+} from './notificationRows';
+import { openAgentNotification, openUserNotification } from './openNotification';
+
+export const LIST_LIMIT = 100;
+export const CLEAR_LIMIT = 200;
+
+interface Audience {
+  recipientType: RecipientType;
+  heading: string;
+  /** The seeker centre reloads the account and refreshes its token before following a sign-in. */
+  refreshUser: boolean;
+  iconFor: (type: unknown) => NotificationIcon;
+  open: (navigation: NavigationLike, row: NotificationRow) => Promise<void>;
+  listenerError: string;
+}
+
+export const AUDIENCES: { [type in RecipientType]: Audience } = {
+  user: {
+    recipientType: 'user',
+    heading: 'Notifications',
+    refreshUser: true,
+    iconFor: userIconFor,
+    open: openUserNotification,
+    listenerError: 'User notifications listener error:',
+  },
+  agent: {
+    recipientType: 'agent',
+    heading: 'Agent Notifications',
+    refreshUser: false,
+    iconFor: agentIconFor,
+    open: openAgentNotification,
+    listenerError: 'Agent notifications listener error:',
+  },
+};
+
+interface RowContext {
+  isDarkMode: boolean;
+  expanded: Set<string>;
+  iconFor: (type: unknown) => NotificationIcon;
+  onPress: (row: NotificationRow) => void;
+  onLongPress: (row: NotificationRow) => void;
+}
+
+const RowActions = createContext<RowContext | null>(null);
+
+const NotificationRowView = memo(function NotificationRowView({ row }: { row: NotificationRow }) {
+  const ctx = useContext(RowActions);
+  if (!ctx) return null;
+  const { isDarkMode, expanded, iconFor, onPress, onLongPress } = ctx;
+  const open = expanded.has(row.id);
+  const icon = iconFor(row.type);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded: open }}
+      onPress={() => onPress(row)}
+      onLongPress={() => onLongPress(row)}
+      style={[styles.row, { borderBottomColor: isDarkMode ? '#2a2a2a' : '#e3e3e3' }]}
+    >
+      <View style={[styles.icon, { backgroundColor: icon.bg, borderColor: icon.color }]}>
+        <Ionicons name={icon.name as keyof typeof Ionicons.glyphMap} size={20} color={icon.color} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[styles.title, { color: isDarkMode ? '#fff' : '#111', fontWeight: row.read ? '600' : '800' }]}>
+          {row.title}
+        </Text>
+        <Text style={[styles.message, { color: isDarkMode ? '#bbb' : '#555' }]} numberOfLines={open ? undefined : 2}>
+          {row.message}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        <Text style={[styles.age, { color: isDarkMode ? '#999' : '#777' }]}>{compactTime(row.timestamp)}</Text>
+        {row.read ? null : <View accessibilityLabel="Unread" style={styles.dot} />}
+      </View>
+    </Pressable>
+  );
+});
+
+const renderRow: ListRenderItem<NotificationRow> = ({ item }) => <NotificationRowView row={item} />;
+const rowKey = (row: NotificationRow) => row.id;
+
+function errorCode(err: unknown): string {
+  return String((err as { code?: unknown })?.code ?? '');
+}
+
+function SeekerControls({ onClear }: { onClear: () => void }) {
+  const badge = unreadBadgeText(useUnreadNotificationsCount());
+  return (
+    <View style={styles.controls}>
+      {badge ? (
+        <View testID="notifications-unread-pill" style={styles.pill}>
+          <Text style={styles.pillText}>{badge}</Text>
+        </View>
+      ) : null}
+      <Pressable accessibilityRole="button" accessibilityLabel="Clear read notifications" onPress={onClear} hitSlop={8}>
+        <Ionicons name="trash-bin" size={22} color="#D93025" />
+      </Pressable>
+    </View>
+  );
+}
+
+interface Listed {
+  uid: string | null;
+  rows: NotificationRow[];
+}
+
+/** One notification centre; the audience decides the query, the header, the tabs and the opening. */
+export function NotificationCentre({ audience }: { audience: RecipientType }) {
+  const settings = AUDIENCES[audience];
+  const { isDarkMode } = useTheme();
+  const navigation = useNavigation();
+  const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+  const [listed, setListed] = useState<Listed>({ uid: null, rows: [] });
+  const [tab, setTab] = useState('all');
+  const [expanded, setExpanded] = useState<Set<string>>(() => new Set());
+
+  useEffect(() => {
+    let alive = true;
+    // Only the latest callback may set the uid: a slow reload for an earlier account is dropped.
+    let generation = 0;
+    const unsubscribe = onAuthStateChanged(auth, (user) => {
+      const mine = ++generation;
+      if (!user || !settings.refreshUser) {
+        setUid(user?.uid ?? null);
+        return;
+      }
+      void (async () => {
+        try {
+          await reload(user);
+          await getIdToken(user, true);
+        } catch (err) {
+          console.warn('[NotificationScreen] token refresh', err instanceof Error ? err.message : String(err));
+        }
+        if (alive && mine === generation) setUid(user.uid);
+      })();
+    });
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [settings]);
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    const live = query(
+      collection(db, 'notifications'),
+      where('recipientId', '==', uid),
+      where('recipientType', '==', settings.recipientType),
+      orderBy('createdAt', 'desc'),
+      limit(LIST_LIMIT),
+    );
+    return onSnapshot(
+      live,
+      (snap) => {
+        const rows: NotificationRow[] = [];
+        for (const d of snap.docs) {
+          try {
+            rows.push(toNotificationRow(d.id, d.data() ?? {}, settings.recipientType));
+          } catch {
+            // An unreadable record is left out rather than blanking the list.
+          }
+        }
+        setListed({ uid, rows });
+      },
+      (err) => {
+        console.error(settings.listenerError, err);
+        const code = errorCode(err);
+        if (code.includes('failed-precondition')) {
+          showAlert(
+            'Index required',
+            'Create composite index on notifications: recipientId ASC, recipientType ASC, createdAt DESC.',
+          );
+        } else if (code.includes('permission-denied')) {
+          showAlert('Permissions', 'Unable to read notifications. Ensure rules allow recipient reads.');
+        }
+      },
+    );
+  }, [uid, settings]);
+
+  // Rows listed for an earlier account never show for the current one.
+  const rows = uid !== null && listed.uid === uid ? listed.rows : EMPTY;
+  const shown = useMemo(() => filterRows(rows, tab), [rows, tab]);
+
+  const markRead = useCallback((row: NotificationRow) => {
+    updateDoc(doc(db, 'notifications', row.id), { isRead: true, readAt: serverTimestamp() }).catch(() => {
+      // The row stays unread; the next tap tries again.
+    });
+  }, []);
+
+  const deleteOne = useCallback((row: NotificationRow) => {
+    deleteDoc(doc(db, 'notifications', row.id)).catch(() => {
+      showAlert('Delete failed', 'Could not delete this notification.');
+    });
+  }, []);
+
+  const clearAllRead = useCallback(async () => {
+    if (!uid) return;
+    try {
+      const found = await getDocs(
+        query(
+          collection(db, 'notifications'),
+          where('recipientId', '==', uid),
+          where('recipientType', '==', settings.recipientType),
+          where('isRead', '==', true),
+          limit(CLEAR_LIMIT),
+        ),
+      );
+      if (found.empty) {
+        showAlert('Nothing to clear', 'No read notifications to delete.');
+        return;
+      }
+      const batch = writeBatch(db);
+      found.docs.forEach((d) => batch.delete(d.ref));
+      await batch.commit();
+    } catch {
+      showAlert('Delete failed', 'Could not clear read notifications.');
+    }
+  }, [uid, settings]);
+
+  const askClearRead = useCallback(() => {
+    showAlert('Clear read notifications?', 'This will delete all read notifications.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void clearAllRead() },
+    ]);
+  }, [clearAllRead]);
+
+  const toggleExpand = useCallback(
+    (row: NotificationRow) => {
+      setExpanded((prev) => {
+        const next = new Set(prev);
+        if (next.has(row.id)) next.delete(row.id);
+        else next.add(row.id);
+        return next;
+      });
+      if (!row.read) markRead(row);
+    },
+    [markRead],
+  );
+
+  const showActions = useCallback(
+    (row: NotificationRow) => {
+      showAlert('Notification', 'Choose an action', [
+        { text: 'Open', onPress: () => void settings.open(navigation, row) },
+        ...(row.read ? [] : [{ text: 'Mark as read', onPress: () => markRead(row) }]),
+        { text: 'Delete', style: 'destructive' as const, onPress: () => deleteOne(row) },
+        { text: 'Cancel', style: 'cancel' as const },
+      ]);
+    },
+    [settings, navigation, markRead, deleteOne],
+  );
+
+  const rowContext = useMemo<RowContext>(
+    () => ({ isDarkMode, expanded, iconFor: settings.iconFor, onPress: toggleExpand, onLongPress: showActions }),
+    [isDarkMode, expanded, settings, toggleExpand, showActions],
+  );
+
+  const text = isDarkMode ? '#fff' : '#111';
+  return (
+    <ScreenWrapper>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" onLongPress={askClearRead} style={[styles.heading, { color: text }]}>
+          {settings.heading}
+        </Text>
+        {audience === 'user' ? (
+          <SeekerControls onClear={() => void clearAllRead()} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={() => navigateByName(navigation, 'AgentPortal')}
+          >
+            <Ionicons name="close" size={24} color={text} />
+          </Pressable>
+        )}
+      </View>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {NOTIFICATION_TABS[audience].map((t) => {
+            const selected = t.value === tab;
+            return (
+              <Pressable
+                key={t.value}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => setTab(t.value)}
+                style={[
+                  styles.tab,
+                  { borderColor: selected ? (isDarkMode ? '#fff' : '#111') : isDarkMode ? '#333' : '#ddd' },
+                ]}
+              >
+                <Text style={{ color: text, fontWeight: selected ? '700' : '400' }}>{t.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <RowActions.Provider value={rowContext}>
+        <FlatList
+          data={shown}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          extraData={rowContext}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      </RowActions.Provider>
+    </ScreenWrapper>
+  );
+}
+
+const EMPTY: NotificationRow[] = [];
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  heading: { fontSize: 22, fontWeight: '800' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pill: { minWidth: 22, paddingHorizontal: 7, paddingVertical: 2, borderRadius: 11, backgroundColor: '#D93025' },
+  pillText: { color: '#fff', fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  tabs: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  icon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  rowText: { flex: 1 },
+  title: { fontSize: 15 },
+  message: { fontSize: 13, marginTop: 2 },
+  side: { alignItems: 'flex-end', marginLeft: 8, minWidth: 32 },
+  age: { fontSize: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#1A73E8', marginTop: 6 },
+});

@@ -1,0 +1,105 @@
+// What a notification's free-text `type` means to each audience: the filter category and the row icon.
+// Types are set by the server side, so every test works on the lower-cased text.
+
+export type RecipientType = 'user' | 'agent';
+export type UserNotificationCategory = 'chat' | 'system' | 'promotion' | 'Favorites';
+export type AgentNotificationCategory = 'chat' | 'system' | 'commission' | 'listing';
+export type NotificationCategory = UserNotificationCategory | AgentNotificationCategory;
+
+export interface NotificationIcon {
+  /** An Ionicons glyph. */
+  name: string;
+  color: string;
+  bg: string;
+}
+
+export const ICON_COLORS = {
+  gray: { color: '#9AA0A6', bg: '#F1F3F4' },
+  blue: { color: '#1A73E8', bg: '#E8F0FE' },
+  green: { color: '#188038', bg: '#EAF5EE' },
+  orange: { color: '#EA8600', bg: '#FFF5E6' },
+  red: { color: '#D93025', bg: '#FDECEE' },
+  purple: { color: '#9333EA', bg: '#F3E8FF' },
+} as const;
+
+type Pair = keyof typeof ICON_COLORS;
+
+const icon = (name: string, pair: Pair): NotificationIcon => ({ name, ...ICON_COLORS[pair] });
+
+/** The type as every rule reads it: text, lower case, "" when absent. */
+export function normalizeType(type: unknown): string {
+  return type === undefined || type === null ? '' : String(type).toLowerCase();
+}
+
+const containsAny = (t: string, words: string[]) => words.some((w) => t.includes(w));
+
+export function deriveUserCategory(type: unknown): UserNotificationCategory {
+  const t = normalizeType(type);
+  if (containsAny(t, ['agent_reply', 'lead.message'])) return 'chat';
+  if (containsAny(t, ['agent_verification', 'reminder', 'system'])) return 'system';
+  if (containsAny(t, ['promo', 'marketing'])) return 'promotion';
+  return 'Favorites';
+}
+
+export function deriveAgentCategory(type: unknown): AgentNotificationCategory {
+  const t = normalizeType(type);
+  if (containsAny(t, ['agent_reply', 'lead.message'])) return 'chat';
+  if (containsAny(t, ['agent_verification', 'reminder'])) return 'system';
+  if (containsAny(t, ['commission', 'payout'])) return 'commission';
+  return 'listing';
+}
+
+const MEDIA_ICONS: { [type: string]: string } = {
+  'media.photo_view': 'image',
+  'media.video_view': 'play-circle',
+  'media.tour_view': 'cube-outline',
+};
+
+const LEAD_ICONS: { [type: string]: NotificationIcon } = {
+  'lead.call_tap': icon('call', 'green'),
+  'lead.whatsapp_tap': icon('logo-whatsapp', 'green'),
+  'lead.message': icon('mail', 'blue'),
+  'lead.view_request': icon('calendar', 'blue'),
+  'lead.offer_submitted': icon('cash-outline', 'green'),
+};
+
+/** The icon rules in their order; a rule gives null to let the type go on to the next one. */
+function iconRules(audience: RecipientType): ((t: string) => NotificationIcon | null)[] {
+  const seeker = audience === 'user';
+  return [
+    (t) => (t === 'favorite' || t.includes('favorited') ? icon('bookmark', 'orange') : null),
+    (t) => (t === 'like' || t === 'reaction.like' ? icon('thumbs-up', 'green') : null),
+    (t) => (t === 'dislike' || t === 'reaction.dislike' ? icon('thumbs-down', 'red') : null),
+    (t) => (t === 'review' ? icon('star', 'orange') : null),
+    (t) => (seeker && t === 'review.reply' ? icon('star', 'orange') : null),
+    (t) => (!seeker && t === 'agent_review' ? icon('star', 'orange') : null),
+    (t) => (['comment', 'comment.new', 'comment.reply'].includes(t) ? icon('chatbubble-ellipses', 'blue') : null),
+    (t) => (t === 'property_update' ? icon('home', 'purple') : null),
+    (t) => (t === 'saved_search' ? icon('search', 'blue') : null),
+    (t) => (seeker && containsAny(t, ['promo', 'marketing']) ? icon('gift', 'purple') : null),
+    (t) => (!seeker && t === 'agent_verification' ? icon('shield-checkmark', 'green') : null),
+    (t) => (!seeker && t === 'agent_reply' ? icon('return-down-back', 'blue') : null),
+    (t) => (t.startsWith('media.') ? icon(MEDIA_ICONS[t] ?? 'images', 'blue') : null),
+    (t) => (t.startsWith('lead.') ? (LEAD_ICONS[t] ?? icon('person', 'blue')) : null),
+    (t) => (t.startsWith('milestone.') ? icon(t === 'milestone.views' ? 'eye' : 'trophy', 'purple') : null),
+    (t) => (t === 'share' ? icon('share-social', 'blue') : null),
+    (t) => (t === 'report' ? icon('alert-circle', 'red') : null),
+    (t) => (t === 'brochure.download' ? icon('document-text', 'blue') : null),
+    (t) => (t === 'reminder' ? icon('notifications', 'orange') : null),
+  ];
+}
+
+const USER_ICON_RULES = iconRules('user');
+const AGENT_ICON_RULES = iconRules('agent');
+
+function iconFrom(rules: ((t: string) => NotificationIcon | null)[], type: unknown): NotificationIcon {
+  const t = normalizeType(type);
+  for (const rule of rules) {
+    const found = rule(t);
+    if (found) return found;
+  }
+  return icon('notifications-outline', 'gray');
+}
+
+export const userIconFor = (type: unknown): NotificationIcon => iconFrom(USER_ICON_RULES, type);
+export const agentIconFor = (type: unknown): NotificationIcon => iconFrom(AGENT_ICON_RULES, type);

@@ -1,0 +1,112 @@
+import { Timestamp } from '../../backend';
+
+import { compactTime, extractCode, filterRows, toNotificationRow } from './notificationRows';
+
+describe('extractCode', () => {
+  it.each([
+    ['Price cut on ab12cd3 today', 'AB12CD3'],
+    ['Your listing ab12cd3', 'LISTING'],
+    ['AB12CD3', 'AB12CD3'],
+    ['(QX77PLM).', 'QX77PLM'],
+    ['A new message', 'MESSAGE'],
+    ['Code AB12CD34 is eight long', null],
+    ['Joined AB12CD3_x by underscore', null],
+    ['Too short AB12CD', null],
+    ['', null],
+    [null, null],
+  ])('%s gives %s', (text, code) => {
+    expect(extractCode(text)).toBe(code);
+  });
+});
+
+describe('rows from stored records', () => {
+  const row = (data: object, audience: 'user' | 'agent' = 'user') => toNotificationRow('n1', data, audience);
+
+  it.each([
+    [{ body: 'from body', message: 'from message' }, 'from body'],
+    [{ message: 'from message' }, 'from message'],
+    [{ body: '', message: 'from message' }, ''],
+    [{ body: null, message: null }, ''],
+  ])('message of %j is %j', (data, message) => {
+    expect(row(data).message).toBe(message);
+  });
+
+  it.each([
+    [{ isRead: true }, true],
+    [{ isRead: false, read: true }, false],
+    [{ read: true }, true],
+    [{ isRead: null, read: 1 }, true],
+    [{ read: 'yes' }, true],
+    [{ read: 0 }, false],
+    [{}, false],
+  ])('read flag of %j is %s', (data, read) => {
+    expect(row(data).read).toBe(read);
+  });
+
+  it.each([
+    [{ propertyId: '', propertyID: 'B', targetId: 'T' }, 'B'],
+    [{ property_id: 'C' }, 'C'],
+    [{ propertyRef: { id: 'R', path: 'properties/R' } }, 'R'],
+    [{ property: { id: '', propertyId: 'P' } }, 'P'],
+    [{ propertyPath: 'properties/X9/', targetId: 'T' }, 'X9'],
+    [{ propertyPath: '', propertyRefPath: '/properties/Y8' }, 'Y8'],
+    [{ propertyPath: 'bareId', targetId: 'T' }, 'T'],
+    [{}, null],
+  ])('listing id of %j is %s', (data, id) => {
+    expect(row(data).propertyId).toBe(id);
+  });
+
+  it.each([
+    [{ propertyNumber: 'ZZ11ZZ1', title: 'About ab12cd3' }, 'ZZ11ZZ1'],
+    [{ data: { propertyNumber: 'DD22DD2' }, title: 'About ab12cd3' }, 'DD22DD2'],
+    [{ title: 'About ab12cd3', body: 'QQ33QQ3' }, 'AB12CD3'],
+    [{ title: 'Hi', body: '', message: 'see qq33qq3' }, 'QQ33QQ3'],
+    [{ title: 'Hi' }, null],
+  ])('code of %j is %s', (data, code) => {
+    expect(row(data).propertyNumber).toBe(code);
+  });
+
+  it('keeps the stored fields, replaces the derived ones and reads times', () => {
+    const created = Timestamp.fromMillis(1_700_000_000_000);
+    const r = row({ title: null, type: 'commission_paid', screen: 'Home', createdAt: created }, 'agent');
+    expect(r).toMatchObject({ id: 'n1', title: '', screen: 'Home', category: 'commission' });
+    expect(r.timestamp?.getTime()).toBe(1_700_000_000_000);
+    expect(row({ createdAt: 1_700_000_000_000 }).timestamp?.getTime()).toBe(0);
+    expect(row({}).timestamp).toBeNull();
+  });
+});
+
+describe('filterRows', () => {
+  const rows = [
+    toNotificationRow('a', { type: 'agent_reply', isRead: true }, 'user'),
+    toNotificationRow('b', { type: 'like' }, 'user'),
+    toNotificationRow('c', { type: 'promo_week', read: true }, 'user'),
+    toNotificationRow('d', { type: 'system' }, 'user'),
+  ];
+  it.each([
+    ['all', ['a', 'b', 'c', 'd']],
+    ['unread', ['b', 'd']],
+    ['Favorites', ['b']],
+    ['promotion', ['c']],
+    ['chat', ['a']],
+    ['system', ['d']],
+  ])('%s shows %j', (tab, ids) => {
+    expect(filterRows(rows, tab).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('compactTime', () => {
+  const now = 1_800_000_000_000;
+  it.each([
+    [null, ''],
+    [new Date(now + 5000), 'now'],
+    [new Date(now - 9_000), 'now'],
+    [new Date(now - 59_000), '59s'],
+    [new Date(now - 61 * 60_000), '1h'],
+    [new Date(now - 49 * 3_600_000), '2d'],
+    [Timestamp.fromMillis(now - 5 * 60_000), '5m'],
+    [new Date(0), `${Math.floor(now / 86_400_000)}d`],
+  ])('%s gives %j', (time, label) => {
+    expect(compactTime(time, now)).toBe(label);
+  });
+});

@@ -1,0 +1,192 @@
+// Where a notification leads: a route it names, the listing it concerns, an agent's reviews, or,
+// when no listing can be found, the search tab. A failed lookup counts as not found.
+import { navigateByName, openRouteByName, type NavigationLike } from '../../app/navigation';
+import { auth, collection, db, doc, getDoc, getDocs, limit, query, where } from '../../backend';
+import type { DocumentData } from '../../backend/types';
+
+import { normalizeType } from './notificationCategories';
+import { extractCode, lastSegment, nonEmpty, type NotificationRow } from './notificationRows';
+
+export interface ListingSummary {
+  id: string;
+  title: string;
+  price: string;
+  location: string;
+  image: string;
+  images: unknown[];
+  video: string;
+  description: string;
+  likes: number;
+  dislikes: number;
+  views: number;
+  comments: number;
+  timestamp: string;
+  status: 'For Sale' | 'For Rent';
+  availability: string;
+  tags: string;
+  latitude: unknown;
+  longitude: unknown;
+  ownerId: string;
+  propertyNumber: string;
+  [field: string]: unknown;
+}
+
+const DAY_MS = 86_400_000;
+
+/** "0 days ago", "1 day ago", "5 days ago"; "" for anything that is not a stored time or a date. */
+export function daysAgoLabel(time: unknown, now: number = Date.now()): string {
+  let date: unknown = null;
+  if (time instanceof Date) date = time;
+  else if (time && typeof (time as { toDate?: unknown }).toDate === 'function')
+    date = (time as { toDate(): Date }).toDate();
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
+  const days = Math.floor((now - date.getTime()) / DAY_MS);
+  return `${days} ${days === 1 ? 'day' : 'days'} ago`;
+}
+
+function priceText(price: unknown): string {
+  if (typeof price === 'number' && Number.isFinite(price)) return `UGX ${price.toLocaleString()}`;
+  if (typeof price === 'string' && price !== '') return `UGX ${price}`;
+  return 'UGX 0';
+}
+
+const countOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+const textOr = (value: unknown, fallback: string) =>
+  value === undefined || value === null || value === '' ? fallback : String(value);
+
+export function mapPropertyForUI(id: string, record: DocumentData): ListingSummary {
+  const images = Array.isArray(record.images) ? record.images : [];
+  const updated = daysAgoLabel(record.updatedAt);
+  return {
+    id,
+    title: textOr(record.title, ''),
+    price: priceText(record.price),
+    location: textOr(record.location, ''),
+    image: textOr(images[0], ''),
+    images,
+    video: textOr(record.video, ''),
+    description: textOr(record.description, textOr(record.tags, '')),
+    likes: countOf(record.likedBy),
+    dislikes: countOf(record.dislikedBy),
+    views: countOf(record.viewedBy),
+    comments: 0,
+    timestamp: updated !== '' ? updated : daysAgoLabel(record.createdAt),
+    status: record.availability === 'for sale' ? 'For Sale' : 'For Rent',
+    availability: textOr(record.availability, ''),
+    tags: textOr(record.tags, ''),
+    latitude: record.latitude || null,
+    longitude: record.longitude || null,
+    ownerId: textOr(record.ownerId, ''),
+    propertyNumber: textOr(record.propertyNumber, ''),
+  };
+}
+
+/** The listing with this id, whether public or not; null when missing or unreadable. */
+export async function fetchPropertyById(id: string): Promise<ListingSummary | null> {
+  try {
+    const snap = await getDoc(doc(db, 'properties', id));
+    return snap.exists() ? mapPropertyForUI(snap.id, snap.data() ?? {}) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The listing whose code matches, in any case; null when none or the query fails. */
+export async function fetchPropertyByNumber(code: string | null): Promise<ListingSummary | null> {
+  if (!code) return null;
+  try {
+    const snap = await getDocs(
+      query(collection(db, 'properties'), where('propertyNumberLower', '==', code.toLowerCase()), limit(1)),
+    );
+    const first = snap.docs[0];
+    return first ? mapPropertyForUI(first.id, first.data() ?? {}) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function openPropertyOrSearch(navigation: NavigationLike, summary: ListingSummary | null, text?: string): void {
+  if (summary?.id) {
+    navigateByName(navigation, 'PropertyDetails', { id: summary.id, property: summary, fromNotification: true });
+  } else {
+    navigateByName(navigation, 'Search', { query: text ?? '', autofocus: true });
+  }
+}
+
+function extraOf(row: NotificationRow): DocumentData {
+  const extra = row.data ?? row.meta;
+  return extra !== null && typeof extra === 'object' ? extra : {};
+}
+
+async function openByListing(navigation: NavigationLike, row: NotificationRow): Promise<void> {
+  const extra = extraOf(row);
+  const code = nonEmpty(row.propertyNumber) ?? extractCode(extra.note);
+  const path = typeof row.propertyPath === 'string' ? lastSegment(row.propertyPath) : null;
+  const listingId = nonEmpty(row.propertyId) ?? nonEmpty(extra.propertyId) ?? nonEmpty(path);
+  // A listing id that finds nothing goes straight to search, without a second try by code.
+  const summary = listingId !== null ? await fetchPropertyById(listingId) : await fetchPropertyByNumber(code);
+  openPropertyOrSearch(navigation, summary, code ?? (row.title || ''));
+}
+
+export async function openUserNotification(
+  navigation: NavigationLike,
+  row: NotificationRow | null | undefined,
+): Promise<void> {
+  if (!row) return;
+  const screen = nonEmpty(row.screen);
+  if (screen !== null) {
+    const targetId = nonEmpty(row.targetId);
+    openRouteByName(
+      navigation,
+      screen,
+      targetId !== null ? { id: targetId, targetId, fromNotification: true } : { fromNotification: true },
+    );
+    return;
+  }
+  await openByListing(navigation, row);
+}
+
+const LISTING_EVENT_PREFIXES = ['reaction.', 'milestone.', 'media.', 'lead.'];
+const LISTING_EVENT_TYPES = [
+  'like',
+  'dislike',
+  'share',
+  'report',
+  'brochure.download',
+  'property_update',
+  'saved_search',
+  'property_submission',
+  'property_approved',
+  'property_rejected',
+  'property_pending',
+  'property_submission_review',
+];
+
+export function isListingEvent(type: unknown): boolean {
+  const t = normalizeType(type);
+  return LISTING_EVENT_PREFIXES.some((p) => t.startsWith(p)) || LISTING_EVENT_TYPES.includes(t);
+}
+
+export async function openAgentNotification(
+  navigation: NavigationLike,
+  row: NotificationRow | null | undefined,
+): Promise<void> {
+  if (!row) return;
+  const t = normalizeType(row.type);
+  // Listing events first, so "property_submission_review" opens the listing, not the reviews.
+  if (isListingEvent(t)) {
+    await openByListing(navigation, row);
+  } else if (t.includes('review') || t === 'agent_reply') {
+    const reviewId = nonEmpty(extraOf(row).reviewId);
+    navigateByName(navigation, 'WriteReview', {
+      agentId: nonEmpty(row.targetId) ?? auth.currentUser?.uid ?? '',
+      fromNotification: true,
+      reviewId,
+      highlightReviewId: reviewId,
+    });
+  } else if (t === 'agent_verification') {
+    navigateByName(navigation, 'AgentAccess', { fromNotification: true });
+  } else {
+    await openByListing(navigation, row);
+  }
+}

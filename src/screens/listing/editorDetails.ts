@@ -1,0 +1,315 @@
+// What the listing editor reads from a listing and sends back through the text-update call.
+import { EDITOR_DETAIL_KEYS, buildEditorDetails, type EditorDetailKey, type EditorDetails } from './listingDetails';
+import { normalizeAvailability, normalizeCategory } from './listingVocabulary';
+
+/** The form's text of each detail field, the room counts included. */
+export type EditorFormDetails = Record<EditorDetailKey, string>;
+
+export interface EditorField {
+  key: EditorDetailKey;
+  label: string;
+  placeholder: string;
+  /** Multi-line inputs and their visible line count. */
+  lines?: number;
+  numeric?: boolean;
+}
+
+export type SectionShownFor = 'all' | 'land' | 'building';
+
+export interface EditorSection {
+  title: string;
+  shownFor: SectionShownFor;
+  /** The detail fields; the section "Price & Payment Terms" and "Location & Access" also hold fixed inputs. */
+  fields: EditorField[];
+}
+
+const f = (
+  key: EditorDetailKey,
+  label: string,
+  placeholder: string,
+  extra: Partial<EditorField> = {},
+): EditorField => ({
+  key,
+  label,
+  placeholder,
+  ...extra,
+});
+
+export const EDITOR_SECTIONS: EditorSection[] = [
+  {
+    title: 'Price & Payment Terms',
+    shownFor: 'all',
+    fields: [
+      f('negotiable', 'Negotiable?', 'e.g. Yes, slightly'),
+      f('installmentsAllowed', 'Installments allowed?', 'e.g. Yes, up to 6 months'),
+      f('depositRequired', 'Deposit required', 'e.g. 30% on booking'),
+    ],
+  },
+  {
+    title: 'Location & Access',
+    shownFor: 'all',
+    fields: [
+      f('distanceFromRoad', 'Distance from main road (e.g. 200m)', 'e.g. 200m from tarmac road'),
+      f('roadType', 'Road type (tarmac, murram…)', 'e.g. Tarmac then murram'),
+      f('rainySeasonAccess', 'Rainy season access (good/fair/poor…)', 'e.g. Accessible even in rainy season'),
+    ],
+  },
+  {
+    title: 'Land / Plot Details',
+    shownFor: 'land',
+    fields: [
+      f('plotSize', 'Plot size (ft or acres)', 'e.g. 50x100ft / 2 acres'),
+      f('plotShape', 'Plot shape', 'e.g. Rectangular'),
+      f('landTerrain', 'Land terrain', 'e.g. Flat / Slightly sloping'),
+      f('landUse', 'Land use suitability', 'e.g. Residential, rentals, farming'),
+      f('neighboringDevelopments', 'Neighbouring developments', 'e.g. Rentals, estates, farms', { lines: 2 }),
+    ],
+  },
+  {
+    title: 'House / Building Details',
+    shownFor: 'building',
+    fields: [
+      f('bedrooms', 'Bedrooms', 'e.g. 3', { numeric: true }),
+      f('bathrooms', 'Bathrooms', 'e.g. 2', { numeric: true }),
+      f('sittingRoom', 'Sitting room', 'e.g. Spacious sitting room'),
+      f('diningRoom', 'Dining room', 'e.g. Separate dining area'),
+      f('kitchenType', 'Kitchen (open/closed)', 'e.g. Modern closed kitchen'),
+      f('boysQuarters', 'Boys’ quarters', 'e.g. 2 rooms'),
+      f('flooringType', 'Flooring type', 'e.g. Tiles'),
+      f('roofingType', 'Roofing type', 'e.g. Iron sheets'),
+      f('ceiling', 'Ceiling', 'e.g. Yes (gypsum)'),
+      f('parking', 'Parking space', 'e.g. 3 cars'),
+      f('fencing', 'Fencing', 'e.g. Fully fenced with gate'),
+      f('security', 'Security', 'e.g. Guard, cameras, secure neighbourhood', { lines: 3 }),
+    ],
+  },
+  {
+    title: 'Utilities & Services',
+    shownFor: 'all',
+    fields: [
+      f('electricity', 'Electricity availability', 'e.g. Connected / nearby pole'),
+      f('water', 'Water availability', 'e.g. National Water / borehole'),
+      f('sewerage', 'Sewerage (septic, pit…)', 'e.g. Septic tank'),
+      f('internet', 'Internet availability', 'e.g. Fiber / 4G network'),
+      f('garbage', 'Garbage collection', 'e.g. Available weekly'),
+      f('powerMeter', 'Power meter (private/shared)', 'e.g. Private Yaka meter'),
+      f('waterMeter', 'Water meter (private/shared)', 'e.g. Shared meter'),
+    ],
+  },
+  {
+    title: 'Documents & Legality',
+    shownFor: 'all',
+    fields: [
+      f('landTenure', 'Land tenure (Mailo, Freehold, Leasehold, Kibanja…)', 'e.g. Mailo land'),
+      f('titleAvailable', 'Title available?', 'e.g. Yes (in names of seller)'),
+      f('titleType', 'Title type', 'e.g. Original / duplicate'),
+      f('agreementAvailable', 'Sale agreement available?', 'e.g. Yes'),
+      f('landTitleNumber', 'Land title number (optional)', 'e.g. Block 123 Plot 456'),
+      f('ownershipVerified', 'Ownership verified?', 'e.g. Yes (search done)'),
+    ],
+  },
+  {
+    title: 'Neighborhood & Amenities',
+    shownFor: 'all',
+    fields: [
+      f('nearbySchools', 'Nearby schools', 'e.g. Primary & secondary schools within 1km', { lines: 2 }),
+      f('nearbyHospitals', 'Nearby hospitals/clinics', 'e.g. Health centre 2km away', { lines: 2 }),
+      f('nearbyMarket', 'Nearby market/shops', 'e.g. Trading centre within walking distance', { lines: 2 }),
+      f('nearbyPolice', 'Nearby police / security', 'e.g. Police post 1.5km away', { lines: 2 }),
+      f('publicTransport', 'Public transport access', 'e.g. Boda & taxi stage 300m away', { lines: 2 }),
+      f('developmentLevel', 'Development level', 'e.g. Developing estate / highly developed'),
+    ],
+  },
+  {
+    title: 'Extra Notes',
+    shownFor: 'all',
+    fields: [
+      f('extraNotes', 'Extra notes (optional)', 'Any other information the buyer/tenant should know…', { lines: 3 }),
+    ],
+  },
+];
+
+/** Whether a section shows for the category value the form holds. */
+export function sectionShown(section: EditorSection, category: string): boolean {
+  if (section.shownFor === 'land') return category === 'land';
+  if (section.shownFor === 'building')
+    return category === 'house' || category === 'apartments' || category === 'commercial';
+  return true;
+}
+
+export interface EditorForm {
+  title: string;
+  price: string;
+  location: string;
+  latitude: number | null;
+  longitude: number | null;
+  category: string;
+  availability: string;
+  details: EditorFormDetails;
+}
+
+export function emptyDetails(): EditorFormDetails {
+  const details = {} as EditorFormDetails;
+  for (const key of EDITOR_DETAIL_KEYS) details[key] = '';
+  return details;
+}
+
+export function emptyEditorForm(): EditorForm {
+  return {
+    title: '',
+    price: '',
+    location: '',
+    latitude: null,
+    longitude: null,
+    category: '',
+    availability: '',
+    details: emptyDetails(),
+  };
+}
+
+function plainText(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function finiteOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** A stored answer as its field shows it: empty for anything missing, empty or zero. */
+function detailText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) && v !== 0 ? String(v) : '';
+  if (typeof v === 'boolean') return v ? 'Yes' : 'No';
+  return '';
+}
+
+function priceText(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** The form as a listing fills it; every value is replaced. */
+export function prefillFromListing(listing: { [field: string]: unknown } | null | undefined): EditorForm {
+  const form = emptyEditorForm();
+  if (!listing) return form;
+  form.title = plainText(listing.title);
+  form.location = plainText(listing.location);
+  form.latitude = finiteOrNull(listing.latitude);
+  form.longitude = finiteOrNull(listing.longitude);
+  form.price = priceText(listing.price);
+  form.category = normalizeCategory(listing.category);
+  form.availability = normalizeAvailability(listing.availability);
+  const stored = listing.details;
+  const details =
+    typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as { [k: string]: unknown }) : {};
+  for (const key of EDITOR_DETAIL_KEYS) form.details[key] = detailText(details[key]);
+  if (form.details.extraNotes === '') form.details.extraNotes = plainText(listing.description);
+  return form;
+}
+
+/** The listing's images as the media area shows them. */
+export function listingImages(listing: { [field: string]: unknown } | null | undefined): string[] {
+  const images = listing?.images;
+  return Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+}
+
+/** Whole UGX from the Price text: every non-digit dropped ("150,000,000" and "1.5" alike); none gives 0. */
+export function priceFromText(text: string): number {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number(digits);
+}
+
+/** Room-count fields whose text does not read as a number (a JSON payload cannot carry NaN). */
+export function unreadableRoomCounts(details: EditorFormDetails): ('Bedrooms' | 'Bathrooms')[] {
+  const unreadable = (text: string) => text.trim() !== '' && !Number.isFinite(Number(text.trim()));
+  const bad: ('Bedrooms' | 'Bathrooms')[] = [];
+  if (unreadable(details.bedrooms)) bad.push('Bedrooms');
+  if (unreadable(details.bathrooms)) bad.push('Bathrooms');
+  return bad;
+}
+
+function groupedUgx(n: number): string {
+  return n.toLocaleString('en-UG');
+}
+
+/** The description, rebuilt from the fields as typed (only the notes are trimmed). */
+export function buildAutoDescription(form: EditorForm): string {
+  const { details, category } = form;
+  const price = priceFromText(form.price);
+  const pricePhrase = price !== 0 ? `UGX ${groupedUgx(price)}` : '';
+
+  const head: string[] = [];
+  if (details.bedrooms !== '' && category !== 'land') head.push(`${details.bedrooms}-bedroom`);
+  if (category !== '') head.push(category);
+  if (form.location !== '') head.push(`in ${form.location}`);
+
+  const phrases: string[] = [];
+  if (category === 'land' && details.plotSize !== '') phrases.push(`on ${details.plotSize} plot`);
+  if (details.landTenure !== '') phrases.push(`${details.landTenure} tenure`);
+  if (details.distanceFromRoad !== '') phrases.push(`${details.distanceFromRoad} from main road`);
+  if (pricePhrase) phrases.push(`Price: ${pricePhrase}`);
+
+  let text = head.length > 0 ? head.join(' ') : 'Property';
+  if (phrases.length > 0) text += `. ${phrases.join(', ')}`;
+  const notes = details.extraNotes.trim();
+  if (notes !== '') text += ` ${notes}`;
+  return text;
+}
+
+export interface ListingTextPatch {
+  title: string;
+  location: string;
+  latitude: number | null;
+  longitude: number | null;
+  price: number;
+  category: string;
+  availability: string;
+  description: string;
+  details: EditorDetails;
+}
+
+/** What Update sends, built from the form as it is at the press. */
+export function buildListingTextPatch(form: EditorForm): ListingTextPatch {
+  return {
+    title: form.title,
+    location: form.location,
+    latitude: form.latitude,
+    longitude: form.longitude,
+    price: priceFromText(form.price),
+    category: normalizeCategory(form.category),
+    availability: normalizeAvailability(form.availability),
+    description: buildAutoDescription(form),
+    details: buildEditorDetails(form.details),
+  };
+}
+
+/** The first reason Update may not go on, as an alert's title and message; null when it may. */
+export function editorValidationFailure(form: EditorForm, signedIn: boolean): [string, string] | null {
+  if (form.title === '' || form.price === '' || form.location === '') {
+    return ['Missing info', 'Please fill Title, Price and Location.'];
+  }
+  if (form.category === '') return ['Missing info', 'Please select a Category.'];
+  if (form.availability === '') return ['Missing info', 'Please select Availability.'];
+  if (!signedIn) return ['Sign in required', 'Please sign in to update this property.'];
+  const unreadable = unreadableRoomCounts(form.details);
+  if (unreadable.length > 0) {
+    return ['Invalid number', `Please enter ${unreadable.join(' and ')} as a number.`];
+  }
+  return null;
+}
+
+/** The line beside the location button. */
+export function positionLine(latitude: number | null, longitude: number | null): string {
+  if (latitude === null || longitude === null || latitude === 0 || longitude === 0) return 'Not set';
+  return `Lat ${latitude.toFixed(4)}, Lon ${longitude.toFixed(4)}`;
+}
+
+/** The message of a failed update: the error's message, else its code, else a fixed text. */
+export function updateFailureText(e: unknown): string {
+  const err = e as { message?: unknown; code?: unknown } | null;
+  if (typeof err?.message === 'string' && err.message !== '') return err.message;
+  if (typeof err?.code === 'string' && err.code !== '') return err.code;
+  return 'Failed to update listing.';
+}

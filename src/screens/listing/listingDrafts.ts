@@ -1,0 +1,139 @@
+// Listing drafts live only on this device, one JSON value per draft, never on the backend.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { buildSubmissionDetails } from './listingDetails';
+
+export const DRAFT_KEY_PREFIX = 'draft_property_';
+// The drafts list reads every "draft_" key; the form's count only the listing drafts.
+const LISTED_PREFIX = 'draft_';
+
+export const DRAFT_SAVED_TEXT = 'Draft saved locally.';
+export const DRAFT_SAVE_FAILED_TEXT = 'Failed to save draft.';
+
+/** What the submission form hands over to be saved; `details` holds its answers by key. */
+export interface ListingDraftForm {
+  title: string;
+  price: string;
+  location: string;
+  latitude: number | null;
+  longitude: number | null;
+  category: string;
+  availability: string;
+  details: { readonly [key: string]: unknown };
+  imageNames: string[];
+  videoNames: string[];
+}
+
+/** The stored value: the form's fields flat, the 36 submission answers among them, then the save time. */
+export interface ListingDraft {
+  title: string;
+  price: string;
+  location: string;
+  latitude: number | null;
+  longitude: number | null;
+  category: string;
+  availability: string;
+  imageNames: string[];
+  videoNames: string[];
+  ts: number;
+  [detailKey: string]: unknown;
+}
+
+/** A draft as the drafts screen lists it: the stored object with its device key as `id`. */
+export type StoredDraft = ListingDraft & { id: string };
+
+/** The object stored for a form, fields in their fixed order. */
+export function buildDraft(form: ListingDraftForm, ts: number): ListingDraft {
+  const draft: { [key: string]: unknown } = {
+    title: form.title,
+    price: form.price,
+    location: form.location,
+    latitude: form.latitude,
+    longitude: form.longitude,
+    category: form.category,
+    availability: form.availability,
+  };
+  // Every answer the submission sends, in its order, as text.
+  Object.assign(draft, buildSubmissionDetails(form.details));
+  draft.imageNames = [...form.imageNames];
+  draft.videoNames = [...form.videoNames];
+  draft.ts = ts;
+  return draft as ListingDraft;
+}
+
+let lastKeyMs = 0;
+
+/** A key no earlier save used: two saves in the same millisecond must not overwrite each other. */
+export function nextDraftKey(nowMs: number = Date.now()): string {
+  const ms = nowMs > lastKeyMs ? nowMs : lastKeyMs + 1;
+  lastKeyMs = ms;
+  return DRAFT_KEY_PREFIX + String(ms);
+}
+
+/** Stores the form as a new draft; resolves its key, rejects when the device store refuses. */
+export async function writeDraft(form: ListingDraftForm): Promise<string> {
+  const draft = buildDraft(form, Date.now());
+  const key = nextDraftKey();
+  await AsyncStorage.setItem(key, JSON.stringify(draft));
+  return key;
+}
+
+export type DraftReport = (type: 'success' | 'error', text: string) => void;
+
+/** "💾 Save Draft": saves and reports through the form's own toast; true when it was saved. */
+export async function saveDraft(form: ListingDraftForm, report: DraftReport): Promise<boolean> {
+  try {
+    await writeDraft(form);
+  } catch (e) {
+    console.error('Failed to save draft', e);
+    report('error', DRAFT_SAVE_FAILED_TEXT);
+    return false;
+  }
+  report('success', DRAFT_SAVED_TEXT);
+  return true;
+}
+
+/** How many listing drafts the device holds; 0 when the store cannot be listed. */
+export async function countDrafts(): Promise<number> {
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    return keys.filter((k) => k.startsWith(DRAFT_KEY_PREFIX)).length;
+  } catch {
+    return 0;
+  }
+}
+
+function isPlainObject(v: unknown): v is { [key: string]: unknown } {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Every draft in the order the store lists its keys. One value that cannot be read leaves the
+ * whole list empty, so a damaged store never shows a half list.
+ */
+export async function loadDrafts(): Promise<StoredDraft[]> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(LISTED_PREFIX));
+    if (keys.length === 0) return [];
+    const pairs = await AsyncStorage.multiGet(keys);
+    return pairs.map(([key, value]) => {
+      const parsed: unknown = JSON.parse(value as string);
+      if (!isPlainObject(parsed)) throw new Error(`Draft ${key} is not an object`);
+      return { ...parsed, id: key } as StoredDraft;
+    });
+  } catch (e) {
+    console.error('Failed to load drafts', e);
+    return [];
+  }
+}
+
+export async function removeDraft(key: string): Promise<void> {
+  await AsyncStorage.removeItem(key);
+}
+
+/** A stored value as the drafts list shows it (older or hand-edited drafts may hold other types). */
+export function draftText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
