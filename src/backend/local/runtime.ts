@@ -44,7 +44,13 @@ export class Runtime {
     const gate = () => this.ready;
     this.auth = new AuthService(this.store, this.faults, gate, this.tracker);
     this.db = new Database(this.store, this.faults, () => this.auth.ruleAuth(), gate, this.tracker);
-    this.files = new StorageService(this.store, this.faults, gate, () => this.auth.currentUser !== null, this.tracker);
+    this.files = new StorageService(
+      this.store,
+      this.faults,
+      gate,
+      () => this.auth.currentUser?.uid ?? null,
+      this.tracker,
+    );
     this.loaded = Promise.all([this.db.load(), this.auth.load(), this.files.load(), this.loadPushTokens()]).then(
       () => undefined,
     );

@@ -79,6 +79,13 @@ function sizeOf(data: UploadData): number {
   return typeof (data as Blob)?.size === 'number' ? (data as Blob).size : 0;
 }
 
+// As the hosted storage rules would: a user writes only inside the folders that name their uid.
+const OWNER_FOLDERS = ['avatars/users', 'avatars/agents', 'agentRegistrations', 'listingMedia'];
+
+export function ownsStoragePath(uid: string, path: string): boolean {
+  return OWNER_FOLDERS.some((folder) => path.startsWith(`${folder}/${uid}/`));
+}
+
 export class StorageService {
   private files = new Map<string, FileRec>();
   private known = new Set<string>();
@@ -87,7 +94,7 @@ export class StorageService {
     private readonly store: DeviceStore,
     private readonly faults: Faults,
     private readonly gate: () => Promise<void>,
-    private readonly signedIn: () => boolean,
+    private readonly currentUid: () => string | null,
     private readonly tracker: Tracker,
   ) {}
 
@@ -111,7 +118,13 @@ export class StorageService {
   }
 
   private check(path: string): void {
-    if (!this.signedIn()) throw backendError('storage/unauthorized');
+    const uid = this.currentUid();
+    if (uid === null) throw backendError('storage/unauthorized');
+    if (path !== '' && !ownsStoragePath(uid, path))
+      throw backendError(
+        'storage/unauthorized',
+        `Firebase Storage: User does not have permission to access '${path}'. (storage/unauthorized)`,
+      );
     if (path === '')
       throw backendError(
         'storage/invalid-root-operation',
