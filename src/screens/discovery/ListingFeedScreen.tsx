@@ -1,11 +1,8 @@
 import React, { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import {
   Animated,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
-  View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,7 +18,8 @@ import { useRefresh } from '../../services/RefreshProvider';
 import { useTheme } from '../../services/ThemeProvider';
 
 import type { FeedConfig } from './feedConfigs';
-import { pageLabel, pageSlice } from './feedOrder';
+import { pageSlice } from './feedOrder';
+import { PageRow } from './PageRow';
 import { useCommentCounts } from './useCommentCounts';
 import { useListingFeed } from './useListingFeed';
 
@@ -88,48 +86,6 @@ const FeedRowView = memo(function FeedRowView({ row }: { row: FeedRow }) {
 const renderRow = ({ item }: ListRenderItemInfo<FeedRow>) => <FeedRowView row={item} />;
 const rowKey = (row: FeedRow) => row.item.id;
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
-
-function PageRow({
-  page,
-  pages,
-  isDarkMode,
-  onPrevious,
-  onNext,
-}: {
-  page: number;
-  pages: number;
-  isDarkMode: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-}) {
-  const first = page <= 0;
-  const last = page >= pages - 1;
-  const buttonColour = isDarkMode ? '#2a2a2a' : '#e8e8e8';
-  const textColour = isDarkMode ? '#ffffff' : '#111111';
-  return (
-    <View style={styles.pageRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: first }}
-        disabled={first}
-        onPress={onPrevious}
-        style={[styles.pageButton, { backgroundColor: buttonColour }, first && styles.dimmed]}
-      >
-        <Text style={[styles.pageButtonText, { color: textColour }]}>Previous</Text>
-      </Pressable>
-      <Text style={[styles.pageText, { color: textColour }]}>{pageLabel(page, pages)}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: last }}
-        disabled={last}
-        onPress={onNext}
-        style={[styles.pageButton, { backgroundColor: buttonColour }, last && styles.dimmed]}
-      >
-        <Text style={[styles.pageButtonText, { color: textColour }]}>Next</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** One feed design for Home, Land and House; the config holds what differs. */
 export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: FeedScreenProps & { config: FeedConfig }) {
@@ -212,15 +168,4 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 120 },
-  pageRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  pageButton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
-  pageButtonText: { fontWeight: '600' },
-  pageText: { fontWeight: '600' },
-  dimmed: { opacity: 0.4 },
 });

@@ -24,7 +24,8 @@ import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
 
-import { clampPage, pageCount, pageLabel, pageSlice } from './feedOrder';
+import { clampPage, pageCount, pageSlice } from './feedOrder';
+import { PageRow } from './PageRow';
 import {
   CATEGORY_CHIPS,
   EMPTY_CONTROLS,
@@ -140,48 +141,6 @@ function ChipRow<T extends string>({
         />
       ))}
     </ScrollView>
-  );
-}
-
-function PageRow({
-  page,
-  pages,
-  isDarkMode,
-  onPrevious,
-  onNext,
-}: {
-  page: number;
-  pages: number;
-  isDarkMode: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-}) {
-  const first = page <= 0;
-  const last = page >= pages - 1;
-  const buttonColour = isDarkMode ? '#2a2a2a' : '#e8e8e8';
-  const textColour = isDarkMode ? '#ffffff' : '#111111';
-  return (
-    <View style={styles.pageRow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: first }}
-        disabled={first}
-        onPress={onPrevious}
-        style={[styles.pageButton, { backgroundColor: buttonColour }, first && styles.dimmed]}
-      >
-        <Text style={[styles.pageButtonText, { color: textColour }]}>Previous</Text>
-      </Pressable>
-      <Text style={[styles.pageText, { color: textColour }]}>{pageLabel(page, pages)}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: last }}
-        disabled={last}
-        onPress={onNext}
-        style={[styles.pageButton, { backgroundColor: buttonColour }, last && styles.dimmed]}
-      >
-        <Text style={[styles.pageButtonText, { color: textColour }]}>Next</Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -464,17 +423,6 @@ const styles = StyleSheet.create({
   sortText: { fontWeight: '600' },
   content: { paddingTop: 8, paddingBottom: 120, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: 48, fontSize: 15, paddingHorizontal: 24 },
-  pageRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  pageButton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
-  pageButtonText: { fontWeight: '600' },
-  pageText: { fontWeight: '600' },
-  dimmed: { opacity: 0.4 },
   menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', justifyContent: 'center', alignItems: 'center' },
   menu: { minWidth: 200, borderRadius: 12, paddingVertical: 6, elevation: 6 },
   menuItem: { paddingHorizontal: 18, paddingVertical: 12 },
