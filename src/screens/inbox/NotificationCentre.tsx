@@ -295,9 +295,12 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
   return (
     <ScreenWrapper>
       <View style={styles.header}>
-        <Text accessibilityRole="header" onLongPress={askClearRead} style={[styles.heading, { color: text }]}>
-          {settings.heading}
-        </Text>
+        {/* The long press sits on a pressable: react-native-web's Text ignores long presses. */}
+        <Pressable onLongPress={askClearRead} style={styles.headingPress}>
+          <Text accessibilityRole="header" style={[styles.heading, { color: text }]}>
+            {settings.heading}
+          </Text>
+        </Pressable>
         {audience === 'user' ? (
           <SeekerControls onClear={() => void clearAllRead()} />
         ) : (
@@ -356,6 +359,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  headingPress: { flexShrink: 1 },
   heading: { fontSize: 22, fontWeight: '800' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pill: { minWidth: 22, paddingHorizontal: 7, paddingVertical: 2, borderRadius: 11, backgroundColor: '#D93025' },
