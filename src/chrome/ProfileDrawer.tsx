@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   auth,
@@ -110,6 +110,8 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
 
   // Back closes the drawer and never navigates the screen below while it is shown.
   useEffect(() => {
+    // The browser has no back key to catch, and its BackHandler only reports an error.
+    if (Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose?.();
       return true;

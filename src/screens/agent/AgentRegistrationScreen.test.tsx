@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { adminGetDoc, adminSetDoc, markEmailVerified } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
@@ -100,6 +101,15 @@ describe('AgentRegistrationScreen', () => {
     expect(screen.getByText('Sign in required')).toBeTruthy();
     expect(screen.getByText('Only signed-in users can register as agents. Please sign in to continue.')).toBeTruthy();
     expect(screen.queryByText('Submit Registration')).toBeNull();
+  });
+
+  it('shows the header texts as written, not shouted in capitals', async () => {
+    await mount();
+
+    const kicker = screen.getByText('Verified Agent Registration');
+    expect(StyleSheet.flatten(kicker.props.style).textTransform).toBeUndefined();
+    expect(screen.getByText('Submit your details for verification')).toBeTruthy();
+    expect(screen.getByText("We'll review your application and enable agent tools once approved.")).toBeTruthy();
   });
 
   it('prefills name and phone from the user record and shows the e-mail read-only', async () => {

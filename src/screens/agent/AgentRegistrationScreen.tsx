@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 48, gap: 16 },
   card: { borderRadius: 14, padding: 16, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  kicker: { fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.5 },
+  kicker: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
   title: { fontSize: 20, fontWeight: '700' },
   body: { fontSize: 14, lineHeight: 20 },
   centerIcon: { alignSelf: 'center' },

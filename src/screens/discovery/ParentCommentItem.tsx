@@ -37,6 +37,8 @@ export interface ParentCommentItemProps {
   onSendReply: () => void;
 }
 
+const claimTouch = () => true;
+
 function repliesLabel(n: number): string {
   return n === 1 ? '1 Reply' : `${n} Replies`;
 }
@@ -130,7 +132,9 @@ export const ParentCommentItem = memo(function ParentCommentItem(props: ParentCo
       ) : null}
 
       {replyTo === comment.id && user ? (
-        <View style={styles.inputRow}>
+        // Holds the touch here: in the browser a press held in the input would reach the card's
+        // long-press and offer to delete the comment.
+        <View style={styles.inputRow} onStartShouldSetResponder={claimTouch}>
           <TextInput
             testID={`reply-input-${comment.id}`}
             style={styles.input}

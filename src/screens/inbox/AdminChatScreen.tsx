@@ -55,6 +55,8 @@ import {
   type SupportChatMessage,
 } from './supportChat';
 
+// On web a tap anywhere would reach this handler too, and blur the input being typed into.
+const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismiss();
 const userAvatar = require('../../../assets/default-profile.png');
 const supportAvatar = require('../../../assets/support-avatar.png');
 
@@ -430,7 +432,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   return (
     <ScreenWrapper scrollY={scrollY}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
           <View style={styles.flex}>
             <View style={[styles.header, { backgroundColor: panelColour }]}>
               <Text style={[styles.title, { color: textColour }]}>Chat with Support Team</Text>
@@ -490,6 +492,8 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
                 placeholderTextColor="#888"
                 returnKeyType="send"
                 submitBehavior="submit"
+                // react-native-web reads only the older prop: without it Enter also blurs the input.
+                blurOnSubmit={Platform.OS === 'web' ? false : undefined}
                 accessibilityLabel="Message"
               />
               <Pressable

@@ -3,7 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { auth, signOut } from '../../backend';
-import { adminGetDoc, adminSetDoc, createUser } from '../../backend/local/server';
+import { adminGetDoc, adminSetDoc, createUser, registerCallable } from '../../backend/local/server';
+import { callableHandler } from '../../backend/local/functions';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import type { DevicePosition, GeolocationService, PositionFailure } from '../../platform/geolocation';
 import { renderWithApp } from '../../test/render';
@@ -68,7 +69,11 @@ beforeEach(() => {
 type NavigatorLike = { geolocation?: unknown };
 const g = globalThis as { navigator?: NavigatorLike };
 
+let restoreCallable: (() => void) | null = null;
+
 afterEach(() => {
+  restoreCallable?.();
+  restoreCallable = null;
   if (g.navigator) delete g.navigator.geolocation;
   jest.restoreAllMocks();
 });
@@ -169,6 +174,39 @@ describe('EditPropertyScreen', () => {
     await expectAlert('Success', 'Property updated successfully.');
     expect(screen.getByLabelText('Update').props.accessibilityState).toMatchObject({ disabled: false });
     expect(calls).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the screen beneath alone when the editor was left while the call ran', async () => {
+    const result = await renderWithApp(<Text>My listings</Text>, { user: { email: 'agent@example.com' } });
+    const stored = listingOf(result.uid!);
+    await adminSetDoc('properties/p1', stored);
+    // The real update, held until the test lets it answer.
+    const update = callableHandler('propertiesUpdateText')!;
+    let finish: () => void = () => {};
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    registerCallable('propertiesUpdateText', async (data, context) => {
+      await held;
+      return update(data, context);
+    });
+    restoreCallable = () => registerCallable('propertiesUpdateText', update);
+    act(() => result.navigation.navigate('AgentDrafts'));
+    await screen.findByText('Saved Drafts');
+    act(() => result.navigation.navigate('EditProperty', { listing: { ...stored, id: 'p1' } }));
+    await screen.findByText('Edit Property');
+
+    act(() => {
+      fireEvent.press(screen.getByLabelText('Update'));
+    });
+    // The system back button is not held while the call runs.
+    act(() => result.navigation.goBack());
+    await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).toBe('AgentDrafts'));
+    await act(async () => {
+      finish();
+    });
+    await expectAlert('Success', 'Property updated successfully.');
+    await press(alertDialog().getByText('OK'));
+
+    expect(result.navigation.getCurrentRoute()?.name).toBe('AgentDrafts');
   });
 
   it.each([

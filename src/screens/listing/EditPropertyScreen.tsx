@@ -383,7 +383,11 @@ export function EditPropertyScreen(_props: object) {
     try {
       if (!listingId) throw new Error('This listing cannot be updated: its id is missing.');
       await httpsCallable(functionsUsCentral1, 'propertiesUpdateText')({ propertyId: listingId, patch });
-      showAlert('Success', 'Property updated successfully.', [{ text: 'OK', onPress: goBack }]);
+      // Left already (system back during the call): "OK" must not pop the screen beneath.
+      const leave = () => {
+        if (mounted.current) goBack();
+      };
+      showAlert('Success', 'Property updated successfully.', [{ text: 'OK', onPress: leave }]);
     } catch (e) {
       console.error('Callable update error:', e);
       showAlert('Update failed', updateFailureText(e));
