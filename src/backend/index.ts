@@ -61,4 +61,5 @@ export const httpsCallable = impl.httpsCallable;
 /** The callable-functions client pinned to "us-central1", for the screens that ask for it. */
 export const functionsUsCentral1 = impl.getFunctions(impl.app, 'us-central1');
 
+export { isStoredFileUrl } from './fileUrls';
 export * from './types';

@@ -132,7 +132,19 @@ describe('TopBar avatar', () => {
       undefined,
     ],
     ['a device path from the user record', null, { profileImage: 'content://media/1' }, undefined],
-    ['the default over a plan stub, not the user record', { plan: 'basic' }, { profileImage: other }, undefined],
+    ['the user record behind a plan stub', { plan: 'basic', planUpdatedAt: 1 }, { profileImage: other }, other],
+    [
+      'an agent record with agent data before the user record',
+      { plan: 'basic', fullName: 'Ann' },
+      { profileImage: other },
+      undefined,
+    ],
+    [
+      'a picture the embedded backend stored',
+      null,
+      { profileImage: 'data:image/jpeg;base64,/9j/' },
+      'data:image/jpeg;base64,/9j/',
+    ],
     ['the user record when there is no agent record', null, { profileImage: other }, other],
     ['the default when neither record exists', null, null, undefined],
   ])('shows %s', async (_case, agent, user, expectedUri) => {
@@ -164,7 +176,7 @@ describe('TopBar avatar', () => {
       `auth:profileCache:${uid}`,
       JSON.stringify({ profile: { profileImage: other }, agent: { photoUrl: good } }),
     );
-    failOperation({ op: 'getDoc', code: 'unavailable' });
+    failOperation({ op: 'onSnapshot', code: 'unavailable' });
     mountBar();
     await waitFor(() => expect(avatarSource()).toEqual({ uri: good }));
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Failed to load profile data:', expect.any(String)));
@@ -196,6 +208,34 @@ describe('TopBar avatar', () => {
     } finally {
       getItem.mockImplementation(storeGetItem);
     }
+  });
+
+  it('skips a plan stub in the device copy', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const uid = await signIn();
+    await AsyncStorage.setItem('auth:lastUid', uid);
+    await AsyncStorage.setItem(
+      `auth:profileCache:${uid}`,
+      JSON.stringify({ profile: { profileImage: other }, agent: { plan: 'basic' } }),
+    );
+    failOperation({ op: 'onSnapshot', code: 'unavailable' });
+    mountBar();
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Failed to load profile data:', expect.any(String)));
+    warn.mockRestore();
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: other }));
+  });
+
+  it('shows a picture stored while the bar is shown', async () => {
+    const uid = await signIn();
+    await adminSetDoc(`agents/${uid}`, { plan: 'basic' });
+    await adminSetDoc(`users/${uid}`, { name: 'Amina' });
+    mountBar();
+    await pause(50);
+    expect(avatarSource()).toBe(defaultAvatar);
+    await act(async () => {
+      await adminSetDoc(`users/${uid}`, { name: 'Amina', profileImage: other });
+    });
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: other }));
   });
 
   it('ignores a broken device copy', async () => {

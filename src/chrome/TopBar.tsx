@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { auth, db, doc, getDoc, getIdToken, onAuthStateChanged, reload } from '../backend';
-import type { DocumentData } from '../backend';
+import { auth, db, doc, getIdToken, onAuthStateChanged, onSnapshot, reload } from '../backend';
+import type { DocumentData, Unsubscribe } from '../backend';
 import { isValidUrl } from '../lib/isValidUrl';
 import { LegalDocsScreen } from '../screens/inbox/LegalDocsScreen';
 import { useIntroOverlay } from '../services/IntroOverlayProvider';
 import { useTheme } from '../services/ThemeProvider';
+import { hasAgentData } from './accountIdentity';
 import { ProfileDrawer } from './ProfileDrawer';
 
 export interface TopBarProps {
@@ -61,15 +62,24 @@ export function TopBar({ scrollY }: TopBarProps) {
         // Another account's copy must not stand in for the one signed in now.
         const current = auth.currentUser;
         if (current && current.uid !== uid) return;
-        setProfileData(cache.agent || cache.profile || null);
+        setProfileData((hasAgentData(cache.agent) ? cache.agent : null) || cache.profile || null);
       } catch {
         // A missing or broken copy only means no early picture.
       }
     })();
 
+    // The two records stay open, so a picture stored while the bar is shown (an upload on the
+    // profile editor) reaches it; the agent record stands first unless it is only the plan stub.
+    let closeRecords: Unsubscribe | null = null;
+    const stopRecords = () => {
+      closeRecords?.();
+      closeRecords = null;
+    };
+
     const unsubscribe = onAuthStateChanged(auth, async (user) => {
       const mine = ++generation;
       const stale = () => !alive || mine !== generation;
+      stopRecords();
       if (!user) {
         decided = true;
         setProfileData(null);
@@ -89,28 +99,56 @@ export function TopBar({ scrollY }: TopBarProps) {
       }
       if (stale()) return;
       setPhotoURL(user.photoURL);
-      try {
-        const agentSnap = await getDoc(doc(db, 'agents', user.uid));
-        if (stale()) return;
-        if (agentSnap.exists()) {
+
+      // undefined: not heard yet; null: missing or unreadable.
+      let agent: DocumentData | null | undefined;
+      let profile: DocumentData | null | undefined;
+      const show = () => {
+        if (stale() || agent === undefined) return;
+        if (hasAgentData(agent)) {
           decided = true;
-          setProfileData(agentSnap.data() ?? null);
+          setProfileData(agent);
           return;
         }
-        const userSnap = await getDoc(doc(db, 'users', user.uid));
-        if (stale()) return;
-        if (userSnap.exists()) {
+        if (profile === undefined) return;
+        if (profile) {
           decided = true;
-          setProfileData(userSnap.data() ?? null);
+          setProfileData(profile);
         }
-      } catch (e) {
-        if (!stale()) console.warn('Failed to load profile data:', (e as Error)?.message);
-      }
+      };
+      const failed = (which: 'agent' | 'profile') => (e: unknown) => {
+        if (stale()) return;
+        console.warn('Failed to load profile data:', (e as Error)?.message);
+        if (which === 'agent') agent = agent ?? null;
+        else profile = profile ?? null;
+        show();
+      };
+      const offAgent = onSnapshot(
+        doc(db, 'agents', user.uid),
+        (snap) => {
+          agent = snap.exists() ? (snap.data() ?? null) : null;
+          show();
+        },
+        failed('agent'),
+      );
+      const offProfile = onSnapshot(
+        doc(db, 'users', user.uid),
+        (snap) => {
+          profile = snap.exists() ? (snap.data() ?? null) : null;
+          show();
+        },
+        failed('profile'),
+      );
+      closeRecords = () => {
+        offAgent();
+        offProfile();
+      };
     });
 
     return () => {
       alive = false;
       unsubscribe();
+      stopRecords();
     };
   }, []);
 

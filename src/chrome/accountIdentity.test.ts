@@ -1,4 +1,5 @@
 import {
+  hasAgentData,
   accessKey,
   agentTypeLine,
   pickFirstNonEmpty,
@@ -77,9 +78,29 @@ describe('resolveAvatar', () => {
       'https://auth/p.jpg',
     ],
     ['the previous avatar', null, { photoUrl: 'file:///x.jpg' }, null, agentUrl, agentUrl],
+    [
+      'a picture the embedded backend stored',
+      { profileImage: 'data:image/jpeg;base64,/9j/' },
+      { plan: 'basic' },
+      null,
+      null,
+      'data:image/jpeg;base64,/9j/',
+    ],
     ['none when nothing is a web address', { avatar: 'ftp://x' }, { photoUrl: '' }, { photoURL: null }, null, null],
   ])('takes %s', (_case, profile, agent, authUser, previous, expected) => {
     expect(resolveAvatar(profile, agent, authUser as never, previous)).toBe(expected);
+  });
+});
+
+describe('hasAgentData', () => {
+  it.each<[string, object | null, boolean]>([
+    ['no record', null, false],
+    ['the plan stub', { plan: 'basic', planUpdatedAt: { seconds: 1, nanoseconds: 0 } }, false],
+    ['the stub after a push-token merge', { plan: 'basic', updatedAt: null, uid: 'u1' }, false],
+    ['a record with a name', { plan: 'basic', fullName: 'Ann' }, true],
+    ['a record with a picture only', { photoUrl: 'https://x/a.jpg' }, true],
+  ])('%s: %p', (_case, record, expected) => {
+    expect(hasAgentData(record)).toBe(expected);
   });
 });
 

@@ -86,3 +86,21 @@ export function agentTypeLine(profile: MaybeRecord, agent: MaybeRecord): string 
   const type = agentTypeOf(agent) ?? agentTypeOf(profile);
   return type ? `${type} agent` : null;
 }
+
+// What the plan service and the push-token step write into `agents/{uid}` for every account; a
+// record with nothing else says nothing about an agent.
+const PLAN_STUB_FIELDS = new Set([
+  'uid',
+  'plan',
+  'tier',
+  'planKey',
+  'planUpdatedAt',
+  'createdAt',
+  'updatedAt',
+  'fcmToken',
+]);
+
+/** Whether an agent record holds more than the plan stub, so that it can stand for the account. */
+export function hasAgentData(agent: MaybeRecord): agent is DocumentData {
+  return !!agent && Object.keys(agent).some((key) => !PLAN_STUB_FIELDS.has(key));
+}

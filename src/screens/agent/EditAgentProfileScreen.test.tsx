@@ -92,6 +92,7 @@ describe('displayableLink', () => {
     ],
     ['an http link', { kind: 'stored', url: 'http://cdn.example/a.jpg' }, 'http://cdn.example/a.jpg'],
     ['a file reference', { kind: 'stored', url: 'file:///pic.jpg' }, null],
+    ['a stored upload', { kind: 'stored', url: 'data:image/jpeg;base64,/9j/' }, 'data:image/jpeg;base64,/9j/'],
     ['a malformed link', { kind: 'stored', url: 'https:/missing-slash' }, null],
     ['an uploaded pick', { kind: 'picked', file: standInPicture(), url: 'https://cdn.example/up.jpg' }, null],
     ['no image', null, null],

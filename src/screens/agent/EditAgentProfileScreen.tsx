@@ -20,6 +20,7 @@ import {
 import { replaceWith, type NavigationLike } from '../../app/navigation';
 import { auth, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { isValidUrl } from '../../lib/isValidUrl';
 import type { PickedImage } from '../../platform/media';
 import { agentDoc, updateAgentProfile } from '../../services/accountRecords';
 import { useTheme } from '../../services/ThemeProvider';
@@ -44,11 +45,11 @@ export const TOAST_HOLD_MS = 4000;
  */
 export type EditorImage = { kind: 'stored'; url: string } | { kind: 'picked'; file: PickedImage; url?: string } | null;
 
-/** Only a web link is drawn; a picked picture shows the placeholder until the editor leaves. */
+/** Only a picture address is drawn; a picked picture shows the placeholder until the editor leaves. */
 export function displayableLink(image: EditorImage): string | null {
   if (image?.kind !== 'stored') return null;
   const url = image.url.trim();
-  return /^https?:\/\//i.test(url) ? url : null;
+  return isValidUrl(url) ? url : null;
 }
 
 function storedImage(value: unknown): EditorImage {

@@ -1,10 +1,9 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { isValidUrl } from '../../lib/isValidUrl';
 import { getInitials } from './getInitials';
 import { INITIALS_BG } from './commentStyles';
-
-const WEB_LINK = /^https?:\/\//i;
 
 const SIZES = {
   big: { diameter: 35, font: 13 },
@@ -20,7 +19,7 @@ export interface CommentAvatarProps {
 export const CommentAvatar = memo(function CommentAvatar({ photo, name, size = 'big' }: CommentAvatarProps) {
   const { diameter, font } = SIZES[size];
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
-  if (typeof photo === 'string' && WEB_LINK.test(photo)) {
+  if (isValidUrl(photo)) {
     return <Image testID="comment-avatar-photo" source={{ uri: photo }} style={circle} />;
   }
   return (
