@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import {
   navigateByName,
+  openOrReturnTo,
   openRouteByName,
   replaceWith,
   resetToMain,
@@ -27,6 +28,9 @@ const steps: Record<string, Step> = {
   reset: (nav) => resetToMain(nav),
   'return to Main': (nav) => returnToMain(nav),
   'to Chat': (nav) => openRouteByName(nav, 'Chat'),
+  'once to LegalDocs': (nav) => openOrReturnTo(nav, 'LegalDocs'),
+  'once to AgentPortal': (nav) => openOrReturnTo(nav, 'AgentPortal'),
+  'once to Notifications': (nav) => openOrReturnTo(nav, 'Notifications'),
 };
 
 function Page({ name }: { name: string }) {
@@ -143,6 +147,20 @@ describe('navigation by name', () => {
     press('AgentPortal: to LegalDocs');
     press('LegalDocs: return to Main');
     expect(rootNames()).toEqual(['AgentPortal', 'Main']);
+  });
+
+  it('goes back to a screen the stack already holds instead of stacking a copy', () => {
+    press('Home: once to LegalDocs');
+    press('LegalDocs: once to AgentPortal');
+    expect(rootNames()).toEqual(['Main', 'LegalDocs', 'AgentPortal']);
+    press('AgentPortal: once to LegalDocs');
+    expect(rootNames()).toEqual(['Main', 'LegalDocs']);
+    press('LegalDocs: once to AgentPortal');
+    press('AgentPortal: once to AgentPortal');
+    expect(rootNames()).toEqual(['Main', 'LegalDocs', 'AgentPortal']);
+    press('AgentPortal: once to Notifications');
+    expect(rootNames()).toEqual(['Main']);
+    expect(current()?.name).toBe('Notifications');
   });
 
   it('opens nothing for a name no navigator holds', () => {

@@ -82,3 +82,16 @@ export function replaceWith<N extends RootRouteName>(
 ): void {
   rootNavigationOf(navigation).dispatch(StackActions.replace(name, params as object | undefined));
 }
+
+/**
+ * Opens a route by its name, going back to it when the root stack already holds it (the screens
+ * above it close), so that moving back and forth between screens never piles up copies of them.
+ * For routes that take no parameters: the screen found keeps what it held.
+ */
+export function openOrReturnTo(navigation: NavigationLike, name: RouteName): void {
+  if (isRootRoute(name) && name !== 'Main') {
+    rootNavigationOf(navigation).dispatch(CommonActions.navigate(name, undefined, { pop: true }));
+    return;
+  }
+  openRouteByName(navigation, name);
+}

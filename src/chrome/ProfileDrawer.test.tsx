@@ -229,6 +229,25 @@ describe('ProfileDrawer navigation', () => {
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
 
+  it('goes back to a screen the stack already holds instead of opening a second one', async () => {
+    const { navigation } = await mount(true);
+    let d = await openDrawer();
+    fireEvent.press(d.getByText('Settings'));
+    fireEvent.press(d.getByText('✏️ Edit User Profile'));
+    await settle(1);
+    d = await openDrawer();
+    fireEvent.press(d.getByText('My Favorites'));
+    await settle(1);
+    d = await openDrawer();
+    fireEvent.press(d.getByText('Settings'));
+    fireEvent.press(d.getByText('✏️ Edit User Profile'));
+    await settle(1);
+    expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
+      TEST_SCREEN,
+      'EditUserProfile',
+    ]);
+  });
+
   it('keeps Settings closed at first and at every opening', async () => {
     await mount(true);
     let d = await openDrawer();

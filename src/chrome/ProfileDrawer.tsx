@@ -18,7 +18,7 @@ import {
   type Unsubscribe,
   type User,
 } from '../backend';
-import { navigateByName, resetToMain, type NavigationLike } from '../app/navigation';
+import { openOrReturnTo, resetToMain, type NavigationLike } from '../app/navigation';
 import type { RouteName } from '../app/routes';
 import { showAlert } from '../platform/alert';
 import { useAgentPlan } from '../services/AgentPlanProvider';
@@ -285,7 +285,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
   const open = useCallback(
     (route: RouteName) => {
       onClose?.();
-      navigateByName(navigation, route);
+      openOrReturnTo(navigation, route);
     },
     [navigation, onClose],
   );

@@ -391,4 +391,17 @@ describe('the form', () => {
     await settle();
     expect(app.navigation.getCurrentRoute()?.name).toBe('Signup');
   });
+
+  it('goes back and forth between sign-in and sign-up without piling up screens', async () => {
+    await openLogin();
+    for (let round = 0; round < 2; round++) {
+      fireEvent.press(screen.getByText('Sign Up'));
+      await settle();
+      expect(app.navigation.getCurrentRoute()?.name).toBe('Signup');
+      fireEvent.press(screen.getByRole('link', { name: 'Login' }));
+      await settle();
+      expect(app.navigation.getCurrentRoute()?.name).toBe('Login');
+    }
+    expect(routeNames()).toEqual([TEST_SCREEN, 'Login']);
+  });
 });

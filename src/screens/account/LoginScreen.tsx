@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { navigateByName, returnToMain } from '../../app/navigation';
+import { openOrReturnTo, returnToMain } from '../../app/navigation';
 import { auth, sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from '../../backend';
 import { mergeSignInUserRecord } from '../../services/accountRecords';
 import { registerFcmToken } from '../../services/pushRegistration';
@@ -335,7 +335,7 @@ export function LoginScreen() {
 
           <View style={styles.footer}>
             <Text style={{ color: colors.muted }}>Don’t have an account?</Text>
-            <Pressable onPress={() => navigateByName(navigation, 'Signup')} accessibilityRole="link" hitSlop={6}>
+            <Pressable onPress={() => openOrReturnTo(navigation, 'Signup')} accessibilityRole="link" hitSlop={6}>
               <Text style={styles.link}>Sign Up</Text>
             </Pressable>
           </View>

@@ -167,6 +167,21 @@ describe('SignupScreen', () => {
     }
   });
 
+  it('goes back to the sign-in screen it was opened from after a sign-up', async () => {
+    act(() => view.navigation.navigate('Login'));
+    act(() => view.navigation.navigate('Signup'));
+    await settle();
+    fill(FILLED);
+    jest.useFakeTimers();
+    pressSignUp();
+    await waitFor(() => expect(bannerText()).toBe(SIGNUP_SENT));
+    await act(async () => {
+      jest.advanceTimersByTime(4200 + 220);
+    });
+    expect(view.navigation.getCurrentRoute()?.name).toBe('Login');
+    expect(view.navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([TEST_SCREEN, 'Login']);
+  });
+
   it('makes one account when "Sign Up" is pressed twice', async () => {
     fill(FILLED);
     pressSignUp();

@@ -17,7 +17,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { navigateByName } from '../../app/navigation';
+import { openOrReturnTo } from '../../app/navigation';
 import { auth, createUserWithEmailAndPassword, sendEmailVerification, signOut } from '../../backend';
 import { writeSignUpUserRecord } from '../../services/accountRecords';
 import { registerFcmToken, unregisterFcmToken } from '../../services/pushRegistration';
@@ -176,7 +176,7 @@ export function SignupScreen() {
         BANNER_GREEN,
         () => {
           clearForm();
-          navigateByName(navigation, 'Login');
+          openOrReturnTo(navigation, 'Login');
         },
         HOLD_MS.sent,
       );
@@ -337,7 +337,7 @@ export function SignupScreen() {
 
           <View style={styles.loginRow}>
             <Text style={{ color: colors.muted }}>Already have an account? </Text>
-            <Pressable onPress={() => navigateByName(navigation, 'Login')} accessibilityRole="link" hitSlop={6}>
+            <Pressable onPress={() => openOrReturnTo(navigation, 'Login')} accessibilityRole="link" hitSlop={6}>
               <Text style={[styles.link, { color: GOLD }]}>Login</Text>
             </Pressable>
           </View>
