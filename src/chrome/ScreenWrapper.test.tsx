@@ -46,6 +46,17 @@ describe('ScreenWrapper', () => {
     expect(screen.getByTestId('top-bar')).toBeTruthy();
   });
 
+  it('starts the content below the lowest point of the bar, its logo included', () => {
+    mount();
+    const bar = styleOf('top-bar');
+    const logo = styleOf('top-bar-logo');
+    const lowest = Math.max(
+      Number(bar.top) + Number(bar.height),
+      Number(bar.top) + Number(bar.height) / 2 + Number(logo.height) / 2,
+    );
+    expect(Number(styleOf('screen-content').marginTop)).toBeGreaterThan(lowest);
+  });
+
   it("hands the screen's scroll offset to the bar", async () => {
     const scrollY = new Animated.Value(0);
     mount(scrollY);

@@ -2,7 +2,10 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../services/ThemeProvider';
-import { TopBar } from './TopBar';
+import { TOP_BAR_CLEARANCE, TopBar } from './TopBar';
+
+/** Where a screen's content starts, measured from the top of the screen: clear of the bar's logo. */
+export const CONTENT_TOP = TOP_BAR_CLEARANCE;
 
 export interface ScreenWrapperProps {
   children?: React.ReactNode;
@@ -14,7 +17,9 @@ export function ScreenWrapper({ children, scrollY }: ScreenWrapperProps) {
   const { isDarkMode } = useTheme();
   return (
     <View testID="screen-wrapper" style={[styles.root, { backgroundColor: isDarkMode ? '#121212' : '#f5f5f5' }]}>
-      <View style={styles.content}>{children}</View>
+      <View testID="screen-content" style={styles.content}>
+        {children}
+      </View>
       <TopBar scrollY={scrollY} />
     </View>
   );
@@ -24,5 +29,5 @@ export default ScreenWrapper;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { flex: 1, marginTop: 80 },
+  content: { flex: 1, marginTop: CONTENT_TOP },
 });

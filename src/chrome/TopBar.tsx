@@ -19,6 +19,15 @@ export interface TopBarProps {
 /** Past this scroll offset the bar slides out of view. */
 export const TOP_BAR_HIDE_OFFSET = 50;
 
+const BAR_TOP = 25;
+const BAR_HEIGHT = 60;
+const LOGO_SIZE = 100;
+/**
+ * The lowest point the bar draws: the logo, centred on the row, hangs below it. Content and toasts
+ * start here so that the logo never covers them.
+ */
+export const TOP_BAR_CLEARANCE = BAR_TOP + BAR_HEIGHT / 2 + LOGO_SIZE / 2 + 5;
+
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const DRAWER_CLOSED_X = -0.6 * WINDOW_WIDTH;
 const logo = require('../../assets/logo.png');
@@ -200,7 +209,13 @@ export function TopBar({ scrollY }: TopBarProps) {
           />
         </Pressable>
         <Pressable onPress={handleLogoPress} accessibilityRole="button" accessibilityLabel="Brisvane logo">
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            testID="top-bar-logo"
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </Pressable>
         <View style={styles.actions}>
           <Pressable
@@ -246,10 +261,10 @@ export default TopBar;
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    top: 25,
+    top: BAR_TOP,
     left: 0,
     right: 0,
-    height: 60,
+    height: BAR_HEIGHT,
     zIndex: 10,
     elevation: 4,
     flexDirection: 'row',
@@ -258,7 +273,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   avatar: { width: 35, height: 35, borderRadius: 17.5 },
-  logo: { width: 100, height: 100 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   drawerLayer: {
     position: 'absolute',

@@ -17,6 +17,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { navigateByName, type NavigationLike } from '../../app/navigation';
 import { auth, getDoc } from '../../backend';
+import { ScreenToastHost } from '../../chrome/ScreenToastHost';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { PickedImage } from '../../platform/media';
 import { updateUserProfile, userDoc } from '../../services/accountRecords';
@@ -254,7 +255,7 @@ export function EditUserProfileScreen(_props: object) {
           </View>
         ) : null}
       </ScrollView>
-      <Toast config={TOAST_CONFIG} topOffset={80} />
+      <ScreenToastHost config={TOAST_CONFIG} />
     </ScreenWrapper>
   );
 }

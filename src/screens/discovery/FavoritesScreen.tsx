@@ -14,6 +14,7 @@ import {
 
 import { returnToMain } from '../../app/navigation';
 import { db, doc, onSnapshot, type Unsubscribe } from '../../backend';
+import { CONTENT_TOP } from '../../chrome/ScreenWrapper';
 import { TopBar } from '../../chrome/TopBar';
 import { PropertyCard } from '../../components/PropertyCard';
 import { toFavoritesCardItem, type FavoritesCardItem } from '../../lib/toCardItem';
@@ -233,9 +234,9 @@ export default FavoritesScreen;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: CONTENT_TOP },
   emptyText: { fontSize: 16 },
-  content: { paddingTop: 80, paddingBottom: 40 },
+  content: { paddingTop: CONTENT_TOP, paddingBottom: 40 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,6 +19,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { returnToMain, type NavigationLike } from '../../app/navigation';
 import { readWriteReviewParams } from '../../app/routes';
 import { auth, collection, db, doc, getDoc, onSnapshot, orderBy, query, setDoc } from '../../backend';
+import { ScreenToastHost } from '../../chrome/ScreenToastHost';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import {
@@ -307,7 +308,7 @@ export function WriteReviewScreen(_props: object) {
           )}
         </ScrollView>
       </KeyboardAvoidingView>
-      {openedAsGuest ? null : <Toast config={TOAST_CONFIG} topOffset={80} />}
+      {openedAsGuest ? null : <ScreenToastHost config={TOAST_CONFIG} />}
     </ScreenWrapper>
   );
 }

@@ -1,0 +1,50 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { renderWithApp, type AppRenderResult } from '../test/render';
+import { TOP_BAR_CLEARANCE } from './TopBar';
+
+// The profile editor is one of the screens with a host of its own.
+async function openEditor(): Promise<AppRenderResult> {
+  const view = await renderWithApp(() => null);
+  act(() => view.navigation.navigate('EditUserProfile'));
+  await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('EditUserProfile'));
+  return view;
+}
+
+function contentOfScreenInFront() {
+  return screen.getByTestId('screen-content');
+}
+
+afterEach(() => {
+  act(() => Toast.hide());
+});
+
+describe('a screen toast host', () => {
+  it("shows the screen's toasts at the top of its content while the screen is in front", async () => {
+    await openEditor();
+    act(() => Toast.show({ type: 'success', text1: 'Saved here' }));
+    await waitFor(() => expect(within(contentOfScreenInFront()).getByText('Saved here')).toBeTruthy());
+    // The content already starts clear of the bar and its logo; the host adds nothing to that.
+    const host = within(contentOfScreenInFront()).UNSAFE_getByType(Toast);
+    expect(StyleSheet.flatten(contentOfScreenInFront().props.style).marginTop + host.props.topOffset).toBe(
+      TOP_BAR_CLEARANCE,
+    );
+  });
+
+  it('gives the toasts back to the app-wide host while another screen covers it', async () => {
+    const view = await openEditor();
+    act(() => view.navigation.navigate('ChangePassword'));
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('ChangePassword'));
+    act(() => Toast.show({ type: 'success', text1: 'Seen on top' }));
+    // Drawn by the app-wide host, above the screen in front, not inside the covered editor.
+    expect(await screen.findByText('Seen on top')).toBeTruthy();
+    expect(within(contentOfScreenInFront()).queryByText('Seen on top')).toBeNull();
+
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('EditUserProfile'));
+    act(() => Toast.show({ type: 'success', text1: 'Back here' }));
+    await waitFor(() => expect(within(contentOfScreenInFront()).getByText('Back here')).toBeTruthy());
+  });
+});
