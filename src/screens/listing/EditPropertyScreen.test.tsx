@@ -158,6 +158,53 @@ describe('EditPropertyScreen', () => {
     expect(screen.getByText('My listings')).toBeTruthy();
   });
 
+  it('saves an unchanged listing that the app submitted without doubling its description', async () => {
+    const submitted = '3-bedroom house in Kira. Price: UGX 150,000,000';
+    await openEditor({
+      listing: {
+        category: 'house',
+        description: submitted,
+        details: { bedrooms: '3', bathrooms: '0', extraNotes: '', visitationFee: '' },
+      },
+    });
+    await press(screen.getByText('Extra Notes'));
+    expect(input('Extra notes (optional)').props.value).toBe('');
+
+    await press(screen.getByLabelText('Update'));
+
+    await expectAlert('Success', 'Property updated successfully.');
+    const saved = await adminGetDoc('properties/p1');
+    expect(saved?.description).toBe(submitted);
+    expect(saved?.details).toMatchObject({ extraNotes: '', bedrooms: 3, bathrooms: 0 });
+  });
+
+  it('keeps a stored room count of 0', async () => {
+    await openEditor({ listing: { details: { bedrooms: 0, bathrooms: 0 } } });
+    await press(screen.getByText('House / Building Details'));
+    expect(input('Bedrooms').props.value).toBe('0');
+
+    await press(screen.getByLabelText('Update'));
+
+    await expectAlert('Success', 'Property updated successfully.');
+    expect((await adminGetDoc('properties/p1'))?.details).toMatchObject({ bedrooms: 0, bathrooms: 0 });
+  });
+
+  it.each([
+    ['1.5', '15'],
+    ['150k', '150'],
+    ['150,000,000', '150000000'],
+    ['UGX 2 000', '2000'],
+  ])('keeps only the digits of a typed price %p, as it is sent', async (typed, shown) => {
+    await openEditor();
+    fireEvent.changeText(input('Price (UGX)'), typed);
+    expect(input('Price (UGX)').props.value).toBe(shown);
+
+    await press(screen.getByLabelText('Update'));
+
+    await expectAlert('Success', 'Property updated successfully.');
+    expect((await adminGetDoc('properties/p1'))?.price).toBe(Number(shown));
+  });
+
   it('holds Update, Cancel and the back arrow while the call runs, and sends one call', async () => {
     const { server } = await openEditor();
     const calls = jest.spyOn(server, 'adminUpdateDoc');

@@ -33,6 +33,7 @@ import {
   listingImages,
   positionLine,
   prefillFromListing,
+  priceInputText,
   sectionShown,
   updateFailureText,
   type EditorField,
@@ -310,7 +311,7 @@ export function EditPropertyScreen(_props: object) {
     [],
   );
   const setTitle = useMemo(() => setField('title'), [setField]);
-  const setPrice = useMemo(() => setField('price'), [setField]);
+  const setPrice = useCallback((text: string) => setForm((f) => ({ ...f, price: priceInputText(text) })), []);
   const setLocation = useMemo(() => setField('location'), [setField]);
   const setDetail = useCallback((key: EditorDetailKey, text: string) => {
     setForm((f) => ({ ...f, details: { ...f.details, [key]: text } }));

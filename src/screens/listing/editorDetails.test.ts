@@ -7,6 +7,7 @@ import {
   positionLine,
   prefillFromListing,
   priceFromText,
+  priceInputText,
   updateFailureText,
   type EditorForm,
 } from './editorDetails';
@@ -55,17 +56,21 @@ describe('prefillFromListing', () => {
   it.each([
     ['3', '3'],
     [3, '3'],
-    [0, ''],
+    [0, '0'],
+    ['0', '0'],
     [null, ''],
   ])('opens a stored bedrooms %p as %p', (bedrooms, text) => {
     expect(prefillFromListing({ details: { bedrooms } }).details.bedrooms).toBe(text);
   });
 
-  it('takes the earlier description into the notes when no notes are stored', () => {
-    expect(prefillFromListing({ description: 'Old text' }).details.extraNotes).toBe('Old text');
-    expect(prefillFromListing({ description: 'Old', details: { extraNotes: 'Notes' } }).details.extraNotes).toBe(
-      'Notes',
-    );
+  it.each<[string, object | undefined, string]>([
+    ['no details at all', undefined, 'Old text'],
+    ['details without notes', { bedrooms: '3' }, 'Old text'],
+    ['notes of their own', { extraNotes: 'Notes' }, 'Notes'],
+    ['the empty notes every submission stores', { extraNotes: '' }, ''],
+    ['notes cleared to null', { extraNotes: null }, ''],
+  ])('fills the notes from %s', (_case, details, notes) => {
+    expect(prefillFromListing({ description: 'Old text', details }).details.extraNotes).toBe(notes);
   });
 
   it('keeps a numeric position, zero included, and nulls anything else', () => {
@@ -75,6 +80,17 @@ describe('prefillFromListing', () => {
 
   it('leaves everything empty without a listing', () => {
     expect(prefillFromListing(null)).toEqual(emptyEditorForm());
+  });
+});
+
+describe('priceInputText', () => {
+  it.each([
+    ['150,000,000', '150000000'],
+    ['1.5', '15'],
+    ['150k', '150'],
+    ['about', ''],
+  ])('keeps %p as %p', (typed, kept) => {
+    expect(priceInputText(typed)).toBe(kept);
   });
 });
 

@@ -190,6 +190,12 @@ function priceText(v: unknown): string {
   return '';
 }
 
+const ROOM_COUNT_KEYS = ['bedrooms', 'bathrooms'] as const;
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
 /** The form as a listing fills it; every value is replaced. */
 export function prefillFromListing(listing: { [field: string]: unknown } | null | undefined): EditorForm {
   const form = emptyEditorForm();
@@ -205,7 +211,13 @@ export function prefillFromListing(listing: { [field: string]: unknown } | null 
   const details =
     typeof stored === 'object' && stored !== null && !Array.isArray(stored) ? (stored as { [k: string]: unknown }) : {};
   for (const key of EDITOR_DETAIL_KEYS) form.details[key] = detailText(details[key]);
-  if (form.details.extraNotes === '') form.details.extraNotes = plainText(listing.description);
+  // A room count of 0 is an answer, not a blank.
+  for (const key of ROOM_COUNT_KEYS) if (details[key] === 0) form.details[key] = '0';
+  // Only a listing that never had notes takes its description there: one saved with empty notes
+  // (every submission is) would otherwise get its description twice at the next update.
+  if (!hasOwn(details, 'extraNotes') || details.extraNotes === undefined) {
+    form.details.extraNotes = plainText(listing.description);
+  }
   return form;
 }
 
@@ -213,6 +225,11 @@ export function prefillFromListing(listing: { [field: string]: unknown } | null 
 export function listingImages(listing: { [field: string]: unknown } | null | undefined): string[] {
   const images = listing?.images;
   return Array.isArray(images) ? images.filter((u): u is string => typeof u === 'string' && u !== '') : [];
+}
+
+/** What the Price field keeps of a typed text: its digits only, so the field shows what is sent. */
+export function priceInputText(text: string): string {
+  return text.replace(/[^0-9]/g, '');
 }
 
 /** Whole UGX from the Price text: every non-digit dropped ("150,000,000" and "1.5" alike); none gives 0. */

@@ -18,6 +18,9 @@ describe('normalizeCategory', () => {
     ['House', 'house'],
     ['houses', 'houses'],
     [' Villa ', 'villa'],
+    ['constructor', 'constructor'],
+    ['__proto__', '__proto__'],
+    ['toString', 'tostring'],
     [undefined, ''],
     ['', ''],
   ])('%p gives %p', (input, expected) => {
@@ -33,6 +36,8 @@ describe('normalizeAvailability', () => {
     ['Sold', 'sold'],
     ['booked', 'booked'],
     ['Rented', 'rented'],
+    ['Constructor', 'constructor'],
+    ['hasOwnProperty', 'hasownproperty'],
     [null, ''],
   ])('%p gives %p', (input, expected) => {
     expect(normalizeAvailability(input)).toBe(expected);

@@ -51,18 +51,23 @@ function asText(value: unknown): string {
   return '';
 }
 
+// Own entries only: a stored word such as "constructor" must not find the object's inherited members.
+function lookUp<V>(forms: { [form: string]: V }, text: string): V | undefined {
+  return Object.prototype.hasOwnProperty.call(forms, text) ? forms[text] : undefined;
+}
+
 /** A stored or typed category in its written form; unknown words come back lower-cased and trimmed. */
 export function normalizeCategory(value: unknown): string {
   const text = asText(value).toLowerCase().trim();
   if (text === '') return '';
-  return CATEGORY_FORMS[text] ?? text;
+  return lookUp(CATEGORY_FORMS, text) ?? text;
 }
 
 /** A stored or typed availability in its written form; unknown words come back lower-cased and trimmed. */
 export function normalizeAvailability(value: unknown): string {
   const text = asText(value).toLowerCase().trim();
   if (text === '') return '';
-  return AVAILABILITY_FORMS[text] ?? text;
+  return lookUp(AVAILABILITY_FORMS, text) ?? text;
 }
 
 /**
