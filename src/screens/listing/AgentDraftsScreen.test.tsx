@@ -107,15 +107,42 @@ describe('AgentDraftsScreen', () => {
   it.each([
     ['a value that is not JSON', '{"title": "Half'],
     ['a value that is not an object', '42'],
-  ])('shows no draft at all when one stored draft is %s', async (_case, broken) => {
+  ])('lists the other drafts when one stored draft is %s, and offers to delete it', async (_case, broken) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openDrafts({
       draft_property_1700000000000: JSON.stringify(HOUSE),
       draft_property_1700000000900: broken,
     });
 
-    expect(await screen.findByText('No saved drafts available.')).toBeTruthy();
-    expect(screen.queryByText('Cozy house')).toBeNull();
-    expect(errorLog).toHaveBeenCalledWith('Failed to load drafts', expect.anything());
+    expect(await screen.findByText('Cozy house')).toBeTruthy();
+    expect(screen.getByText('⚠️ Unreadable draft')).toBeTruthy();
+    expect(screen.getByText('This saved draft cannot be opened.')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('Unreadable draft skipped:', 'draft_property_1700000000900');
+
+    await press(screen.getByLabelText('Delete unreadable draft'));
+    expect(screen.getByText('Are you sure you want to delete this draft?')).toBeTruthy();
+    await press(screen.getByText('Delete'));
+
+    await waitFor(() => expect(screen.queryByText('⚠️ Unreadable draft')).toBeNull());
+    expect(await AsyncStorage.getItem('draft_property_1700000000900')).toBeNull();
+    expect(await AsyncStorage.getItem('draft_property_1700000000000')).toBe(JSON.stringify(HOUSE));
+    expect(screen.getByText('Cozy house')).toBeTruthy();
+  });
+
+  it('shows no draft when the device store cannot be read at all', async () => {
+    const multiGet = AsyncStorage.multiGet as jest.Mock;
+    const storeMultiGet = multiGet.getMockImplementation()!;
+    multiGet.mockImplementation(async (keys: readonly string[]) => {
+      if (keys.some((k) => k.startsWith('draft_'))) throw new Error('store broken');
+      return storeMultiGet(keys);
+    });
+    try {
+      await openDrafts({ draft_property_1700000000000: JSON.stringify(HOUSE) });
+      expect(await screen.findByText('No saved drafts available.')).toBeTruthy();
+      expect(errorLog).toHaveBeenCalledWith('Failed to load drafts', expect.anything());
+    } finally {
+      multiGet.mockImplementation(storeMultiGet);
+    }
   });
 
   it('goes back with the arrow', async () => {

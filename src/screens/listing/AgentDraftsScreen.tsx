@@ -59,6 +59,35 @@ const DraftCard = memo(function DraftCard({ draft, palette, onDelete, onContinue
   );
 });
 
+interface UnreadableCardProps {
+  draftKey: string;
+  palette: Palette;
+  onDelete: (key: string) => void;
+}
+
+/** A stored draft that cannot be read: it cannot be continued, only removed. */
+const UnreadableCard = memo(function UnreadableCard({ draftKey, palette, onDelete }: UnreadableCardProps) {
+  return (
+    <View
+      testID="unreadable-draft"
+      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+    >
+      <View style={styles.cardHead}>
+        <Text style={[styles.cardTitle, { color: palette.text }]}>⚠️ Unreadable draft</Text>
+        <Pressable
+          onPress={() => onDelete(draftKey)}
+          accessibilityRole="button"
+          accessibilityLabel="Delete unreadable draft"
+          hitSlop={10}
+        >
+          <Ionicons name="trash-outline" size={22} color={DANGER} />
+        </Pressable>
+      </View>
+      <Text style={[styles.line, { color: palette.muted }]}>This saved draft cannot be opened.</Text>
+    </View>
+  );
+});
+
 const keyExtractor = (draft: StoredDraft) => draft.id;
 
 /** The listing drafts saved on this device, to continue in the submission form or delete. */
@@ -67,6 +96,7 @@ export function AgentDraftsScreen(_props: object) {
   const { isDarkMode } = useTheme();
   const palette = isDarkMode ? DARK : LIGHT;
   const [drafts, setDrafts] = useState<StoredDraft[]>([]);
+  const [unreadable, setUnreadable] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
 
   // Read once: the list changes only through deletes made here.
@@ -74,7 +104,8 @@ export function AgentDraftsScreen(_props: object) {
     let live = true;
     loadDrafts().then((list) => {
       if (!live) return;
-      setDrafts(list);
+      setDrafts(list.drafts);
+      setUnreadable(list.unreadable);
       setLoading(false);
     });
     return () => {
@@ -94,7 +125,10 @@ export function AgentDraftsScreen(_props: object) {
         style: 'destructive',
         onPress: () => {
           removeDraft(key)
-            .then(() => setDrafts((list) => list.filter((d) => d.id !== key)))
+            .then(() => {
+              setDrafts((list) => list.filter((d) => d.id !== key));
+              setUnreadable((keys) => keys.filter((k) => k !== key));
+            })
             .catch((e) => console.warn('Failed to delete draft', e));
         },
       },
@@ -132,6 +166,15 @@ export function AgentDraftsScreen(_props: object) {
           renderItem={renderDraft}
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={[styles.empty, { color: palette.muted }]}>No saved drafts available.</Text>}
+          ListFooterComponent={
+            unreadable.length > 0 ? (
+              <View style={styles.footer}>
+                {unreadable.map((key) => (
+                  <UnreadableCard key={key} draftKey={key} palette={palette} onDelete={deleteDraft} />
+                ))}
+              </View>
+            ) : null
+          }
         />
       )}
     </ScreenWrapper>
@@ -146,6 +189,7 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   list: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+  footer: { marginTop: 12 },
   card: { borderRadius: 12, borderWidth: 1, padding: 14, marginBottom: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '700' },

@@ -110,7 +110,9 @@ describe('saveDraft', () => {
     };
     await saveDraft(empty, () => {});
 
-    const [listed] = await loadDrafts();
+    const {
+      drafts: [listed],
+    } = await loadDrafts();
     expect(listed.id).toMatch(/^draft_property_\d+$/);
     expect(listed).toMatchObject({ title: '', latitude: null, bedrooms: '', imageNames: [] });
   });

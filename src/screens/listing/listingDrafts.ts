@@ -107,24 +107,44 @@ function isPlainObject(v: unknown): v is { [key: string]: unknown } {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The drafts that could be read, and the keys of those that could not. */
+export interface DraftList {
+  drafts: StoredDraft[];
+  unreadable: string[];
+}
+
 /**
- * Every draft in the order the store lists its keys. One value that cannot be read leaves the
- * whole list empty, so a damaged store never shows a half list.
+ * Every draft in the order the store lists its keys. A value that cannot be read is left out and
+ * its key reported, so that one damaged draft neither hides the others nor stays for good.
  */
-export async function loadDrafts(): Promise<StoredDraft[]> {
+export async function loadDrafts(): Promise<DraftList> {
+  let pairs: readonly (readonly [string, string | null])[];
   try {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(LISTED_PREFIX));
-    if (keys.length === 0) return [];
-    const pairs = await AsyncStorage.multiGet(keys);
-    return pairs.map(([key, value]) => {
-      const parsed: unknown = JSON.parse(value as string);
-      if (!isPlainObject(parsed)) throw new Error(`Draft ${key} is not an object`);
-      return { ...parsed, id: key } as StoredDraft;
-    });
+    if (keys.length === 0) return { drafts: [], unreadable: [] };
+    pairs = await AsyncStorage.multiGet(keys);
   } catch (e) {
     console.error('Failed to load drafts', e);
-    return [];
+    return { drafts: [], unreadable: [] };
   }
+  const list: DraftList = { drafts: [], unreadable: [] };
+  for (const [key, value] of pairs) {
+    // Removed since the keys were listed.
+    if (value === null) continue;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      parsed = undefined;
+    }
+    if (isPlainObject(parsed)) {
+      list.drafts.push({ ...parsed, id: key } as StoredDraft);
+    } else {
+      console.warn('Unreadable draft skipped:', key);
+      list.unreadable.push(key);
+    }
+  }
+  return list;
 }
 
 export async function removeDraft(key: string): Promise<void> {
