@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { auth, signInWithEmailAndPassword } from '../../backend';
 import { FILE_PREFIX } from '../../backend/local/deviceStore';
@@ -43,6 +45,32 @@ async function openAsAgent({ claims = { agentApproved: true }, plan = 'premium',
   const label = plan === 'premium_plus' ? 'Premium +' : plan === 'premium' ? 'Premium' : 'Basic';
   await screen.findByText(`Plan: ${label}`);
   return { ...result, uid };
+}
+
+/** The form opened over the portal, as the portal's button opens it, by a signed-in approved agent. */
+async function openOverPortal() {
+  const result = await renderWithApp(<Text>Agent portal</Text>);
+  const uid = await server.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true });
+  await server.setCustomClaims(uid, { agentApproved: true });
+  await server.adminSetDoc(`agents/${uid}`, { uid, plan: 'premium' });
+  await act(async () => {
+    await signInWithEmailAndPassword(auth, EMAIL, PASSWORD);
+  });
+  act(() => result.navigation.navigate('AgentSubmitProperty'));
+  await screen.findByText('Plan: Premium');
+  return result;
+}
+
+/** Holds `finalizeProperty` until the test lets it answer, with success or with an error. */
+function holdFinalize() {
+  let answer: (error?: Error) => void = () => {};
+  const held = new Promise<Error | undefined>((resolve) => (answer = resolve));
+  spyCallable('finalizeProperty', (original) => async (data, context) => {
+    const error = await held;
+    if (error) throw error;
+    return original(data, context);
+  });
+  return answer;
 }
 
 async function press(text: string | RegExp) {
@@ -367,6 +395,45 @@ describe('submitting', () => {
 
     await act(async () => release());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgentListings'));
+  });
+
+  it.each<[string, Error | undefined, string]>([
+    ['success', undefined, 'Property submitted successfully and is awaiting admin approval.'],
+    ['failure', new Error('Server busy'), 'Server busy'],
+  ])('tells the %s of a run that ends after the agent left the form', async (_case, error, text) => {
+    const answer = holdFinalize();
+    const { navigation } = await openOverPortal();
+    await fillListing();
+    await pickPhotos([photo('a.jpg')]);
+    await press('Confirm Submit');
+    await waitFor(() => expect(screen.getAllByText('Finalizing…').length).toBeGreaterThan(0));
+
+    act(() => navigation.goBack());
+    await screen.findByText('Agent portal');
+    await act(async () => answer(error));
+
+    expect(await screen.findByText(text)).toBeTruthy();
+    // The agent stays where they went.
+    expect(navigation.getCurrentRoute()?.name).not.toBe('AgentListings');
+  });
+
+  it('tells the end of a run through the app while another screen covers the form', async () => {
+    const answer = holdFinalize();
+    const { navigation } = await openAsAgent();
+    await fillListing();
+    await pickPhotos([photo('a.jpg')]);
+    await press('Confirm Submit');
+    await waitFor(() => expect(screen.getAllByText('Finalizing…').length).toBeGreaterThan(0));
+
+    act(() => navigation.navigate('AgentDrafts'));
+    await screen.findByText('Saved Drafts');
+    await act(async () => answer());
+
+    expect(await screen.findByText('Property submitted successfully and is awaiting admin approval.')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('AgentDrafts');
+    // The form below is empty again for the next listing.
+    act(() => navigation.goBack());
+    expect(await screen.findByText('0 selected / max 10')).toBeTruthy();
   });
 
   it('sends a photo as picked when it cannot be compressed', async () => {

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { navigateByName, type NavigationLike } from '../../app/navigation';
 import { auth, db, doc, getDoc, getIdTokenResult, onAuthStateChanged, type User } from '../../backend';
@@ -101,6 +102,12 @@ function messageOf(e: unknown): string {
   return typeof m === 'string' ? m : '';
 }
 
+const SUBMITTED_TEXT = 'Property submitted successfully and is awaiting admin approval.';
+
+function showAppToast(type: 'success' | 'error', text: string) {
+  Toast.show({ type, text1: text, position: 'top' });
+}
+
 interface ToastState {
   msg: string;
   color: string;
@@ -195,7 +202,7 @@ function coordinatesText(lat: number | null, lon: number | null): string {
 
 /** An approved agent writes a new listing with photos and videos and sends it for approval. */
 export function SubmitPropertyScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike & { goBack(): void };
+  const navigation = useNavigation() as unknown as NavigationLike & { goBack(): void; isFocused(): boolean };
   const route = useRoute();
   const draftParam = (route.params as { draft?: unknown } | undefined)?.draft;
   const { isDarkMode } = useTheme();
@@ -412,6 +419,9 @@ export function SubmitPropertyScreen(_props: object) {
     submittingRef.current = false;
   };
 
+  // A run outlives the screen: once it is left or covered, its end is told through the app's host.
+  const inFront = () => mounted.current && navigation.isFocused();
+
   const handleSubmit = async () => {
     if (submittingRef.current || !validate()) return;
     submittingRef.current = true;
@@ -449,17 +459,22 @@ export function SubmitPropertyScreen(_props: object) {
     } catch (e) {
       console.warn('Submission failed:', messageOf(e) || e);
       submittingRef.current = false;
+      const text = messageOf(e) || 'Submission failed. Please try again.';
+      if (!inFront()) showAppToast('error', text);
       if (!mounted.current) return;
-      showToast(messageOf(e) || 'Submission failed. Please try again.', TOAST_ERROR);
+      if (inFront()) showToast(text, TOAST_ERROR);
       setSubmitting(false);
       setProgress(REST_PROGRESS);
       return;
     }
-    if (!mounted.current) {
+    if (!inFront()) {
+      // The agent has gone elsewhere: say how it ended there, and leave them where they are.
+      showAppToast('success', SUBMITTED_TEXT);
       submittingRef.current = false;
+      if (mounted.current) resetForm();
       return;
     }
-    showToast('Property submitted successfully and is awaiting admin approval.');
+    showToast(SUBMITTED_TEXT);
     resetForm();
     navigateByName(navigation, 'AgentListings');
   };
