@@ -21,7 +21,7 @@ import { replaceWith, type NavigationLike } from '../../app/navigation';
 import { auth, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { PickedImage } from '../../platform/media';
-import { agentDoc, updateAgentProfile } from '../../services/accountRecords';
+import { agentDoc, updateAgentProfile, type AgentProfileEdit } from '../../services/accountRecords';
 import { useTheme } from '../../services/ThemeProvider';
 import {
   agentEditorImage,
@@ -121,6 +121,10 @@ export function EditAgentProfileScreen(_props: object) {
   const [brokenLinks, setBrokenLinks] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  // Until the record has been read, a save writes only what the agent has set here, so a failed
+  // read never wipes the stored values with empty fields.
+  const loaded = useRef(false);
+  const edited = useRef(new Set<keyof AgentProfileEdit>());
   const mounted = useRef(true);
   const portalTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -138,7 +142,9 @@ export function EditAgentProfileScreen(_props: object) {
       try {
         if (!owner) throw new Error('Not signed in');
         const snap = await getDoc(agentDoc(owner.uid));
-        if (!live || !snap.exists()) return;
+        if (!live) return;
+        loaded.current = true;
+        if (!snap.exists()) return;
         const data = snap.data() ?? {};
         setFullName(typeof data.fullName === 'string' ? data.fullName : '');
         setPhone(typeof data.phoneNumber === 'string' ? data.phoneNumber : '');
@@ -172,6 +178,7 @@ export function EditAgentProfileScreen(_props: object) {
       }
       if (picked.status === 'cancelled' || !mounted.current) return;
       const value: EditorImage = { kind: 'picked', file: picked.file };
+      edited.current.add(shape === 'avatar' ? 'photoUrl' : 'backgroundUrl');
       if (shape === 'avatar') setAvatar(value);
       else setBanner(value);
     },
@@ -227,7 +234,13 @@ export function EditAgentProfileScreen(_props: object) {
       if (backgroundUrl === undefined) return;
       try {
         if (!owner) throw new Error('Not signed in');
-        await updateAgentProfile(owner.uid, { fullName, phoneNumber: phone, bio, photoUrl, backgroundUrl });
+        const all: AgentProfileEdit = { fullName, phoneNumber: phone, bio, photoUrl, backgroundUrl };
+        const edit = loaded.current
+          ? all
+          : Object.fromEntries(
+              Object.entries(all).filter(([key]) => edited.current.has(key as keyof AgentProfileEdit)),
+            );
+        await updateAgentProfile(owner.uid, edit);
       } catch (e) {
         console.error('Update error:', e);
         showToast(`❌ ${messageOf(e) || 'Update failed'}`);
@@ -253,6 +266,11 @@ export function EditAgentProfileScreen(_props: object) {
   const markBroken = (image: EditorImage) => () => {
     const link = displayableLink(image);
     if (link) setBrokenLinks((current) => (current.includes(link) ? current : [...current, link]));
+  };
+
+  const editText = (field: keyof AgentProfileEdit, set: (text: string) => void) => (text: string) => {
+    edited.current.add(field);
+    set(text);
   };
 
   const inputStyle = [styles.input, { color: colors.text }];
@@ -326,7 +344,7 @@ export function EditAgentProfileScreen(_props: object) {
                   placeholder="Enter full name"
                   placeholderTextColor={colors.placeholder}
                   value={fullName}
-                  onChangeText={setFullName}
+                  onChangeText={editText('fullName', setFullName)}
                 />
                 <Ionicons name="pencil" size={16} color={GOLD} />
               </View>
@@ -339,7 +357,7 @@ export function EditAgentProfileScreen(_props: object) {
                   placeholderTextColor={colors.placeholder}
                   keyboardType="phone-pad"
                   value={phone}
-                  onChangeText={setPhone}
+                  onChangeText={editText('phoneNumber', setPhone)}
                 />
                 <Ionicons name="pencil" size={16} color={GOLD} />
               </View>
@@ -363,7 +381,7 @@ export function EditAgentProfileScreen(_props: object) {
                   multiline
                   numberOfLines={4}
                   value={bio}
-                  onChangeText={setBio}
+                  onChangeText={editText('bio', setBio)}
                 />
                 <Ionicons name="pencil" size={16} color={GOLD} />
               </View>
