@@ -21,7 +21,7 @@ describe('extractCode', () => {
   it.each([
     ['Price dropped on BV10002', ['DROPPED', 'BV10002']],
     ['BV10002 then bv10002 again', ['BV10002']],
-    ['Nothing here', []],
+    ['No code in it', []],
   ])('every candidate of %s', (text, codes) => {
     expect(extractCodes(text)).toEqual(codes);
   });
