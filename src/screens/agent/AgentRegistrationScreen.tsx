@@ -173,19 +173,22 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
     [clearNoticeFor],
   );
 
-  const handleAgentTypeChange = useCallback((value: string) => {
-    const agentType = (agentTypeOption(value)?.value ?? '') as AgentType | '';
-    setFields((f) => ({ ...f, agentType }));
-    clearNoticeFor('agentType');
-    if (!agentType) return;
-    const user = auth.currentUser;
-    if (!user) return;
-    const attempt = attemptFields(user.uid, agentType, fieldsRef.current, prefillRef.current, {
-      displayName: user.displayName,
-      email: user.email,
-    });
-    saveRegistrationAttempt(user.uid, attempt).catch((e) => console.error('agent type attempt save error:', e));
-  }, [clearNoticeFor]);
+  const handleAgentTypeChange = useCallback(
+    (value: string) => {
+      const agentType = (agentTypeOption(value)?.value ?? '') as AgentType | '';
+      setFields((f) => ({ ...f, agentType }));
+      clearNoticeFor('agentType');
+      if (!agentType) return;
+      const user = auth.currentUser;
+      if (!user) return;
+      const attempt = attemptFields(user.uid, agentType, fieldsRef.current, prefillRef.current, {
+        displayName: user.displayName,
+        email: user.email,
+      });
+      saveRegistrationAttempt(user.uid, attempt).catch((e) => console.error('agent type attempt save error:', e));
+    },
+    [clearNoticeFor],
+  );
 
   const pickMultipleDocuments = useCallback(async () => {
     const count = documentsRef.current.length;
