@@ -7,10 +7,11 @@ export const DEFAULT_NETWORK: MobileNetwork = 'AIRTEL';
 
 export const AIRTEL_MERCHANT_USSD = '*185*9#';
 export const MTN_MERCHANT_USSD = '*165*3*merchant#';
-export const MTN_MERCHANT_ID = 'COMING_SOON';
-// Without the operator's code configured, Airtel reads as not yet available rather than showing
-// an empty or made-up merchant to pay.
-export const AIRTEL_MERCHANT_CODE = operatorSettings.airtelMerchantCode || MTN_MERCHANT_ID;
+// Without the operator's code configured, a network reads as not yet available rather than
+// showing an empty or made-up merchant to pay.
+const NOT_YET_AVAILABLE = 'COMING_SOON';
+export const MTN_MERCHANT_ID = operatorSettings.mtnMerchantCode || NOT_YET_AVAILABLE;
+export const AIRTEL_MERCHANT_CODE = operatorSettings.airtelMerchantCode || NOT_YET_AVAILABLE;
 
 export interface MerchantDetails {
   code: string;

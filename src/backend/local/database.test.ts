@@ -210,6 +210,24 @@ describe('listeners', () => {
     expect(seen.at(-1)).toEqual({ fromCache: false, pending: false, at: expect.any(Timestamp) });
   });
 
+  it.each(['.', '..', '__x__', '____'])('refuse the reserved id %j with invalid-argument', async (id) => {
+    await signIn();
+    for (const ref of [doc(db, 'items', id), doc(db, 'items', 'a', id, 'b')]) {
+      await expect(setDoc(ref, { a: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
+      await expect(getDoc(ref)).rejects.toMatchObject({ code: 'invalid-argument' });
+    }
+    const error = jest.fn();
+    onSnapshot(doc(db, 'items', id), () => undefined, error);
+    await flushBackend();
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: 'invalid-argument' }));
+    await expect(adminSetDoc(`items/${id}`, { a: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
+    // Ids that only look alike are ordinary.
+    await expect(adminSetDoc('items/...', { a: 1 })).resolves.toBeUndefined();
+    await expect(adminSetDoc('items/__', { a: 1 })).resolves.toBeUndefined();
+    await expect(adminSetDoc('items/...', { a: 1 })).resolves.toBeUndefined();
+    await expect(adminSetDoc('items/__', { a: 1 })).resolves.toBeUndefined();
+  });
+
   it('hand an injected failure to the error callback with its code', async () => {
     failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'items', times: 1 });
     const next = jest.fn();

@@ -11,7 +11,7 @@ import type {
 import { DOC_PREFIX, DeviceStore } from './deviceStore';
 import { backendError } from './errors';
 import { FaultOp, Faults } from './faults';
-import { collectionOf, comparePaths, lastSegment } from './paths';
+import { collectionOf, comparePaths, lastSegment, reservedIdError } from './paths';
 import { Filter, LocalDocumentReference, LocalQuery, Order, QuerySpec } from './refs';
 import { RuleAuth, allowWrite } from './rules';
 import { LocalTimestamp } from './Timestamp';
@@ -335,7 +335,7 @@ export class Database {
   // ---- reads ----
 
   getDoc(ref: LocalDocumentReference): DocumentSnapshot {
-    const err = this.faults.take('getDoc', [ref.path]);
+    const err = this.faults.take('getDoc', [ref.path]) ?? reservedIdError(ref.path);
     if (err) throw err;
     const v = this.view(ref.path);
     return new LocalDocumentSnapshot(ref, v?.data, {
@@ -345,7 +345,7 @@ export class Database {
   }
 
   getDocs(q: LocalQuery): QuerySnapshot {
-    const err = this.faults.take('getDocs', [q.spec.path]);
+    const err = this.faults.take('getDocs', [q.spec.path]) ?? reservedIdError(q.spec.path);
     if (err) throw err;
     const fromCache = this.offline;
     const views = this.runSpec(q.spec);
@@ -382,6 +382,10 @@ export class Database {
   }
 
   private async runCommit(writes: Write[], client: boolean, faultOp: FaultOp | null): Promise<void> {
+    for (const w of writes) {
+      const refused = reservedIdError(w.path);
+      if (refused) throw refused;
+    }
     if (faultOp) {
       const err = this.faults.take(
         faultOp,
@@ -489,7 +493,7 @@ export class Database {
     this.gate()
       .then(() => {
         if (!l.active || this.closed) return;
-        const err = this.faults.take('onSnapshot', [target]);
+        const err = this.faults.take('onSnapshot', [target]) ?? reservedIdError(target);
         if (err) {
           this.stop(l);
           if (l.error) safely(() => l.error!(err));
@@ -633,6 +637,22 @@ export class Database {
       for (const set of index.values()) out.push(...set);
     }
     return out;
+  }
+
+  /** Resolves true once online, or false when still offline after `limitMs`. */
+  whenOnline(limitMs: number): Promise<boolean> {
+    if (!this.offline) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const online = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        this.onlineWaiters = this.onlineWaiters.filter((w) => w !== online);
+        resolve(false);
+      }, limitMs);
+      this.onlineWaiters.push(online);
+    });
   }
 
   setOffline(offline: boolean): void {

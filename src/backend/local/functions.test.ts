@@ -1,6 +1,6 @@
 import backend from './index';
 import { HttpsError, createUser, pushTokens, registerCallable } from './server';
-import { failOperation, resetLocalBackend, restartLocalBackend } from './testing';
+import { failOperation, resetLocalBackend, restartLocalBackend, setOffline } from './testing';
 
 const { app, auth, functions, getFunctions, httpsCallable, signInWithEmailAndPassword, getIdTokenResult } = backend;
 
@@ -79,6 +79,24 @@ describe('callables', () => {
 
   it('an unknown name fails with functions/not-found', async () => {
     await expect(httpsCallable(functions, 'noSuchFunction')({})).rejects.toMatchObject({ code: 'functions/not-found' });
+  });
+
+  it('offline, fail at once and run nothing, as the hosted client does without a connection', async () => {
+    await signIn();
+    const handler = jest.fn(() => ({ ok: true }));
+    const off = registerCallable('echo', handler);
+    try {
+      setOffline(true);
+      await expect(httpsCallable(functions, 'echo')({})).rejects.toMatchObject({
+        code: 'functions/internal',
+        message: 'internal [0]',
+      });
+      expect(handler).not.toHaveBeenCalled();
+      setOffline(false);
+      await expect(httpsCallable(functions, 'echo')({})).resolves.toEqual({ data: { ok: true } });
+    } finally {
+      off();
+    }
   });
 
   it('an injected failure carries its code', async () => {

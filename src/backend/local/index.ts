@@ -40,7 +40,7 @@ import {
   query,
   where,
 } from './refs';
-import { Runtime, inJest, runtime } from './runtime';
+import { Runtime, STORAGE_OPERATION_RETRY_MS, inJest, runtime } from './runtime';
 import { LocalStorageReference, ref, storage } from './storage';
 import { LocalTimestamp } from './Timestamp';
 import { checkValue } from './values';
@@ -232,14 +232,25 @@ const local: BackendImpl = {
     runtime().files.upload(asStorageRef(target), data, metadata),
   uploadBytesResumable: (target, data, metadata) =>
     runtime().files.uploadResumable(asStorageRef(target), data, metadata),
-  getDownloadURL: (target) => op((r) => r.files.downloadURL(asStorageRef(target))),
-  deleteObject: (target) => op((r) => r.files.remove(asStorageRef(target))),
+  getDownloadURL: (target) =>
+    op(async (r) => {
+      await r.waitForConnection(STORAGE_OPERATION_RETRY_MS);
+      return r.files.downloadURL(asStorageRef(target));
+    }),
+  deleteObject: (target) =>
+    op(async (r) => {
+      await r.waitForConnection(STORAGE_OPERATION_RETRY_MS);
+      return r.files.remove(asStorageRef(target));
+    }),
 
   getFunctions: (_app?: FirebaseApp, region?: string): Functions => (region ? new LocalFunctions(region) : functions),
   httpsCallable: (fns, name) => (data?: unknown) =>
     op(async (r) => {
       const err = r.faults.take('callable', [name]);
       if (err) throw err;
+      // The hosted client's request fails at once without a connection, and its SDK reports that
+      // as "internal" (it cannot tell a network failure from a server crash).
+      if (r.db.isOffline) throw backendError('functions/internal', 'internal [0]');
       const region = fns instanceof LocalFunctions ? fns.region : 'default';
       return invokeCallable(name, data, { auth: r.auth.ruleAuth(), region });
     }),

@@ -1,5 +1,5 @@
 import * as Crypto from 'expo-crypto';
-import { invalidArgument } from './errors';
+import { LocalBackendError, invalidArgument } from './errors';
 
 /** Splits and checks a slash path the way the hosted SDK does: no empty segments inside. */
 export function parsePath(fn: string, parts: unknown[]): string[] {
@@ -13,6 +13,18 @@ export function parsePath(fn: string, parts: unknown[]): string[] {
     throw invalidArgument(`Invalid segment (${joined}). Paths must not contain // in them.`);
   }
   return joined.split('/').filter((s) => s.length > 0);
+}
+
+const RESERVED_ID = /^__.*__$/;
+
+/**
+ * The refusal the hosted database gives a path with a reserved id in it ("." or "..", or one
+ * that begins and ends with "__"): the client SDK builds such references, the server refuses them.
+ */
+export function reservedIdError(path: string): LocalBackendError | null {
+  const bad = path.split('/').find((s) => s === '.' || s === '..' || RESERVED_ID.test(s));
+  if (bad === undefined) return null;
+  return invalidArgument(`Resource id "${bad}" is invalid because it is reserved.`);
 }
 
 export function joinPath(segments: string[]): string {

@@ -2,6 +2,7 @@
 // same device store); the handles and references the app holds keep working across that.
 import { AuthService } from './auth';
 import { Database } from './database';
+import { backendError } from './errors';
 import { DeviceStore } from './deviceStore';
 import { Faults } from './faults';
 import { StorageService } from './storage';
@@ -16,6 +17,10 @@ export interface PushTokenRecord {
 }
 
 const PUSH_KEY = 'lb:p';
+
+/** How long the hosted storage client keeps retrying without a connection: uploads, other calls. */
+export const STORAGE_UPLOAD_RETRY_MS = 10 * 60 * 1000;
+export const STORAGE_OPERATION_RETRY_MS = 2 * 60 * 1000;
 
 let seedHook: (() => Promise<void>) | null = null;
 
@@ -47,7 +52,8 @@ export class Runtime {
     this.files = new StorageService(
       this.store,
       this.faults,
-      gate,
+      // Offline, a transfer waits for the connection as the hosted storage client's does.
+      () => gate().then(() => this.waitForConnection(STORAGE_UPLOAD_RETRY_MS)),
       () => this.auth.currentUser?.uid ?? null,
       this.tracker,
     );
@@ -64,6 +70,28 @@ export class Runtime {
     });
     this.tracker.enter();
     this.ready.finally(() => this.tracker.leave()).catch(() => undefined);
+  }
+
+  /**
+   * For tracked work that needs the network: resolves once online; after `limitMs` offline it
+   * fails as the hosted storage client gives up. The wait does not count as busy, like an offline
+   * write's.
+   */
+  async waitForConnection(limitMs: number): Promise<void> {
+    if (!this.db.isOffline) return;
+    this.tracker.leave();
+    let online: boolean;
+    try {
+      online = await this.db.whenOnline(limitMs);
+    } finally {
+      this.tracker.enter();
+    }
+    if (!online) {
+      throw backendError(
+        'storage/retry-limit-exceeded',
+        'Firebase Storage: Max retry time for operation exceeded, please try again. (storage/retry-limit-exceeded)',
+      );
+    }
   }
 
   private async loadPushTokens(): Promise<void> {

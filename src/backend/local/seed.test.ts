@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { auth, getIdTokenResult, signInWithEmailAndPassword } from '../index';
 import { resolveAgentPlan } from '../../lib/plan';
 
@@ -56,5 +59,28 @@ describe('demo data', () => {
     const seeker = await signInWithEmailAndPassword(auth, DEMO_ACCOUNTS.seeker.email, DEMO_ACCOUNTS.seeker.password);
     expect(seeker.user.emailVerified).toBe(true);
     expect(await adminGetDoc(`agents/${seeker.user.uid}`)).toBeUndefined();
+  });
+
+  it('gives the demo accounts, passwords and approval codes that the README lists', async () => {
+    await seedDemoData(Date.UTC(2025, 0, 1));
+    const readme = readFileSync(join(__dirname, '../../../README.md'), 'utf8');
+    const rows = readme
+      .split('\n')
+      .map((line) => line.split('|').map((cell) => cell.trim()))
+      .filter((cells) => /@brisvane\.demo$/.test(cells[2] ?? ''));
+    expect(rows.map((cells) => cells[2]).sort()).toEqual(
+      Object.values(DEMO_ACCOUNTS)
+        .map((a) => a.email)
+        .sort(),
+    );
+    for (const cells of rows) {
+      const [, , email, password, notes] = cells;
+      const account = Object.values(DEMO_ACCOUNTS).find((a) => a.email === email)!;
+      expect(password).toBe(account.password);
+      const code = /approval code (\d+)/.exec(notes)?.[1];
+      if (code === undefined) continue;
+      const registration = await adminGetDoc(`agentRegistrations/${(await getUserByEmail(email))!.uid}`);
+      expect({ email, code }).toEqual({ email, code: registration?.verificationCode });
+    }
   });
 });

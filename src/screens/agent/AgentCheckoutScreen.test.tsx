@@ -271,6 +271,43 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
     expect(checks).toBe(40);
   });
 
+  it('a new press after "Still pending" waits for the same payment instead of starting a second', async () => {
+    let status = 'pending';
+    stub('verifyAgentPlanMoMo', () => ({ status }));
+    await openCheckout();
+    await startPrompt();
+    await advance(120000);
+    await dismissAlert();
+
+    await pay();
+    expect(screen.getByText('Waiting for mobile money approval…')).toBeTruthy();
+    expect(await planPayments(app.uid!)).toHaveLength(1);
+
+    status = 'successful';
+    await advance(3000);
+    expect(screen.getByText('Payment confirmed')).toBeTruthy();
+  });
+
+  it('reopened while a prompt still waits, says so rather than charging again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    stub('verifyAgentPlanMoMo', () => ({ status: 'pending' }));
+    await openCheckout();
+    await startPrompt();
+    act(() => app.navigation.goBack());
+    act(() => app.navigation.navigate('AgentCheckout', PREMIUM));
+    await settle();
+
+    await startPrompt();
+    expect(screen.getByText('Payment pending')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'A payment for this plan is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.',
+      ),
+    ).toBeTruthy();
+    expect(await planPayments(app.uid!)).toHaveLength(1);
+    warn.mockRestore();
+  });
+
   it('closing the screen while waiting leaves no timer behind', async () => {
     let checks = 0;
     stub('verifyAgentPlanMoMo', () => {

@@ -38,6 +38,7 @@ import {
   billingLine,
   errorText,
   failureMessage,
+  isPaymentStillOpen,
   merchantPayload,
   merchantRecordedText,
   merchantRefOf,
@@ -97,6 +98,8 @@ export function AgentCheckoutScreen(_props: object) {
   // Each poll has its own number; an answer to an ended poll (or a closed screen) is dropped.
   const pollRun = useRef(0);
   const mounted = useRef(true);
+  // A prompt whose outcome is not known yet: a new press waits for it rather than charging again.
+  const openTxRef = useRef<string | null>(null);
 
   const stopTimers = () => {
     if (pollTimer.current) clearInterval(pollTimer.current);
@@ -137,6 +140,7 @@ export function AgentCheckoutScreen(_props: object) {
 
   const startVerifyPolling = (txRef: string) => {
     stopTimers();
+    openTxRef.current = txRef;
     const run = ++pollRun.current;
     const live = () => mounted.current && run === pollRun.current;
     setStatusText('Waiting for mobile money approval…');
@@ -155,6 +159,7 @@ export function AgentCheckoutScreen(_props: object) {
           if (!live()) return;
           const data = result?.data ?? {};
           const outcome = verifyOutcome(data);
+          if (outcome !== 'open') openTxRef.current = null;
           if (outcome === 'paid') {
             finish();
             setStatusText('Payment confirmed. Activating plan…');
@@ -184,6 +189,13 @@ export function AgentCheckoutScreen(_props: object) {
   };
 
   const handlePromptPayment = async () => {
+    const open = openTxRef.current;
+    if (open) {
+      busyRef.current = true;
+      setBusy(true);
+      startVerifyPolling(open);
+      return;
+    }
     const phone = normalizeUgPhone(phoneInput);
     if (!phone || !validUgPhone(phone)) {
       showAlert('Invalid number', 'Enter a valid MTN/Airtel number in Uganda, e.g. 07… or +2567…');
@@ -216,7 +228,8 @@ export function AgentCheckoutScreen(_props: object) {
       console.warn('MoMo start error:', errorText(e));
       if (!mounted.current) return;
       setIdle();
-      showAlert('Payment Error', 'Could not start Mobile Money payment. Please try again.');
+      if (isPaymentStillOpen(e)) showAlert('Payment pending', String(errorText(e)));
+      else showAlert('Payment Error', 'Could not start Mobile Money payment. Please try again.');
     }
   };
 

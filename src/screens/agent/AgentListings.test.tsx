@@ -37,8 +37,10 @@ async function mount() {
 }
 
 async function seed(id: string, data: object) {
-  await adminSetDoc(`properties/${id}`, data);
-  await settle();
+  await act(async () => {
+    await adminSetDoc(`properties/${id}`, data);
+    await flushBackend();
+  });
 }
 
 const cardIds = () =>
@@ -198,6 +200,35 @@ describe('AgentListings', () => {
     await waitFor(() => expect(cardIds()).toEqual(['p2']));
     expect(callable).toHaveBeenCalledWith(backend.functionsUsCentral1, 'propertiesDelete');
     expect(screen.getByText('My Listings (1)')).toBeTruthy();
+    expect(await adminGetDoc('properties/p1')).toBeUndefined();
+  });
+
+  it('a second Delete pressed while the first runs reports no error for the listing already gone', async () => {
+    const { uid } = await mount();
+    await seed('p1', listing(1, { ownerId: uid }));
+    await waitFor(() => expect(cardIds()).toEqual(['p1']));
+
+    // The first call is slow on the way; the second, confirmed meanwhile, deletes the listing.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const real = backend.httpsCallable;
+    let calls = 0;
+    jest.spyOn(backend, 'httpsCallable').mockImplementation((fns, name) => async (data?: unknown) => {
+      if (++calls === 1) await held;
+      return real(fns, name)(data);
+    });
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(card('p1').getByText('Delete'));
+      await pressAlertButton('Delete');
+    }
+    await act(async () => {
+      release();
+      await held;
+    });
+    await waitFor(() => expect(cardIds()).toEqual([]));
+    await settle();
+    expect(screen.queryByText('Delete Error')).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
     expect(await adminGetDoc('properties/p1')).toBeUndefined();
   });
 

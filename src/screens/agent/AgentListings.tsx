@@ -32,6 +32,7 @@ import { useTheme } from '../../services/ThemeProvider';
 import {
   LISTING_FILTERS,
   deleteFailureText,
+  isNotFound,
   filterListings,
   ownListingCard,
   type ListingFilterLabel,
@@ -235,10 +236,18 @@ export function AgentListings(_props: object) {
 
   const handleDelete = useCallback((row: OwnListing) => {
     const remove = async () => {
+      const dropRow = () => {
+        if (mounted.current) setRows((current) => current.filter((r) => r.id !== row.id));
+      };
       try {
         await httpsCallable(functionsUsCentral1, 'propertiesDelete')({ propertyId: row.id });
-        if (mounted.current) setRows((current) => current.filter((r) => r.id !== row.id));
+        dropRow();
       } catch (error) {
+        // Already gone (an earlier press got there first): what the agent asked for has happened.
+        if (isNotFound(error)) {
+          dropRow();
+          return;
+        }
         console.error('Delete failed (callable):', error);
         showAlert('Delete Error', deleteFailureText(error));
       }

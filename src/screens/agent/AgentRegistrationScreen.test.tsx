@@ -201,6 +201,43 @@ describe('AgentRegistrationScreen', () => {
     expect(screen.getByText('Upload Required Documents (4/5)')).toBeTruthy();
   });
 
+  it('tells the applicant that a PDF cannot be taken, whether the picker refuses it or hands it over', async () => {
+    await mount();
+    setStandInDocumentPick(new Error('Unsupported file type: application/pdf. Only images and videos are supported.'));
+    await press(button('Select files'));
+    expect(await screen.findByText('Unsupported file')).toBeTruthy();
+    expect(screen.getByText('Only images can be uploaded. Please add a photo or scan of the document.')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('Document picker error:', expect.anything());
+
+    await pick([picture('licence.pdf', 'application/pdf'), picture('id.jpg', 'image/jpeg')]);
+    expect(screen.getByText('Upload Required Documents (1/5)')).toBeTruthy();
+    expect(screen.getByText('Unsupported file')).toBeTruthy();
+  });
+
+  it('clears a check banner once its field changes, and only then', async () => {
+    await mount();
+    fillContact('', '0772000111');
+    await press(button('Submit Registration'));
+    noticeSays('Full name is required.');
+
+    fireEvent.changeText(field('Phone *'), '0772000112');
+    noticeSays('Full name is required.');
+    fireEvent.changeText(field('Full Name *'), 'Ann');
+    expect(screen.queryByTestId('registration-notice')).toBeNull();
+
+    await press(button('Submit Registration'));
+    noticeSays('Please choose an agent type.');
+    await chooseType('owner');
+    expect(screen.queryByTestId('registration-notice')).toBeNull();
+
+    await chooseType('licensed');
+    fireEvent.changeText(field('License Number *'), 'L-1');
+    await press(button('Submit Registration'));
+    noticeSays('Please upload the required supporting documents.');
+    await pick([picture('id.jpg', 'image/jpeg')]);
+    expect(screen.queryByTestId('registration-notice')).toBeNull();
+  });
+
   it('opens and closes the requirements', async () => {
     await mount();
 

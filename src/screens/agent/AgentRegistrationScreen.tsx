@@ -31,8 +31,12 @@ import {
   agentTypeOption,
   attemptFields,
   formProblem,
+  isImageDocument,
+  isUnsupportedFileError,
   prefillFrom,
+  problemField,
   submitFailureMessage,
+  UNSUPPORTED_DOCUMENT,
   type AgentType,
   type Prefill,
   type RegistrationDocument,
@@ -43,7 +47,12 @@ import { saveRegistrationAttempt, submitRegistration } from './registrationSubmi
 
 export const TOAST_MS = 4000;
 
-type Notice = { kind: 'error' | 'success'; message: string } | null;
+type Notice = {
+  kind: 'error' | 'success';
+  message: string;
+  /** The field a check's message is about; its change clears the banner. */
+  field?: keyof RegistrationFields | 'documents' | null;
+} | null;
 
 export function showAppToast(type: 'error' | 'success', text1: string, text2 = '') {
   Toast.show({ type, text1, text2, position: 'top', visibilityTime: TOAST_MS });
@@ -151,22 +160,35 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
     }));
   }, [prefill]);
 
-  const setField = useCallback((field: keyof RegistrationFields, value: string) => {
-    setFields((f) => ({ ...f, [field]: value }));
+  // A check's banner goes once the field it is about changes; other banners stay until the next tap.
+  const clearNoticeFor = useCallback((field: keyof RegistrationFields | 'documents') => {
+    setNotice((current) => (current?.kind === 'error' && current.field === field ? null : current));
   }, []);
 
-  const handleAgentTypeChange = useCallback((value: string) => {
-    const agentType = (agentTypeOption(value)?.value ?? '') as AgentType | '';
-    setFields((f) => ({ ...f, agentType }));
-    if (!agentType) return;
-    const user = auth.currentUser;
-    if (!user) return;
-    const attempt = attemptFields(user.uid, agentType, fieldsRef.current, prefillRef.current, {
-      displayName: user.displayName,
-      email: user.email,
-    });
-    saveRegistrationAttempt(user.uid, attempt).catch((e) => console.error('agent type attempt save error:', e));
-  }, []);
+  const setField = useCallback(
+    (field: keyof RegistrationFields, value: string) => {
+      setFields((f) => ({ ...f, [field]: value }));
+      clearNoticeFor(field);
+    },
+    [clearNoticeFor],
+  );
+
+  const handleAgentTypeChange = useCallback(
+    (value: string) => {
+      const agentType = (agentTypeOption(value)?.value ?? '') as AgentType | '';
+      setFields((f) => ({ ...f, agentType }));
+      clearNoticeFor('agentType');
+      if (!agentType) return;
+      const user = auth.currentUser;
+      if (!user) return;
+      const attempt = attemptFields(user.uid, agentType, fieldsRef.current, prefillRef.current, {
+        displayName: user.displayName,
+        email: user.email,
+      });
+      saveRegistrationAttempt(user.uid, attempt).catch((e) => console.error('agent type attempt save error:', e));
+    },
+    [clearNoticeFor],
+  );
 
   const pickMultipleDocuments = useCallback(async () => {
     const count = documentsRef.current.length;
@@ -180,11 +202,19 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
         quality: DOCUMENT_PICKER_QUALITY,
       });
       if (!picked) return;
-      setDocuments((prev) => [...prev, ...picked].slice(0, MAX_REGISTRATION_DOCUMENTS));
+      const images = picked.filter(isImageDocument);
+      if (images.length < picked.length) {
+        showAppToast('error', UNSUPPORTED_DOCUMENT.title, UNSUPPORTED_DOCUMENT.message);
+      }
+      if (images.length === 0) return;
+      setDocuments((prev) => [...prev, ...images].slice(0, MAX_REGISTRATION_DOCUMENTS));
+      clearNoticeFor('documents');
     } catch (e) {
       console.error('Document picker error:', e);
+      if (isUnsupportedFileError(e)) showAppToast('error', UNSUPPORTED_DOCUMENT.title, UNSUPPORTED_DOCUMENT.message);
+      else showAppToast('error', 'Could not add files', 'Please try again.');
     }
-  }, []);
+  }, [clearNoticeFor]);
 
   const removeDocument = useCallback((index: number) => {
     setDocuments((prev) => prev.filter((_d, i) => i !== index));
@@ -217,7 +247,7 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
       setNotice(null);
       const problem = await validate(form, picked.length);
       if (problem) {
-        setNotice({ kind: 'error', message: problem });
+        setNotice({ kind: 'error', message: problem, field: problemField(problem) });
         showAppToast('error', problem, '');
         return;
       }

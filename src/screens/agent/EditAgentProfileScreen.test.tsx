@@ -341,6 +341,21 @@ describe('EditAgentProfileScreen', () => {
     expect(screen.queryByText('⚠ Failed to load profile')).toBeNull();
   });
 
+  it('after a failed read, a save writes only what the agent set and keeps the stored rest', async () => {
+    const { uid, navigation } = await mount();
+    failOperation({ op: 'getDoc', code: 'unavailable', path: 'agents', times: 1 });
+    act(() => navigation.navigate('AgentListings'));
+    act(() => navigation.navigate('EditAgentProfile'));
+    expect(await screen.findByText('⚠ Failed to load profile')).toBeTruthy();
+    expect(field('Bio').props.value).toBe('');
+
+    fireEvent.changeText(field('Full Name'), 'Grace N.');
+    fireEvent.changeText(field('Phone'), '0772000222');
+    await press('Save Changes');
+    expect(await screen.findByText('✅ Profile updated successfully')).toBeTruthy();
+    expect(await adminGetDoc(`agents/${uid}`)).toEqual({ ...RECORD, fullName: 'Grace N.', phoneNumber: '0772000222' });
+  });
+
   it('shows the load banner to nobody signed in', async () => {
     await renderWithApp(EditAgentProfileScreen);
     await settle();

@@ -22,7 +22,7 @@ import { auth, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { isValidUrl } from '../../lib/isValidUrl';
 import type { PickedImage } from '../../platform/media';
-import { agentDoc, updateAgentProfile } from '../../services/accountRecords';
+import { agentDoc, updateAgentProfile, type AgentProfileEdit } from '../../services/accountRecords';
 import { useTheme } from '../../services/ThemeProvider';
 import {
   agentEditorImage,
@@ -122,6 +122,10 @@ export function EditAgentProfileScreen(_props: object) {
   const [brokenLinks, setBrokenLinks] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  // Until the record has been read, a save writes only what the agent has set here, so a failed
+  // read never wipes the stored values with empty fields.
+  const loaded = useRef(false);
+  const edited = useRef(new Set<keyof AgentProfileEdit>());
   const mounted = useRef(true);
   const portalTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -139,7 +143,9 @@ export function EditAgentProfileScreen(_props: object) {
       try {
         if (!owner) throw new Error('Not signed in');
         const snap = await getDoc(agentDoc(owner.uid));
-        if (!live || !snap.exists()) return;
+        if (!live) return;
+        loaded.current = true;
+        if (!snap.exists()) return;
         const data = snap.data() ?? {};
         setFullName(typeof data.fullName === 'string' ? data.fullName : '');
         setPhone(typeof data.phoneNumber === 'string' ? data.phoneNumber : '');
@@ -173,6 +179,7 @@ export function EditAgentProfileScreen(_props: object) {
       }
       if (picked.status === 'cancelled' || !mounted.current) return;
       const value: EditorImage = { kind: 'picked', file: picked.file };
+      edited.current.add(shape === 'avatar' ? 'photoUrl' : 'backgroundUrl');
       if (shape === 'avatar') setAvatar(value);
       else setBanner(value);
     },
@@ -228,7 +235,13 @@ export function EditAgentProfileScreen(_props: object) {
       if (backgroundUrl === undefined) return;
       try {
         if (!owner) throw new Error('Not signed in');
-        await updateAgentProfile(owner.uid, { fullName, phoneNumber: phone, bio, photoUrl, backgroundUrl });
+        const all: AgentProfileEdit = { fullName, phoneNumber: phone, bio, photoUrl, backgroundUrl };
+        const edit = loaded.current
+          ? all
+          : Object.fromEntries(
+              Object.entries(all).filter(([key]) => edited.current.has(key as keyof AgentProfileEdit)),
+            );
+        await updateAgentProfile(owner.uid, edit);
       } catch (e) {
         console.error('Update error:', e);
         showToast(`❌ ${messageOf(e) || 'Update failed'}`);
@@ -254,6 +267,11 @@ export function EditAgentProfileScreen(_props: object) {
   const markBroken = (image: EditorImage) => () => {
     const link = displayableLink(image);
     if (link) setBrokenLinks((current) => (current.includes(link) ? current : [...current, link]));
+  };
+
+  const editText = (field: keyof AgentProfileEdit, set: (text: string) => void) => (text: string) => {
+    edited.current.add(field);
+    set(text);
   };
 
   const inputStyle = [styles.input, { color: colors.text }];
@@ -327,7 +345,7 @@ export function EditAgentProfileScreen(_props: object) {
                   placeholder="Enter full name"
                   placeholderTextColor={colors.placeholder}
                   value={fullName}
-                  onChangeText={setFullName}
+                  onChangeText={editText('fullName', setFullName)}
                 />
                 <Ionicons name="pencil" size={16} color={GOLD} />
               </View>
@@ -340,7 +358,7 @@ export function EditAgentProfileScreen(_props: object) {
                   placeholderTextColor={colors.placeholder}
                   keyboardType="phone-pad"
                   value={phone}
-                  onChangeText={setPhone}
+                  onChangeText={editText('phoneNumber', setPhone)}
                 />
                 <Ionicons name="pencil" size={16} color={GOLD} />
               </View>
@@ -364,7 +382,7 @@ export function EditAgentProfileScreen(_props: object) {
                   multiline
                   numberOfLines={4}
                   value={bio}
-                  onChangeText={setBio}
+                  onChangeText={editText('bio', setBio)}
                 />
                 <Ionicons name="pencil" size={16} color={GOLD} />
               </View>

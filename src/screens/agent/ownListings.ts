@@ -72,3 +72,9 @@ export function deleteFailureText(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : 'Failed to delete the listing. Try again.';
 }
+
+/** A callable's answer that the listing does not exist (any more). */
+export function isNotFound(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'functions/not-found' || code === 'not-found';
+}

@@ -138,3 +138,9 @@ export const MERCHANT_NOT_RECORDED_TEXT =
 export function errorText(e: unknown): unknown {
   return e instanceof Error && e.message ? e.message : ((e as { message?: unknown })?.message ?? e);
 }
+
+/** The server's refusal to start a prompt while one for the same plan still waits for the payer. */
+export function isPaymentStillOpen(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === 'functions/already-exists' || code === 'already-exists';
+}

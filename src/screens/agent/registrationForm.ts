@@ -161,6 +161,40 @@ export function formProblem(form: RegistrationFields, documentCount: number): st
   return null;
 }
 
+/** What a check's message is about: the field whose change may settle it, else null. */
+export function problemField(message: string): keyof RegistrationFields | 'documents' | null {
+  const m = REGISTRATION_MESSAGES;
+  const fields: { [message: string]: keyof RegistrationFields | 'documents' } = {
+    [m.FULL_NAME]: 'fullName',
+    [m.PHONE]: 'phone',
+    [m.EMAIL]: 'email',
+    [m.AGENT_TYPE]: 'agentType',
+    [m.LICENSED_LICENSE]: 'licenseNumber',
+    [m.COMPANY_NAME]: 'companyName',
+    [m.COMPANY_LICENSE]: 'licenseNumber',
+    [m.COMPANY_CONTACT]: 'contactPerson',
+    [m.FREELANCE_ID]: 'nationalID',
+    [m.DOCUMENTS]: 'documents',
+  };
+  return Object.prototype.hasOwnProperty.call(fields, message) ? fields[message] : null;
+}
+
+export const UNSUPPORTED_DOCUMENT = {
+  title: 'Unsupported file',
+  message: 'Only images can be uploaded. Please add a photo or scan of the document.',
+} as const;
+
+/** An image the upload can take; a file of another known type (a PDF) is not one. */
+export function isImageDocument(document: { mimeType?: string | null }): boolean {
+  return !document.mimeType || document.mimeType.toLowerCase().startsWith('image/');
+}
+
+/** The picker's own refusal of a file that is neither image nor video. */
+export function isUnsupportedFileError(error: unknown): boolean {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /unsupported file type/i.test(message);
+}
+
 /** The notice text for a failed submission. */
 export function submitFailureMessage(error: unknown): string {
   const code = String((error as { code?: unknown })?.code ?? '');

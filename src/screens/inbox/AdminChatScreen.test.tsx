@@ -173,7 +173,8 @@ describe('AdminChatScreen', () => {
   });
 
   it.each([
-    ['the message add', { op: 'addDoc' as const, code: 'unavailable', message: 'Network down' }, 'Network down'],
+    // The message and support's unread mark are one write: neither lands without the other.
+    ['the message write', { op: 'commit' as const, code: 'unavailable', message: 'Network down' }, 'Network down'],
     ['the thread read', { op: 'getDoc' as const, code: 'unavailable', message: '' }, 'Could not send message.'],
   ])('a failure of %s puts the text back and reports it', async (_label, fault, shown) => {
     const { chatId } = await mount();
@@ -185,6 +186,7 @@ describe('AdminChatScreen', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByLabelText('Message').props.value).toBe('Hello there');
     expect(await adminQuery(`adminChats/${chatId}/messages`)).toEqual([]);
+    expect((await adminGetDoc(`adminChats/${chatId}`))?.lastMessage).toBeUndefined();
     expect(await storedLog()).toEqual([]);
   });
 

@@ -19,7 +19,6 @@ import {
 } from 'react-native';
 
 import {
-  addDoc,
   arrayRemove,
   arrayUnion,
   auth,
@@ -33,6 +32,7 @@ import {
   serverTimestamp,
   setDoc,
   updateDoc,
+  writeBatch,
   type Unsubscribe,
 } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -359,22 +359,21 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
           unreadBy: [adminUid],
         });
       }
-      await addDoc(collection(db, 'adminChats', id, 'messages'), {
+      // The message and support's unread mark go together: never a message support is not told of.
+      const batch = writeBatch(db);
+      batch.set(doc(collection(db, 'adminChats', id, 'messages')), {
         text,
         senderId: user.uid,
         timestamp: serverTimestamp(),
         deleted: false,
       });
+      batch.update(threadRef, { lastMessage: text, updatedAt: serverTimestamp(), unreadBy: arrayUnion(adminUid) });
+      await batch.commit();
     } catch (err) {
       console.error('Send message error:', err);
       setInput(text);
       showAlert('Send failed', errorMessage(err) || 'Could not send message.');
       return;
-    }
-    try {
-      await updateDoc(threadRef, { lastMessage: text, updatedAt: serverTimestamp(), unreadBy: arrayUnion(adminUid) });
-    } catch (err) {
-      console.warn('[AdminChat] thread update failed:', errorMessage(err));
     }
     void addNotification({ title: '✅ Your message was sent to Help Centre', icon: 'send', type: 'chat' });
     stopTyping();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
+import { operatorSettings } from '../../backend/config';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import {
   openedUrls,
@@ -41,8 +42,19 @@ async function openHelp() {
   await press(screen.getByText('Contact Support'));
 }
 
+const saved = { ...operatorSettings };
+
 beforeEach(() => {
   resetLinksStandIn();
+  Object.assign(operatorSettings, {
+    supportPhone: '0700 123456',
+    supportWhatsApp: '256700123456',
+    supportEmail: 'help@brisvane.example',
+  });
+});
+
+afterEach(() => {
+  Object.assign(operatorSettings, saved);
 });
 
 describe('LegalDocsScreen', () => {
@@ -57,6 +69,7 @@ describe('LegalDocsScreen', () => {
     await press(screen.getByText('Privacy Policy'));
     expect(screen.getByTestId('legal-panel-privacy')).toBeTruthy();
     expect(screen.getByText('WhatsApp: +256 700 123 456')).toBeTruthy();
+    expect(screen.getByText('Support email: help@brisvane.example')).toBeTruthy();
     await press(screen.getByText('About Brisvane Realestate Solutions Ltd'));
     expect(screen.queryByTestId('legal-panel-privacy')).toBeNull();
     expect(
@@ -143,6 +156,23 @@ describe('LegalDocsScreen', () => {
     setStandInOpenFailure(() => true);
     await press(screen.getByText('Call Centre'));
     expect(screen.getByText('Could not start the call.')).toBeTruthy();
+  });
+
+  it('with the support settings unset shows no invented contact and says the channels are not available', async () => {
+    Object.assign(operatorSettings, { supportPhone: '', supportWhatsApp: '', supportEmail: '' });
+    await renderWithApp(<LegalDocsScreen />);
+    await press(screen.getByText('Privacy Policy'));
+    expect(screen.getByText('Support email: —')).toBeTruthy();
+    expect(screen.getByText('WhatsApp: —')).toBeTruthy();
+
+    await openHelp();
+    setStandInWhatsApp(true);
+    await press(screen.getByText('WhatsApp Support'));
+    expect(screen.getByText('WhatsApp not available')).toBeTruthy();
+    await press(screen.getByText('OK'));
+    await press(screen.getByText('Call Centre'));
+    expect(screen.getByText('Unable to place call')).toBeTruthy();
+    expect(openedUrls()).toEqual([]);
   });
 
   it('as the route "LegalDocs", Close goes back', async () => {

@@ -12,12 +12,12 @@ import {
   COMPANY_INCORPORATION_DATE,
   COMPANY_REGISTRATION_NUMBER,
   LEGAL_PAGES,
-  SUPPORT_EMAIL,
-  SUPPORT_PHONE_NUMBER,
-  SUPPORT_WHATSAPP_NUMBER,
   callLink,
   displayPhone,
   sitePage,
+  supportEmail,
+  supportPhoneNumber,
+  supportWhatsAppNumber,
   whatsAppAppLink,
   whatsAppWebLink,
 } from './supportChannels';
@@ -126,25 +126,39 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
   }, []);
 
   const openWhatsApp = useCallback(async () => {
+    const notAvailable = () =>
+      showAlert('WhatsApp not available', 'Please install WhatsApp or use another support option.');
+    // No number set: nothing to open, rather than a chat with a number nobody answers.
+    const number = supportWhatsAppNumber();
+    if (!number) {
+      notAvailable();
+      return;
+    }
     try {
-      const app = whatsAppAppLink();
+      const app = whatsAppAppLink(number);
       if (await canOpenURL(app)) {
         await openLink(app);
         return;
       }
-      const web = whatsAppWebLink();
+      const web = whatsAppWebLink(number);
       if (await canOpenURL(web)) await openLink(web);
-      else showAlert('WhatsApp not available', 'Please install WhatsApp or use another support option.');
+      else notAvailable();
     } catch {
       showAlert('Error', 'Could not open WhatsApp.');
     }
   }, []);
 
   const callPhone = useCallback(async () => {
+    const notAvailable = () => showAlert('Unable to place call', 'Calling is not supported on this device.');
+    const number = supportPhoneNumber();
+    if (!number) {
+      notAvailable();
+      return;
+    }
     try {
-      const tel = callLink();
+      const tel = callLink(number);
       if (await canOpenURL(tel)) await openLink(tel);
-      else showAlert('Unable to place call', 'Calling is not supported on this device.');
+      else notAvailable();
     } catch {
       showAlert('Error', 'Could not start the call.');
     }
@@ -261,7 +275,7 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
             />
             <Note
               colours={colours}
-              lines={[`Support email: ${SUPPORT_EMAIL}`, `WhatsApp: ${displayPhone(SUPPORT_WHATSAPP_NUMBER)}`]}
+              lines={[`Support email: ${supportEmail()}`, `WhatsApp: ${displayPhone(supportWhatsAppNumber())}`]}
             />
             <LinkButton label="Open Full Privacy Policy" onPress={() => void openURL(sitePage(LEGAL_PAGES.privacy))} />
           </>
@@ -354,7 +368,7 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
               colours={colours}
               icon="call-outline"
               title="Call Centre"
-              subtitle={displayPhone(SUPPORT_PHONE_NUMBER)}
+              subtitle={displayPhone(supportPhoneNumber())}
               onPress={() => void callPhone()}
             />
             <SupportCard

@@ -1,9 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import type { NavigationLike } from '../../app/navigation';
 import {
   auth,
   collection,
@@ -146,6 +146,11 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
   const settings = AUDIENCES[audience];
   const { isDarkMode } = useTheme();
   const navigation = useNavigation();
+  // Back to the portal this centre was opened from, when there is one, rather than a new copy.
+  const closeToPortal = useCallback(
+    () => navigation.dispatch(CommonActions.navigate('AgentPortal', undefined, { pop: true })),
+    [navigation],
+  );
   const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
   const [listed, setListed] = useState<Listed>({ uid: null, rows: [] });
   const [tab, setTab] = useState('all');
@@ -304,12 +309,7 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
         {audience === 'user' ? (
           <SeekerControls onClear={() => void clearAllRead()} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => navigateByName(navigation, 'AgentPortal')}
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={closeToPortal}>
             <Ionicons name="close" size={24} color={text} />
           </Pressable>
         )}

@@ -264,6 +264,17 @@ describe('agent centre', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('AgentPortal');
   });
 
+  it('closing returns to the portal below instead of stacking another', async () => {
+    const { navigation } = await mount('agent');
+    act(() => navigation.navigate('AgentPortal'));
+    act(() => navigation.navigate('AgentNotification'));
+    await settle();
+    const closes = screen.getAllByLabelText('Close');
+    await press(closes[closes.length - 1]);
+    const names = navigation.getRootState()?.routes.map((r: { name: string }) => r.name);
+    expect(names?.slice(1)).toEqual(['AgentPortal']);
+  });
+
   it('clears read agent notifications after the question', async () => {
     await mount('agent', [{ title: 'Read lead', isRead: true }, { title: 'Fresh lead' }]);
     await longPress(screen.getByRole('header'));

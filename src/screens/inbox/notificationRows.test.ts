@@ -1,6 +1,6 @@
 import { Timestamp } from '../../backend';
 
-import { compactTime, extractCode, filterRows, toNotificationRow } from './notificationRows';
+import { compactTime, extractCode, extractCodes, filterRows, toNotificationRow } from './notificationRows';
 
 describe('extractCode', () => {
   it.each([
@@ -16,6 +16,14 @@ describe('extractCode', () => {
     [null, null],
   ])('%s gives %s', (text, code) => {
     expect(extractCode(text)).toBe(code);
+  });
+
+  it.each([
+    ['Price dropped on BV10002', ['DROPPED', 'BV10002']],
+    ['BV10002 then bv10002 again', ['BV10002']],
+    ['No code in it', []],
+  ])('every candidate of %s', (text, codes) => {
+    expect(extractCodes(text)).toEqual(codes);
   });
 });
 
@@ -57,13 +65,15 @@ describe('rows from stored records', () => {
   });
 
   it.each([
-    [{ propertyNumber: 'ZZ11ZZ1', title: 'About ab12cd3' }, 'ZZ11ZZ1'],
-    [{ data: { propertyNumber: 'DD22DD2' }, title: 'About ab12cd3' }, 'DD22DD2'],
-    [{ title: 'About ab12cd3', body: 'QQ33QQ3' }, 'AB12CD3'],
-    [{ title: 'Hi', body: '', message: 'see qq33qq3' }, 'QQ33QQ3'],
-    [{ title: 'Hi' }, null],
-  ])('code of %j is %s', (data, code) => {
+    [{ propertyNumber: 'ZZ11ZZ1', title: 'About ab12cd3' }, 'ZZ11ZZ1', ['AB12CD3']],
+    [{ data: { propertyNumber: 'DD22DD2' }, title: 'About ab12cd3' }, 'DD22DD2', ['AB12CD3']],
+    // A word of the text is no code of its own: it is tried against the listings on opening.
+    [{ title: 'Listing ab12cd3', body: 'QQ33QQ3 and ab12cd3' }, null, ['LISTING', 'AB12CD3', 'QQ33QQ3']],
+    [{ title: 'Hi', body: '', message: 'see qq33qq3' }, null, ['QQ33QQ3']],
+    [{ title: 'Hi' }, null, []],
+  ])('code of %j is %s, candidates %j', (data, code, candidates) => {
     expect(row(data).propertyNumber).toBe(code);
+    expect(row(data).codeCandidates).toEqual(candidates);
   });
 
   it('keeps the stored fields, replaces the derived ones and reads times', () => {

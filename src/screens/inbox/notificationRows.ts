@@ -18,7 +18,10 @@ export interface NotificationRow {
   timestamp: Date | null;
   read: boolean;
   propertyId: string | null;
+  /** The code the record names outright (`propertyNumber`, or that of `data`). */
   propertyNumber: string | null;
+  /** Seven-character words of the title, then of the message: codes only if a listing has one. */
+  codeCandidates: string[];
   category: NotificationCategory;
 }
 
@@ -46,13 +49,23 @@ export const NOTIFICATION_TABS: { [audience in RecipientType]: NotificationTab[]
   ],
 };
 
-const CODE = /(^|[^A-Z0-9_])([A-Z0-9]{7})(?![A-Z0-9_])/;
+const CODE = /(^|[^A-Z0-9_])([A-Z0-9]{7})(?![A-Z0-9_])/g;
 
-/** The first seven-character letter-and-digit word of a text, upper-cased; a listing code. */
-export function extractCode(text: unknown): string | null {
+/**
+ * Every seven-character letter-and-digit word of a text, upper-cased, in order and without
+ * repeats. Ordinary words ("DROPPED", "MESSAGE") qualify too, so each is only a candidate until a
+ * listing is found under it.
+ */
+export function extractCodes(text: unknown): string[] {
   const upper = (text === undefined || text === null ? '' : String(text)).toUpperCase();
-  const match = CODE.exec(upper);
-  return match ? match[2] : null;
+  const found: string[] = [];
+  for (const match of upper.matchAll(CODE)) if (!found.includes(match[2])) found.push(match[2]);
+  return found;
+}
+
+/** The first candidate code of a text, or null. */
+export function extractCode(text: unknown): string | null {
+  return extractCodes(text)[0] ?? null;
 }
 
 /** A usable id or code: a non-blank text or a finite number, as text. */
@@ -110,13 +123,13 @@ function messageOf(data: DocumentData): string {
 }
 
 function codeOf(data: DocumentData): string | null {
+  return nonEmpty(data.propertyNumber) ?? nonEmpty(asMap(data.data).propertyNumber);
+}
+
+function candidatesOf(data: DocumentData): string[] {
   const body = nonEmpty(data.body) !== null ? data.body : data.message;
-  return (
-    nonEmpty(data.propertyNumber) ??
-    nonEmpty(asMap(data.data).propertyNumber) ??
-    extractCode(data.title) ??
-    extractCode(body)
-  );
+  const all = [...extractCodes(data.title), ...extractCodes(body)];
+  return all.filter((code, i) => all.indexOf(code) === i);
 }
 
 function timestampOf(createdAt: unknown): Date | null {
@@ -145,6 +158,7 @@ export function toNotificationRow(id: string, data: DocumentData, audience: Reci
     read: isTrueLike(readFlag),
     propertyId: listingIdOf(data),
     propertyNumber: codeOf(data),
+    codeCandidates: candidatesOf(data),
     category: derive(data.type),
   };
 }

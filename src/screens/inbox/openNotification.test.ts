@@ -61,8 +61,21 @@ it.each([
   ['user', 'a code in the note of meta', { title: 'Hi', meta: { note: 'see qx77plm' } }, details('p2')],
   ['user', 'a note in meta while data exists', { title: 'Hi', data: {}, meta: { note: 'see qx77plm' } }, search('Hi')],
   ['user', 'a bare id as propertyPath', { title: 'Hi', propertyPath: 'p2' }, details('p2')],
-  ['user', 'a deleted listing id with a good code', { propertyId: 'gone', title: 'About ab12cd3' }, search('AB12CD3')],
-  ['user', 'an unknown code', { title: 'About zz99zz9' }, search('ZZ99ZZ9')],
+  [
+    'user',
+    'a deleted listing id with a good code',
+    { propertyId: 'gone', title: 'About ab12cd3' },
+    search('About ab12cd3'),
+  ],
+  ['user', 'an unknown code', { title: 'About zz99zz9' }, search('About zz99zz9')],
+  ['user', 'an ordinary word before the code', { title: 'Price dropped on ab12cd3' }, details('p1')],
+  [
+    'user',
+    'a word in the title, the code in the body',
+    { title: 'Listing update', body: 'See qx77plm' },
+    details('p2'),
+  ],
+  ['user', 'a named code that finds nothing', { propertyNumber: 'ZZ99ZZ9', title: 'Your listing' }, search('ZZ99ZZ9')],
   ['user', 'neither id nor code', { title: 'Hi there' }, search('Hi there')],
   ['user', 'nothing at all', {}, search('')],
   [
@@ -108,7 +121,7 @@ it('lands on search when the listing read fails', async () => {
   failOperation({ op: 'getDoc', code: 'unavailable' });
   expect(await openAs('user', { propertyId: 'p1', title: 'Villa' })).toEqual([search('Villa')]);
   failOperation({ op: 'getDocs', code: 'unavailable' });
-  expect(await openAs('user', { title: 'About ab12cd3' })).toEqual([search('AB12CD3')]);
+  expect(await openAs('user', { title: 'About ab12cd3' })).toEqual([search('About ab12cd3')]);
 });
 
 it('does nothing without a row', async () => {

@@ -5,7 +5,7 @@ import { auth, collection, db, doc, getDoc, getDocs, limit, query, where } from 
 import type { DocumentData } from '../../backend/types';
 
 import { normalizeType } from './notificationCategories';
-import { extractCode, lastSegment, nonEmpty, type NotificationRow } from './notificationRows';
+import { extractCodes, lastSegment, nonEmpty, type NotificationRow } from './notificationRows';
 
 export interface ListingSummary {
   id: string;
@@ -118,14 +118,35 @@ function extraOf(row: NotificationRow): DocumentData {
   return extra !== null && typeof extra === 'object' ? extra : {};
 }
 
+/**
+ * The codes to look a listing up by, in order: the one the record names, then the seven-character
+ * words of its title, message and note. A word counts as a code only where a listing has it.
+ */
+function codeCandidates(row: NotificationRow, extra: DocumentData): string[] {
+  const named = nonEmpty(row.propertyNumber);
+  const words = Array.isArray(row.codeCandidates) ? row.codeCandidates : [];
+  const all = [...(named !== null ? [named] : []), ...words, ...extractCodes(extra.note)];
+  return all.filter((code, i) => all.indexOf(code) === i);
+}
+
+async function firstListingByCode(codes: string[]): Promise<ListingSummary | null> {
+  for (const code of codes) {
+    const found = await fetchPropertyByNumber(code);
+    if (found) return found;
+  }
+  return null;
+}
+
 async function openByListing(navigation: NavigationLike, row: NotificationRow): Promise<void> {
   const extra = extraOf(row);
-  const code = nonEmpty(row.propertyNumber) ?? extractCode(extra.note);
+  const named = nonEmpty(row.propertyNumber);
   const path = typeof row.propertyPath === 'string' ? lastSegment(row.propertyPath) : null;
   const listingId = nonEmpty(row.propertyId) ?? nonEmpty(extra.propertyId) ?? nonEmpty(path);
   // A listing id that finds nothing goes straight to search, without a second try by code.
-  const summary = listingId !== null ? await fetchPropertyById(listingId) : await fetchPropertyByNumber(code);
-  openPropertyOrSearch(navigation, summary, code ?? (row.title || ''));
+  const summary =
+    listingId !== null ? await fetchPropertyById(listingId) : await firstListingByCode(codeCandidates(row, extra));
+  // Only a code the record names is worth searching for; a mere word is not.
+  openPropertyOrSearch(navigation, summary, named ?? (row.title || ''));
 }
 
 export async function openUserNotification(

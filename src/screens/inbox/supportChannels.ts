@@ -3,24 +3,30 @@
 import { linkSettings, operatorSettings } from '../../backend/config';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 
-const DEFAULT_PHONE = '+256700123456';
 const DEFAULT_SITE_HOST = 'brisvane.com';
 
-/** The call-centre number, "+256" and nine digits. */
-export const SUPPORT_PHONE_NUMBER = (() => {
-  const set = normalizeUgPhone(operatorSettings.supportPhone);
-  return set && validUgPhone(set) ? set : DEFAULT_PHONE;
-})();
+/** A support number as set, "+256" and nine digits, or null while none (or no valid one) is set. */
+function supportNumber(setting: string): string | null {
+  const set = normalizeUgPhone(setting);
+  return set && validUgPhone(set) ? set : null;
+}
 
-/** The support WhatsApp number, international digits without "+". */
-export const SUPPORT_WHATSAPP_NUMBER = (() => {
-  const set = normalizeUgPhone(operatorSettings.supportWhatsApp);
-  return (set && validUgPhone(set) ? set : DEFAULT_PHONE).slice(1);
-})();
+/** The call-centre number, "+256" and nine digits; null while the operator has set none. */
+export function supportPhoneNumber(setting: string = operatorSettings.supportPhone): string | null {
+  return supportNumber(setting);
+}
 
-// Company facts are the operator's to set; an unset one shows a dash rather than an invented value.
+/** The support WhatsApp number, international digits without "+"; null while none is set. */
+export function supportWhatsAppNumber(setting: string = operatorSettings.supportWhatsApp): string | null {
+  return supportNumber(setting)?.slice(1) ?? null;
+}
+
+// Contact details and company facts are the operator's to set; an unset one shows a dash rather
+// than an invented value.
 const orDash = (value: string) => value || '—';
-export const SUPPORT_EMAIL = operatorSettings.supportEmail || 'support@brisvane.com';
+export function supportEmail(setting: string = operatorSettings.supportEmail): string {
+  return orDash(setting);
+}
 export const COMPANY_REGISTRATION_NUMBER = orDash(operatorSettings.companyRegistrationNumber);
 export const COMPANY_INCORPORATION_DATE = orDash(operatorSettings.companyIncorporationDate);
 
@@ -46,23 +52,21 @@ export function sitePage(path: string, host: string = siteHost()): string {
   return `https://${host}${path}`;
 }
 
-/** "+256" and the nine digits in three groups: "+256 700 123 456". */
-export function displayPhone(digits: string): string {
+/** "+256" and the nine digits in three groups: "+256 700 123 456"; a dash for no number. */
+export function displayPhone(digits: string | null): string {
+  if (!digits) return '—';
   const nine = digits.replace(/\D/g, '').slice(-9);
   return `+256 ${nine.slice(0, 3)} ${nine.slice(3, 6)} ${nine.slice(6)}`;
 }
 
-export function whatsAppAppLink(number: string = SUPPORT_WHATSAPP_NUMBER): string {
+export function whatsAppAppLink(number: string): string {
   return `whatsapp://send?phone=${number}&text=${encodeURIComponent(SUPPORT_WHATSAPP_MESSAGE)}`;
 }
 
-export function whatsAppWebLink(
-  number: string = SUPPORT_WHATSAPP_NUMBER,
-  host: string = linkSettings.whatsappShortHost,
-): string {
+export function whatsAppWebLink(number: string, host: string = linkSettings.whatsappShortHost): string {
   return `https://${host}/${number}?text=${encodeURIComponent(SUPPORT_WHATSAPP_MESSAGE)}`;
 }
 
-export function callLink(number: string = SUPPORT_PHONE_NUMBER): string {
+export function callLink(number: string): string {
   return `tel:${number}`;
 }

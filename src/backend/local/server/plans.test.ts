@@ -11,6 +11,7 @@ import {
   setCustomClaims,
   setPlanPaymentAutoConfirm,
 } from './index';
+import { PROMPT_EXPIRED_MESSAGE, PROMPT_EXPIRY_MS } from './plans';
 
 const { auth, functions, httpsCallable, signInWithEmailAndPassword, signOut } = backend;
 
@@ -60,6 +61,44 @@ describe('the plan payment callables', () => {
       agentPlan: 'premium_plus',
     });
     await expect(confirmPlanPayment(txRef)).rejects.toThrow(/already successful/);
+  });
+
+  it('takes one prompt at a time per agent and plan, until the first has ended', async () => {
+    await signIn();
+    const first = await call('startAgentPlanMoMo', ORDER);
+    await expect(call('startAgentPlanMoMo', ORDER)).rejects.toMatchObject({ code: 'functions/already-exists' });
+    // Another plan, or a merchant record, is no second charge of this one.
+    await expect(call('startAgentPlanMoMo', { ...ORDER, plan: 'premium', amount: 35000 })).resolves.toHaveProperty(
+      'txRef',
+    );
+    await expect(call('createAgentPlanMerchantPayment', ORDER)).resolves.toHaveProperty('refId');
+
+    await failPlanPayment(first.txRef, 'Declined by payer');
+    const second = await call('startAgentPlanMoMo', ORDER);
+    expect(second.txRef).not.toBe(first.txRef);
+    await confirmPlanPayment(second.txRef);
+    await expect(call('startAgentPlanMoMo', ORDER)).resolves.toHaveProperty('txRef');
+  });
+
+  it('ends a prompt left unanswered past its time, which frees the plan', async () => {
+    await signIn();
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      const { txRef } = await call('startAgentPlanMoMo', ORDER);
+      clock.mockReturnValue(start + PROMPT_EXPIRY_MS - 1);
+      expect(await call('verifyAgentPlanMoMo', { txRef })).toEqual({ status: 'pending' });
+      await expect(call('startAgentPlanMoMo', ORDER)).rejects.toMatchObject({ code: 'functions/already-exists' });
+
+      clock.mockReturnValue(start + PROMPT_EXPIRY_MS);
+      expect(await call('verifyAgentPlanMoMo', { txRef })).toEqual({
+        status: 'failed',
+        message: PROMPT_EXPIRED_MESSAGE,
+      });
+      await expect(call('startAgentPlanMoMo', ORDER)).resolves.toHaveProperty('txRef');
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('a failed payment answers its message', async () => {

@@ -99,8 +99,46 @@ function checkedOrder(data: any, mode: 'PROMPT' | 'MERCHANT') {
   };
 }
 
+/**
+ * How long a mobile-money prompt waits for the payer: after that the operator's service ends it
+ * unpaid, and the same plan may be paid for again.
+ */
+export const PROMPT_EXPIRY_MS = 5 * 60 * 1000;
+export const PROMPT_EXPIRED_MESSAGE = 'The payment prompt expired before it was approved.';
+
+function expired(payment: PlanPaymentRecord): boolean {
+  return payment.mode === 'PROMPT' && Date.now() - millis(payment.createdAt) >= PROMPT_EXPIRY_MS;
+}
+
+/** A pending prompt past its time is ended, as the operator's service would have ended it. */
+async function endIfExpired(reference: string, payment: PlanPaymentRecord): Promise<boolean> {
+  if (payment.status !== 'pending' || !expired(payment)) return false;
+  await adminUpdateDoc(`${PLAN_PAYMENTS}/${reference}`, {
+    status: 'failed',
+    message: PROMPT_EXPIRED_MESSAGE,
+    updatedAt: now(),
+  });
+  return true;
+}
+
+/**
+ * One prompt at a time per agent and plan: while one waits for the payer, a second would be a
+ * second charge.
+ */
+async function refuseWhilePromptOpen(uid: string, plan: PaidTier): Promise<void> {
+  for (const payment of await planPayments(uid)) {
+    if (payment.mode !== 'PROMPT' || payment.plan !== plan || payment.status !== 'pending') continue;
+    if (await endIfExpired(payment.reference, payment)) continue;
+    throw new HttpsError(
+      'already-exists',
+      'A payment for this plan is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.',
+    );
+  }
+}
+
 async function recordPayment(uid: string, mode: 'PROMPT' | 'MERCHANT', data: any): Promise<string> {
   const order = checkedOrder(data, mode);
+  if (mode === 'PROMPT') await refuseWhilePromptOpen(uid, order.plan);
   const reference = `${mode === 'PROMPT' ? 'MOMO' : 'MRC'}-${newId()}`;
   const record: PlanPaymentRecord = {
     uid,
@@ -137,6 +175,9 @@ registerCallable('verifyAgentPlanMoMo', async (data, context) => {
   // Someone else's reference reads as unknown, so references cannot be probed.
   if (!payment || payment.uid !== caller.uid || payment.mode !== 'PROMPT') {
     throw new HttpsError('not-found', 'No such payment.');
+  }
+  if (await endIfExpired(txRef, payment as PlanPaymentRecord)) {
+    return { status: 'failed', message: PROMPT_EXPIRED_MESSAGE };
   }
   if (payment.status === 'pending') {
     const polls = (typeof payment.polls === 'number' ? payment.polls : 0) + 1;
