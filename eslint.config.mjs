@@ -11,6 +11,8 @@ export default tseslint.config(
       '.expo/',
       'test-results/',
       'playwright-report/',
+      'android/',
+      'ios/',
       'scripts/',
       '*.config.js',
       'babel.config.js',
