@@ -11,6 +11,8 @@ export default tseslint.config(
       '.expo/',
       'test-results/',
       'playwright-report/',
+      'android/',
+      'ios/',
       'scripts/',
       '*.config.js',
       'babel.config.js',
@@ -32,7 +34,13 @@ export default tseslint.config(
         'error',
         {
           patterns: [{ regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' }],
-          paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use src/platform/alert.' }],
+          paths: [
+            { name: 'react-native', importNames: ['Alert'], message: 'Use src/platform/alert.' },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family, e.g. '@expo/vector-icons/Ionicons': the barrel bundles every font.",
+            },
+          ],
         },
       ],
     },
@@ -46,7 +54,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use src/backend.' }] },
+        {
+          patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use src/backend.' }],
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family, e.g. '@expo/vector-icons/Ionicons': the barrel bundles every font.",
+            },
+          ],
+        },
       ],
     },
   },

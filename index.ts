@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/app/App';
+import { startMode } from './src/app/startMode';
 
-registerRootComponent(App);
+// A release build without its backend settings stops here, before the embedded backend loads.
+registerRootComponent(
+  startMode === 'refuse' ? require('./src/app/NoBackendScreen').default : require('./src/app/App').default,
+);

@@ -51,3 +51,14 @@ for (const [name, h] of [
   b.circle(150, h * 0.38, h * 0.15, [228, 0, 43, 255]);
   out(name, b);
 }
+
+// Notification icon: Android draws the small icon from its alpha alone, so a white house on
+// transparency; the system tints it with the notification colour.
+const notice = new Canvas(96, 96, [0, 0, 0, 0]);
+const WHITE = [255, 255, 255, 255];
+const CLEAR = [0, 0, 0, 0];
+notice.tri(8, 46, 88, 46, 48, 10, WHITE);
+notice.rect(18, 46, 78, 86, WHITE);
+// The door is cut out, so the shape still reads as a house at 24 dp.
+for (let y = 60; y < 86; y++) for (let x = 40; x < 56; x++) notice.px.set(CLEAR, (y * 96 + x) * 4);
+out('notification-icon.png', notice);

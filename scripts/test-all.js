@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every check in order (types, lint, Jest, web export, browser journeys) and closes with one
-// line "N passed, N failed" over all of them. Exits non-zero on any failure.
+// Runs every check in order (types, lint, format, the Android prebuild, Jest, web export, browser
+// journeys) and closes with one line "N passed, N failed" over all of them. Exits non-zero on any
+// failure.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -36,6 +37,7 @@ function readJson(file) {
 step('types', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
+step('android prebuild', 'node', ['scripts/check-android-prebuild.js']);
 
 const jestOut = path.join(tmp, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
@@ -48,13 +50,19 @@ if (jr) {
   failed += 1;
 }
 
-const exported = step('web export', 'npx', ['expo', 'export', '-p', 'web'], { EXPO_OFFLINE: '1', CI: '1' });
+// Every export starts from a clear Metro cache, so no other build's settings carry over. The
+// production export runs on the embedded backend's sample data, so it is marked a demo build.
+const exported = step('web export', 'npx', ['expo', 'export', '-p', 'web', '--clear'], {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_PUBLIC_DEMO_BUILD: '1',
+});
 // The journeys run on a development build: they act as the administrator and read the mail outbox
 // through the local backend's console handle, which production builds leave out.
 const exportedDev = step(
   'web export (development)',
   'npx',
-  ['expo', 'export', '-p', 'web', '--dev', '--output-dir', 'dist-dev'],
+  ['expo', 'export', '-p', 'web', '--dev', '--clear', '--output-dir', 'dist-dev'],
   {
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -9,8 +9,10 @@ import { auth, onAuthStateChanged } from '../backend';
 import { setupNotifications } from '../services/setupNotifications';
 
 import { AppProviders } from './AppProviders';
+import { DemoBuildNotice } from './DemoBuildNotice';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
+import { startMode } from './startMode';
 
 const logo = require('../../assets/logo.png');
 
@@ -37,6 +39,7 @@ export function App() {
               <RootStack />
             </NavigationContainer>
           </AppProviders>
+          {startMode === 'demo' ? <DemoBuildNotice /> : null}
         </SafeAreaProvider>
       ) : (
         <View style={styles.splash} testID="splash">

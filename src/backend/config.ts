@@ -52,6 +52,9 @@ export const linkSettings = {
   mapsUrl: read(process.env.EXPO_PUBLIC_MAPS_URL).replace(/\/+$/, '') || 'https://www.google.com',
 };
 
+/** Set to "1" by builds meant to run on the embedded backend's sample data (demos, the test suite). */
+export const demoBuild = read(process.env.EXPO_PUBLIC_DEMO_BUILD) === '1';
+
 /** The hosted project is used only when all six of its settings are present. */
 export function hasFirebaseSettings(s: FirebaseSettings = firebaseSettings): boolean {
   return Object.values(s).every((v) => typeof v === 'string' && v.length > 0);

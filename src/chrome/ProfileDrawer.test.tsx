@@ -276,7 +276,7 @@ describe('ProfileDrawer navigation', () => {
     const onBack = addListener.mock.calls.find(([event]) => event === 'hardwareBackPress')?.[1];
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = onBack?.();
+      consumed = onBack?.({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(consumed).toBe(true);
     expect(isOpen()).toBe(false);

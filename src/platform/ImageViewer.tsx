@@ -1,6 +1,6 @@
 // Web and Jest: react-native-image-viewing ships no web build, so a plain full-screen modal shows
 // one picture at a time with arrows to page and a close control.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

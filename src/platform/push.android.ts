@@ -10,6 +10,10 @@ function toPermission(status: string | undefined, granted: boolean | undefined):
   return status === 'denied' ? 'denied' : 'undetermined';
 }
 
+export function deviceTokensExist(): boolean {
+  return true;
+}
+
 export async function getPushPermission(): Promise<PushPermission> {
   const res = await Notifications.getPermissionsAsync();
   return toPermission(res.status, res.granted);

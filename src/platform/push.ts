@@ -1,6 +1,7 @@
 // Web and Jest: no channels and no device token exist here, so this stands in for them.
 // The permission is one tests can set; the token is made once and kept in the device store.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { ForegroundPresentation, PushChannel, PushPermission } from './pushTypes';
 
@@ -14,6 +15,11 @@ let permissionRequests = 0;
 let tokenAvailable = true;
 let presentation: ForegroundPresentation | null = null;
 const channels: PushChannel[] = [];
+
+/** A browser has no device push token; Jest stands in for a device. */
+export function deviceTokensExist(): boolean {
+  return Platform.OS !== 'web';
+}
 
 export async function getPushPermission(): Promise<PushPermission> {
   return permission;

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser, pushTokens } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
@@ -168,5 +170,20 @@ describe('unregisterFcmToken', () => {
     await unregisterFcmToken(type);
     await signOut(auth);
     expect(pushTokens()).toEqual([]);
+  });
+});
+
+describe('on web', () => {
+  it('asks for nothing and registers nothing, since a browser has no device token', async () => {
+    setStandInPermission('undetermined', 'granted');
+    jest.replaceProperty(Platform, 'OS', 'web');
+
+    await expect(registerFcmToken()).resolves.toBeNull();
+    await unregisterFcmToken('user');
+
+    expect(standInState().permissionRequests).toBe(0);
+    expect(pushTokens()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
   });
 });

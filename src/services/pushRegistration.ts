@@ -12,7 +12,7 @@ import {
   setDoc,
   type DocumentData,
 } from '../backend';
-import { getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
+import { deviceTokensExist, getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
 
 export type RecipientType = 'user' | 'agent';
 
@@ -43,6 +43,8 @@ async function lookUpRecipientType(uid: string): Promise<RecipientType> {
  * caller that signs the account out again can withdraw the token under the same type.
  */
 export async function registerFcmToken(recipientType?: RecipientType): Promise<RecipientType | null> {
+  // Where no device token can exist (web), nothing is asked and nothing is registered.
+  if (!deviceTokensExist()) return null;
   try {
     let permission = await getPushPermission();
     if (permission !== 'granted') permission = await requestPushPermission();
@@ -86,6 +88,7 @@ export async function registerFcmToken(recipientType?: RecipientType): Promise<R
 
 /** Withdraws this device's push token for the signed-in account ("user" unless told). Never rejects. */
 export async function unregisterFcmToken(recipientType?: RecipientType | null): Promise<void> {
+  if (!deviceTokensExist()) return;
   try {
     if (!auth.currentUser) {
       console.log('⚠️ No signed-in user for token unregister');

@@ -1,6 +1,6 @@
 // The own-listings screen's data: category chips and the facts each card shows.
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { commentCount, engagementCount } from '../../lib/listing';
 import { toMoney } from '../../lib/money';

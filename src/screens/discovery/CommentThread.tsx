@@ -4,7 +4,7 @@
 // The page draws the title "Comments" and places the thread in its vertical list (as the list's
 // footer); it hands the thread that list so the thread can scroll it to its end, and gets back the
 // number of top-level comments and, through `ref`, the focus action of its comment box.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
