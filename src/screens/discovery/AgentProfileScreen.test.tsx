@@ -275,6 +275,25 @@ describe('customer-service contact', () => {
     expect(await leads()).toEqual([leadOf({ ok: false })]);
   });
 
+  it('tells a dialer link that throws as one that cannot open, and records the failed call', async () => {
+    setStandInOpenFailure((url) => url.startsWith('tel:'));
+    await openProfile();
+    fireEvent.press(screen.getByText('Call'));
+    expect(await screen.findByText('Dialer not available')).toBeTruthy();
+    expect(await leads()).toEqual([leadOf({ ok: false })]);
+    expect(console.warn).toHaveBeenCalledWith('Call link error:', expect.any(Error));
+  });
+
+  it('tells a WhatsApp message that cannot be built as one that cannot open, and records it', async () => {
+    // A lone surrogate cannot be percent-encoded.
+    await openProfile({ params: { ...FROM_LISTING, propertyTitle: 'Plot \ud800' } });
+    fireEvent.press(screen.getByText('WhatsApp'));
+    expect(await screen.findByText('WhatsApp not available')).toBeTruthy();
+    expect(openedUrls()).toEqual([]);
+    expect(await leads()).toEqual([leadOf({ type: 'whatsapp', ok: false, propertyTitle: 'Plot \ud800' })]);
+    expect(console.warn).toHaveBeenCalledWith('WhatsApp link error:', expect.any(URIError));
+  });
+
   it('opens the WhatsApp app with the listing in the message when it is installed', async () => {
     setStandInWhatsApp(true);
     await openProfile();
