@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,10 @@ import { setupNotifications } from '../services/setupNotifications';
 import { AppProviders } from './AppProviders';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
+import { webLinking } from './webLinking';
+
+// Only a browser has an address bar and a history to follow the stack.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 const logo = require('../../assets/logo.png');
 
@@ -33,7 +37,7 @@ export function App() {
       {ready ? (
         <SafeAreaProvider>
           <AppProviders>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking}>
               <RootStack />
             </NavigationContainer>
           </AppProviders>
