@@ -90,3 +90,15 @@ test('the tab bar slides out within the window, and comes back on the Notificati
   await page.getByText('Notifications', { exact: true }).locator('visible=true').first().click();
   await expect(bar).toBeInViewport();
 });
+
+test('"Next" opens the new page at its top', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Page 1 of 5')).toBeVisible();
+  const feed = page.getByTestId('home-feed').locator('visible=true');
+  // The paging row stands below the last card: scroll down to it, as a person would.
+  await page.getByText('Next', { exact: true }).scrollIntoViewIfNeeded();
+  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Page 2 of 5')).toBeAttached();
+  await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(0);
+});
