@@ -67,8 +67,8 @@ function isPlain(value: unknown): value is Plain {
 
 /**
  * Route parameters as an address can carry them: ids, codes, numbers, flags and lists of them.
- * Records handed between screens (a listing, a draft) stay in the in-memory history only, and an
- * empty value is left out, as a screen reads a missing one the same way.
+ * Records handed between screens (a listing, a draft) stay in the in-memory history only, and a
+ * null is left out, as a screen reads a missing value the same way.
  */
 export function addressParams(params: object | undefined): object | undefined {
   if (!params) return params;

@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/alert';
 import { DateTimePicker } from '../../platform/DateTimePicker';
 import { canOpenURL, openURL } from '../../platform/links';
 import { useTheme } from '../../services/ThemeProvider';
+
 import { canViewListing } from './listingVisibility';
 import {
   BOOK_VISIT_TERMS_VERSION,
