@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,10 @@ import { DemoBuildNotice } from './DemoBuildNotice';
 import { navigationRef } from './navigation';
 import { RootStack } from './RootStack';
 import { startMode } from './startMode';
+import { webLinking } from './webLinking';
+
+// Only a browser has an address bar and a history to follow the stack.
+const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 const logo = require('../../assets/logo.png');
 
@@ -35,7 +39,7 @@ export function App() {
       {ready ? (
         <SafeAreaProvider>
           <AppProviders>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking}>
               <RootStack />
             </NavigationContainer>
           </AppProviders>

@@ -43,7 +43,7 @@ describe('tab bar offset', () => {
 
   /** The vertical offset the tab bar is drawn at. */
   function barOffset(): number | undefined {
-    for (let node = screen.getByTestId('tab-Home').parent; node; node = node.parent) {
+    for (let node = screen.getByTestId('tab-Home', { includeHiddenElements: true }).parent; node; node = node.parent) {
       const transform = StyleSheet.flatten(node.props.style)?.transform as { translateY?: number }[] | undefined;
       const move = transform?.find((t) => 'translateY' in t);
       if (move) return move.translateY;
@@ -60,7 +60,7 @@ describe('tab bar offset', () => {
       },
     });
 
-  it('stays hidden on another tab and under a stack screen until a list tab scrolls up', async () => {
+  it('comes back on a tab that does not move it, and after a slow scroll back to the top', async () => {
     const { navigation } = await renderApp();
     await screen.findByTestId('home-feed');
     expect(barOffset()).toBe(0);
@@ -68,19 +68,41 @@ describe('tab bar offset', () => {
     scrollHome(11);
     expect(barOffset()).toBe(100);
 
+    // Under a stack screen it stays as it is.
     act(() => {
       openRouteByName(navigation, 'LegalDocs');
     });
+    expect(barOffset()).toBe(100);
     act(() => {
       openRouteByName(navigation, 'Notifications');
     });
     expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
-    expect(barOffset()).toBe(100);
+    expect(barOffset()).toBe(0);
 
     act(() => {
       openRouteByName(navigation, 'Home');
     });
+    expect(barOffset()).toBe(0);
+    // Home knows the bar is back, so scrolling on down hides it at once.
+    scrollHome(40);
+    expect(barOffset()).toBe(100);
+    for (const y of [32, 24, 16, 8]) scrollHome(y);
+    expect(barOffset()).toBe(100);
     scrollHome(0);
     expect(barOffset()).toBe(0);
+    screen.unmount();
+  });
+
+  it('comes back on the Agent tab', async () => {
+    const { navigation } = await renderApp();
+    await screen.findByTestId('home-feed');
+    scrollHome(50);
+    expect(barOffset()).toBe(100);
+    act(() => {
+      openRouteByName(navigation, 'Agent');
+    });
+    expect(barOffset()).toBe(0);
+    // Lists lay out more rows on a timer; nothing is left to run after the test.
+    screen.unmount();
   });
 });

@@ -14,6 +14,7 @@ import { useTheme } from '../services/ThemeProvider';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../services/useUnreadNotificationsCount';
 
 import { TAB_ROUTES, type TabParamList, type TabRouteName } from './routes';
+import { showTabBar } from './useTabBarSlide';
 
 /** What every tab screen is handed: the tab's usual inputs and the bar's shared vertical offset. */
 export type TabScreenProps<N extends TabRouteName = TabRouteName> = BottomTabScreenProps<TabParamList, N> & {
@@ -44,6 +45,9 @@ const TAB_SCREENS: Record<TabRouteName, React.ComponentType<any>> = {
   Notifications: NotificationScreen,
   Agent: AgentAccessScreen,
 };
+
+/** The tabs whose lists slide the bar; the others leave it where it is, so they bring it back. */
+const SLIDING_TABS: ReadonlySet<string> = new Set<TabRouteName>(['Home', 'Search', 'Land', 'House']);
 
 export function tabIconName(name: string): IconName {
   // Own keys only: a name such as "constructor" must not pick up the object's inherited members.
@@ -84,6 +88,11 @@ export function TabNavigator() {
         initialRouteName="Home"
         // The safe-area view already keeps the bar clear of the system inset.
         safeAreaInsets={{ bottom: 0 }}
+        screenListeners={({ route }) => ({
+          focus: () => {
+            if (!SLIDING_TABS.has(route.name)) showTabBar(tabBarTranslateY);
+          },
+        })}
         screenOptions={({ route }) => ({
           headerShown: false,
           tabBarActiveTintColor: TAB_ACTIVE_TINT,
@@ -118,7 +127,8 @@ export function TabNavigator() {
 export default TabNavigator;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The bar slides below the bottom edge; clipped here, it never makes the page itself taller.
+  fill: { flex: 1, overflow: 'hidden' },
   bar: {
     position: 'absolute',
     left: 0,

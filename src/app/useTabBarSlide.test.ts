@@ -1,7 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { INITIAL_SLIDE_STATE, slideStep, useTabBarSlide, type SlideAction, type SlideState } from './useTabBarSlide';
+import {
+  INITIAL_SLIDE_STATE,
+  showTabBar,
+  slideStep,
+  useTabBarSlide,
+  type SlideAction,
+  type SlideState,
+} from './useTabBarSlide';
 
 /** Runs a list of offsets through the rule and returns every action taken. */
 function run(offsets: number[], start: SlideState = INITIAL_SLIDE_STATE): SlideAction[] {
@@ -23,8 +30,16 @@ describe('slideStep', () => {
     ['small steps never hide however far they add up', [10, 20, 30, 40, 50, 60, 70, 80, 90, 100], Array(10).fill(null)],
     ['small steps up never show', [100, 90, 80, 70, 60, 50], ['hide', null, null, null, null, null]],
     ['a jump back to the top shows', [300, 0], ['hide', 'show']],
+    ['the top while shown does nothing', [5, 0, 0], [null, null, null]],
   ])('%s', (_label, offsets, expected) => {
     expect(run(offsets)).toEqual(expected);
+  });
+
+  it('shows the bar at the top after a slow scroll back up', () => {
+    const offsets = [45, 36, 27, 18, 9, 0];
+    expect(run(offsets, { lastOffset: 54, hidden: true })).toEqual([null, null, null, null, null, 'show']);
+    // A bounce past the top counts as the top.
+    expect(run([-3], { lastOffset: 4, hidden: true })).toEqual(['show']);
   });
 
   it('keeps the newest offset whatever it does', () => {
@@ -76,6 +91,20 @@ describe('useTabBarSlide', () => {
     scroll(land.current, 0);
     expect(read(bar)).toBe(100);
     scroll(home.current, 0);
+    expect(read(bar)).toBe(0);
+  });
+
+  it('a bar brought back from outside leaves no list thinking it still hides it', () => {
+    const bar = new Animated.Value(0);
+    const home = renderHook(() => useTabBarSlide(bar)).result;
+    scroll(home.current, 200);
+    expect(read(bar)).toBe(100);
+    showTabBar(bar);
+    expect(read(bar)).toBe(0);
+    // Home scrolls on down: the bar goes again at once, not only after a scroll up and down.
+    scroll(home.current, 230);
+    expect(read(bar)).toBe(100);
+    scroll(home.current, 100);
     expect(read(bar)).toBe(0);
   });
 

@@ -14,6 +14,29 @@ export interface SlideState {
   hidden: boolean;
 }
 
+// Each time the bar is brought back from outside the lists (a tab without a list gains focus),
+// the count of its bar goes up; a list whose mark predates the count knows the bar is shown again.
+const shownCounts = new WeakMap<Animated.Value, number>();
+
+function shownCount(bar: Animated.Value): number {
+  return shownCounts.get(bar) ?? 0;
+}
+
+function animateBar(bar: Animated.Value, toValue: number): void {
+  Animated.timing(bar, {
+    toValue,
+    duration: TAB_BAR_SLIDE_MS,
+    // The web has no native driver; asking for one there only prints a warning.
+    useNativeDriver: Platform.OS !== 'web',
+  }).start();
+}
+
+/** Brings the bar back for a screen whose content does not move it, so no tab is out of reach. */
+export function showTabBar(bar: Animated.Value): void {
+  shownCounts.set(bar, shownCount(bar) + 1);
+  animateBar(bar, 0);
+}
+
 export type SlideAction = 'hide' | 'show' | null;
 
 export const INITIAL_SLIDE_STATE: SlideState = { lastOffset: 0, hidden: false };
@@ -27,7 +50,8 @@ export function slideStep(state: SlideState, offset: number): { state: SlideStat
   if (change > TAB_BAR_SLIDE_THRESHOLD && !hidden) {
     action = 'hide';
     hidden = true;
-  } else if (change < -TAB_BAR_SLIDE_THRESHOLD && hidden) {
+  } else if (hidden && (change < -TAB_BAR_SLIDE_THRESHOLD || y <= 0)) {
+    // Back at the top the bar returns, however slowly the list was scrolled there.
     action = 'show';
     hidden = false;
   }
@@ -44,20 +68,22 @@ export interface ScrollEventLike {
  */
 export function useTabBarSlide(tabBarTranslateY?: Animated.Value): (event: ScrollEventLike) => void {
   const stateRef = useRef<SlideState>(INITIAL_SLIDE_STATE);
+  // The bar's shown count when this list last hid it.
+  const hiddenAt = useRef(0);
 
   return useCallback(
     (event: ScrollEventLike) => {
       const offset = event?.nativeEvent?.contentOffset?.y;
       if (typeof offset !== 'number') return;
-      const { state, action } = slideStep(stateRef.current, offset);
+      let before = stateRef.current;
+      if (before.hidden && tabBarTranslateY && shownCount(tabBarTranslateY) !== hiddenAt.current) {
+        before = { ...before, hidden: false };
+      }
+      const { state, action } = slideStep(before, offset);
       stateRef.current = state;
       if (!action || !tabBarTranslateY) return;
-      Animated.timing(tabBarTranslateY, {
-        toValue: action === 'hide' ? TAB_BAR_HIDDEN_OFFSET : 0,
-        duration: TAB_BAR_SLIDE_MS,
-        // The web has no native driver; asking for one there only prints a warning.
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
+      if (action === 'hide') hiddenAt.current = shownCount(tabBarTranslateY);
+      animateBar(tabBarTranslateY, action === 'hide' ? TAB_BAR_HIDDEN_OFFSET : 0);
     },
     [tabBarTranslateY],
   );

@@ -138,27 +138,20 @@ describe('profile header', () => {
 });
 
 describe('listings', () => {
-  it('lists every listing of the agent under Land or House, published or not', async () => {
+  const base = { ownerId: AGENT, price: 1000, images: [], status: 'published', approved: true };
+
+  it('lists the public listings of the agent under Land or House', async () => {
     await openProfile();
-    const base = { ownerId: AGENT, price: 1000, images: [] };
     await adminSet('properties/l1', { ...base, title: 'Kira plot', category: 'Land', availability: 'for sale' });
-    await adminSet('properties/l2', {
-      ...base,
-      title: 'Draft plot',
-      category: 'land',
-      status: 'pending',
-      approved: false,
-    });
     await adminSet('properties/h1', { ...base, title: 'Padded land', category: ' land' });
     await adminSet('properties/h2', { ...base, title: 'Flat', category: 'apartments' });
     await adminSet('properties/x1', { ...base, ownerId: 'someone-else', title: 'Not theirs', category: 'land' });
     await settle();
 
-    expect(screen.getByText('4 Properties Listed')).toBeTruthy();
-    expect(screen.getByText('🌍 Land (2)')).toBeTruthy();
+    expect(screen.getByText('3 Properties Listed')).toBeTruthy();
+    expect(screen.getByText('🌍 Land (1)')).toBeTruthy();
     expect(screen.getByText('🏠 House (2)')).toBeTruthy();
     expect(screen.getByText('Kira plot')).toBeTruthy();
-    expect(screen.getByText('Draft plot')).toBeTruthy();
     // The stored availability, as stored.
     expect(screen.getByText('for sale')).toBeTruthy();
     expect(screen.queryByText('Flat')).toBeNull();
@@ -168,6 +161,49 @@ describe('listings', () => {
     expect(screen.getByText('Padded land')).toBeTruthy();
     expect(screen.getByText('Flat')).toBeTruthy();
     expect(screen.queryByText('Kira plot')).toBeNull();
+  });
+
+  const unpublished: [string, object][] = [
+    ['Pending plot', { status: 'pending', approved: false }],
+    ['Unapproved plot', { approved: false }],
+    ['Draft plot', { status: 'draft' }],
+    ['Rejected plot', { status: 'rejected', approved: false }],
+  ];
+
+  it.each<[string, Open]>([
+    ['a guest', {}],
+    ['another signed-in user', { user: true }],
+  ])('shows %s no listing that is not published and approved', async (_name, options) => {
+    await openProfile(options);
+    await adminSet('properties/l1', { ...base, title: 'Kira plot', category: 'land' });
+    for (const [title, state] of unpublished) {
+      await adminSet(`properties/${title.split(' ')[0]}`, { ...base, ...state, title, category: 'land' });
+    }
+    await settle();
+    expect(screen.getByText('1 Properties Listed')).toBeTruthy();
+    expect(screen.getByText('Kira plot')).toBeTruthy();
+    for (const [title] of unpublished) expect(screen.queryByText(title)).toBeNull();
+
+    // One that is published later appears at once.
+    await adminSet('properties/Pending', { ...base, title: 'Pending plot', category: 'land' });
+    await settle();
+    expect(screen.getByText('Pending plot')).toBeTruthy();
+  });
+
+  it('shows the agent every listing of their own, published or not', async () => {
+    const own = await openProfile({ user: true, own: true });
+    for (const [title, state] of unpublished) {
+      await adminSet(`properties/${title.split(' ')[0]}`, {
+        ...base,
+        ...state,
+        ownerId: own.agentId,
+        title,
+        category: 'land',
+      });
+    }
+    await settle();
+    expect(screen.getByText(`${unpublished.length} Properties Listed`)).toBeTruthy();
+    for (const [title] of unpublished) expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('says so when a tab is empty', async () => {
@@ -181,7 +217,7 @@ describe('listings', () => {
 
   it('opens the listing from its card and keeps it as a favourite', async () => {
     const opened = await openProfile({ user: true });
-    await adminSet('properties/l1', { ownerId: AGENT, title: 'Kira plot', category: 'land', images: [] });
+    await adminSet('properties/l1', { ...base, title: 'Kira plot', category: 'land' });
     await settle();
 
     fireEvent.press(screen.getByLabelText('Add to favorites'));
@@ -273,6 +309,25 @@ describe('customer-service contact', () => {
     expect(await screen.findByText('Dialer not available')).toBeTruthy();
     expect(openedUrls()).toEqual([]);
     expect(await leads()).toEqual([leadOf({ ok: false })]);
+  });
+
+  it('tells a dialer link that throws as one that cannot open, and records the failed call', async () => {
+    setStandInOpenFailure((url) => url.startsWith('tel:'));
+    await openProfile();
+    fireEvent.press(screen.getByText('Call'));
+    expect(await screen.findByText('Dialer not available')).toBeTruthy();
+    expect(await leads()).toEqual([leadOf({ ok: false })]);
+    expect(console.warn).toHaveBeenCalledWith('Call link error:', expect.any(Error));
+  });
+
+  it('tells a WhatsApp message that cannot be built as one that cannot open, and records it', async () => {
+    // A lone surrogate cannot be percent-encoded.
+    await openProfile({ params: { ...FROM_LISTING, propertyTitle: 'Plot \ud800' } });
+    fireEvent.press(screen.getByText('WhatsApp'));
+    expect(await screen.findByText('WhatsApp not available')).toBeTruthy();
+    expect(openedUrls()).toEqual([]);
+    expect(await leads()).toEqual([leadOf({ type: 'whatsapp', ok: false, propertyTitle: 'Plot \ud800' })]);
+    expect(console.warn).toHaveBeenCalledWith('WhatsApp link error:', expect.any(URIError));
   });
 
   it('opens the WhatsApp app with the listing in the message when it is installed', async () => {

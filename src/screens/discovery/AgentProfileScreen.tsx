@@ -290,6 +290,9 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
   const [bannerProgress, setBannerProgress] = useState(0);
   const [reviews, setReviews] = useState<ReviewSummary>(NO_REVIEWS);
 
+  // The agent sees every listing of their own; everybody else only the public ones.
+  const isOwner = !!agentId && auth.currentUser?.uid === agentId;
+
   useEffect(() => {
     if (!agentId) {
       setAgent(null);
@@ -315,8 +318,16 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
           setAgentLoading(false);
         },
       );
+      const owned = collection(db, 'properties');
       stopListings = onSnapshot(
-        query(collection(db, 'properties'), where('ownerId', '==', agentId)),
+        isOwner
+          ? query(owned, where('ownerId', '==', agentId))
+          : query(
+              owned,
+              where('ownerId', '==', agentId),
+              where('status', '==', 'published'),
+              where('approved', '==', true),
+            ),
         (snap) => {
           setListings(splitAgentListings(snap.docs.map((d) => ({ id: d.id, data: d.data() }))));
           setListingsLoading(false);
@@ -336,7 +347,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
       stopAgent?.();
       stopListings?.();
     };
-  }, [agentId]);
+  }, [agentId, isOwner]);
 
   useEffect(() => {
     setReviews(NO_REVIEWS);
@@ -354,7 +365,6 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
     return () => stop?.();
   }, [agentId]);
 
-  const isOwner = !!agentId && auth.currentUser?.uid === agentId;
   const plan = useMemo(() => resolveAgentPlan(agent ?? {}), [agent]);
 
   const contactContext = useCallback(

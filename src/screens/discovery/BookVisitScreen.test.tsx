@@ -2,13 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import { operatorSettings } from '../../backend/config';
 import { adminQuery, adminSetDoc } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import { openedUrls, resetLinksStandIn, setStandInOpenFailure } from '../../platform/links';
 import { renderWithApp, type AppRenderResult, type TestUser } from '../../test/render';
 
 const AGENT = 'agent-1';
-const LISTING = { title: 'Kololo Villa', propertyNumber: 'KV12345', price: 900000000, status: 'published' };
+const LISTING = {
+  title: 'Kololo Villa',
+  propertyNumber: 'KV12345',
+  price: 900000000,
+  status: 'published',
+  approved: true,
+  ownerId: AGENT,
+};
+const AIRTEL_CODE = '4455667';
 
 function Start() {
   return <View />;
@@ -82,11 +91,16 @@ async function visits() {
   return adminQuery('visits');
 }
 
+const savedSettings = { ...operatorSettings };
+
 beforeEach(() => {
   resetLinksStandIn();
+  operatorSettings.airtelMerchantCode = AIRTEL_CODE;
+  operatorSettings.mtnMerchantCode = '';
 });
 
 afterEach(() => {
+  Object.assign(operatorSettings, savedSettings);
   jest.restoreAllMocks();
 });
 
@@ -125,6 +139,7 @@ describe('BookVisitScreen', () => {
       bookingCurrency: 'UGX',
       paymentMethod: 'MERCHANT',
       paymentNetwork: 'AIRTEL',
+      merchantCode: AIRTEL_CODE,
       merchantUssd: '*185*9#',
       merchantPayerName: 'Ann Nakato',
       merchantPhone: '+256772123456',
@@ -138,10 +153,27 @@ describe('BookVisitScreen', () => {
     for (const t of [v.createdAt, v.updatedAt, v.agreements.booking.acceptedAt])
       expect(typeof t.toMillis).toBe('function');
 
+    await adminSetDoc(`agents/${AGENT}`, { fullName: 'Grace Achieng' });
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgentProfile'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ agentId: AGENT });
+    // The agent page keeps the listing that led to the booking...
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      agentId: AGENT,
+      propertyId: 'p1',
+      propertyTitle: 'Villa from the route',
+      propertyNumber: 'RT00001',
+    });
     expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).not.toContain('BookVisit');
+
+    // ...so a second visit can be booked from it.
+    await settle();
+    fireEvent.press(await screen.findByText('Book a Visit'));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('BookVisit');
+    expect(screen.getByText('Kololo Villa')).toBeTruthy();
+    await bookReady();
+    expect(screen.getByText('Booking submitted')).toBeTruthy();
+    expect((await visits()).map((x) => x.data.propertyId)).toEqual(['p1', 'p1']);
   });
 
   it.each<[string, MountOptions, string]>([
@@ -208,7 +240,7 @@ describe('BookVisitScreen', () => {
     expect((await visits())[0].data.merchantPhone).toBe(stored);
   });
 
-  it('books with MTN the code that is not yet live, and keeps an error when the network changes', async () => {
+  it('accepts no booking on a network without a merchant code, and keeps an error when the network changes', async () => {
     await mount();
     await submit(); // terms not ticked: the button does nothing
     fireEvent.press(screen.getByRole('checkbox'));
@@ -223,16 +255,58 @@ describe('BookVisitScreen', () => {
     expect(screen.getByText('2. Enter Merchant ID: COMING_SOON')).toBeTruthy();
     expect(screen.getByText('*165*3*merchant#')).toBeTruthy();
     expect(screen.getByText('Replace MTN Merchant details with the official values when ready.')).toBeTruthy();
+    expect(screen.getByText('Merchant payment on this network is not available yet.')).toBeTruthy();
+    expect(screen.getByText('Open dialer')).toBeDisabled();
     expect(screen.queryByTestId('airtel-banner')).toBeNull();
 
     await pickTomorrow();
     fillPayer();
     await submit();
+    expect(
+      screen.getByText('Merchant payment on this network is not available yet. Please choose another network.'),
+    ).toBeTruthy();
+    expect(await visits()).toHaveLength(0);
+
+    // Back on Airtel, which has its code, the same booking goes through.
+    fireEvent.press(screen.getByText('AIRTEL MONEY'));
+    await submit();
+    expect((await visits())[0].data).toMatchObject({ paymentNetwork: 'AIRTEL', merchantCode: AIRTEL_CODE });
+  });
+
+  it('books with MTN once its merchant code is set, paying that code', async () => {
+    operatorSettings.mtnMerchantCode = '778899';
+    await mount();
+    fireEvent.press(screen.getByText('MTN MOBILE MONEY'));
+    expect(screen.getByText('778899')).toBeTruthy();
+    expect(screen.getByText('*165*3*778899#')).toBeTruthy();
+    await bookReady();
     expect((await visits())[0].data).toMatchObject({
       paymentNetwork: 'MTN',
-      merchantCode: 'COMING_SOON',
-      merchantUssd: '*165*3*merchant#',
+      merchantCode: '778899',
+      merchantUssd: '*165*3*778899#',
     });
+  });
+
+  it('accepts no Airtel booking while the operator has set no Airtel code', async () => {
+    operatorSettings.airtelMerchantCode = '';
+    await mount();
+    expect(screen.getByText('COMING_SOON')).toBeTruthy();
+    await bookReady();
+    expect(
+      screen.getByText('Merchant payment on this network is not available yet. Please choose another network.'),
+    ).toBeTruthy();
+    expect(await visits()).toHaveLength(0);
+  });
+
+  it.each<[string, object]>([
+    ['awaits approval', { approved: false }],
+    ['is a draft', { status: 'draft' }],
+    ['was rejected', { status: 'rejected', approved: false }],
+  ])('books no visit on a listing that %s', async (_name, state) => {
+    await mount({ listing: state });
+    await bookReady();
+    expect(screen.getByText('This property is not available for booking.')).toBeTruthy();
+    expect(await visits()).toHaveLength(0);
   });
 
   it('refuses the prompt mode, and the merchant button clears the message', async () => {

@@ -8,16 +8,20 @@ import { replaceWith, type NavigationLike } from '../../app/navigation';
 import { readBookVisitParams } from '../../app/routes';
 import { addDoc, auth, collection, db, doc, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { merchantFor, ussdDialLink, type MobileNetwork } from '../../lib/mobileMoney';
+import { ussdDialLink, type MobileNetwork } from '../../lib/mobileMoney';
 import { toMoney } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { DateTimePicker } from '../../platform/DateTimePicker';
 import { canOpenURL, openURL } from '../../platform/links';
 import { useTheme } from '../../services/ThemeProvider';
+
+import { canViewListing } from './listingVisibility';
 import {
   BOOK_VISIT_TERMS_VERSION,
+  LISTING_UNAVAILABLE,
   REFUND_TERMS_URL,
   bookingFee,
+  bookingMerchant,
   bookingProblem,
   buildVisitBooking,
   listingNumber,
@@ -67,6 +71,8 @@ export function BookVisitScreen(_props: object) {
   const { isDarkMode } = useTheme();
 
   const [locked, setLocked] = useState<LockedListing | null>(null);
+  // A listing that exists but is not public: nobody but its owner books a visit on it.
+  const [unavailable, setUnavailable] = useState(false);
   const [loading, setLoading] = useState(true);
   const [visitDate, setVisitDate] = useState(() => new Date());
   const [visitTime, setVisitTime] = useState(() => new Date());
@@ -94,13 +100,18 @@ export function BookVisitScreen(_props: object) {
     let cancelled = false;
     setLoading(true);
     setLocked(null);
+    setUnavailable(false);
     if (!agentId || !propertyId) {
       setLoading(false);
       return;
     }
     const placeholder = placeholderListing(propertyId, propertyTitle, propertyNumber);
     getDoc(doc(db, 'properties', propertyId))
-      .then((snap) => (snap.exists() ? { ...snap.data(), id: snap.id } : placeholder))
+      .then((snap): LockedListing | null => {
+        if (!snap.exists()) return placeholder;
+        const data = snap.data() ?? {};
+        return canViewListing(data, auth.currentUser?.uid) ? { ...data, id: snap.id } : null;
+      })
       .catch((e: unknown) => {
         console.warn('Failed to load locked property:', e instanceof Error ? e.message : e);
         return placeholder;
@@ -108,6 +119,7 @@ export function BookVisitScreen(_props: object) {
       .then((listing) => {
         if (cancelled) return;
         setLocked(listing);
+        setUnavailable(listing === null);
         setLoading(false);
       });
     return () => {
@@ -117,7 +129,7 @@ export function BookVisitScreen(_props: object) {
 
   const fee = bookingFee(rawParams.price, locked);
   const feeText = toMoney(fee, currency);
-  const merchant = merchantFor(network);
+  const merchant = bookingMerchant(network);
   const panel = NETWORKS.find((n) => n.value === network)!;
   const moment = visitMoment(visitDate, visitTime);
   const shownNumber = listingNumber(locked, propertyNumber);
@@ -171,7 +183,11 @@ export function BookVisitScreen(_props: object) {
       showAlert('Missing agent', 'No agent specified for this booking.');
       return;
     }
-    const problem = bookingProblem({ listing: locked, moment, payerName, payerPhone, termsAccepted });
+    if (unavailable) {
+      setErrorText(LISTING_UNAVAILABLE);
+      return;
+    }
+    const problem = bookingProblem({ listing: locked, merchant, moment, payerName, payerPhone, termsAccepted });
     if (problem || !locked) {
       setErrorText(problem ?? '');
       return;
@@ -183,6 +199,7 @@ export function BookVisitScreen(_props: object) {
     try {
       const record = buildVisitBooking({
         listing: locked,
+        merchant,
         moment,
         payerName,
         payerPhone,
@@ -203,7 +220,14 @@ export function BookVisitScreen(_props: object) {
       showAlert(
         'Booking submitted',
         'Your merchant payment booking has been submitted successfully. Confirmation will be done after payment verification.',
-        [{ text: 'OK', onPress: () => replaceWith(navigation, 'AgentProfile', { agentId }) }],
+        // The agent page keeps the listing that led here, so a further visit can be booked from it.
+        [
+          {
+            text: 'OK',
+            onPress: () =>
+              replaceWith(navigation, 'AgentProfile', { agentId, propertyId, propertyTitle, propertyNumber }),
+          },
+        ],
       );
     } catch (e) {
       console.error('merchant booking error:', e);
@@ -350,7 +374,18 @@ export function BookVisitScreen(_props: object) {
             <Text style={{ color: c.muted }}>Use this code during payment</Text>
             <Text style={[styles.small, { color: c.muted }]}>Long press the merchant code above to copy</Text>
           </View>
-          <Pressable accessibilityRole="button" onPress={openDialer} style={styles.dialer}>
+          {merchant.available ? null : (
+            <Text style={[styles.note, { color: c.muted }]}>
+              Merchant payment on this network is not available yet.
+            </Text>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !merchant.available }}
+            disabled={!merchant.available}
+            onPress={openDialer}
+            style={[styles.dialer, !merchant.available && styles.faded]}
+          >
             <Ionicons name="call" size={16} color="#111" />
             <Text style={styles.dialerText}>Open dialer</Text>
           </Pressable>

@@ -203,6 +203,28 @@ describe('listing feeds', () => {
     expect(screen.getByText('Page 1 of 3')).toBeTruthy();
   });
 
+  it('opens each new page at its top', async () => {
+    await listings(25);
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    mount(<HomeScreen navigation={navigation} />);
+    await settle();
+    expect(toTop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Next'));
+    await settle();
+    expect(screen.getByText('Page 2 of 3')).toBeTruthy();
+    expect(toTop).toHaveBeenCalledTimes(1);
+    expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    fireEvent.press(screen.getByText('Previous'));
+    await settle();
+    expect(toTop).toHaveBeenCalledTimes(2);
+    // "Previous" on the first page changes nothing, so the list stays where it is.
+    fireEvent.press(screen.getByText('Previous'));
+    await settle();
+    expect(toTop).toHaveBeenCalledTimes(2);
+    // The cards' arrows blink for ever; stop them inside the test.
+    screen.unmount();
+  });
+
   it('pulling to refresh returns to page 1 and calls the app-wide refresh without reloading', async () => {
     await listings(25);
     const onRefresh = jest.fn(() => new Promise<void>(() => {}));

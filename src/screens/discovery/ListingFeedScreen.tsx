@@ -1,6 +1,7 @@
 import React, { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import {
   Animated,
+  type FlatList,
   RefreshControl,
   StyleSheet,
   type ListRenderItemInfo,
@@ -22,6 +23,7 @@ import { pageSlice } from './feedOrder';
 import { PageRow } from './PageRow';
 import { useCommentCounts } from './useCommentCounts';
 import { useListingFeed } from './useListingFeed';
+import { useTopOnPageChange } from './useTopOnPageChange';
 
 export interface FeedScreenProps {
   navigation?: any;
@@ -93,6 +95,7 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
   const { favoritedIds, toggleFavorite } = useFavorites();
   const { refreshing, onRefresh } = useRefresh();
   const { items, page, pages, goPrevious, goNext, goFirst } = useListingFeed(config);
+  const listRef = useTopOnPageChange<FlatList<FeedRow>>(page);
 
   const listIds = useMemo(() => items.map((it) => it.id), [items]);
   const { counts, setVisible } = useCommentCounts(listIds);
@@ -140,6 +143,7 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
     <ScreenWrapper scrollY={scrollY}>
       <RowActionsContext.Provider value={actions}>
         <Animated.FlatList
+          ref={listRef}
           testID={`${config.name.toLowerCase()}-feed`}
           data={rows}
           renderItem={renderRow}

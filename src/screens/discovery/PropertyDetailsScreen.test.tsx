@@ -140,6 +140,42 @@ describe('what the page shows', () => {
     expect(screen.getByText('Loading property details…')).toBeTruthy();
   });
 
+  it.each<[string, object]>([
+    ['that awaits approval', { approved: false }],
+    ['kept as a draft', { status: 'draft' }],
+    ['that was rejected', { status: 'rejected', approved: false }],
+  ])('to anyone but its owner, a listing %s reads as one that does not exist', async (_name, state) => {
+    const app = await start({ user: true });
+    await seed({ ...LISTING, ...state });
+    await open(app, { id: ID });
+    expect(screen.getByText('This property no longer exists.')).toBeTruthy();
+    expect(screen.getByText('Loading property details…')).toBeTruthy();
+    expect(screen.queryByText('Lakeside villa')).toBeNull();
+    // Nothing of it is kept on the device, and no view is recorded.
+    expect(await AsyncStorage.getItem(propertyCacheKey(ID))).toBeNull();
+    expect((await adminGetDoc(`properties/${ID}`))?.viewedBy).toEqual([]);
+  });
+
+  it('shows its owner a listing that awaits approval', async () => {
+    const app = await start({ user: true });
+    await seed({ ...LISTING, ownerId: app.uid, approved: false });
+    await open(app, { id: ID });
+    expect(screen.getAllByText('Lakeside villa').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Not found')).toBeNull();
+  });
+
+  it('does not show a device copy of a listing that is not public to anyone but its owner', async () => {
+    const app = await start();
+    await AsyncStorage.setItem(
+      propertyCacheKey(ID),
+      JSON.stringify({ data: { ...LISTING, id: ID, approved: false }, cachedAt: Date.now() }),
+    );
+    await seed({ ...LISTING, approved: false });
+    await open(app, { id: ID });
+    expect(screen.queryByText('Lakeside villa')).toBeNull();
+    expect(screen.getByText('This property no longer exists.')).toBeTruthy();
+  });
+
   it('keeps the last data without an alert when the listing is deleted while open', async () => {
     const app = await start();
     await seed();

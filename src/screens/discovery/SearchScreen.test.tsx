@@ -145,6 +145,27 @@ describe('SearchScreen', () => {
     expect(shownTitles()).toEqual(['Listing 21', 'Listing 22', 'Listing 23', 'Listing 24', 'Listing 25']);
   });
 
+  it('opens each new page at its top', async () => {
+    await listings(25);
+    const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    render(<SearchScreen navigation={navigation} />);
+    await settle();
+    chip('location', 'All');
+    expect(toTop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Next'));
+    await settle();
+    fireEvent.press(screen.getByText('Next'));
+    await settle();
+    expect(toTop).toHaveBeenCalledTimes(2);
+    expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    fireEvent.press(screen.getByText('Previous'));
+    await settle();
+    expect(screen.getByText('Page 2 of 3')).toBeTruthy();
+    expect(toTop).toHaveBeenCalledTimes(3);
+    // The cards' arrows blink for ever; stop them inside the test.
+    screen.unmount();
+  });
+
   it('exactly ten matches have no paging row', async () => {
     await listings(10);
     render(<SearchScreen navigation={navigation} />);

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  type FlatList,
   Modal,
   Pressable,
   RefreshControl,
@@ -39,6 +40,7 @@ import {
   type SearchSort,
 } from './searchFilters';
 import { useCommentCounts } from './useCommentCounts';
+import { useTopOnPageChange } from './useTopOnPageChange';
 
 export interface SearchScreenProps {
   navigation?: any;
@@ -235,6 +237,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
     setPage((p) => clampPage(p, matches));
   }, [matches]);
   const shownPage = clampPage(page, matches);
+  const listRef = useTopOnPageChange<FlatList<SearchRow>>(shownPage);
 
   const listIds = useMemo(() => listings.map((it) => it.id), [listings]);
   const { counts, setVisible } = useCommentCounts(listIds);
@@ -353,6 +356,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
 
       <RowActionsContext.Provider value={actions}>
         <Animated.FlatList
+          ref={listRef}
           testID="search-results"
           data={rows}
           renderItem={renderRow}

@@ -131,14 +131,14 @@ export async function callCustomerService(number: string | null, context: Contac
     return;
   }
   const url = callLink(number);
-  let opened: boolean;
+  let opened = false;
   try {
     opened = await canOpenURL(url);
     if (opened) await openURL(url);
   } catch (e) {
-    // Neither a dialer nor a refusal to report: the attempt is dropped.
+    // A link that throws reached no dialer either; the caller is told as when none answers.
     console.warn('Call link error:', e);
-    return;
+    opened = false;
   }
   if (!opened) Toast.show({ type: 'error', text1: CONTACT_TEXTS.noDialer });
   await recordLead('call', opened, context);
@@ -170,15 +170,21 @@ export async function messageCustomerService(number: string | null, context: Con
     await recordLead('whatsapp', false, context);
     return;
   }
-  const links = whatsAppLinks(number, context.propertyTitle, context.propertyNumber);
   let ok = false;
-  for (const url of links.app) {
-    if ((ok = await tryApp(url))) break;
-  }
-  if (!ok) {
-    for (const url of links.web) {
-      if ((ok = await tryWeb(url))) break;
+  try {
+    // Building the links can throw too (a title that cannot be encoded).
+    const links = whatsAppLinks(number, context.propertyTitle, context.propertyNumber);
+    for (const url of links.app) {
+      if ((ok = await tryApp(url))) break;
     }
+    if (!ok) {
+      for (const url of links.web) {
+        if ((ok = await tryWeb(url))) break;
+      }
+    }
+  } catch (e) {
+    console.warn('WhatsApp link error:', e);
+    ok = false;
   }
   if (!ok) {
     Toast.show({

@@ -40,9 +40,12 @@ export interface SearchResult<T> {
   items: T[];
 }
 
-/** The leading whole number of a typed price ("1500abc" → 1500, "1,000" → 1, "2.9" → 2), else 0. */
+// A comma or blank between digits groups thousands ("1,000,000", "1 000 000"); it does not end the number.
+const GROUP_SEPARATOR = /(\d)[,\s\u00a0\u202f](?=\d)/g;
+
+/** The leading whole number of a typed price ("1500abc" → 1500, "1,000" → 1000, "2.9" → 2), else 0. */
 export function readPrice(text: string): number {
-  const n = parseInt(text, 10);
+  const n = parseInt(text.replace(GROUP_SEPARATOR, '$1'), 10);
   return Number.isFinite(n) && n !== 0 ? n : 0;
 }
 
@@ -61,6 +64,15 @@ function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
+/** A chip names one place: it matches any comma-separated part of the location ("Bukoto, Kampala"). */
+function matchesLocation(location: unknown, chip: LocationChip | null): boolean {
+  if (chip === null || chip === 'All') return true;
+  const wanted = chip.toLowerCase();
+  return lower(location)
+    .split(',')
+    .some((part) => part.trim() === wanted);
+}
+
 function matchesCategory(category: string, chip: CategoryChip | null): boolean {
   if (chip === null || chip === 'All') return true;
   const stored = lower(category);
@@ -75,7 +87,7 @@ export function matchesSearch(item: Matchable, c: SearchControls, bounds = price
   const text = c.text.trim().toLowerCase();
   if (text && !lower(item.title).includes(text) && !lower(item.location).includes(text)) return false;
   if (!matchesCategory(item.category, c.category)) return false;
-  if (c.location !== null && c.location !== 'All' && lower(item.location) !== c.location.toLowerCase()) return false;
+  if (!matchesLocation(item.location, c.location)) return false;
   // A price that is not a number fails both comparisons.
   if (c.minPrice !== '' && !(item.price >= bounds.min)) return false;
   if (c.maxPrice !== '' && !(item.price <= bounds.max)) return false;

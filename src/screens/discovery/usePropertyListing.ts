@@ -2,9 +2,10 @@
 // document, keeping the device copy current.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { collection, db, doc, getDocs, limit, onSnapshot, query, where } from '../../backend';
+import { auth, collection, db, doc, getDocs, limit, onSnapshot, query, where } from '../../backend';
 import { showAlert } from '../../platform/alert';
 
+import { canShowListingCopy, canViewListing } from './listingVisibility';
 import {
   isFreshCache,
   readCachedDocIdByPropertyNumber,
@@ -108,7 +109,7 @@ export function usePropertyListing(
     (async () => {
       const entry = await readPropertyCacheById(id);
       if (cancelled) return;
-      if (entry?.data && !liveShown.current) {
+      if (entry?.data && !liveShown.current && canShowListingCopy(entry.data, auth.currentUser?.uid)) {
         show(entry.data);
         setLoading(false);
       }
@@ -127,8 +128,10 @@ export function usePropertyListing(
       doc(db, 'properties', id),
       (snap) => {
         if (cancelled) return;
-        if (snap.exists()) {
-          const next: ShownListing = { ...(snap.data() ?? {}), id: snap.id };
+        const data = snap.exists() ? (snap.data() ?? {}) : null;
+        // A listing that is not public reads, to anyone but its owner, as one that does not exist.
+        if (data && canViewListing(data, auth.currentUser?.uid)) {
+          const next: ShownListing = { ...data, id: snap.id };
           liveShown.current = true;
           show(next);
           void writePropertyCache(next);
@@ -143,7 +146,15 @@ export function usePropertyListing(
         (async () => {
           try {
             const entry = await readPropertyCacheById(id);
-            if (!cancelled && entry?.data && isFreshCache(entry.cachedAt) && !liveShown.current) show(entry.data);
+            if (
+              !cancelled &&
+              entry?.data &&
+              isFreshCache(entry.cachedAt) &&
+              !liveShown.current &&
+              canShowListingCopy(entry.data, auth.currentUser?.uid)
+            ) {
+              show(entry.data);
+            }
           } catch {
             // no copy to fall back on
           }

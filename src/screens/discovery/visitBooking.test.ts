@@ -1,4 +1,18 @@
-import { bookingFee, bookingProblem, makeClientRef, visitMoment, type BookingInput } from './visitBooking';
+import { operatorSettings } from '../../backend/config';
+
+import {
+  bookingFee,
+  bookingMerchant,
+  bookingProblem,
+  makeClientRef,
+  visitMoment,
+  type BookingInput,
+} from './visitBooking';
+
+const savedSettings = { ...operatorSettings };
+afterEach(() => {
+  Object.assign(operatorSettings, savedSettings);
+});
 
 describe('bookingFee', () => {
   it.each<[string, unknown, object | null, number]>([
@@ -22,6 +36,7 @@ describe('bookingProblem', () => {
   const now = new Date(2030, 4, 10, 9, 15, 20).getTime();
   const ok: BookingInput = {
     listing: { id: 'p1' },
+    merchant: { code: '4455667', ussd: '*185*9#', available: true },
     moment: new Date(2030, 4, 11, 10, 0),
     payerName: 'Ann N',
     payerPhone: '0772 123456',
@@ -34,6 +49,11 @@ describe('bookingProblem', () => {
       'no listing',
       { listing: null, payerName: '' },
       'This booking requires a property. Please go back and retry from the property page.',
+    ],
+    [
+      'a network without a merchant code, before anything else is checked',
+      { merchant: { code: 'COMING_SOON', ussd: '*165*3*merchant#', available: false }, payerName: '' },
+      'Merchant payment on this network is not available yet. Please choose another network.',
     ],
     ['31 minutes ahead', { moment: new Date(now + 31 * 60_000) }, null],
     [
@@ -56,6 +76,29 @@ describe('bookingProblem', () => {
     ['terms not accepted', { termsAccepted: false }, 'Please accept the Book-a-Visit refund terms.'],
   ])('%s', (_name, over, problem) => {
     expect(bookingProblem({ ...ok, ...over }, now)).toBe(problem);
+  });
+});
+
+describe('bookingMerchant', () => {
+  it.each<[string, 'AIRTEL' | 'MTN', { airtel?: string; mtn?: string }, object]>([
+    [
+      'Airtel with its code set',
+      'AIRTEL',
+      { airtel: '4455667' },
+      { code: '4455667', ussd: '*185*9#', available: true },
+    ],
+    ['Airtel without a code', 'AIRTEL', {}, { code: 'COMING_SOON', ussd: '*185*9#', available: false }],
+    ['MTN with its code set', 'MTN', { mtn: '778899' }, { code: '778899', ussd: '*165*3*778899#', available: true }],
+    [
+      'MTN without a code',
+      'MTN',
+      { airtel: '4455667' },
+      { code: 'COMING_SOON', ussd: '*165*3*merchant#', available: false },
+    ],
+  ])('%s', (_name, network, codes, expected) => {
+    operatorSettings.airtelMerchantCode = codes.airtel ?? '';
+    operatorSettings.mtnMerchantCode = codes.mtn ?? '';
+    expect(bookingMerchant(network)).toEqual(expected);
   });
 });
 

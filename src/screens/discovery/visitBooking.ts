@@ -3,7 +3,13 @@ import * as Crypto from 'expo-crypto';
 
 import { Timestamp, serverTimestamp } from '../../backend';
 import { operatorSettings } from '../../backend/config';
-import { merchantFor, type MobileNetwork } from '../../lib/mobileMoney';
+import {
+  AIRTEL_MERCHANT_USSD,
+  MTN_MERCHANT_ID,
+  MTN_MERCHANT_USSD,
+  type MerchantDetails,
+  type MobileNetwork,
+} from '../../lib/mobileMoney';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 
 export const BOOK_VISIT_TERMS_VERSION = '2025-09-09';
@@ -32,6 +38,28 @@ function numberOrZero(value: unknown): number {
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+export const MERCHANT_UNAVAILABLE =
+  'Merchant payment on this network is not available yet. Please choose another network.';
+export const LISTING_UNAVAILABLE = 'This property is not available for booking.';
+
+export interface BookingMerchant extends MerchantDetails {
+  /** Whether the operator has set a code a payer can enter; without one nothing can be paid. */
+  available: boolean;
+}
+
+/** The merchant a booking pays on a network, from the operator's settings as they stand now. */
+export function bookingMerchant(network: MobileNetwork): BookingMerchant {
+  if (network === 'MTN') {
+    const code = operatorSettings.mtnMerchantCode;
+    // MTN's merchant payment takes the code inside the USSD string itself.
+    return code
+      ? { code, ussd: `*165*3*${code}#`, available: true }
+      : { code: MTN_MERCHANT_ID, ussd: MTN_MERCHANT_USSD, available: false };
+  }
+  const code = operatorSettings.airtelMerchantCode;
+  return { code: code || MTN_MERCHANT_ID, ussd: AIRTEL_MERCHANT_USSD, available: code !== '' };
 }
 
 /** A route price wins, then the listing's own fee, then the standard fee. */
@@ -66,6 +94,8 @@ export function visitMoment(date: Date, time: Date): Date {
 
 export interface BookingInput {
   listing: LockedListing | null;
+  /** The chosen network's merchant; a booking is never accepted as paid without a code. */
+  merchant: BookingMerchant;
   moment: Date;
   payerName: string;
   payerPhone: string;
@@ -75,6 +105,7 @@ export interface BookingInput {
 /** The first thing that stops a booking, as the person is told it, or null. */
 export function bookingProblem(input: BookingInput, now: number = Date.now()): string | null {
   if (!input.listing) return 'This booking requires a property. Please go back and retry from the property page.';
+  if (!input.merchant.available) return MERCHANT_UNAVAILABLE;
   if (input.moment.getTime() < now + MIN_LEAD_MS) return 'Please choose a date & time at least 30 minutes from now.';
   if (input.payerName.trim() === '') return 'Enter the full name used for the merchant payment.';
   if (!validUgPhone(normalizeUgPhone(input.payerPhone))) {
@@ -110,7 +141,7 @@ export interface VisitBookingParts extends BookingInput {
 
 /** The `visits` record as the app adds it, once. */
 export function buildVisitBooking(p: VisitBookingParts) {
-  const merchant = merchantFor(p.network);
+  const merchant = p.merchant;
   return {
     userId: p.user.uid,
     userEmail: p.user.email ?? null,

@@ -1,0 +1,51 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { ROOT_ROUTES } from './routes';
+import { addressParams, webLinking } from './webLinking';
+
+const pathOf = (state: object) => webLinking.getPathFromState!(state as never, webLinking.config as never);
+const stateOf = (path: string) => getStateFromPath(path, webLinking.config as never);
+
+const onMain = (tab = 'Home') => ({ name: 'Main', state: { index: 0, routes: [{ name: tab }] } });
+
+describe('web addresses', () => {
+  it('gives the tabs and every stack screen an address of its own', () => {
+    const paths = ROOT_ROUTES.filter((r) => r !== 'Main').map((name) =>
+      pathOf({ index: 1, routes: [onMain(), { name }] }),
+    );
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(pathOf({ index: 0, routes: [onMain()] })).toBe('/');
+    expect(pathOf({ index: 0, routes: [onMain('Search')] })).toBe('/search');
+  });
+
+  it('carries the ids of a listing in its address, not the card handed over', () => {
+    const path = pathOf({
+      index: 1,
+      routes: [
+        onMain(),
+        { name: 'PropertyDetails', params: { propertyId: 'p1', agentId: null, item: { id: 'p1', title: 'Villa' } } },
+      ],
+    });
+    expect(path).toBe('/listing?propertyId=p1');
+  });
+
+  it('opens an address on top of the tab bar, so Back leads home', () => {
+    const state = stateOf('/listing?propertyId=p1') as any;
+    expect(state.routes.map((r: { name: string }) => r.name)).toEqual(['Main', 'PropertyDetails']);
+    expect(state.routes[1].params).toEqual({ propertyId: 'p1' });
+    expect(stateOf('/notifications')).toMatchObject({
+      routes: [{ name: 'Main', state: { routes: [{ name: 'Notifications' }] } }],
+    });
+  });
+
+  it('reads numbers and flags of the checkout back from its address', () => {
+    const state = stateOf('/checkout?targetPlan=premium&price=20000&manage=true&features=A&features=B') as any;
+    expect(state.routes[1].params).toEqual({ targetPlan: 'premium', price: 20000, manage: true, features: ['A', 'B'] });
+  });
+
+  it('keeps plain values and lists of them, and leaves records and empty values out', () => {
+    expect(
+      addressParams({ id: 'x', n: 3, flag: true, none: null, list: ['a', 'b'], item: { id: 'x' }, mixed: ['a', {}] }),
+    ).toEqual({ id: 'x', n: 3, flag: true, list: ['a', 'b'] });
+  });
+});
