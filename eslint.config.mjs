@@ -6,6 +6,8 @@ export default tseslint.config(
   {
     ignores: [
       'node_modules/',
+      'functions/node_modules/',
+      'functions/lib/',
       'dist/',
       'dist-dev/',
       '.expo/',

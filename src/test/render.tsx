@@ -26,6 +26,8 @@ export interface TestUser {
   password?: string;
   emailVerified?: boolean;
   displayName?: string;
+  /** Custom claims the account holds when it signs in (an approved agent's, say). */
+  claims?: { [claim: string]: unknown };
 }
 
 export interface RenderWithAppOptions {
@@ -50,7 +52,7 @@ export type AppRenderResult = RenderResult & {
 
 export const TEST_SCREEN = 'ScreenUnderTest';
 
-const DEFAULT_USER: Required<Omit<TestUser, 'displayName'>> = {
+const DEFAULT_USER: Required<Omit<TestUser, 'displayName' | 'claims'>> = {
   email: 'tester@example.com',
   password: 'secret123',
   emailVerified: true,
@@ -73,6 +75,7 @@ async function signIn(user: TestUser | true | undefined): Promise<string | null>
     emailVerified: u.emailVerified ?? DEFAULT_USER.emailVerified,
     displayName: u.displayName,
   });
+  if (u.claims) await server.setCustomClaims(uid, u.claims);
   await signInWithEmailAndPassword(auth, email, password);
   return uid;
 }

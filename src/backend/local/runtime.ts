@@ -40,6 +40,8 @@ export class Runtime {
   readonly files: StorageService;
   /** Push tokens that the token callables keep (server-side data, not readable by clients). */
   pushTokens: PushTokenRecord[] = [];
+  /** Pushes the server side has sent, oldest first (nothing leaves the device). */
+  sentPushes: { tokens: string[]; message: { title: string; body: string; data: { [key: string]: string } } }[] = [];
   /** Stored data are in memory (server-side steps may run). */
   readonly loaded: Promise<void>;
   /** Loaded and seeded: client operations and listeners start after this. */

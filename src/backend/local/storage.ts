@@ -192,6 +192,18 @@ export class StorageService {
     });
   }
 
+  /** The server's view of an object, past the access rules: its type and size, or null. */
+  async adminStat(path: string): Promise<{ contentType: string; size: number } | null> {
+    const rec = await this.read(path);
+    return rec ? { contentType: rec.contentType, size: rec.size } : null;
+  }
+
+  /** The server's listing of the objects under a folder. */
+  adminList(prefix: string): string[] {
+    const folder = prefix.endsWith('/') ? prefix : `${prefix}/`;
+    return [...this.known].filter((p) => p.startsWith(folder)).sort();
+  }
+
   async downloadURL(r: LocalStorageReference): Promise<string> {
     await this.gate();
     const err = this.faults.take('getDownloadURL', [r.fullPath]);

@@ -31,7 +31,7 @@ function listing(minutes: number, data: object = {}) {
 }
 
 async function mount() {
-  const result = await renderWithApp(AgentListings, { user: true });
+  const result = await renderWithApp(AgentListings, { user: { claims: { agentApproved: true } } });
   await settle();
   return { ...result, uid: result.uid! };
 }

@@ -31,7 +31,9 @@ function listingOf(ownerId: string) {
 
 /** Stores a listing, then opens the editor on it as the own-listings screen's "Edit" would. */
 async function openEditor(options: { owner?: 'me' | 'other'; listing?: object | null } = {}) {
-  const result = await renderWithApp(<Text>My listings</Text>, { user: { email: 'agent@example.com' } });
+  const result = await renderWithApp(<Text>My listings</Text>, {
+    user: { email: 'agent@example.com', claims: { agentApproved: true } },
+  });
   const ownerId =
     options.owner === 'other' ? await createUser({ email: 'x@example.com', password: 'secret1' }) : result.uid!;
   const stored = { ...listingOf(ownerId), ...(options.listing ?? {}) };
@@ -224,7 +226,9 @@ describe('EditPropertyScreen', () => {
   });
 
   it('leaves the screen beneath alone when the editor was left while the call ran', async () => {
-    const result = await renderWithApp(<Text>My listings</Text>, { user: { email: 'agent@example.com' } });
+    const result = await renderWithApp(<Text>My listings</Text>, {
+      user: { email: 'agent@example.com', claims: { agentApproved: true } },
+    });
     const stored = listingOf(result.uid!);
     await adminSetDoc('properties/p1', stored);
     // The real update, held until the test lets it answer.

@@ -5,7 +5,7 @@ import type { OutboxMail } from '../auth';
 import { HttpsError, registerCallable } from '../functions';
 import type { CallableContext, CallableHandler } from '../functions';
 import { LocalQuery, collection, db, doc, query } from '../refs';
-import { PushTokenRecord, runtime, setSeedHook } from '../runtime';
+import { PushTokenRecord, Runtime, runtime, setSeedHook } from '../runtime';
 import { Write, prepareSet, prepareUpdate } from '../writes';
 import './pushTokens';
 // server-side topics
@@ -142,6 +142,11 @@ export async function applyActionCode(code: string, newPassword?: string): Promi
 /** Device push tokens registered through the token callables. */
 export function pushTokens(): PushTokenRecord[] {
   return runtime().pushTokens.map((t) => ({ ...t }));
+}
+
+/** The pushes sent to devices, oldest first. */
+export function sentPushes(): Runtime['sentPushes'] {
+  return runtime().sentPushes.map((p) => ({ tokens: [...p.tokens], message: { ...p.message } }));
 }
 
 // ---- demo data ----

@@ -1,6 +1,6 @@
 import backend from '../index';
 import { resetLocalBackend } from '../testing';
-import { adminGetDoc, adminSetDoc, createUser } from './index';
+import { adminGetDoc, adminSetDoc, createUser, setCustomClaims } from './index';
 
 const { app, auth, getFunctions, httpsCallable, signInWithEmailAndPassword, signOut } = backend;
 const usCentral1 = () => getFunctions(app, 'us-central1');
@@ -21,6 +21,7 @@ let owner = '';
 beforeEach(async () => {
   await resetLocalBackend();
   owner = await createUser({ email: 'owner@example.com', password: 'secret1', emailVerified: true });
+  await setCustomClaims(owner, { agentApproved: true });
   await createUser({ email: 'other@example.com', password: 'secret1', emailVerified: true });
   await adminSetDoc('properties/p1', { ...STORED, ownerId: owner });
 });
@@ -56,6 +57,8 @@ describe('propertiesUpdateText', () => {
       approved: true,
       images: STORED.images,
       details: { bedrooms: 3, bathrooms: null, roadType: 'Tarmac', houseTitle: 'Yes', visitationFee: '20000' },
+      // What a visit booking charges follows the visitation fee the details keep.
+      bookingFee: 20000,
     });
     expect(typeof saved?.updatedAt?.toMillis).toBe('function');
   });
@@ -105,4 +108,17 @@ describe('propertiesDelete', () => {
     });
     expect(await adminGetDoc('properties/p1')).toBeDefined();
   });
+});
+
+it.each([
+  ['propertiesUpdateText', { propertyId: 'p1', patch: { title: 'x' } }],
+  ['propertiesDelete', { propertyId: 'p1' }],
+])('%s refuses an owner whose agent approval was withdrawn', async (name, data) => {
+  await setCustomClaims(owner, {});
+  await signInAs('owner@example.com');
+  await expect(call(name, data)).rejects.toMatchObject({
+    code: 'functions/permission-denied',
+    message: expect.stringMatching(/not approved/),
+  });
+  expect(await adminGetDoc('properties/p1')).toEqual({ ...STORED, ownerId: owner });
 });

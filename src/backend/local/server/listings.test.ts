@@ -1,6 +1,15 @@
 import backend from '../index';
 import { resetLocalBackend } from '../testing';
-import { adminGetDoc, adminQuery, adminUpdateDoc, approveListing, createUser, setCustomClaims } from './index';
+import {
+  adminGetDoc,
+  adminQuery,
+  adminSetDoc,
+  adminUpdateDoc,
+  approveListing,
+  createUser,
+  rejectListing,
+  setCustomClaims,
+} from './index';
 
 const { auth, functions, httpsCallable, ref, storage, uploadBytes, signInWithEmailAndPassword, signOut } = backend;
 const call = (name: string, data: unknown) => httpsCallable(functions, name)(data);
@@ -79,6 +88,7 @@ describe('startProperty', () => {
 
 describe('finalizeProperty and approveListing', () => {
   it('attaches the uploaded files as download URLs and keeps the listing unpublished until approved', async () => {
+    await adminSetDoc(`agents/${agent}`, { plan: 'premium' });
     await signInAs('agent@example.com');
     const { propertyId, uploadImagePrefix, uploadVideoPrefix } = await open();
     const image = `${uploadImagePrefix}/original/1_0_a.jpg`;
@@ -94,7 +104,7 @@ describe('finalizeProperty and approveListing', () => {
       latitude: 0.35,
       longitude: null,
       location: 'Kira, Wakiso',
-      details: { bedrooms: '3', negotiable: '' },
+      details: { bedrooms: '3', negotiable: '', visitationFee: '20000' },
     });
 
     const stored = await adminGetDoc(`properties/${propertyId}`);
@@ -103,8 +113,9 @@ describe('finalizeProperty and approveListing', () => {
       latitude: 0.35,
       longitude: null,
       location: 'Kira, Wakiso',
-      details: { bedrooms: '3', negotiable: '' },
+      details: { bedrooms: '3', negotiable: '', visitationFee: '20000' },
       approved: false,
+      bookingFee: 20000,
     });
     expect(stored?.images).toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/)]);
     expect(stored?.videos).toHaveLength(1);
@@ -154,5 +165,84 @@ describe('finalizeProperty and approveListing', () => {
     await adminUpdateDoc(`properties/${propertyId}`, { status: 'pending' });
     await expect(approveListing(propertyId)).resolves.toBeUndefined();
     await expect(approveListing('nope')).rejects.toThrow(/No listing/);
+  });
+});
+
+describe('what finalizeProperty holds whatever the client sends', () => {
+  async function openWith(images: number, videos: number) {
+    const opened = await open();
+    const files = async (prefix: string, n: number, ext: string) => {
+      const list = [];
+      for (let i = 0; i < n; i += 1) {
+        const path = `${prefix}/original/${i}.${ext}`;
+        await upload(path);
+        list.push({ path });
+      }
+      return list;
+    };
+    return {
+      ...opened,
+      images: await files(opened.uploadImagePrefix, images, 'jpg'),
+      videos: await files(opened.uploadVideoPrefix, videos, 'mp4'),
+    };
+  }
+
+  it.each([
+    ['basic', 6, 0, /6 photos, but your Basic plan allows up to 5/],
+    ['basic', 1, 1, /Basic plan does not include video/],
+    ['premium', 11, 0, /11 photos, but your Premium plan allows up to 10/],
+    ['premium', 1, 2, /2 video\(s\), but your Premium plan allows up to 1/],
+    ['premium_plus', 21, 0, /21 photos, but your Premium Plus plan allows up to 20/],
+  ])('holds the %s plan to its media limits (%i photos, %i videos)', async (plan, photos, videos, message) => {
+    await adminSetDoc(`agents/${agent}`, { plan });
+    await signInAs('agent@example.com');
+    const { propertyId, images, videos: vids } = await openWith(photos, videos);
+    await expect(call('finalizeProperty', { propertyId, images, videos: vids })).rejects.toMatchObject({
+      code: 'functions/failed-precondition',
+      message: expect.stringMatching(message),
+    });
+    expect(await adminGetDoc(`properties/${propertyId}`)).toMatchObject({ status: 'draft', images: [] });
+  });
+
+  it('takes the limits of the plan at hand, and a listing within them', async () => {
+    await adminSetDoc(`agents/${agent}`, { plan: 'premium_plus' });
+    await signInAs('agent@example.com');
+    const { propertyId, images, videos } = await openWith(20, 5);
+    await call('finalizeProperty', { propertyId, images, videos });
+    const stored = await adminGetDoc(`properties/${propertyId}`);
+    expect(stored?.images).toHaveLength(20);
+    expect(stored?.videos).toHaveLength(5);
+  });
+
+  it('attaches one file at most once', async () => {
+    await signInAs('agent@example.com');
+    const { propertyId, images } = await openWith(1, 0);
+    await expect(
+      call('finalizeProperty', { propertyId, images: [images[0], images[0], images[0]] }),
+    ).rejects.toMatchObject({ code: 'functions/invalid-argument', message: expect.stringMatching(/only once/) });
+  });
+
+  it.each([
+    ['no visitation fee', {}, undefined],
+    ['a visitation fee', { visitationFee: '30,000' }, 30000],
+    ['a free visit', { visitationFee: '0' }, 0],
+    ['a fee that is not a number', { visitationFee: 'ask' }, undefined],
+  ])('sets the booking fee from %s', async (_case, details, fee) => {
+    await signInAs('agent@example.com');
+    const { propertyId, images } = await openWith(1, 0);
+    await call('finalizeProperty', { propertyId, images, details });
+    expect((await adminGetDoc(`properties/${propertyId}`))?.bookingFee).toBe(fee);
+  });
+});
+
+it('rejectListing keeps a finalised listing out of the feeds with its reason', async () => {
+  await signInAs('agent@example.com');
+  const { propertyId } = await open();
+  await adminUpdateDoc(`properties/${propertyId}`, { status: 'pending' });
+  await rejectListing(propertyId, ' Blurry photos ');
+  expect(await adminGetDoc(`properties/${propertyId}`)).toMatchObject({
+    status: 'rejected',
+    approved: false,
+    rejectionReason: 'Blurry photos',
   });
 });

@@ -1,0 +1,48 @@
+// The hosted server side: the callables the app calls and the database events, all thin wrappers
+// over the shared server steps.
+import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import {
+  createAgentPlanMerchantPayment as merchantPayment,
+  finalizeProperty as finalize,
+  listingCounterChanges,
+  propertiesDelete as deleteListing,
+  propertiesUpdateText as updateText,
+  pushNotification,
+  registerFcmToken as registerToken,
+  startAgentPlanMoMo as startMoMo,
+  startProperty as start,
+  unregisterFcmToken as unregisterToken,
+  verifyAgentPlanMoMo as verifyMoMo,
+} from '../../server';
+import { adminPorts } from './adminPorts';
+import { REGION, callable } from './callable';
+
+export const startProperty = callable(start);
+export const finalizeProperty = callable(finalize);
+export const propertiesUpdateText = callable(updateText);
+export const propertiesDelete = callable(deleteListing);
+
+export const startAgentPlanMoMo = callable(startMoMo);
+export const verifyAgentPlanMoMo = callable(verifyMoMo);
+export const createAgentPlanMerchantPayment = callable(merchantPayment);
+
+export const registerFcmToken = callable(registerToken);
+export const unregisterFcmToken = callable(unregisterToken);
+
+/** Every notification is pushed to its recipient's devices. */
+export const pushNewNotification = onDocumentCreated(
+  { region: REGION, document: 'notifications/{id}' },
+  async (event) => {
+    const data = event.data?.data();
+    if (data) await pushNotification(adminPorts(), event.params.id, data);
+  },
+);
+
+/** The like and view counters the dashboard sums follow the listing's own arrays. */
+export const keepListingCounters = onDocumentUpdated({ region: REGION, document: 'properties/{id}' }, async (event) => {
+  const after = event.data?.after;
+  if (!after?.exists) return;
+  const changes = listingCounterChanges(after.data());
+  // In step already (also the case for this function's own write), so no loop.
+  if (Object.keys(changes).length > 0) await after.ref.update(changes);
+});
