@@ -1,7 +1,7 @@
 // The listing submission: `startProperty` opens an unpublished listing owned by the caller and
 // hands out its two upload folders, `finalizeProperty` attaches the uploaded files and the answers,
 // and an administrator publishes it with `approveListing`.
-import { type Caller, type Data, type ServerPorts, ServerError, isPlainObject } from './ports';
+import { type Caller, type Data, type ServerPorts, ServerError, isPlainObject, millisOf } from './ports';
 
 /** Opened by `startProperty`, waiting for its files. */
 export const LISTING_OPENED = 'draft';
@@ -9,6 +9,14 @@ export const LISTING_OPENED = 'draft';
 export const LISTING_PENDING = 'pending';
 export const LISTING_PUBLISHED = 'published';
 export const LISTING_REJECTED = 'rejected';
+
+/**
+ * Where an opened listing waits for its files: server-only, so a run that stops halfway leaves
+ * nothing in `properties` for anyone (its owner included) to see.
+ */
+export const OPEN_LISTINGS = 'openListings';
+/** An opened listing older than this is abandoned and may be removed. */
+export const OPEN_LISTING_TTL_MS = 24 * 60 * 60 * 1000;
 
 const COUNTER_DOC = 'serverSettings/listingNumbers';
 const FIRST_NUMBER = 50001;
@@ -92,7 +100,7 @@ export async function startProperty(ports: ServerPorts, data: unknown, caller: C
   const agent = await records.get(`agents/${uid}`);
   const propertyId = records.newId();
   const propertyNumber = await nextListingNumber(ports);
-  await records.set(`properties/${propertyId}`, {
+  await records.set(`${OPEN_LISTINGS}/${propertyId}`, {
     title,
     description,
     propertyNumber,
@@ -215,12 +223,19 @@ export async function finalizeProperty(ports: ServerPorts, data: unknown, caller
   }
   const { records } = ports;
   const path = `properties/${propertyId}`;
-  const stored = await records.get(path);
-  if (!stored) throw new ServerError('not-found', 'Listing not found.');
-  if (stored.ownerId !== uid) throw new ServerError('permission-denied', 'You can only finalize your own listings.');
-  if (stored.status !== LISTING_OPENED) {
-    throw new ServerError('failed-precondition', 'This listing has already been submitted.');
+  const openPath = `${OPEN_LISTINGS}/${propertyId}`;
+  const stored = await records.get(openPath);
+  if (!stored) {
+    const submitted = await records.get(path);
+    if (submitted?.ownerId === uid) {
+      throw new ServerError('failed-precondition', 'This listing has already been submitted.');
+    }
+    throw new ServerError(
+      submitted ? 'permission-denied' : 'not-found',
+      submitted ? 'You can only finalize your own listings.' : 'Listing not found.',
+    );
   }
+  if (stored.ownerId !== uid) throw new ServerError('permission-denied', 'You can only finalize your own listings.');
 
   const prefixes = listingUploadPrefixes(uid, propertyId);
   const seen = new Set<string>();
@@ -250,15 +265,36 @@ export async function finalizeProperty(ports: ServerPorts, data: unknown, caller
   if (fee !== null) changes.bookingFee = fee;
   if (typeof input.location === 'string') changes.location = input.location;
   if (typeof input.availability === 'string') changes.availability = input.availability;
-  await records.update(path, changes);
+  // The listing appears whole, and only now.
+  await records.batch([
+    { kind: 'set', path, data: { ...stored, ...changes } },
+    { kind: 'delete', path: openPath },
+  ]);
   return { ok: true, propertyId };
+}
+
+/**
+ * Removes the opened listings that never got their files (older than `olderThanMs`); resolves
+ * their ids. Their uploads stay in storage under the owner's folder.
+ */
+export async function removeAbandonedListings(
+  ports: ServerPorts,
+  olderThanMs = OPEN_LISTING_TTL_MS,
+): Promise<string[]> {
+  const cutoff = ports.now() - olderThanMs;
+  const rows = await ports.records.query(OPEN_LISTINGS);
+  const old = rows.filter((row) => millisOf(row.data.createdAt) <= cutoff);
+  if (old.length > 0) await ports.records.batch(old.map((row) => ({ kind: 'delete' as const, path: row.path })));
+  return old.map((row) => row.id);
 }
 
 async function reviewable(ports: ServerPorts, propertyId: string): Promise<string> {
   const path = `properties/${propertyId}`;
   const stored = await ports.records.get(path);
+  if (!stored && (await ports.records.get(`${OPEN_LISTINGS}/${propertyId}`))) {
+    throw new Error(`Listing ${propertyId} has not been finalised yet.`);
+  }
   if (!stored) throw new Error(`No listing ${propertyId}.`);
-  if (stored.status === LISTING_OPENED) throw new Error(`Listing ${propertyId} has not been finalised yet.`);
   return path;
 }
 

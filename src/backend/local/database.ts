@@ -216,6 +216,16 @@ function safely(fn: () => void): void {
 
 // ---- the database ----
 
+let afterClientWrite: ((paths: string[]) => Promise<void>) | null = null;
+
+/**
+ * The server side's reaction to committed client writes (given the written paths). Like the
+ * callables' registry it outlives backend instances.
+ */
+export function setAfterClientWrite(fn: ((paths: string[]) => Promise<void>) | null): void {
+  afterClientWrite = fn;
+}
+
 export class Database {
   private docs = new Map<string, DocRec>();
   private byColl = new Map<string, Map<string, DocRec>>();
@@ -378,7 +388,11 @@ export class Database {
    * rules and show up first as pending (server times null), then as committed.
    */
   commit(writes: Write[], client: boolean, faultOp: FaultOp | null): Promise<void> {
-    return this.tracker.run(() => this.runCommit(writes, client, faultOp));
+    return this.tracker.run(async () => {
+      await this.runCommit(writes, client, faultOp);
+      // The server reacts to what clients wrote, as the hosted database's events do.
+      if (client && afterClientWrite) await afterClientWrite(writes.map((w) => w.path));
+    });
   }
 
   private async runCommit(writes: Write[], client: boolean, faultOp: FaultOp | null): Promise<void> {

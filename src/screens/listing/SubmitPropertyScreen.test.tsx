@@ -498,7 +498,9 @@ describe('submitting', () => {
     expect(await uploadedPaths()).toHaveLength(2);
     expect(finals).toHaveLength(0);
     expect(screen.getByText('5 selected / max 10')).toBeTruthy();
-    const opened = await server.adminQuery('properties');
+    // The opened listing waits apart: nothing half-made shows among the listings.
+    expect(await server.adminQuery('properties')).toHaveLength(0);
+    const opened = await server.adminQuery('openListings');
     expect(opened).toHaveLength(1);
     expect(opened[0].data).toMatchObject({ ownerId: uid, approved: false });
 
@@ -507,7 +509,8 @@ describe('submitting', () => {
     });
     await press('Confirm Submit');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgentListings'));
-    expect(await server.adminQuery('properties')).toHaveLength(2);
+    expect(await server.adminQuery('properties')).toHaveLength(1);
+    expect(await server.adminQuery('openListings')).toHaveLength(1);
     expect(finals[0].images).toHaveLength(4);
     expect(await uploadedPaths()).toHaveLength(6);
   });

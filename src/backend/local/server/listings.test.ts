@@ -4,10 +4,10 @@ import {
   adminGetDoc,
   adminQuery,
   adminSetDoc,
-  adminUpdateDoc,
   approveListing,
   createUser,
   rejectListing,
+  removeAbandonedListings,
   setCustomClaims,
 } from './index';
 
@@ -53,7 +53,9 @@ describe('startProperty', () => {
 
     expect(answer.uploadImagePrefix).toBe(`listingMedia/${agent}/${answer.propertyId}/images`);
     expect(answer.uploadVideoPrefix).toBe(`listingMedia/${agent}/${answer.propertyId}/videos`);
-    const stored = await adminGetDoc(`properties/${answer.propertyId}`);
+    // Held apart until its files arrive: no half-made listing in the feeds or the own listings.
+    expect(await adminGetDoc(`properties/${answer.propertyId}`)).toBeUndefined();
+    const stored = await adminGetDoc(`openListings/${answer.propertyId}`);
     expect(stored).toMatchObject({ ...START, ownerId: agent, approved: false, images: [], videos: [] });
     expect(stored?.status).not.toBe('published');
     expect(typeof stored?.createdAt?.toMillis).toBe('function');
@@ -64,7 +66,7 @@ describe('startProperty', () => {
     await signInAs('agent@example.com');
     const a = await open();
     const b = await open();
-    const codes = [a, b].map(async (x) => (await adminGetDoc(`properties/${x.propertyId}`))?.propertyNumber);
+    const codes = [a, b].map(async (x) => (await adminGetDoc(`openListings/${x.propertyId}`))?.propertyNumber);
     const [first, second] = await Promise.all(codes);
     expect(first).not.toBe(second);
   });
@@ -136,7 +138,8 @@ describe('finalizeProperty and approveListing', () => {
     await expect(call('finalizeProperty', { propertyId, images: [{ path }], videos: [] })).rejects.toMatchObject({
       code: expect.stringMatching(/^functions\/(invalid-argument|failed-precondition)$/),
     });
-    expect((await adminGetDoc(`properties/${propertyId}`))?.images).toEqual([]);
+    expect(await adminGetDoc(`properties/${propertyId}`)).toBeUndefined();
+    expect(await adminGetDoc(`openListings/${propertyId}`)).toMatchObject({ images: [] });
   });
 
   it('lets only the owner finalise, and only once', async () => {
@@ -162,8 +165,8 @@ describe('finalizeProperty and approveListing', () => {
     await signInAs('agent@example.com');
     const { propertyId } = await open();
     await expect(approveListing(propertyId)).rejects.toThrow(/not been finalised/);
-    await adminUpdateDoc(`properties/${propertyId}`, { status: 'pending' });
-    await expect(approveListing(propertyId)).resolves.toBeUndefined();
+    await adminSetDoc('properties/done', { ...START, ownerId: agent, status: 'pending' });
+    await expect(approveListing('done')).resolves.toBeUndefined();
     await expect(approveListing('nope')).rejects.toThrow(/No listing/);
   });
 });
@@ -201,7 +204,7 @@ describe('what finalizeProperty holds whatever the client sends', () => {
       code: 'functions/failed-precondition',
       message: expect.stringMatching(message),
     });
-    expect(await adminGetDoc(`properties/${propertyId}`)).toMatchObject({ status: 'draft', images: [] });
+    expect(await adminGetDoc(`properties/${propertyId}`)).toBeUndefined();
   });
 
   it('takes the limits of the plan at hand, and a listing within them', async () => {
@@ -236,13 +239,50 @@ describe('what finalizeProperty holds whatever the client sends', () => {
 });
 
 it('rejectListing keeps a finalised listing out of the feeds with its reason', async () => {
-  await signInAs('agent@example.com');
-  const { propertyId } = await open();
-  await adminUpdateDoc(`properties/${propertyId}`, { status: 'pending' });
+  const propertyId = 'p1';
+  await adminSetDoc(`properties/${propertyId}`, { ...START, ownerId: agent, status: 'pending', approved: false });
   await rejectListing(propertyId, ' Blurry photos ');
   expect(await adminGetDoc(`properties/${propertyId}`)).toMatchObject({
     status: 'rejected',
     approved: false,
     rejectionReason: 'Blurry photos',
   });
+});
+
+it('keeps the like and view counters in step with the arrays clients write', async () => {
+  const { arrayRemove, arrayUnion, db, doc, updateDoc } = backend;
+  await adminSetDoc('properties/p1', {
+    ...START,
+    ownerId: agent,
+    status: 'published',
+    approved: true,
+    likedBy: [],
+    dislikedBy: [],
+    viewedBy: ['someone'],
+    likes: 0,
+    views: 0,
+  });
+  await signInAs('plain@example.com');
+  const uid = auth.currentUser!.uid;
+
+  await updateDoc(doc(db, 'properties', 'p1'), { viewedBy: arrayUnion(uid), likedBy: arrayUnion(uid) });
+  expect(await adminGetDoc('properties/p1')).toMatchObject({ likes: 1, views: 2, dislikes: 0 });
+
+  await updateDoc(doc(db, 'properties', 'p1'), { likedBy: arrayRemove(uid), dislikedBy: arrayUnion(uid) });
+  expect(await adminGetDoc('properties/p1')).toMatchObject({ likes: 0, views: 2, dislikes: 1 });
+});
+
+it('removes opened listings that were never finalised once they are old', async () => {
+  jest.useFakeTimers({ now: Date.UTC(2026, 0, 1), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await signInAs('agent@example.com');
+    const old = await open();
+    jest.setSystemTime(Date.UTC(2026, 0, 2, 1));
+    const recent = await open();
+    await expect(removeAbandonedListings()).resolves.toEqual([old.propertyId]);
+    expect(await adminGetDoc(`openListings/${old.propertyId}`)).toBeUndefined();
+    expect(await adminGetDoc(`openListings/${recent.propertyId}`)).toBeDefined();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,9 +1,16 @@
 // The listing submission callables and the administrator's review, on the embedded backend.
 import * as shared from '../../../../server/listings';
+import { setAfterClientWrite } from '../database';
 import { registerCallable } from '../functions';
 import { localPorts } from './ports';
 
-export { LISTING_OPENED, LISTING_PENDING, LISTING_PUBLISHED, listingUploadPrefixes } from '../../../../server/listings';
+export {
+  LISTING_OPENED,
+  LISTING_PENDING,
+  LISTING_PUBLISHED,
+  OPEN_LISTINGS,
+  listingUploadPrefixes,
+} from '../../../../server/listings';
 
 registerCallable('startProperty', (data, context) => shared.startProperty(localPorts, data, context.auth));
 registerCallable('finalizeProperty', (data, context) => shared.finalizeProperty(localPorts, data, context.auth));
@@ -13,5 +20,16 @@ export const approveListing = (propertyId: string) => shared.approveListing(loca
 /** The administrator's refusal, with the reason the agent is given. */
 export const rejectListing = (propertyId: string, reason?: string) =>
   shared.rejectListing(localPorts, propertyId, reason);
+/** Removes opened listings that never got their files; resolves their ids. */
+export const removeAbandonedListings = (olderThanMs?: number) =>
+  shared.removeAbandonedListings(localPorts, olderThanMs);
 /** Brings a listing's like and view counters in step with its arrays. */
 export const syncListingCounters = (propertyId: string) => shared.syncListingCounters(localPorts, propertyId);
+
+// Likes, dislikes and views are written by clients as uid arrays; the counters follow.
+setAfterClientWrite(async (paths) => {
+  for (const path of paths) {
+    const m = /^properties\/([^/]+)$/.exec(path);
+    if (m) await syncListingCounters(m[1]).catch(() => undefined);
+  }
+});
