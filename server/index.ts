@@ -4,6 +4,7 @@ export * from './ports';
 export * from './listings';
 export * from './listingEdits';
 export * from './plans';
+export * from './mobileMoney';
 export * from './registrations';
 export * from './notifications';
 export * from './pushTokens';

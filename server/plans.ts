@@ -1,6 +1,7 @@
 // Plan payments: a mobile-money prompt with a status to poll, or a merchant-code payment recorded
 // for the operator to match. A payment stays "pending" until it is confirmed or failed (by the
 // operator, or by the payment provider's status), and a payment is confirmed at most once.
+import { type MoMoProvider, NETWORK_LABELS, networkMismatch } from './mobileMoney';
 import { type Caller, type Data, type ServerPorts, ServerError, millisOf } from './ports';
 
 export const PLAN_PAYMENTS = 'planPayments';
@@ -33,6 +34,8 @@ export interface PlanPaymentRecord {
   status: PlanPaymentStatus;
   message: string | null;
   polls: number;
+  /** The provider's id of the prompt, once it was sent. */
+  providerRef?: string | null;
   createdAt: unknown;
   updatedAt: unknown;
 }
@@ -125,9 +128,30 @@ async function refuseWhilePromptOpen(ports: ServerPorts, uid: string, plan: Paid
   }
 }
 
+/** The provider that takes a prompt on `network`, or the reason there is none. */
+function promptProvider(ports: ServerPorts, network: 'MTN' | 'AIRTEL'): MoMoProvider | null {
+  if (!ports.payments) return null;
+  const provider = ports.payments.provider(network);
+  if (!provider) {
+    throw new ServerError(
+      'failed-precondition',
+      `${NETWORK_LABELS[network]} payments are not set up yet. Please pay with the merchant code, or try again later.`,
+    );
+  }
+  return provider;
+}
+
 async function recordPayment(ports: ServerPorts, uid: string, mode: 'PROMPT' | 'MERCHANT', data: any) {
   const order = checkedOrder(data, mode);
-  if (mode === 'PROMPT') await refuseWhilePromptOpen(ports, uid, order.plan);
+  let provider: MoMoProvider | null = null;
+  if (mode === 'PROMPT') {
+    if (ports.payments) {
+      const mismatch = networkMismatch(order.phone!, order.network);
+      if (mismatch) throw new ServerError('invalid-argument', mismatch);
+    }
+    provider = promptProvider(ports, order.network);
+    await refuseWhilePromptOpen(ports, uid, order.plan);
+  }
   const reference = `${mode === 'PROMPT' ? 'MOMO' : 'MRC'}-${ports.records.newId()}`;
   const stamp = ports.records.timestamp(ports.now());
   const record: PlanPaymentRecord = {
@@ -140,8 +164,53 @@ async function recordPayment(ports: ServerPorts, uid: string, mode: 'PROMPT' | '
     createdAt: stamp,
     updatedAt: stamp,
   };
-  await ports.records.set(`${PLAN_PAYMENTS}/${reference}`, record as unknown as Data);
+  const path = `${PLAN_PAYMENTS}/${reference}`;
+  // Stored before the prompt goes out, so a second press meanwhile finds it open.
+  await ports.records.set(path, record as unknown as Data);
+  if (provider) {
+    let providerRef: string;
+    try {
+      providerRef = await provider.requestToPay({
+        reference,
+        phone: order.phone!,
+        amount: order.amount,
+        currency: order.currency,
+        note: `Brisvane ${order.plan === 'premium_plus' ? 'Premium Plus' : 'Premium'} plan (${order.cycle})`,
+      });
+    } catch (e) {
+      const message = `Could not reach ${NETWORK_LABELS[order.network]}. No money was taken; please try again.`;
+      await ports.records.update(path, {
+        status: 'failed',
+        message,
+        providerError: String((e as Error)?.message ?? e),
+        updatedAt: ports.records.timestamp(ports.now()),
+      });
+      throw new ServerError('unavailable', message);
+    }
+    await ports.records.update(path, { providerRef });
+  }
   return reference;
+}
+
+/**
+ * Settles a pending payment once: the first caller to find it pending switches it, any later
+ * one (a second poll, a late operator step) finds it settled and leaves it. Resolves the status
+ * the payment ends with.
+ */
+async function settleOnce(
+  ports: ServerPorts,
+  reference: string,
+  outcome: { status: 'successful' | 'failed'; message?: string },
+): Promise<{ status: PlanPaymentStatus; message?: string }> {
+  try {
+    if (outcome.status === 'successful') await confirmPlanPayment(ports, reference);
+    else await failPlanPayment(ports, reference, outcome.message);
+    return outcome;
+  } catch (e) {
+    const stored = (await ports.records.get(`${PLAN_PAYMENTS}/${reference}`)) as PlanPaymentRecord | undefined;
+    if (!stored || stored.status === 'pending') throw e;
+    return stored.message ? { status: stored.status, message: stored.message } : { status: stored.status };
+  }
 }
 
 function referenceOf(value: unknown): string {
@@ -167,15 +236,20 @@ export async function verifyAgentPlanMoMo(ports: ServerPorts, data: any, caller:
   if (!payment || payment.uid !== uid || payment.mode !== 'PROMPT') {
     throw new ServerError('not-found', 'No such payment.');
   }
+  if (payment.status === 'pending' && payment.providerRef && ports.payments) {
+    // The provider's word decides; its outage leaves the payment open for the next poll.
+    const provider = ports.payments.provider(payment.network);
+    const answer = provider ? await provider.status(payment.providerRef).catch(() => null) : null;
+    if (answer && answer.status !== 'pending') {
+      return settleOnce(ports, txRef, { status: answer.status, message: answer.message });
+    }
+  }
   if (await endIfExpired(ports, txRef, payment)) return { status: 'failed', message: PROMPT_EXPIRED_MESSAGE };
   if (payment.status === 'pending') {
     const polls = (typeof payment.polls === 'number' ? payment.polls : 0) + 1;
     await ports.records.update(path, { polls });
     const after = await planPaymentAutoConfirm(ports);
-    if (after !== null && polls >= after) {
-      await confirmPlanPayment(ports, txRef);
-      return { status: 'successful' };
-    }
+    if (after !== null && polls >= after) return settleOnce(ports, txRef, { status: 'successful' });
     return { status: 'pending' };
   }
   return payment.message ? { status: payment.status, message: payment.message } : { status: payment.status };

@@ -1,6 +1,8 @@
 // What the server logic needs of a backend, kept small so the app's embedded backend and the
 // hosted project (firebase-admin) can both provide it. Nothing here may import React Native.
 
+import type { MobileMoney } from './mobileMoney';
+
 export type Data = { [field: string]: any };
 
 export interface RecordRow {
@@ -104,6 +106,11 @@ export interface ServerPorts {
   claims: Claims;
   files: Files;
   pushes: Pushes;
+  /**
+   * The mobile-money providers. Absent on the embedded backend, where nothing is charged and an
+   * administrator (or the demo setting) confirms a prompt.
+   */
+  payments?: MobileMoney;
   /** Epoch milliseconds. */
   now(): number;
 }

@@ -1,5 +1,6 @@
 // Callables as thin wrappers over the shared server steps: every failure reaches the client as an
 // HttpsError whose message it can show as it stands.
+import type { SecretParam } from 'firebase-functions/params';
 import { logger } from 'firebase-functions/v2';
 import { HttpsError, onCall, type CallableRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
 import { type Caller, type ServerPorts, ServerError } from '../../server/ports';
@@ -48,11 +49,18 @@ function currentPorts(): ServerPorts {
   return ports;
 }
 
-/** A callable of the region the app calls, running `step` on the hosted project. */
-export function callable(step: Step, options: { secrets?: string[] } = {}) {
+/**
+ * A callable of the region the app calls, running `step` on the hosted project; `withPorts` adds
+ * what only some steps need (the payment providers).
+ */
+export function callable(
+  step: Step,
+  options: { secrets?: SecretParam[]; withPorts?: (ports: ServerPorts) => ServerPorts } = {},
+) {
   return onCall({ region: REGION, secrets: options.secrets }, async (request) => {
     try {
-      return await step(currentPorts(), request.data, callerOf(request));
+      const base = currentPorts();
+      return await step(options.withPorts ? options.withPorts(base) : base, request.data, callerOf(request));
     } catch (e) {
       throw toHttpsError(e);
     }

@@ -14,7 +14,9 @@ import {
   unregisterFcmToken as unregisterToken,
   verifyAgentPlanMoMo as verifyMoMo,
 } from '../../server';
+import type { ServerPorts } from '../../server/ports';
 import { adminPorts } from './adminPorts';
+import { MOMO_SECRETS, configuredMobileMoney } from './momoSettings';
 import { REGION, callable } from './callable';
 
 export const startProperty = callable(start);
@@ -22,8 +24,12 @@ export const finalizeProperty = callable(finalize);
 export const propertiesUpdateText = callable(updateText);
 export const propertiesDelete = callable(deleteListing);
 
-export const startAgentPlanMoMo = callable(startMoMo);
-export const verifyAgentPlanMoMo = callable(verifyMoMo);
+const momo = {
+  secrets: MOMO_SECRETS,
+  withPorts: (ports: ServerPorts): ServerPorts => ({ ...ports, payments: configuredMobileMoney() }),
+};
+export const startAgentPlanMoMo = callable(startMoMo, momo);
+export const verifyAgentPlanMoMo = callable(verifyMoMo, momo);
 export const createAgentPlanMerchantPayment = callable(merchantPayment);
 
 export const registerFcmToken = callable(registerToken);
