@@ -1,6 +1,7 @@
 // The hosted server side: the callables the app calls and the database events, all thin wrappers
 // over the shared server steps.
 import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import {
   createAgentPlanMerchantPayment as merchantPayment,
   finalizeProperty as finalize,
@@ -8,6 +9,7 @@ import {
   propertiesDelete as deleteListing,
   propertiesUpdateText as updateText,
   pushNotification,
+  removeAbandonedListings,
   registerFcmToken as registerToken,
   startAgentPlanMoMo as startMoMo,
   startProperty as start,
@@ -51,4 +53,9 @@ export const keepListingCounters = onDocumentUpdated({ region: REGION, document:
   const changes = listingCounterChanges(after.data());
   // In step already (also the case for this function's own write), so no loop.
   if (Object.keys(changes).length > 0) await after.ref.update(changes);
+});
+
+/** Opened listings whose files never came are dropped after a day. */
+export const dropAbandonedListings = onSchedule({ region: REGION, schedule: 'every 6 hours' }, async () => {
+  await removeAbandonedListings(adminPorts());
 });

@@ -1,0 +1,103 @@
+// The operators' commands, run on the embedded backend.
+import { adminGetDoc, adminSetDoc, createUser, planPayments } from '../src/backend/local/server';
+import { localPorts } from '../src/backend/local/server/ports';
+import { resetLocalBackend } from '../src/backend/local/testing';
+import { ADMIN_USAGE, UsageError, runAdminCommand } from './adminTool';
+
+const run = (...argv: string[]) => runAdminCommand(localPorts, argv);
+
+let uid = '';
+beforeEach(async () => {
+  await resetLocalBackend();
+  uid = await createUser({ email: 'amos@example.com', password: 'secret1', emailVerified: true });
+});
+
+it('approves and rejects listings', async () => {
+  await adminSetDoc('properties/p1', { ownerId: uid, status: 'pending', approved: false });
+  await expect(run('approve-listing', 'p1')).resolves.toEqual(['Listing p1 is published.']);
+  expect(await adminGetDoc('properties/p1')).toMatchObject({ status: 'published', approved: true });
+  await run('reject-listing', 'p1', 'Wrong', 'photos');
+  expect(await adminGetDoc('properties/p1')).toMatchObject({ status: 'rejected', rejectionReason: 'Wrong photos' });
+});
+
+it('approves a registration named by e-mail, with its code and claim', async () => {
+  await adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'pending', fullName: 'Amos' });
+  await run('approve-registration', 'amos@example.com', '482913');
+  expect(await adminGetDoc(`agentRegistrations/${uid}`)).toMatchObject({
+    status: 'approved',
+    verificationCode: '482913',
+  });
+  expect((await localPorts.claims.getUser(uid))?.claims).toMatchObject({ agentApproved: true });
+});
+
+it('sends a notification with its options', async () => {
+  const [line] = await run(
+    'notify',
+    uid,
+    'agent',
+    'Listing live',
+    'Your',
+    'listing',
+    'is',
+    'live',
+    '--type',
+    'property_approved',
+    '--target',
+    'p1',
+  );
+  const id = /Notification (\S+) sent/.exec(line)![1];
+  expect(await adminGetDoc(`notifications/${id}`)).toMatchObject({
+    recipientId: uid,
+    recipientType: 'agent',
+    type: 'property_approved',
+    title: 'Listing live',
+    body: 'Your listing is live',
+    targetId: 'p1',
+    isRead: false,
+  });
+});
+
+it('lists and answers support conversations', async () => {
+  await adminSetDoc('appConfig/support', { adminUid: 'support' });
+  await adminSetDoc('adminChats/c1', { participants: [uid, 'support'], unreadBy: ['support'] });
+  await expect(run('support-chats')).resolves.toEqual([`* c1  ${uid}`]);
+  await run('support-reply', 'c1', 'Hello', 'there');
+  expect((await adminGetDoc('adminChats/c1'))?.unreadBy).toContain(uid);
+});
+
+it('lists, confirms and fails plan payments', async () => {
+  const stamp = localPorts.records.timestamp(Date.now());
+  const base = {
+    uid,
+    mode: 'MERCHANT',
+    plan: 'premium',
+    cycle: 'monthly',
+    amount: 35000,
+    currency: 'UGX',
+    network: 'MTN',
+    phone: null,
+    status: 'pending',
+    message: null,
+    createdAt: stamp,
+  };
+  await adminSetDoc('planPayments/MRC-1', base);
+  await adminSetDoc('planPayments/MRC-2', base);
+  expect(await run('payments', 'amos@example.com')).toHaveLength(2);
+  await run('confirm-payment', 'MRC-1');
+  await run('fail-payment', 'MRC-2', 'No', 'money', 'arrived');
+  const byRef = Object.fromEntries((await planPayments()).map((p) => [p.reference, p]));
+  expect(byRef['MRC-1'].status).toBe('successful');
+  expect(byRef['MRC-2']).toMatchObject({ status: 'failed', message: 'No money arrived' });
+  expect((await adminGetDoc(`agents/${uid}`))?.plan).toBe('premium');
+});
+
+it.each([
+  [[], ADMIN_USAGE],
+  [['bogus'], /Unknown command "bogus"/],
+  [['approve-registration', 'amos@example.com'], /Missing the account and the approval code/],
+  [['notify', 'nobody@example.com', 'user', 'T', 'x'], /No account with the e-mail nobody@example.com/],
+])('refuses %j with a usage message', async (argv, message) => {
+  const failure = runAdminCommand(localPorts, argv as string[]);
+  await expect(failure).rejects.toBeInstanceOf(UsageError);
+  await expect(failure).rejects.toThrow(message);
+});
