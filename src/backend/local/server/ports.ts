@@ -46,6 +46,20 @@ async function accountInfo(uid: string | undefined): Promise<AccountInfo | null>
     : null;
 }
 
+let transactionQueue: Promise<void> = Promise.resolve();
+
+async function runTransaction<T>(run: (tx: RecordTransaction) => Promise<T>): Promise<T> {
+  const writes: RecordWrite[] = [];
+  const result = await run({
+    get: (path) => adminGetDoc(path),
+    set: (path, data, options) => void writes.push({ kind: 'set', path, data, merge: !!options?.merge }),
+    update: (path, data) => void writes.push({ kind: 'update', path, data }),
+    delete: (path) => void writes.push({ kind: 'delete', path }),
+  });
+  if (writes.length > 0) await commit(writes);
+  return result;
+}
+
 export const localPorts: ServerPorts = {
   records: {
     // Late-bound: this module and ./index import each other.
@@ -56,18 +70,15 @@ export const localPorts: ServerPorts = {
     add: (path, data) => adminAddDoc(path, data),
     query: (path, filters = []) => adminQuery(collection(db, path), ...filters.map(([f, op, v]) => where(f, op, v))),
     batch: commit,
-    // One JavaScript thread and no other server: reading then committing the writes at once is
-    // as good as a transaction here.
-    async transaction<T>(run: (tx: RecordTransaction) => Promise<T>): Promise<T> {
-      const writes: RecordWrite[] = [];
-      const result = await run({
-        get: (path) => adminGetDoc(path),
-        set: (path, data, options) => writes.push({ kind: 'set', path, data, merge: !!options?.merge }),
-        update: (path, data) => writes.push({ kind: 'update', path, data }),
-        delete: (path) => writes.push({ kind: 'delete', path }),
-      });
-      if (writes.length > 0) await commit(writes);
-      return result;
+    // Transactions run one after another, each reading then committing its writes at once: no
+    // other server writes here, so that is as good as a transaction.
+    transaction<T>(run: (tx: RecordTransaction) => Promise<T>): Promise<T> {
+      const turn = transactionQueue.then(() => runTransaction(run));
+      transactionQueue = turn.then(
+        () => undefined,
+        () => undefined,
+      );
+      return turn;
     },
     newId,
     serverTime: () => new Sentinel('serverTimestamp'),
