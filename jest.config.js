@@ -11,7 +11,14 @@ module.exports = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
   // A loaded machine slows real-time animations and listeners; give waits room rather than flake.
   testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/'],
+  // The functions package runs its own Jest (scripts/test-all.js), on plain Node.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/dist-dev/',
+    '<rootDir>/functions/',
+  ],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './src/test/jest.setup.ts'],
   setupFilesAfterEnv: ['./src/test/jest.afterEnv.ts'],
 };

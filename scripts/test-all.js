@@ -39,6 +39,31 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('android prebuild', 'node', ['scripts/check-android-prebuild.js']);
 
+// The functions package has its own dependencies; a fresh clone installs them from its lock file.
+const functionsDir = path.join(root, 'functions');
+let functionsReady = true;
+if (!fs.existsSync(path.join(functionsDir, 'node_modules'))) {
+  functionsReady = step('functions install', 'npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund']);
+}
+if (functionsReady) step('functions build', 'npx', ['tsc', '-p', 'functions/tsconfig.json']);
+
+/** Runs Jest with `args`, adding its passed and failed tests to the totals. */
+function jestStep(label, file, args) {
+  const out = path.join(tmp, file);
+  const ok = run(label, 'npx', ['jest', '--ci', '--json', `--outputFile=${out}`, ...args]);
+  const r = readJson(out);
+  if (r) {
+    passed += r.numPassedTests;
+    failed += r.numFailedTests + (r.numRuntimeErrorTestSuites || 0);
+    if (!ok && r.numFailedTests === 0 && !r.numRuntimeErrorTestSuites) failed += 1;
+  } else {
+    failed += 1;
+  }
+}
+
+if (functionsReady) jestStep('functions jest', 'functions-jest.json', ['--config', 'functions/jest.config.js']);
+else failed += 1;
+
 const jestOut = path.join(tmp, 'jest.json');
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
 const jr = readJson(jestOut);
