@@ -1,6 +1,7 @@
 // The listing submission: `startProperty` opens an unpublished listing owned by the caller and
 // hands out its two upload folders, `finalizeProperty` attaches the uploaded files and the answers,
 // and an administrator publishes it with `approveListing`.
+import { createNotification } from './notifications';
 import { type Caller, type Data, type ServerPorts, ServerError, isPlainObject, millisOf } from './ports';
 
 /** Opened by `startProperty`, waiting for its files. */
@@ -288,19 +289,46 @@ export async function removeAbandonedListings(
   return old.map((row) => row.id);
 }
 
-async function reviewable(ports: ServerPorts, propertyId: string): Promise<string> {
+async function reviewable(ports: ServerPorts, propertyId: string): Promise<{ path: string; stored: Data }> {
   const path = `properties/${propertyId}`;
   const stored = await ports.records.get(path);
   if (!stored && (await ports.records.get(`${OPEN_LISTINGS}/${propertyId}`))) {
     throw new Error(`Listing ${propertyId} has not been finalised yet.`);
   }
   if (!stored) throw new Error(`No listing ${propertyId}.`);
-  return path;
+  return { path, stored };
+}
+
+/** Tells the listing's agent how the review went (the agent's notification centre shows it). */
+async function notifyOwner(
+  ports: ServerPorts,
+  propertyId: string,
+  stored: Data,
+  type: string,
+  title: string,
+  body: string,
+) {
+  if (typeof stored.ownerId !== 'string' || stored.ownerId === '') return;
+  await createNotification(ports, {
+    recipientId: stored.ownerId,
+    recipientType: 'agent',
+    type,
+    title,
+    body,
+    propertyId,
+    targetId: propertyId,
+    ...(typeof stored.propertyNumber === 'string' ? { propertyNumber: stored.propertyNumber } : {}),
+  });
+}
+
+function listingName(stored: Data): string {
+  const title = typeof stored.title === 'string' ? stored.title.trim() : '';
+  return title ? `"${title}"` : 'Your listing';
 }
 
 /** The administrator's approval: the listing goes live in the public feeds. */
 export async function approveListing(ports: ServerPorts, propertyId: string): Promise<void> {
-  const path = await reviewable(ports, propertyId);
+  const { path, stored } = await reviewable(ports, propertyId);
   const { records } = ports;
   await records.update(path, {
     status: LISTING_PUBLISHED,
@@ -308,18 +336,24 @@ export async function approveListing(ports: ServerPorts, propertyId: string): Pr
     approvedAt: records.serverTime(),
     updatedAt: records.serverTime(),
   });
+  const name = listingName(stored);
+  await notifyOwner(ports, propertyId, stored, 'property_approved', 'Listing approved', `${name} is now live.`);
 }
 
 /** The administrator's refusal: the listing leaves (or never reaches) the public feeds. */
 export async function rejectListing(ports: ServerPorts, propertyId: string, reason?: string): Promise<void> {
-  const path = await reviewable(ports, propertyId);
+  const { path, stored } = await reviewable(ports, propertyId);
   const { records } = ports;
+  const why = reason?.trim() || null;
   await records.update(path, {
     status: LISTING_REJECTED,
     approved: false,
-    rejectionReason: reason?.trim() || null,
+    rejectionReason: why,
     updatedAt: records.serverTime(),
   });
+  const name = listingName(stored);
+  const body = `${name} was not approved${why ? `: ${why}` : '.'}`;
+  await notifyOwner(ports, propertyId, stored, 'property_rejected', 'Listing not approved', body);
 }
 
 /**

@@ -1,4 +1,5 @@
 // The administrators' review of an agent registration.
+import { createNotification } from './notifications';
 import type { ServerPorts } from './ports';
 
 function text(value: unknown): string | null {
@@ -54,4 +55,11 @@ export async function approveRegistration(ports: ServerPorts, uid: string, code:
 
   const account = await ports.claims.getUser(uid);
   if (account) await ports.claims.setClaims(uid, { ...account.claims, agentApproved: true });
+  await createNotification(ports, {
+    recipientId: uid,
+    recipientType: 'agent',
+    type: 'agent_verification',
+    title: 'Agent registration approved',
+    body: 'Your agent registration is approved. Open Agent Access to enter your approval code.',
+  });
 }

@@ -8,6 +8,7 @@ import {
   createUser,
   rejectListing,
   removeAbandonedListings,
+  sentPushes,
   setCustomClaims,
 } from './index';
 
@@ -285,4 +286,52 @@ it('removes opened listings that were never finalised once they are old', async 
   } finally {
     jest.useRealTimers();
   }
+});
+
+it.each([
+  [
+    'an approval',
+    (id: string) => approveListing(id),
+    'property_approved',
+    'Listing approved',
+    '"Cozy house" is now live.',
+  ],
+  [
+    'a rejection',
+    (id: string) => rejectListing(id, 'Blurry photos'),
+    'property_rejected',
+    'Listing not approved',
+    '"Cozy house" was not approved: Blurry photos',
+  ],
+])('tells the agent of %s and pushes it to the agent’s devices only', async (_case, review, type, title, body) => {
+  await adminSetDoc('properties/p1', {
+    ...START,
+    title: 'Cozy house',
+    ownerId: agent,
+    status: 'pending',
+    propertyNumber: 'BV50001',
+  });
+  await signInAs('agent@example.com');
+  await call('registerFcmToken', { token: 'agent-phone', recipientType: 'agent', platform: 'android' });
+  await call('registerFcmToken', { token: 'seeker-phone', recipientType: 'user', platform: 'android' });
+
+  await review('p1');
+
+  const [note] = await adminQuery('notifications');
+  expect(note.data).toMatchObject({
+    recipientId: agent,
+    recipientType: 'agent',
+    type,
+    title,
+    body,
+    targetId: 'p1',
+    propertyNumber: 'BV50001',
+    isRead: false,
+  });
+  expect(sentPushes()).toEqual([
+    {
+      tokens: ['agent-phone'],
+      message: { title, body, data: expect.objectContaining({ notificationId: note.id, type, targetId: 'p1' }) },
+    },
+  ]);
 });

@@ -7,8 +7,6 @@ import { localPorts } from './ports';
  * Creates one notification as the hosted functions would and resolves its id. `createdAt` is the
  * server's time and `isRead` false unless the caller gives them (tests of older record shapes do).
  */
-export async function createNotification(data: DocumentData): Promise<string> {
-  const id = await shared.createNotification(localPorts, data);
-  await shared.pushNotification(localPorts, id, data);
-  return id;
+export function createNotification(data: DocumentData): Promise<string> {
+  return shared.createNotification(localPorts, data);
 }

@@ -1,5 +1,6 @@
 // The embedded backend as the shared server logic sees it: records, accounts, files and pushes,
 // all past the access rules.
+import { pushNotification } from '../../../../server/notifications';
 import type { AccountInfo, Data, RecordTransaction, RecordWrite, ServerPorts } from '../../../../server/ports';
 import { Sentinel } from '../fieldValues';
 import { newId } from '../paths';
@@ -67,7 +68,12 @@ export const localPorts: ServerPorts = {
     set: (path, data, options) => adminSetDoc(path, data, options),
     update: (path, data) => adminUpdateDoc(path, data),
     delete: (path) => adminDeleteDoc(path),
-    add: (path, data) => adminAddDoc(path, data),
+    async add(path, data) {
+      const id = await adminAddDoc(path, data);
+      // The hosted project pushes a new notification from a database event; here the write does.
+      if (path === 'notifications') await pushNotification(localPorts, id, data);
+      return id;
+    },
     query: (path, filters = []) => adminQuery(collection(db, path), ...filters.map(([f, op, v]) => where(f, op, v))),
     batch: commit,
     // Transactions run one after another, each reading then committing its writes at once: no

@@ -75,3 +75,13 @@ it.each([
   expect(await server.adminGetDoc(`agents/${uid}`)).toBeUndefined();
   if (registered) expect((await server.adminGetDoc(`agentRegistrations/${uid}`))?.status).toBe('pending');
 });
+
+it('tells the applicant, as an agent notification that opens the access screen', async () => {
+  const uid = await applicant();
+  await server.adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'pending' });
+  await server.approveRegistration(uid, '111222');
+  const notes = await server.adminQuery('notifications');
+  expect(notes.map((n) => n.data)).toEqual([
+    expect.objectContaining({ recipientId: uid, recipientType: 'agent', type: 'agent_verification', isRead: false }),
+  ]);
+});
