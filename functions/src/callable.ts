@@ -24,7 +24,8 @@ export function callable(
   step: Step,
   options: { secrets?: SecretParam[]; withPorts?: (ports: ServerPorts) => ServerPorts } = {},
 ) {
-  return onCall({ region: REGION, secrets: options.secrets }, async (request) => {
+  const settings = options.secrets ? { region: REGION, secrets: options.secrets } : { region: REGION };
+  return onCall(settings, async (request) => {
     try {
       const base = currentPorts();
       return await step(options.withPorts ? options.withPorts(base) : base, request.data, callerOf(request));

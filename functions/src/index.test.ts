@@ -1,0 +1,48 @@
+/**
+ * @jest-environment node
+ */
+// The deployed surface: every callable the app calls, under its name and region, and the events.
+import * as functions from './index';
+
+const CALLABLES = [
+  'startProperty',
+  'finalizeProperty',
+  'propertiesUpdateText',
+  'propertiesDelete',
+  'startAgentPlanMoMo',
+  'verifyAgentPlanMoMo',
+  'createAgentPlanMerchantPayment',
+  'registerFcmToken',
+  'unregisterFcmToken',
+] as const;
+
+const endpoint = (name: string) => (functions as any)[name].__endpoint;
+
+it.each(CALLABLES)('%s is a callable in us-central1', (name) => {
+  expect(endpoint(name)).toMatchObject({ platform: 'gcfv2', region: ['us-central1'], callableTrigger: {} });
+});
+
+it('binds the provider secrets to the two prompt callables only', () => {
+  const withSecrets = CALLABLES.filter((name) => endpoint(name).secretEnvironmentVariables);
+  expect(withSecrets).toEqual(['startAgentPlanMoMo', 'verifyAgentPlanMoMo']);
+});
+
+it('reacts to new notifications and to listing changes', () => {
+  expect(endpoint('pushNewNotification').eventTrigger).toMatchObject({
+    eventType: 'google.cloud.firestore.document.v1.created',
+    eventFilterPathPatterns: { document: 'notifications/{id}' },
+  });
+  expect(endpoint('keepListingCounters').eventTrigger).toMatchObject({
+    eventType: 'google.cloud.firestore.document.v1.updated',
+    eventFilterPathPatterns: { document: 'properties/{id}' },
+  });
+});
+
+it.each([
+  ['startProperty', 'You must be signed in to submit a listing.'],
+  ['propertiesDelete', 'You must be signed in to delete a listing.'],
+  ['startAgentPlanMoMo', 'Please sign in to pay for a plan.'],
+])('%s refuses a signed-out caller with the message the app shows', async (name, message) => {
+  const run = (functions as any)[name].run({ data: {}, auth: undefined, rawRequest: {} });
+  await expect(run).rejects.toMatchObject({ code: 'unauthenticated', message });
+});
