@@ -46,8 +46,10 @@ export function configuredMobileMoney(): MobileMoney {
   const build = (network: Network): MoMoProvider | null => {
     if (network === 'MTN') {
       const baseUrl = MTN_MOMO_BASE_URL.value();
+      // Secrets are read only for a network that is switched on.
+      if (!set(baseUrl)) return null;
       const keys = [MTN_MOMO_SUBSCRIPTION_KEY, MTN_MOMO_API_USER, MTN_MOMO_API_KEY].map((s) => s.value());
-      if (!set(baseUrl) || !keys.every(set)) return null;
+      if (!keys.every(set)) return null;
       return mtnMomo({
         baseUrl,
         targetEnvironment: MTN_MOMO_TARGET_ENVIRONMENT.value(),
@@ -57,8 +59,9 @@ export function configuredMobileMoney(): MobileMoney {
       });
     }
     const baseUrl = AIRTEL_MONEY_BASE_URL.value();
+    if (!set(baseUrl)) return null;
     const keys = [AIRTEL_MONEY_CLIENT_ID, AIRTEL_MONEY_CLIENT_SECRET].map((s) => s.value());
-    if (!set(baseUrl) || !keys.every(set)) return null;
+    if (!keys.every(set)) return null;
     return airtelMoney({
       baseUrl,
       clientId: keys[0],
