@@ -10,6 +10,7 @@ import { LegalDocsScreen } from '../screens/inbox/LegalDocsScreen';
 import { useIntroOverlay } from '../services/IntroOverlayProvider';
 import { useTheme } from '../services/ThemeProvider';
 import { ProfileDrawer } from './ProfileDrawer';
+import { StoredImage } from '../components/StoredImage';
 
 export interface TopBarProps {
   scrollY?: Animated.Value;
@@ -154,7 +155,7 @@ export function TopBar({ scrollY }: TopBarProps) {
         style={[styles.bar, { backgroundColor: isDarkMode ? '#111' : '#fff', transform: [{ translateY: barY }] }]}
       >
         <Pressable onPress={handleAvatarPress} accessibilityRole="button" accessibilityLabel="Account menu" hitSlop={8}>
-          <Image
+          <StoredImage
             testID="top-bar-avatar"
             source={avatarSource(profileData, photoURL)}
             style={styles.avatar}

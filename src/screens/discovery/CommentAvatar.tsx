@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getInitials } from './getInitials';
 import { INITIALS_BG } from './commentStyles';
+import { StoredImage } from '../../components/StoredImage';
 
 const WEB_LINK = /^https?:\/\//i;
 
@@ -21,7 +22,7 @@ export const CommentAvatar = memo(function CommentAvatar({ photo, name, size = '
   const { diameter, font } = SIZES[size];
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   if (typeof photo === 'string' && WEB_LINK.test(photo)) {
-    return <Image testID="comment-avatar-photo" source={{ uri: photo }} style={circle} />;
+    return <StoredImage testID="comment-avatar-photo" source={{ uri: photo }} style={circle} />;
   }
   return (
     <View testID="comment-avatar-initials" style={[styles.initials, circle]}>

@@ -3,7 +3,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -31,6 +30,7 @@ import {
   type AgentReviewView,
   type ReviewerRecord,
 } from './agentReview';
+import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -85,7 +85,7 @@ function ReviewBox({
   return (
     <View style={[styles.reviewBox, { backgroundColor: colors.card }]} testID="review-box">
       <View style={styles.reviewHead}>
-        <Image source={avatarOf(review.userPhoto)} style={styles.smallAvatar} testID="review-avatar" />
+        <StoredImage source={avatarOf(review.userPhoto)} style={styles.smallAvatar} testID="review-avatar" />
         <View style={styles.flex}>
           <Text style={[styles.bold, { color: colors.text }]}>{name}</Text>
           <Text style={[styles.time, { color: colors.muted }]}>{reviewTimeText(review.timestamp)}</Text>
@@ -257,7 +257,11 @@ export function WriteReviewScreen(_props: object) {
             <View style={[styles.form, { backgroundColor: colors.card }]}>
               {reviewer ? (
                 <View style={styles.identity}>
-                  <Image source={avatarOf(reviewerPhoto(reviewer))} style={styles.avatar} testID="reviewer-avatar" />
+                  <StoredImage
+                    source={avatarOf(reviewerPhoto(reviewer))}
+                    style={styles.avatar}
+                    testID="reviewer-avatar"
+                  />
                   <Text style={[styles.bold, { color: colors.text }]}>{reviewerShownName(reviewer)}</Text>
                 </View>
               ) : null}
