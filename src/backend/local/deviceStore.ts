@@ -48,16 +48,6 @@ export class DeviceStore {
     this.schedule();
   }
 
-  /** Writes one key now (large values such as file bytes), after queued writes. */
-  writeNow(key: string, value: string | null): Promise<void> {
-    this.dirty.delete(key);
-    const run = this.chain.then(() =>
-      value === null ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value),
-    );
-    this.chain = run.catch(() => undefined);
-    return run;
-  }
-
   /**
    * Writes the keys now, all or none: on a failure the keys already written get their old
    * values back and the call rejects with the store's error. A null value removes the key.
