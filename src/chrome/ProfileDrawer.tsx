@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   auth,
@@ -35,6 +35,7 @@ import {
   userRoleOf,
 } from './accountIdentity';
 import { PlanBadge } from './PlanBadge';
+import { StoredImage } from '../components/StoredImage';
 
 export { accessKey, pickFirstNonEmpty, profileCacheKey, resolveAvatar, resolveDisplayName } from './accountIdentity';
 export type { UserRole } from './accountIdentity';
@@ -365,7 +366,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
           }}
         >
           <View style={styles.identity}>
-            <Image
+            <StoredImage
               testID="drawer-avatar"
               source={shown.avatar ? { uri: shown.avatar } : defaultAvatar}
               style={styles.avatar}

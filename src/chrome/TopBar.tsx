@@ -12,6 +12,7 @@ import { useIntroOverlay } from '../services/IntroOverlayProvider';
 import { useTheme } from '../services/ThemeProvider';
 import { hasAgentData } from './accountIdentity';
 import { ProfileDrawer } from './ProfileDrawer';
+import { StoredImage } from '../components/StoredImage';
 
 export interface TopBarProps {
   scrollY?: Animated.Value;
@@ -202,7 +203,7 @@ export function TopBar({ scrollY }: TopBarProps) {
         style={[styles.bar, { backgroundColor: isDarkMode ? '#111' : '#fff', transform: [{ translateY: barY }] }]}
       >
         <Pressable onPress={handleAvatarPress} accessibilityRole="button" accessibilityLabel="Account menu" hitSlop={8}>
-          <Image
+          <StoredImage
             testID="top-bar-avatar"
             source={avatarSource(profileData, photoURL)}
             style={styles.avatar}

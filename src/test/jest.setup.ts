@@ -4,6 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Uploaded bytes stay in memory (IndexedDB and the device's files are not here).
+jest.mock('../backend/local/fileStore', () => require('../backend/local/fileStoreMemory'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-video', () => {

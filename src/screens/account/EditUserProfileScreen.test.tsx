@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { adminGetDoc, adminSetDoc } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { storedFileKeys } from '../../backend/local/fileStoreMemory';
+import { resolveDownloadURL } from '../../backend/local/fileURLs';
+import { failOperation, flushBackend, limitDeviceStorage } from '../../backend/local/testing';
 import {
   resetMediaStandIn,
   setStandInMediaPermission,
@@ -174,8 +176,10 @@ describe('EditUserProfileScreen', () => {
     expect(screen.queryByText('Uploading image...')).toBeNull();
     expect(await storedObjects()).toEqual([`avatars/users/${uid}/avatar_1700000000999.jpg`]);
     const record = await adminGetDoc(`users/${uid}`);
-    expect(record?.profileImage).toMatch(/^data:image\/jpeg;base64,/);
-    expect(avatarSource()).toEqual({ uri: record?.profileImage });
+    expect(record?.profileImage).toMatch(/^https:.*avatar_1700000000999\.jpg\?alt=media/);
+    const shown = await resolveDownloadURL(record?.profileImage);
+    expect(shown).toMatch(/^data:image\/jpeg;base64,/);
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: shown }));
     expect(record).toEqual({ ...RECORD, uid, profileImage: record?.profileImage });
   });
 
@@ -198,6 +202,29 @@ describe('EditUserProfileScreen', () => {
     expect(await screen.findByText('❌ Failed to upload image')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(await storedObjects()).toEqual([]);
+    expect((await adminGetDoc(`users/${uid}`))?.profileImage).toBe(RECORD.profileImage);
+  });
+
+  it.each([
+    ['pictures', { files: 0 }],
+    ['their records', { records: 0 }],
+  ])('on a device with no room for %s, the picture fails visibly and the typed name stays', async (_case, room) => {
+    const { uid } = await mount();
+    fireEvent.changeText(field('Name'), 'Ann Typed');
+    await limitDeviceStorage(room);
+    setStandInPick(standInPicture());
+    await press(lastButton('Change profile picture'));
+
+    expect(await screen.findByText('❌ Failed to upload image')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Firebase Storage: Quota for bucket 'local-backend.appspot.com' exceeded. (storage/quota-exceeded)",
+      ),
+    ).toBeTruthy();
+    expect(field('Name').props.value).toBe('Ann Typed');
+    expect(avatarSource()).toEqual({ uri: RECORD.profileImage });
+    expect(await storedObjects()).toEqual([]);
+    expect(storedFileKeys()).toEqual([]);
     expect((await adminGetDoc(`users/${uid}`))?.profileImage).toBe(RECORD.profileImage);
   });
 

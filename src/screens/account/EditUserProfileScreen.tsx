@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +22,7 @@ import type { PickedImage } from '../../platform/media';
 import { updateUserProfile, userDoc } from '../../services/accountRecords';
 import { useTheme } from '../../services/ThemeProvider';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
+import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -176,7 +176,7 @@ export function EditUserProfileScreen(_props: object) {
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarFrame}>
-          <Image
+          <StoredImage
             testID="profile-avatar"
             source={pictureUrl ? { uri: pictureUrl } : defaultAvatar}
             style={styles.avatar}

@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fileStore, storedFileKeys } from '../../backend/local/fileStoreMemory';
+import { resolveDownloadURL } from '../../backend/local/fileURLs';
 import { adminGetDoc, adminSetDoc, markEmailVerified } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation, flushBackend, limitDeviceStorage } from '../../backend/local/testing';
 import {
   documentPickerLog,
   resetDocumentPickerStandIn,
@@ -72,7 +74,7 @@ async function storedObjects(): Promise<{ [path: string]: { contentType: string;
   const out: { [path: string]: { contentType: string; bytes: number[] } } = {};
   for (const k of keys) {
     const rec = JSON.parse((await AsyncStorage.getItem(k))!);
-    out[k.slice(5)] = { contentType: rec.contentType, bytes: [...Buffer.from(rec.base64, 'base64')] };
+    out[k.slice(5)] = { contentType: rec.contentType, bytes: [...((await fileStore.read(rec.key)) ?? [])] };
   }
   return out;
 }
@@ -345,7 +347,7 @@ describe('AgentRegistrationScreen', () => {
       storageManifestPath: `agentRegistrations/${uid}/submission.json`,
       status: 'pending',
     });
-    expect(record?.storageManifestURL).toMatch(/^data:application\/json;base64,/);
+    expect(await resolveDownloadURL(record?.storageManifestURL)).toMatch(/^data:application\/json;base64,/);
 
     // The form stays as typed; only the documents go.
     expect(screen.queryAllByTestId('document-preview')).toHaveLength(0);
@@ -418,6 +420,31 @@ describe('AgentRegistrationScreen', () => {
     await press(button('Submit Registration'));
     await waitFor(async () => expect((await adminGetDoc(`agentRegistrations/${uid}`))?.status).toBe('pending'));
     expect((await adminGetDoc(`agentRegistrations/${uid}`))?.documentURLs).toHaveLength(2);
+  });
+
+  it.each([
+    ['documents', { files: 0 }],
+    ['their records', { records: 0 }],
+  ])('on a device with no room for %s, says so, keeps the form and stores nothing', async (_case, room) => {
+    const { uid } = await mount();
+    fillContact();
+    await chooseType('freelance');
+    fireEvent.changeText(field('National ID / NIN *'), 'CM123');
+    await pick([picture('a.jpg', 'image/jpeg')]);
+    await limitDeviceStorage(room);
+
+    await press(button('Submit Registration'));
+
+    await waitFor(() => noticeSays('Something went wrong while submitting. Please try again.'));
+    expect(screen.getAllByTestId('document-preview')).toHaveLength(1);
+    expect(field('National ID / NIN *').props.value).toBe('CM123');
+    expect(await adminGetDoc(`agentRegistrations/${uid}`)).toBeUndefined();
+    expect(await storedObjects()).toEqual({});
+    expect(storedFileKeys()).toEqual([]);
+    expect(error).toHaveBeenCalledWith(
+      'Agent registration submit error:',
+      expect.objectContaining({ code: 'storage/quota-exceeded' }),
+    );
   });
 
   it('reloads the account before the checks, so a just-verified address passes', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resolveDownloadURL } from '../../backend/local/fileURLs';
 import { adminDeleteDoc, adminGetDoc, adminSetDoc } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import {
@@ -197,8 +198,8 @@ describe('EditAgentProfileScreen', () => {
       { width: 1600, compress: 0.82 },
     ]);
     const record = await adminGetDoc(`agents/${uid}`);
-    expect(record?.photoUrl).toMatch(/^data:image\/jpeg;base64,/);
-    expect(record?.backgroundUrl).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await resolveDownloadURL(record?.photoUrl)).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await resolveDownloadURL(record?.backgroundUrl)).toMatch(/^data:image\/jpeg;base64,/);
     expect(record?.photoUrl).not.toBe(record?.backgroundUrl);
     expect(source('agent-avatar')).toBe(DEFAULT_AVATAR);
   });
@@ -218,7 +219,7 @@ describe('EditAgentProfileScreen', () => {
     expect(await storedObjects()).toEqual([
       expect.stringMatching(new RegExp(`^avatars/agents/${uid}/avatar_\\d+\\.${ext}$`)),
     ]);
-    expect((await adminGetDoc(`agents/${uid}`))?.photoUrl).toMatch(url);
+    expect(await resolveDownloadURL((await adminGetDoc(`agents/${uid}`))?.photoUrl)).toMatch(url);
   });
 
   it.each([

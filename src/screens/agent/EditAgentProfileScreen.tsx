@@ -5,7 +5,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -31,6 +30,7 @@ import {
   uploadProfileImage,
   type ProfileImageShape,
 } from '../../services/uploadProfileImage';
+import { StoredImage } from '../../components/StoredImage';
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const DEFAULT_AVATAR: ImageSourcePropType = require('../../../assets/default-profile.png');
@@ -283,7 +283,7 @@ export function EditAgentProfileScreen(_props: object) {
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <Pressable onPress={dismissKeyboard} accessible={false}>
             <View style={styles.bannerArea}>
-              <Image
+              <StoredImage
                 testID="agent-banner"
                 source={sourceOf(banner, LOGO)}
                 style={styles.bannerImage}
@@ -317,7 +317,7 @@ export function EditAgentProfileScreen(_props: object) {
               accessibilityRole="button"
               accessibilityLabel="Change profile picture"
             >
-              <Image
+              <StoredImage
                 testID="agent-avatar"
                 source={sourceOf(avatar, DEFAULT_AVATAR)}
                 style={styles.avatar}

@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Timestamp } from '../../backend';
+import { resolveDownloadURL } from '../../backend/local/fileURLs';
 import * as server from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import {
@@ -421,9 +422,13 @@ describe('own pictures', () => {
 
     const record = await server.adminGetDoc(`agents/${opened.agentId}`);
     expect(record?.photoUrl).toEqual(expect.any(String));
-    expect(within(screen.getByTestId('agent-profile-list')).getByTestId('agent-avatar').props.source).toEqual({
-      uri: record?.photoUrl,
-    });
+    const shown = await resolveDownloadURL(record?.photoUrl);
+    expect(shown).toMatch(/^data:image\/png;base64,/);
+    await waitFor(() =>
+      expect(within(screen.getByTestId('agent-profile-list')).getByTestId('agent-avatar').props.source).toEqual({
+        uri: shown,
+      }),
+    );
     expect(screen.queryByText(/^Avatar: /)).toBeNull();
 
     setStandInPick(standInPicture());

@@ -1,5 +1,6 @@
 import backend from '../index';
 import { resetLocalBackend } from '../testing';
+import { resolveDownloadURL } from '../fileURLs';
 import { adminGetDoc, adminQuery, adminUpdateDoc, approveListing, createUser, setCustomClaims } from './index';
 
 const { auth, functions, httpsCallable, ref, storage, uploadBytes, signInWithEmailAndPassword, signOut } = backend;
@@ -106,7 +107,8 @@ describe('finalizeProperty and approveListing', () => {
       details: { bedrooms: '3', negotiable: '' },
       approved: false,
     });
-    expect(stored?.images).toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/)]);
+    expect(stored?.images).toEqual([expect.stringMatching(/^https:.*\?alt=media/)]);
+    expect(await resolveDownloadURL(String(stored?.images?.[0]))).toMatch(/^data:image\/jpeg;base64,/);
     expect(stored?.videos).toHaveLength(1);
     expect(stored?.status).not.toBe('published');
 
