@@ -8,6 +8,7 @@ import { flushBackend } from '../backend/local/testing';
 import { showAlert } from '../platform/alert';
 import * as notifications from '../services/setupNotifications';
 import { renderApp, renderWithApp, waitForStart, type AppRenderResult } from '../test/render';
+import { captureConsole } from '../test/console';
 
 import { openRouteByName } from './navigation';
 import { TAB_ROUTES } from './routes';
@@ -26,7 +27,7 @@ async function startedAtHome(nav: Nav) {
 describe('App start', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = captureConsole('warn');
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -148,8 +149,8 @@ describe('ErrorBoundary', () => {
   let error: jest.SpyInstance;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    error = captureConsole('error');
+    warn = captureConsole('warn');
   });
   afterEach(() => jest.restoreAllMocks());
 

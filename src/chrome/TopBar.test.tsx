@@ -9,6 +9,7 @@ import { adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
 import { ThemeProvider } from '../services/ThemeProvider';
+import { captureConsole } from '../test/console';
 import { TopBar } from './TopBar';
 
 const defaultAvatar = require('../../assets/default-profile.png');
@@ -157,7 +158,7 @@ describe('TopBar avatar', () => {
   });
 
   it('shows the device copy first and keeps it when the record read fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const uid = await signIn();
     await AsyncStorage.setItem('auth:lastUid', uid);
     await AsyncStorage.setItem(

@@ -11,6 +11,7 @@ import {
   setStandInResize,
   standInPicture,
 } from '../platform/media';
+import { captureConsole } from '../test/console';
 import {
   MAX_PROFILE_IMAGE_BYTES,
   USER_AVATAR,
@@ -52,7 +53,7 @@ async function signInAs(options: { emailVerified?: boolean } = {}): Promise<stri
 beforeEach(async () => {
   await resetLocalBackend();
   resetMediaStandIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  captureConsole('warn');
 });
 
 afterEach(() => {

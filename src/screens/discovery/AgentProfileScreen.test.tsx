@@ -15,6 +15,8 @@ import {
 } from '../../platform/links';
 import { resetMediaStandIn, setStandInMediaPermission, setStandInPick, standInPicture } from '../../platform/media';
 import { renderWithApp, type AppRenderResult, type TestUser } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 const AGENT = 'agent-1';
 const COMPANY = {
@@ -28,15 +30,6 @@ const FROM_LISTING = { propertyId: 'p-land-1', propertyTitle: 'Plot in Kira', pr
 
 // Server-side steps deliver to the open listeners, so they run inside act.
 const adminSet = (path: string, data: { [k: string]: unknown }) => act(() => server.adminSetDoc(path, data));
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 interface Open {
   params?: { [k: string]: unknown };
@@ -58,20 +51,20 @@ async function openProfile(options: Open = {}): Promise<AppRenderResult & { agen
   await act(async () => {
     result.navigation.navigate('AgentProfile', { agentId, ...(options.params ?? FROM_LISTING) });
   });
-  await settle();
+  await flush();
   return Object.assign(result, { agentId });
 }
 
 async function leads() {
-  await settle();
+  await flush();
   return (await server.adminQuery('leads')).map((d) => d.data);
 }
 
 beforeEach(() => {
   resetLinksStandIn();
   resetMediaStandIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  captureConsole('warn');
+  captureConsole('error');
 });
 
 afterEach(() => {
@@ -152,7 +145,7 @@ describe('listings', () => {
     await adminSet('properties/h1', { ...base, title: 'Padded land', category: ' land' });
     await adminSet('properties/h2', { ...base, title: 'Flat', category: 'apartments' });
     await adminSet('properties/x1', { ...base, ownerId: 'someone-else', title: 'Not theirs', category: 'land' });
-    await settle();
+    await flush();
 
     expect(screen.getByText('4 Properties Listed')).toBeTruthy();
     expect(screen.getByText('🌍 Land (2)')).toBeTruthy();
@@ -182,14 +175,14 @@ describe('listings', () => {
   it('opens the listing from its card and keeps it as a favourite', async () => {
     const opened = await openProfile({ user: true });
     await adminSet('properties/l1', { ownerId: AGENT, title: 'Kira plot', category: 'land', images: [] });
-    await settle();
+    await flush();
 
     fireEvent.press(screen.getByLabelText('Add to favorites'));
     await waitFor(async () => expect(await server.adminGetDoc(`users/${opened.uid}/favorites/l1`)).toBeTruthy());
     expect(await screen.findByLabelText('Remove from favorites')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Open listing'));
-    await settle();
+    await flush();
     const route = opened.navigation.getCurrentRoute();
     expect(route?.name).toBe('PropertyDetails');
     expect(route?.params).toMatchObject({ propertyId: 'l1', agentId: null });
@@ -211,7 +204,7 @@ describe('reviews', () => {
     await adminSet(`agentReviews/${AGENT}/reviews/u1`, { rating: 5, comment: 'Great' });
     await adminSet(`agentReviews/${AGENT}/reviews/u2`, { rating: 4, comment: 'Good' });
     await adminSet(`agentReviews/${AGENT}/reviews/u3`, { comment: 'No stars given' });
-    await settle();
+    await flush();
 
     expect(screen.getByText('4.5')).toBeTruthy();
     expect(screen.getByText('(2)')).toBeTruthy();
@@ -231,7 +224,7 @@ describe('navigation out', () => {
   ])('"Book a Visit" hands over the agent and the listing, %s', async (_label, params, listing) => {
     const opened = await openProfile({ params, agent: { fullName: 'Grace Nakato' } });
     fireEvent.press(screen.getByText('Book a Visit'));
-    await settle();
+    await flush();
     const route = opened.navigation.getCurrentRoute();
     expect(route?.name).toBe('BookVisit');
     expect(route?.params).toEqual({ agentId: AGENT, agentName: 'Grace Nakato', ...listing });
@@ -240,7 +233,7 @@ describe('navigation out', () => {
   it('"✍️ Leave a Review" opens the reviews of this agent', async () => {
     const opened = await openProfile({ user: true, agent: {} });
     fireEvent.press(screen.getByText('✍️ Leave a Review'));
-    await settle();
+    await flush();
     const route = opened.navigation.getCurrentRoute();
     expect(route?.name).toBe('WriteReview');
     expect(route?.params).toEqual({ agentId: AGENT });

@@ -6,18 +6,14 @@ import { adminQuery, adminSetDoc } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import { openedUrls, resetLinksStandIn, setStandInOpenFailure } from '../../platform/links';
 import { renderWithApp, type AppRenderResult, type TestUser } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 const AGENT = 'agent-1';
 const LISTING = { title: 'Kololo Villa', propertyNumber: 'KV12345', price: 900000000, status: 'published' };
 
 function Start() {
   return <View />;
-}
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
 }
 
 interface MountOptions {
@@ -42,7 +38,7 @@ async function mount({ params, listing = {}, user = {} }: MountOptions = {}): Pr
       ...params,
     }),
   );
-  await settle();
+  await flush();
   return result;
 }
 
@@ -67,7 +63,7 @@ async function submit() {
   await act(async () => {
     fireEvent.press(screen.getByText('I’ve Paid — Submit Booking'));
   });
-  await settle();
+  await flush();
 }
 
 async function bookReady(options: { phone?: string } = {}) {
@@ -169,7 +165,7 @@ describe('BookVisitScreen', () => {
     act(() => result.navigation.navigate('BookVisit', { agentId: AGENT, propertyId: 'p1' }));
     expect(screen.getByText('Loading property...')).toBeTruthy();
     expect(screen.getByText('Visitation fee: UGX 50,000')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByText('Visitation fee: UGX 20,000')).toBeTruthy();
   });
 
@@ -317,11 +313,11 @@ describe('BookVisitScreen', () => {
   });
 
   it('books the placeholder when the listing cannot be read, and says so in the log', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const result = await renderWithApp(Start, { user: true });
     failOperation({ op: 'getDoc', code: 'unavailable', path: 'properties/p1' });
     act(() => result.navigation.navigate('BookVisit', { agentId: AGENT, propertyId: 'p1' }));
-    await settle();
+    await flush();
     expect(warn).toHaveBeenCalledWith('Failed to load locked property:', expect.any(String));
     expect(screen.getByText('Agent Agent')).toBeTruthy();
     await bookReady();
@@ -329,7 +325,7 @@ describe('BookVisitScreen', () => {
   });
 
   it('keeps the input when the booking cannot be stored, and a second try goes through', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
     await mount();
     failOperation({ op: 'addDoc', code: 'unavailable', times: 1 });
     await bookReady();

@@ -17,6 +17,7 @@ import {
   type PickedMediaAsset,
 } from '../../platform/media';
 import { renderWithApp } from '../../test/render';
+import { captureConsole } from '../../test/console';
 import { SUBMISSION_DETAIL_KEYS } from './listingDetails';
 import { SubmitPropertyScreen } from './SubmitPropertyScreen';
 
@@ -113,7 +114,7 @@ beforeEach(() => {
   resetMediaStandIn();
   resetCompressStandIn();
   resetLocationStandIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  captureConsole('warn');
 });
 
 afterEach(() => {
