@@ -7,7 +7,6 @@ import { resetLocalBackend } from '../backend/local/testing';
 import { toCardItem, type PropertyCardItem } from '../lib/toCardItem';
 import { FavoritesProvider, useFavorites } from '../services/FavoritesProvider';
 import { flush } from '../test/wait';
-import { captureConsole } from '../test/console';
 import { PropertyCard, propsAreEqual, type CardItem, type PropertyCardProps } from './PropertyCard';
 
 const NOW = Date.UTC(2025, 4, 10, 12, 0, 0);
@@ -32,18 +31,8 @@ function cardItem(overrides: Partial<PropertyCardItem> = {}): PropertyCardItem {
   };
 }
 
-const realError = console.error;
-
 beforeEach(async () => {
   await resetLocalBackend();
-  // The arrow blinks for as long as a card is shown; its animation frames land outside act().
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const [format, component] = args;
-    if (String(format).includes('not wrapped in act') && String(component).startsWith('Animated(')) return;
-    realError(...args);
-  });
-  captureConsole('warn');
-  captureConsole('log');
 });
 
 afterEach(() => {

@@ -23,8 +23,6 @@ function mount() {
   );
 }
 
-// Lets the provider's store read and write settle.
-
 describe('ThemeProvider', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();

@@ -4,7 +4,7 @@ import { auth, signInWithEmailAndPassword } from '../../backend';
 import * as server from '../../backend/local/server';
 import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
-import { flush } from '../../test/wait';
+import { acted, flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 import { RESEND_SENT, RESEND_SIGNED_OUT, SIGNUP_SENT, SignupScreen } from './SignupScreen';
 import { SIGNUP_WARNINGS } from './validateSignup';
@@ -136,8 +136,12 @@ describe('SignupScreen', () => {
     expect(server.pushTokens().filter((t) => t.uid === uid)).toEqual([]);
 
     // The password was kept as typed, trailing blank included.
-    await expect(signInWithEmailAndPassword(auth, 'jane.namuli@example.com', 'secret1')).rejects.toBeTruthy();
-    await expect(signInWithEmailAndPassword(auth, 'jane.namuli@example.com', 'secret1 ')).resolves.toBeTruthy();
+    await expect(
+      acted(() => signInWithEmailAndPassword(auth, 'jane.namuli@example.com', 'secret1')),
+    ).rejects.toBeTruthy();
+    await expect(
+      acted(() => signInWithEmailAndPassword(auth, 'jane.namuli@example.com', 'secret1 ')),
+    ).resolves.toBeTruthy();
   });
 
   it('opens the sign-in screen with an emptied form once the success banner has gone', async () => {

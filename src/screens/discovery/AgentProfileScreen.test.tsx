@@ -161,6 +161,7 @@ describe('listings', () => {
     expect(screen.getByText('Padded land')).toBeTruthy();
     expect(screen.getByText('Flat')).toBeTruthy();
     expect(screen.queryByText('Kira plot')).toBeNull();
+    await flush();
   });
 
   it('says so when a tab is empty', async () => {

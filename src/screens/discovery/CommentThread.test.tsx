@@ -6,6 +6,7 @@ import { Timestamp } from '../../backend';
 import { adminDeleteDoc, adminGetDoc, adminQuery, adminSetDoc } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import { renderWithApp } from '../../test/render';
+import { captureConsole } from '../../test/console';
 import { flush } from '../../test/wait';
 import { CommentThread, type CommentThreadHandle } from './CommentThread';
 
@@ -162,9 +163,11 @@ describe('CommentThread for a signed-in user', () => {
     expect(screen.getByTestId('comment-input').props.value).toBe('   ');
 
     failOperation({ op: 'addDoc', code: 'unavailable', times: 1 });
+    const log = captureConsole('log');
     fireEvent.changeText(screen.getByTestId('comment-input'), 'First try');
     fireEvent.press(screen.getByLabelText('Send comment'));
     await expectAlert('Error', 'Something went wrong while sending your comment.');
+    expect(log).toHaveBeenCalledWith('Error sending comment:', expect.objectContaining({ code: 'unavailable' }));
     expect(screen.getByTestId('comment-input').props.value).toBe('First try');
     expect(await comments()).toHaveLength(0);
 
@@ -198,10 +201,15 @@ describe('CommentThread for a signed-in user', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
 
     failOperation({ op: 'commit', code: 'unavailable', times: 1 });
+    const log = captureConsole('log');
     fireEvent(screen.getByTestId('comment-mine'), 'longPress');
     expect(await screen.findByText('Are you sure you want to delete this comment?')).toBeTruthy();
     await pressAlertButton('Delete');
     await expectAlert('Error', 'Could not delete comment or replies.');
+    expect(log).toHaveBeenCalledWith(
+      'Failed to delete comment and replies:',
+      expect.objectContaining({ code: 'unavailable' }),
+    );
     expect((await comments()).map((c) => c.id).sort()).toEqual(['keep', 'keepReply', 'mine', 'r1', 'r2']);
 
     fireEvent(screen.getByTestId('comment-mine'), 'longPress');

@@ -90,7 +90,10 @@ describe('FavoritesScreen', () => {
       if (!/^properties\/[^/]+$/.test(target?.path ?? '')) return (realOnSnapshot as any)(target, next, ...rest);
       return (realOnSnapshot as any)(target, (snap: unknown) => held.push(() => next(snap)), ...rest);
     }) as any);
-    const release = () => act(() => held.splice(0).forEach((deliver) => deliver()));
+    const release = async () => {
+      act(() => held.splice(0).forEach((deliver) => deliver()));
+      await flush();
+    };
 
     const { uid } = await mount();
     await listing('a');
@@ -99,14 +102,14 @@ describe('FavoritesScreen', () => {
     await flush();
     expect(screen.getByTestId('favorites-loading')).toBeTruthy();
     expect(screen.queryByText('No favorites yet.')).toBeNull();
-    release();
+    await release();
     expect(titles()).toEqual(['Listing a']);
 
     // A second favourite restarts every listener: the spinner stands until one of them answers.
     await favourite(uid, 'b');
     await flush();
     expect(screen.getByTestId('favorites-loading')).toBeTruthy();
-    release();
+    await release();
     expect(titles()).toEqual(['Listing b', 'Listing a']);
   });
 

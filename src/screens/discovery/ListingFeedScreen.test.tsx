@@ -271,6 +271,7 @@ describe('listing feeds', () => {
     scroll('land-feed', 100);
     scroll('land-feed', 50);
     expect(read()).toBe(0);
+    await flush();
   });
 
   it('orders by plan weight, then by the later of update and creation time', async () => {

@@ -202,6 +202,8 @@ describe('what the page shows', () => {
       name: 'AgentProfile',
       params: { agentId: OWNER, propertyId: ID, propertyTitle: 'Lakeside villa', propertyNumber: 'BV10001' },
     });
+    // The profile it opened loads before the test ends.
+    await flush();
   });
 
   it('opens the map search for the coordinates, and has no map row at latitude 0', async () => {

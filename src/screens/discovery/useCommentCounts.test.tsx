@@ -2,13 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { adminSetDoc } from '../../backend/local/server';
 import { failOperation, resetLocalBackend } from '../../backend/local/testing';
-import { flush } from '../../test/wait';
+import { acted, flush } from '../../test/wait';
 
 import { trackCommentListeners } from './feedTestKit';
 import { useCommentCounts } from './useCommentCounts';
 
 async function comment(listing: string, id: string, parentId: string | null = null) {
-  await adminSetDoc(`properties/${listing}/comments/${id}`, { content: id, parentId });
+  await acted(() => adminSetDoc(`properties/${listing}/comments/${id}`, { content: id, parentId }));
 }
 
 beforeEach(async () => {
