@@ -11,7 +11,6 @@ import {
   setStandInResize,
   standInPicture,
 } from '../platform/media';
-import { captureConsole } from '../test/console';
 import {
   MAX_PROFILE_IMAGE_BYTES,
   USER_AVATAR,
@@ -53,7 +52,6 @@ async function signInAs(options: { emailVerified?: boolean } = {}): Promise<stri
 beforeEach(async () => {
   await resetLocalBackend();
   resetMediaStandIn();
-  captureConsole('warn');
 });
 
 afterEach(() => {

@@ -53,6 +53,7 @@ async function account(emailVerified = true, password = PASSWORD) {
 }
 
 beforeEach(() => {
+  // A sign-in logs its steps and failures on the way; the tests about them assert the lines.
   captureConsole('log');
   captureConsole('warn');
   captureConsole('error');
@@ -296,20 +297,24 @@ describe('Remember Me', () => {
   it('lets the sign-in go on when the device store refuses the address', async () => {
     await openLogin();
     await account();
-    const setItem = AsyncStorage.setItem;
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation((key: string, value: string) =>
-        key === REMEMBERED_EMAIL_KEY ? Promise.reject(new Error('disk full')) : setItem(key, value),
-      );
-    type(EMAIL, PASSWORD);
-    fireEvent.press(rememberBox());
-    await pressLogin();
+    // The store's mock is shared by every test: only this key fails, and only here.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key: string, value: string) =>
+      key === REMEMBERED_EMAIL_KEY ? Promise.reject(new Error('disk full')) : original(key, value),
+    );
+    try {
+      type(EMAIL, PASSWORD);
+      fireEvent.press(rememberBox());
+      await pressLogin();
 
-    expect(console.warn).toHaveBeenCalledWith('Remember email storage failed:', expect.any(Error));
-    expect(screen.getByText(LOGIN_MESSAGES.success)).toBeTruthy();
-    await advance(FOLLOW_UP_MS);
-    expect(routeNames()).toEqual([TEST_SCREEN, 'Main']);
+      expect(console.warn).toHaveBeenCalledWith('Remember email storage failed:', expect.any(Error));
+      expect(screen.getByText(LOGIN_MESSAGES.success)).toBeTruthy();
+      await advance(FOLLOW_UP_MS);
+      expect(routeNames()).toEqual([TEST_SCREEN, 'Main']);
+    } finally {
+      setItem.mockImplementation(original);
+    }
   });
 });
 

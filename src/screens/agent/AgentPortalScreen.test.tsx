@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
 import { flush } from '../../test/wait';
-import { captureConsole } from '../../test/console';
 import { AgentPortalScreen, PORTAL_CARDS } from './AgentPortalScreen';
 
 let app: AppRenderResult;
@@ -31,10 +30,6 @@ async function thread(id: string, unreadBy: string[]) {
 function routeNames(): string[] {
   return (app.navigation.getRootState()?.routes ?? []).map((r: { name: string }) => r.name);
 }
-
-beforeEach(() => {
-  captureConsole('warn');
-});
 
 afterEach(() => jest.restoreAllMocks());
 
