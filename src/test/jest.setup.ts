@@ -85,7 +85,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // turn (and the act) that asked for it.
 {
   const VirtualizedList = require('@react-native/virtualized-lists').default.VirtualizedList;
-  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  const schedule = VirtualizedList?.prototype._scheduleCellsToRenderUpdate;
+  if (typeof schedule !== 'function') throw new Error('VirtualizedList no longer batches as this setup expects');
   VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: {
     _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
     _updateCellsToRender: () => void;
