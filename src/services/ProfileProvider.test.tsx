@@ -4,6 +4,8 @@ import React from 'react';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend } from '../backend/local/testing';
+import { flush } from '../test/wait';
+import { captureConsole } from '../test/console';
 
 import { ProfileProvider, useProfile } from './ProfileProvider';
 
@@ -18,12 +20,6 @@ async function signIn(): Promise<string> {
   return uid;
 }
 
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
-
 beforeEach(async () => {
   await resetLocalBackend();
 });
@@ -33,7 +29,7 @@ describe('ProfileProvider', () => {
     const uid = await createUser({ email: 'joel@example.ug', password: 'secret-pass', emailVerified: true });
     await adminSetDoc(`users/${uid}`, { profileImage: 'https://img.example/joel.jpg' });
     const { result } = renderHook(() => useProfile(), { wrapper });
-    await settle();
+    await flush();
     expect(result.current.profileImage).toBe('');
 
     await act(async () => {
@@ -52,7 +48,7 @@ describe('ProfileProvider', () => {
     ['no user record', null],
   ])('gives the empty text for %s', async (_name, record) => {
     const { result } = renderHook(() => useProfile(), { wrapper });
-    await settle();
+    await flush();
     act(() => result.current.setProfileImage('https://img.example/stale.jpg'));
     const uid = await createUser({ email: 'joel@example.ug', password: 'secret-pass', emailVerified: true });
     if (record) await adminSetDoc(`users/${uid}`, record);
@@ -63,10 +59,10 @@ describe('ProfileProvider', () => {
   });
 
   it('a failed read is logged and gives the empty text', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
     failOperation({ op: 'getDoc', code: 'unavailable', path: 'users' });
     const { result } = renderHook(() => useProfile(), { wrapper });
-    await settle();
+    await flush();
     await signIn();
     await waitFor(() => expect(error).toHaveBeenCalledWith('Error fetching profile image:', expect.anything()));
     expect(result.current.profileImage).toBe('');

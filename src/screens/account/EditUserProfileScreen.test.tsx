@@ -13,6 +13,8 @@ import {
   standInPicture,
 } from '../../platform/media';
 import { renderWithApp, type TestUser } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { EditUserProfileScreen } from './EditUserProfileScreen';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
@@ -24,12 +26,6 @@ const RECORD = {
   phone: '0772 000111',
   profileImage: 'https://pics.example/ann.jpg',
 };
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
 
 /** Mounts the editor for a signed-in account whose record is seeded (or missing) first. */
 async function mount(options: { record?: object | null; user?: TestUser } = {}) {
@@ -43,7 +39,7 @@ async function mount(options: { record?: object | null; user?: TestUser } = {}) 
     act(() => result.navigation.navigate('EditUserProfile'));
     await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).toBe('EditUserProfile'));
   }
-  await settle();
+  await flush();
   return { ...result, uid };
 }
 
@@ -66,7 +62,7 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(node);
   });
-  await settle();
+  await flush();
 }
 
 const lastButton = (label: string) => {
@@ -76,7 +72,7 @@ const lastButton = (label: string) => {
 
 beforeEach(() => {
   resetMediaStandIn();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  captureConsole('error');
 });
 
 afterEach(() => {
@@ -162,7 +158,7 @@ describe('EditUserProfileScreen', () => {
     expect(screen.getByText('Updating profile...')).toBeTruthy();
     expect(screen.getByTestId('profile-saving')).toBeTruthy();
     expect(lastButton('Update Profile').props.accessibilityState).toMatchObject({ disabled: true });
-    await settle();
+    await flush();
     expect(await screen.findByText('✅ Profile updated')).toBeTruthy();
   });
 

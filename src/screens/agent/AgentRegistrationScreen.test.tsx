@@ -14,15 +14,11 @@ import {
 } from '../../platform/documentPicker';
 import { resetMediaStandIn, standInPicture } from '../../platform/media';
 import { renderWithApp, type TestUser } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { AgentRegistrationScreen } from './AgentRegistrationScreen';
 
 const EMAIL = 'ann@example.com';
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
 
 async function mount(options: { user?: TestUser | false; record?: object } = {}) {
   const result = await renderWithApp(AgentRegistrationScreen, {
@@ -34,7 +30,7 @@ async function mount(options: { user?: TestUser | false; record?: object } = {})
     act(() => result.navigation.navigate('AgentRegistration'));
     await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).toBe('AgentRegistration'));
   }
-  await settle();
+  await flush();
   return result;
 }
 
@@ -47,14 +43,14 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(node);
   });
-  await settle();
+  await flush();
 }
 
 async function chooseType(value: string) {
   await act(async () => {
     fireEvent(last(screen.getAllByTestId('agent-type-picker')), 'valueChange', value, 0);
   });
-  await settle();
+  await flush();
 }
 
 function picture(fileName: string | null, mimeType: string | null, bytes = [1, 2, 3]): PickedDocument {
@@ -89,7 +85,7 @@ let error: jest.SpyInstance;
 beforeEach(() => {
   resetMediaStandIn();
   resetDocumentPickerStandIn();
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  error = captureConsole('error');
 });
 
 afterEach(() => {
@@ -486,7 +482,7 @@ describe('AgentRegistrationScreen', () => {
       fireEvent.press(button('Submit Registration'));
     });
     await waitFor(() => noticeSays('Something went wrong while submitting. Please try again.'));
-    await settle();
+    await flush();
 
     expect(await adminGetDoc(`agentRegistrations/${uid}`)).toBeUndefined();
   });

@@ -20,6 +20,7 @@ import {
   type PickedMediaAsset,
 } from '../../platform/media';
 import { renderWithApp } from '../../test/render';
+import { captureConsole } from '../../test/console';
 import { SUBMISSION_DETAIL_KEYS } from './listingDetails';
 import { SubmitPropertyScreen } from './SubmitPropertyScreen';
 
@@ -142,7 +143,7 @@ beforeEach(() => {
   resetMediaStandIn();
   resetCompressStandIn();
   resetLocationStandIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  captureConsole('warn');
 });
 
 afterEach(() => {
