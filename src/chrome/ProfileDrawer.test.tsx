@@ -232,14 +232,14 @@ describe('ProfileDrawer navigation', () => {
     let d = await openDrawer();
     fireEvent.press(d.getByText('Settings'));
     fireEvent.press(d.getByText('✏️ Edit User Profile'));
-    await settle(1);
+    await flush(1);
     d = await openDrawer();
     fireEvent.press(d.getByText('My Favorites'));
-    await settle(1);
+    await flush(1);
     d = await openDrawer();
     fireEvent.press(d.getByText('Settings'));
     fireEvent.press(d.getByText('✏️ Edit User Profile'));
-    await settle(1);
+    await flush(1);
     expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
       TEST_SCREEN,
       'EditUserProfile',
@@ -426,7 +426,7 @@ describe('ProfileDrawer sign-out', () => {
     const uid = result.uid!;
     await seed(`users/${uid}`, { name: 'Amina' });
     if (agent) await seed(`agents/${uid}`, agent);
-    await registerFcmToken();
+    await acted(() => registerFcmToken());
     await AsyncStorage.setItem(`agentAccessVerifiedOnce:${uid}`, 'true');
     await AsyncStorage.setItem('rememberedEmail', 'tester@example.com');
     watchUnregister(uid);

@@ -235,7 +235,7 @@ describe('TopBar avatar', () => {
     await adminSetDoc(`agents/${uid}`, { plan: 'basic' });
     await adminSetDoc(`users/${uid}`, { name: 'Amina' });
     mountBar();
-    await pause(50);
+    await flush();
     expect(avatarSource()).toBe(defaultAvatar);
     await act(async () => {
       await adminSetDoc(`users/${uid}`, { name: 'Amina', profileImage: other });

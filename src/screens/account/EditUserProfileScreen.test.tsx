@@ -13,7 +13,7 @@ import {
   standInPicture,
 } from '../../platform/media';
 import { renderWithApp, type TestUser } from '../../test/render';
-import { flush } from '../../test/wait';
+import { acted, flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 import { EditUserProfileScreen } from './EditUserProfileScreen';
 
@@ -34,7 +34,7 @@ async function mount(options: { record?: object | null; user?: TestUser } = {}) 
   });
   const uid = result.uid!;
   if (options.record !== null) {
-    await adminSetDoc(`users/${uid}`, { ...RECORD, uid, ...(options.record ?? {}) });
+    await acted(() => adminSetDoc(`users/${uid}`, { ...RECORD, uid, ...(options.record ?? {}) }));
     // Shown again, so it reads the seeded record as a person opening it would.
     act(() => result.navigation.navigate('EditUserProfile'));
     await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).toBe('EditUserProfile'));

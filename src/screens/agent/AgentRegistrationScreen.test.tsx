@@ -14,7 +14,7 @@ import {
 } from '../../platform/documentPicker';
 import { resetMediaStandIn, standInPicture } from '../../platform/media';
 import { renderWithApp, type TestUser } from '../../test/render';
-import { flush } from '../../test/wait';
+import { acted, flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 import { AgentRegistrationScreen } from './AgentRegistrationScreen';
 
@@ -24,8 +24,9 @@ async function mount(options: { user?: TestUser | false; record?: object } = {})
   const result = await renderWithApp(AgentRegistrationScreen, {
     user: options.user === false ? undefined : { email: EMAIL, displayName: 'Ann From Account', ...options.user },
   });
-  if (options.record && result.uid) {
-    await adminSetDoc(`users/${result.uid}`, options.record);
+  const record = options.record;
+  if (record && result.uid) {
+    await acted(() => adminSetDoc(`users/${result.uid}`, record));
     // Opened again, it prefills from the record a person would meet.
     act(() => result.navigation.navigate('AgentRegistration'));
     await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).toBe('AgentRegistration'));
@@ -369,7 +370,9 @@ describe('AgentRegistrationScreen', () => {
 
   it('replaces an approved record with a pending one without its code', async () => {
     const { uid } = await mount();
-    await adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'approved', verificationCode: '482913' });
+    await acted(() =>
+      adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'approved', verificationCode: '482913' }),
+    );
     fillContact();
     await chooseType('owner');
 

@@ -318,13 +318,10 @@ describe('EditAgentProfileScreen', () => {
   it('a failed read shows the load banner, which fades after 4800 ms', async () => {
     const { navigation } = await mount();
     failOperation({ op: 'getDoc', code: 'unavailable', path: 'agents' });
-    // The top bar reads the same record and says so in the log.
-    const warn = captureConsole('warn');
     jest.useFakeTimers();
     act(() => navigation.navigate('AgentListings'));
     act(() => navigation.navigate('EditAgentProfile'));
     await flush();
-    expect(warn).toHaveBeenCalledWith('Failed to load profile data:', expect.stringContaining('offline'));
     await act(async () => {
       jest.advanceTimersByTime(50);
     });

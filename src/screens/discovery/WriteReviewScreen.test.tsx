@@ -6,7 +6,7 @@ import { Timestamp } from '../../backend';
 import { adminDeleteDoc, adminGetDoc, adminQuery, adminSetDoc } from '../../backend/local/server';
 import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
-import { flush } from '../../test/wait';
+import { acted, flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
@@ -38,7 +38,7 @@ async function mount(options: MountOptions = {}): Promise<AppRenderResult & { ui
   } else if (options.agentRecord) await adminSetDoc(`agents/${uid}`, options.agentRecord);
   if (options.userRecord !== null) await adminSetDoc(`users/${uid}`, { ...USER_RECORD, ...options.userRecord });
   for (const [id, review] of Object.entries(options.reviews ?? {})) {
-    await adminSetDoc(`agentReviews/${AGENT}/reviews/${id === 'me' ? uid : id}`, review);
+    await acted(() => adminSetDoc(`agentReviews/${AGENT}/reviews/${id === 'me' ? uid : id}`, review));
   }
   options.before?.();
   act(() => result.navigation.navigate('WriteReview', { agentId: AGENT }));
@@ -230,9 +230,12 @@ describe('WriteReviewScreen', () => {
 
   it('says when the list cannot be followed', async () => {
     const error = captureConsole('error');
+    // The top bar's own listeners fail too, and say so.
+    const warn = captureConsole('warn');
     await mount({ before: () => failOperation({ op: 'onSnapshot', code: 'permission-denied' }) });
     expect(screen.getByText('Failed to load reviews')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('Reviews listener error:', expect.anything());
+    expect(warn).toHaveBeenCalledWith('Failed to load profile data:', expect.any(String));
   });
 
   it('goes back from the header arrow', async () => {
