@@ -125,7 +125,8 @@ test('an agent submits twenty listings of five photos; after a reload all are on
     .annotations.push({ type: 'photo sizes', description: `${Math.min(...sizes)}–${Math.max(...sizes)} bytes` });
   expect(sizes.filter((n) => n > 250_000)).toHaveLength(LISTINGS * PHOTOS);
 
-  await page.reload();
+  // A fresh load of the app at the Home address (a reload would reopen the screen the address names).
+  await page.goto('/');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 
   // Page through Home: every listing is there, its picture read from the stored file.
