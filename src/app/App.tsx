@@ -10,10 +10,10 @@ import { setupNotifications } from '../services/setupNotifications';
 
 import { AppProviders } from './AppProviders';
 import { DemoBuildNotice } from './DemoBuildNotice';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { RootStack } from './RootStack';
 import { startMode } from './startMode';
-import { webLinking } from './webLinking';
+import { webLinking } from '../navigation/webLinking';
 
 // Only a browser has an address bar and a history to follow the stack.
 const linking = Platform.OS === 'web' ? webLinking : undefined;

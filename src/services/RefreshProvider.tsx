@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
+import { deviceStore } from '../platform/deviceStore';
 import {
   auth,
   collection,
@@ -20,6 +20,8 @@ export interface RefreshContextValue {
   onRefresh: () => Promise<void>;
 }
 
+// Written on every refresh and kept as part of the device store's layout, though no module reads
+// them back yet: the feeds and the detail page keep copies of their own.
 export const REFRESH_COPY_KEYS = {
   agentProfile: 'agentProfileData',
   latestProperties: 'latestProperties',
@@ -52,7 +54,7 @@ async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
       const registration = await getDoc(doc(db, 'agentRegistrations', uid));
       if (registration.exists()) taken = { id: uid, ...registration.data() };
     }
-    if (taken) await AsyncStorage.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
+    if (taken) await deviceStore.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
   } catch (err) {
     console.warn('Profile fetch failed:', messageOf(err));
   }
@@ -63,7 +65,7 @@ async function refreshLatestProperties(): Promise<void> {
   try {
     const snap = await getDocs(query(collection(db, 'properties'), orderBy('createdAt', 'desc'), limit(30)));
     const list = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
-    await AsyncStorage.setItem(REFRESH_COPY_KEYS.latestProperties, JSON.stringify(list));
+    await deviceStore.setItem(REFRESH_COPY_KEYS.latestProperties, JSON.stringify(list));
   } catch (err) {
     console.warn('Latest properties fetch failed:', messageOf(err));
   }
@@ -73,7 +75,7 @@ async function refreshRecentComments(): Promise<void> {
   try {
     const snap = await getDocs(query(collectionGroup(db, 'comments'), orderBy('createdAt', 'desc'), limit(50)));
     const list = snap.docs.map((d) => ({ ...d.data(), id: d.id, _path: d.ref.path }));
-    await AsyncStorage.setItem(REFRESH_COPY_KEYS.propertyReviews, JSON.stringify(list));
+    await deviceStore.setItem(REFRESH_COPY_KEYS.propertyReviews, JSON.stringify(list));
   } catch (err) {
     const e = err as { code?: unknown; name?: unknown } | null;
     const label = (e && (e.code || e.name)) || 'Error';

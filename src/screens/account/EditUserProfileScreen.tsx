@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, getDoc } from '../../backend';
 import { ScreenToastHost } from '../../chrome/ScreenToastHost';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';

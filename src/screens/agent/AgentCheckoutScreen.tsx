@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { readAgentCheckoutParams } from '../../app/routes';
+import { readAgentCheckoutParams } from '../../navigation/routes';
 import { auth, functions, httpsCallable } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import {

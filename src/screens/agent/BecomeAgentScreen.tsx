@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { linkSettings, operatorSettings } from '../../backend/config';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';

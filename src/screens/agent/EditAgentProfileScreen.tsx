@@ -17,7 +17,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { replaceWith, type NavigationLike } from '../../app/navigation';
+import { replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { auth, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { isValidUrl } from '../../lib/isValidUrl';

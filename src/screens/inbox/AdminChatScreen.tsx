@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -18,6 +17,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { deviceStore } from '../../platform/deviceStore';
 import {
   arrayRemove,
   arrayUnion,
@@ -197,7 +197,8 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   useEffect(() => {
     if (!chatId) return;
     let alive = true;
-    AsyncStorage.getItem(lastSeenKey(chatId))
+    deviceStore
+      .getItem(lastSeenKey(chatId))
       .then(
         (stored) => parseLastSeen(stored),
         () => 0,
@@ -250,7 +251,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
       );
 
       try {
-        const copy = await AsyncStorage.getItem(messagesKey(chatId));
+        const copy = await deviceStore.getItem(messagesKey(chatId));
         const parsed: unknown = copy ? JSON.parse(copy) : null;
         if (active && Array.isArray(parsed)) setMessages(parsed as SupportChatMessage[]);
       } catch {
@@ -265,10 +266,10 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
             if (!active) return;
             const list: SupportChatMessage[] = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
             setMessages(list);
-            AsyncStorage.setItem(messagesKey(chatId), JSON.stringify(list)).catch(() => {});
+            deviceStore.setItem(messagesKey(chatId), JSON.stringify(list)).catch(() => {});
             setDivider(dividerIndex(list, lastSeen));
             updateDoc(threadRef, { unreadBy: arrayRemove(uid) }).catch(() => {});
-            AsyncStorage.setItem(lastSeenKey(chatId), String(Date.now())).catch(() => {});
+            deviceStore.setItem(lastSeenKey(chatId), String(Date.now())).catch(() => {});
             scrollToEndSoon();
           },
           (err) => console.warn('[AdminChat] messages listener error:', errorMessage(err)),

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, db, doc, getDoc, getIdTokenResult, onAuthStateChanged, type User } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { readCurrentPosition, requestForegroundLocationPermission } from '../../platform/location';
