@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
 import {
   auth,
@@ -66,12 +67,6 @@ interface Shown {
   name: string | null;
   avatar: string | null;
   accessFlag: boolean;
-}
-
-function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(e);
 }
 
 async function readAccessFlag(uid: string): Promise<boolean> {
@@ -312,7 +307,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
       // Still signed in: the drawer stays and may keep its copy again.
       cacheWritesStopped.current = false;
       setSigningOut(false);
-      showAlert('Logout Error', messageOf(e));
+      showAlert('Logout Error', errorText(e, String(e)));
     }
   }, [navigation, onClose, signingOut]);
 

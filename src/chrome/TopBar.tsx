@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
 import { auth, db, doc, getIdToken, onAuthStateChanged, onSnapshot, reload } from '../backend';
 import type { DocumentData, Unsubscribe } from '../backend';
@@ -129,7 +130,7 @@ export function TopBar({ scrollY }: TopBarProps) {
       };
       const failed = (which: 'agent' | 'profile') => (e: unknown) => {
         if (stale()) return;
-        console.warn('Failed to load profile data:', (e as Error)?.message);
+        console.warn('Failed to load profile data:', errorText(e, undefined));
         if (which === 'agent') agent = agent ?? null;
         else profile = profile ?? null;
         show();

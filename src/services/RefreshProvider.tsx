@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
+import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
 import {
   auth,
@@ -33,12 +34,6 @@ export const RefreshContext = createContext<RefreshContextValue>({
   onRefresh: async () => {},
 });
 
-function messageOf(err: unknown): unknown {
-  return err instanceof Error || (err && typeof (err as { message?: unknown }).message === 'string')
-    ? (err as Error).message
-    : err;
-}
-
 function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
@@ -56,7 +51,7 @@ async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
     }
     if (taken) await deviceStore.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
   } catch (err) {
-    console.warn('Profile fetch failed:', messageOf(err));
+    console.warn('Profile fetch failed:', errorText(err, err));
   }
   return taken;
 }
@@ -67,7 +62,7 @@ async function refreshLatestProperties(): Promise<void> {
     const list = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
     await deviceStore.setItem(REFRESH_COPY_KEYS.latestProperties, JSON.stringify(list));
   } catch (err) {
-    console.warn('Latest properties fetch failed:', messageOf(err));
+    console.warn('Latest properties fetch failed:', errorText(err, err));
   }
 }
 
@@ -79,7 +74,7 @@ async function refreshRecentComments(): Promise<void> {
   } catch (err) {
     const e = err as { code?: unknown; name?: unknown } | null;
     const label = (e && (e.code || e.name)) || 'Error';
-    console.log('Comments preload skipped:', label, messageOf(err));
+    console.log('Comments preload skipped:', label, errorText(err, err));
   }
 }
 

@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorText } from '../../lib/errorText';
 import { deviceStore } from '../../platform/deviceStore';
 import { openOrReturnTo, returnToMain } from '../../navigation/navigation';
 import { auth, sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from '../../backend';
@@ -38,7 +39,7 @@ async function ensureUserDoc(uid: string, email: string, name = ''): Promise<voi
   try {
     await mergeSignInUserRecord(uid, email, name);
   } catch (e) {
-    console.warn('ensureUserDoc failed:', (e as Error)?.message ?? e);
+    console.warn('ensureUserDoc failed:', errorText(e, e));
   }
 }
 

@@ -17,6 +17,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { errorText } from '../../lib/errorText';
 import { deviceStore } from '../../platform/deviceStore';
 import {
   arrayRemove,
@@ -44,7 +45,6 @@ import { useTheme } from '../../services/ThemeProvider';
 import {
   SUPPORT_TEXTS,
   dividerIndex,
-  errorMessage,
   fetchSupportAdminUid,
   formatTime,
   lastSeenKey,
@@ -185,7 +185,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
         }
       },
       (err) => {
-        console.warn('[AdminChat] support configuration read failed:', errorMessage(err));
+        console.warn('[AdminChat] support configuration read failed:', errorText(err, ''));
         if (alive) setWarning(SUPPORT_TEXTS.configReadFailed);
       },
     );
@@ -233,7 +233,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
           });
         }
       } catch (err) {
-        console.warn('[AdminChat] thread setup failed:', errorMessage(err));
+        console.warn('[AdminChat] thread setup failed:', errorText(err, ''));
         return;
       }
       if (!active) return;
@@ -246,7 +246,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
             const list = snap.data()?.unreadBy;
             setUnreadBy(Array.isArray(list) ? list : []);
           },
-          (err) => console.warn('[AdminChat] thread listener error:', errorMessage(err)),
+          (err) => console.warn('[AdminChat] thread listener error:', errorText(err, '')),
         ),
       );
 
@@ -272,7 +272,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
             deviceStore.setItem(lastSeenKey(chatId), String(Date.now())).catch(() => {});
             scrollToEndSoon();
           },
-          (err) => console.warn('[AdminChat] messages listener error:', errorMessage(err)),
+          (err) => console.warn('[AdminChat] messages listener error:', errorText(err, '')),
         ),
       );
 
@@ -373,7 +373,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
     } catch (err) {
       console.error('Send message error:', err);
       setInput(text);
-      showAlert('Send failed', errorMessage(err) || 'Could not send message.');
+      showAlert('Send failed', errorText(err, 'Could not send message.'));
       return;
     }
     void addNotification({ title: '✅ Your message was sent to Help Centre', icon: 'send', type: 'chat' });
@@ -393,7 +393,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
               deleted: true,
               deletedBy: 'user',
               deletedAt: serverTimestamp(),
-            }).catch((err) => showAlert('Delete failed', errorMessage(err)));
+            }).catch((err) => showAlert('Delete failed', errorText(err, '')));
           },
         },
       ]);
