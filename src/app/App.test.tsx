@@ -12,8 +12,8 @@ import { renderApp, renderWithApp, waitForStart, type AppRenderResult } from '..
 import { captureConsole } from '../test/console';
 import { acted, flush } from '../test/wait';
 
-import { openRouteByName } from './navigation';
-import { TAB_ROUTES } from './routes';
+import { openRouteByName } from '../navigation/navigation';
+import { TAB_ROUTES } from '../navigation/routes';
 
 type Nav = AppRenderResult['navigation'];
 

@@ -1,9 +1,10 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../lib/errorText';
+import { deviceStore } from '../platform/deviceStore';
 import { auth, db, doc, getIdToken, onAuthStateChanged, onSnapshot, reload } from '../backend';
 import type { DocumentData, Unsubscribe } from '../backend';
 import { isValidUrl } from '../lib/isValidUrl';
@@ -64,9 +65,9 @@ export function TopBar({ scrollY }: TopBarProps) {
 
     (async () => {
       try {
-        const uid = await AsyncStorage.getItem('auth:lastUid');
+        const uid = await deviceStore.getItem('auth:lastUid');
         if (!uid) return;
-        const raw = await AsyncStorage.getItem(`auth:profileCache:${uid}`);
+        const raw = await deviceStore.getItem(`auth:profileCache:${uid}`);
         if (!raw) return;
         const cache = JSON.parse(raw);
         if (!alive || decided || !cache || typeof cache !== 'object') return;
@@ -129,7 +130,7 @@ export function TopBar({ scrollY }: TopBarProps) {
       };
       const failed = (which: 'agent' | 'profile') => (e: unknown) => {
         if (stale()) return;
-        console.warn('Failed to load profile data:', (e as Error)?.message);
+        console.warn('Failed to load profile data:', errorText(e, undefined));
         if (which === 'agent') agent = agent ?? null;
         else profile = profile ?? null;
         show();

@@ -12,9 +12,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '../app/App';
 import { AppProviders } from '../app/AppProviders';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { ROOT_SCREENS } from '../app/RootStack';
-import { ROOT_ROUTES } from '../app/routes';
+import { ROOT_ROUTES } from '../navigation/routes';
 import { auth, signInWithEmailAndPassword } from '../backend';
 import * as server from '../backend/local/server';
 import { flushBackend, resetLocalBackend, restartLocalBackend } from '../backend/local/testing';

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { errorText } from '../../lib/errorText';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, getDoc } from '../../backend';
 import { ScreenToastHost } from '../../chrome/ScreenToastHost';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -28,10 +29,6 @@ const defaultAvatar: ImageSourcePropType = require('../../../assets/default-prof
 
 const GOLD = '#D4AF37';
 export const BACK_TO_MAIN_MS = 1000;
-
-function messageOf(e: unknown): string | undefined {
-  return e instanceof Error && e.message ? e.message : undefined;
-}
 
 function toastBox(color: string) {
   return function ToastBox({ text1, text2 }: ToastConfigParams<unknown>) {
@@ -116,7 +113,7 @@ export function EditUserProfileScreen(_props: object) {
       showToast('success', '✅ Image updated successfully');
     } catch (e) {
       console.error('Upload error:', e);
-      showToast('error', '❌ Failed to upload image', messageOf(e));
+      showToast('error', '❌ Failed to upload image', errorText(e, undefined));
     }
   }, []);
 

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import {
   auth,
   collection,

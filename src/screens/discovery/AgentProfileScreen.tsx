@@ -4,8 +4,8 @@ import React, { createContext, memo, useCallback, useContext, useEffect, useMemo
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigateByName } from '../../app/navigation';
-import { readAgentProfileParams } from '../../app/routes';
+import { navigateByName } from '../../navigation/navigation';
+import { readAgentProfileParams } from '../../navigation/routes';
 import { auth, collection, db, doc, onSnapshot, query, where } from '../../backend';
 import type { DocumentData } from '../../backend/types';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';

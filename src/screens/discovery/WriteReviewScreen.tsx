@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { returnToMain, type NavigationLike } from '../../app/navigation';
-import { readWriteReviewParams } from '../../app/routes';
+import { returnToMain, type NavigationLike } from '../../navigation/navigation';
+import { readWriteReviewParams } from '../../navigation/routes';
 import { auth, collection, db, doc, getDoc, onSnapshot, orderBy, query, setDoc } from '../../backend';
 import { ScreenToastHost } from '../../chrome/ScreenToastHost';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { View } from 'react-native';
 
-import * as navigationHelpers from '../../app/navigation';
+import * as navigationHelpers from '../../navigation/navigation';
 import { upsertChatThread } from '../../backend/local/server';
 import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, type AppRenderResult } from '../../test/render';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { openRouteByName } from '../../app/navigation';
+import { openRouteByName } from '../../navigation/navigation';
 import { auth, collection, db, onSnapshot, orderBy, query, where } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';

@@ -16,8 +16,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { NavigationLike } from '../../app/navigation';
-import { readEditPropertyParams } from '../../app/routes';
+import type { NavigationLike } from '../../navigation/navigation';
+import { readEditPropertyParams } from '../../navigation/routes';
 import { auth, functionsUsCentral1, httpsCallable } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
