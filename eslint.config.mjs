@@ -2,6 +2,43 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+// Device facilities: reached only through src/platform (the local backend keeps its own store).
+const DEVICE_FACILITIES = [
+  'expo-notifications',
+  '@react-native-async-storage/async-storage',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-location',
+  'expo-document-picker',
+  'expo-file-system',
+  '@react-native-community/datetimepicker',
+];
+
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message: "Import one family, e.g. '@expo/vector-icons/Ionicons': the barrel bundles every font.",
+};
+
+/** The import rule, with the parts a folder is allowed to skip turned off. */
+function restrictedImports({ appLayer = true, facilities = true, alert = true } = {}) {
+  const patterns = [{ regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' }];
+  if (appLayer) {
+    patterns.push({
+      regex: '^(\\.\\./)+app(/|$)|(^|/)src/app(/|$)',
+      message: 'src/app sits above the screens: route names and navigation helpers live in src/navigation.',
+    });
+  }
+  if (facilities) {
+    patterns.push({
+      group: DEVICE_FACILITIES.flatMap((name) => [name, `${name}/*`]),
+      message: 'Reach device facilities through src/platform (the device store: src/platform/deviceStore).',
+    });
+  }
+  const paths = [ICON_BARREL];
+  if (alert) paths.push({ name: 'react-native', importNames: ['Alert'], message: 'Use src/platform/alert.' });
+  return ['error', { patterns, paths }];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -32,41 +69,30 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' }],
-          paths: [
-            { name: 'react-native', importNames: ['Alert'], message: 'Use src/platform/alert.' },
-            {
-              name: '@expo/vector-icons',
-              message: "Import one family, e.g. '@expo/vector-icons/Ionicons': the barrel bundles every font.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(),
     },
+  },
+  {
+    // The navigator and the app root may import their own folder; the entry file registers the root.
+    files: ['src/app/**', 'index.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ appLayer: false }) },
+  },
+  {
+    files: ['src/backend/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ facilities: false }) },
+  },
+  {
+    // The test harness renders the whole app.
+    files: ['src/test/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ facilities: false, appLayer: false }) },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ facilities: false, alert: false }) },
   },
   {
     files: ['src/backend/firebase/**'],
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['firebase', 'firebase/*'], message: 'Use src/backend.' }],
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import one family, e.g. '@expo/vector-icons/Ionicons': the barrel bundles every font.",
-            },
-          ],
-        },
-      ],
-    },
   },
   prettier,
 );

@@ -45,6 +45,6 @@ test('a seeker applies to become an agent with a document and the application wa
   });
   expect(record).toMatchObject({ status: 'pending', agentType: 'freelance', nationalID: 'CM90012345ABCD' });
   expect(record.documentURLs).toHaveLength(1);
-  expect(record.documentURLs[0]).toMatch(/^data:image\/png;base64,/);
+  expect(record.documentURLs[0]).toMatch(/^https:.*\?alt=media/);
   expect(errors).toEqual([]);
 });

@@ -66,7 +66,7 @@ test('an agent submits a listing with a photo, an administrator approves it and 
   const submitted = await storedListing(page, title);
   expect(submitted?.data).toMatchObject({ approved: false, location: 'Ntinda, Kampala', price: 250000000 });
   expect(submitted?.data.images).toHaveLength(1);
-  expect(submitted?.data.images[0]).toMatch(/^data:image\/jpeg;base64,/);
+  expect(submitted?.data.images[0]).toMatch(/^https:.*\?alt=media/);
 
   await page.evaluate((id) => (globalThis as any).localBackend.server.approveListing(id), submitted!.id);
   await expect.poll(async () => (await storedListing(page, title))?.data.status).toBe('published');

@@ -3,14 +3,17 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import * as backend from '../backend';
 import { auth, signOut } from '../backend';
 import { flushBackend } from '../backend/local/testing';
 import { showAlert } from '../platform/alert';
 import * as notifications from '../services/setupNotifications';
 import { renderApp, renderWithApp, waitForStart, type AppRenderResult } from '../test/render';
+import { captureConsole } from '../test/console';
+import { acted, flush } from '../test/wait';
 
-import { openRouteByName } from './navigation';
-import { TAB_ROUTES } from './routes';
+import { openRouteByName } from '../navigation/navigation';
+import { TAB_ROUTES } from '../navigation/routes';
 
 type Nav = AppRenderResult['navigation'];
 
@@ -26,16 +29,27 @@ async function startedAtHome(nav: Nav) {
 describe('App start', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = captureConsole('warn');
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('shows the white splash with the 180-point logo until the first authentication report', async () => {
+    // The authentication reports wait until the test has looked at the splash.
+    let report!: () => void;
+    const reported = new Promise<void>((resolve) => (report = resolve));
+    const listen = backend.onAuthStateChanged;
+    jest
+      .spyOn(backend, 'onAuthStateChanged')
+      .mockImplementation((a, next, ...rest) =>
+        listen(a, (user) => void reported.then(() => (next as (u: typeof user) => void)(user)), ...rest),
+      );
     const { navigation } = await renderApp({ started: false });
+    await flush();
     const splash = screen.getByTestId('splash');
     expect(StyleSheet.flatten(splash.props.style)).toMatchObject({ backgroundColor: '#fff' });
     const logo = within(splash).UNSAFE_getByType(require('react-native').Image);
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 180, height: 180 });
+    await acted(() => report());
     await waitForStart();
     await startedAtHome(navigation);
     expect(screen.queryByTestId('splash')).toBeNull();
@@ -83,6 +97,7 @@ describe('App start', () => {
     });
     expect(navigation.getCurrentRoute()?.name).toBe('Search');
     expect(rootNames(navigation)).toEqual(['Main']);
+    await flush();
   });
 });
 
@@ -148,8 +163,8 @@ describe('ErrorBoundary', () => {
   let error: jest.SpyInstance;
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    error = captureConsole('error');
+    warn = captureConsole('warn');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -4,32 +4,28 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { errorText } from '../lib/errorText';
 import { auth, onAuthStateChanged } from '../backend';
 // Loading this module installs the foreground push handler, before anything is drawn.
 import { setupNotifications } from '../services/setupNotifications';
 
 import { AppProviders } from './AppProviders';
 import { DemoBuildNotice } from './DemoBuildNotice';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation/navigation';
 import { RootStack } from './RootStack';
 import { startMode } from './startMode';
-import { webLinking } from './webLinking';
+import { webLinking } from '../navigation/webLinking';
 
 // Only a browser has an address bar and a history to follow the stack.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 const logo = require('../../assets/logo.png');
 
-function messageOf(e: unknown): unknown {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : e;
-}
-
 export function App() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    setupNotifications().catch((e) => console.warn('[setupNotifications]', messageOf(e)));
+    setupNotifications().catch((e) => console.warn('[setupNotifications]', errorText(e, e)));
     // The first report, signed in or not, ends the splash for good; later ones change nothing here.
     return onAuthStateChanged(auth, () => setReady(true));
   }, []);

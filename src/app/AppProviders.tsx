@@ -4,10 +4,8 @@ import Toast from 'react-native-toast-message';
 
 import { AlertHost } from '../platform/alert';
 import { AgentPlanProvider } from '../services/AgentPlanProvider';
-import { ChatProvider } from '../services/ChatProvider';
 import { FavoritesProvider } from '../services/FavoritesProvider';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
-import { ProfileProvider } from '../services/ProfileProvider';
 import { RefreshProvider } from '../services/RefreshProvider';
 import { ThemeProvider } from '../services/ThemeProvider';
 
@@ -27,19 +25,15 @@ export function AppProviders({ children }: AppProvidersProps) {
     <AgentPlanProvider>
       <PaperProvider>
         <ThemeProvider>
-          <ProfileProvider>
-            <ChatProvider>
-              <FavoritesProvider>
-                <RefreshProvider>
-                  <IntroOverlayProvider>
-                    <ErrorBoundary>{children}</ErrorBoundary>
-                  </IntroOverlayProvider>
-                  <Toast />
-                  <AlertHost />
-                </RefreshProvider>
-              </FavoritesProvider>
-            </ChatProvider>
-          </ProfileProvider>
+          <FavoritesProvider>
+            <RefreshProvider>
+              <IntroOverlayProvider>
+                <ErrorBoundary>{children}</ErrorBoundary>
+              </IntroOverlayProvider>
+              <Toast />
+              <AlertHost />
+            </RefreshProvider>
+          </FavoritesProvider>
         </ThemeProvider>
       </PaperProvider>
     </AgentPlanProvider>

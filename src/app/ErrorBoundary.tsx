@@ -1,14 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '../lib/errorText';
+
 interface State {
   hasError: boolean;
   error: unknown;
-}
-
-function describe(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
 /** Replaces the screens with a short report when one throws while drawing; stays until a restart. */
@@ -28,7 +25,7 @@ export class ErrorBoundary extends React.Component<{ children?: React.ReactNode 
     return (
       <View style={styles.fill}>
         <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.message}>{describe(this.state.error)}</Text>
+        <Text style={styles.message}>{errorText(this.state.error, String(this.state.error))}</Text>
       </View>
     );
   }

@@ -28,7 +28,7 @@ import { AgentDraftsScreen } from '../screens/listing/AgentDraftsScreen';
 import { EditPropertyScreen } from '../screens/listing/EditPropertyScreen';
 import { SubmitPropertyScreen } from '../screens/listing/SubmitPropertyScreen';
 
-import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from './routes';
+import { ROOT_ROUTES, type RootRouteName, type RootStackParamList } from '../navigation/routes';
 import { TabNavigator } from './TabNavigator';
 
 // Each screen module owns its props; the stack hands every one its route and navigation.

@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { renderApp } from '../test/render';
 
-import { openRouteByName } from './navigation';
+import { openRouteByName } from '../navigation/navigation';
 import { tabIconName } from './TabNavigator';
 
 describe('tabIconName', () => {

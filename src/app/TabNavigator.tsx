@@ -13,8 +13,8 @@ import { NotificationScreen } from '../screens/inbox/NotificationScreen';
 import { useTheme } from '../services/ThemeProvider';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../services/useUnreadNotificationsCount';
 
-import { TAB_ROUTES, type TabParamList, type TabRouteName } from './routes';
-import { showTabBar } from './useTabBarSlide';
+import { TAB_ROUTES, type TabParamList, type TabRouteName } from '../navigation/routes';
+import { showTabBar } from '../navigation/useTabBarSlide';
 
 /** What every tab screen is handed: the tab's usual inputs and the bar's shared vertical offset. */
 export type TabScreenProps<N extends TabRouteName = TabRouteName> = BottomTabScreenProps<TabParamList, N> & {

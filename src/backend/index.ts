@@ -55,6 +55,18 @@ export const uploadBytesResumable = impl.uploadBytesResumable;
 export const getDownloadURL = impl.getDownloadURL;
 export const deleteObject = impl.deleteObject;
 
+// A hosted download URL is read as it is; one of the local backend names bytes kept on the device.
+const fileURLs: {
+  shownDownloadURL(url: string): string | null;
+  resolveDownloadURL(url: string): Promise<string>;
+} = hasFirebaseSettings()
+  ? { shownDownloadURL: (url) => url, resolveDownloadURL: async (url) => url }
+  : require('./local/fileURLs');
+/** What an <Image> can show for a download URL now, or null when it has to be resolved first. */
+export const shownDownloadURL = fileURLs.shownDownloadURL;
+/** What an <Image>, a <Video> or a download reads for a download URL. */
+export const resolveDownloadURL = fileURLs.resolveDownloadURL;
+
 export const getFunctions = impl.getFunctions;
 export const httpsCallable = impl.httpsCallable;
 

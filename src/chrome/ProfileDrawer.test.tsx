@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { auth, onAuthStateChanged, signInWithEmailAndPassword, signOut } from '../backend';
 import { callableHandler, registerCallable, type CallableHandler } from '../backend/local/functions';
 import { adminAddDoc, adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
-import { failOperation, flushBackend } from '../backend/local/testing';
+import { failOperation } from '../backend/local/testing';
 import { registerFcmToken } from '../services/pushRegistration';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../test/render';
+import { captureConsole } from '../test/console';
+import { acted, flush } from '../test/wait';
 import { TopBar } from './TopBar';
 
 const defaultAvatar = require('../../assets/default-profile.png');
@@ -20,35 +22,31 @@ function Host() {
 const GUEST_ENTRIES = ['📈 Become an agent', '🔐 Sign in', '📝 Sign up'];
 const USER_ENTRIES = ['📈 Become an agent', 'Notifications', 'My Favorites', 'Settings', '🚪 Sign out'];
 
-async function settle(rounds = 3) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-  }
-}
-
 function drawer() {
   return within(screen.getByTestId('profile-drawer'));
 }
 
-// The top bar slides the drawer in over 250 ms; let it arrive as a person would see it.
+// The top bar slides the drawer in over 250 ms; wait until it has arrived, as a person would see it.
 async function openDrawer() {
   fireEvent.press(screen.getByLabelText('Account menu'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 260));
-  });
-  await settle();
+  await waitFor(() => expect(drawerOffset()).toBe(0));
+  await flush();
   return drawer();
+}
+
+/** How far the drawer's sliding layer still is from its place. */
+function drawerOffset(): unknown {
+  for (let node = screen.getByTestId('profile-drawer').parent; node; node = node.parent) {
+    const transform = StyleSheet.flatten(node.props.style)?.transform as { translateX?: number }[] | undefined;
+    const x = transform?.find((t) => 'translateX' in t)?.translateX;
+    if (x !== undefined) return x;
+  }
+  return undefined;
 }
 
 // Server-side writes reach the app's live listeners; apply those updates before asserting.
 async function seed(path: string, data: object) {
-  await act(async () => {
-    await adminSetDoc(path, data);
-    await flushBackend();
-  });
+  await acted(() => adminSetDoc(path, data));
 }
 
 function isOpen() {
@@ -185,7 +183,7 @@ describe('ProfileDrawer unread badge', () => {
     await adminAddDoc('notifications', { recipientId: uid, recipientType: 'user', isRead: true });
     await adminAddDoc('notifications', { recipientId: uid, recipientType: 'agent', isRead: false });
     const d = await openDrawer();
-    await settle();
+    await flush();
     if (text) {
       expect(within(d.getByTestId('drawer-unread-badge')).getByText(text)).toBeTruthy();
     } else {
@@ -208,7 +206,7 @@ describe('ProfileDrawer navigation', () => {
     const { navigation } = await mount(role === 'user' ? true : undefined);
     const d = await openDrawer();
     for (const text of presses) fireEvent.press(d.getByText(text));
-    await settle(1);
+    await flush(1);
     expect(isOpen()).toBe(false);
     expect(navigation.getCurrentRoute()?.name).toBe(route);
     // Opened on top, never in place of the screen below.
@@ -224,7 +222,7 @@ describe('ProfileDrawer navigation', () => {
     const d = await openDrawer();
     await waitFor(() => expect(d.getByText(entry)).toBeTruthy());
     fireEvent.press(d.getByText(entry));
-    await settle(1);
+    await flush(1);
     expect(isOpen()).toBe(false);
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
@@ -234,14 +232,14 @@ describe('ProfileDrawer navigation', () => {
     let d = await openDrawer();
     fireEvent.press(d.getByText('Settings'));
     fireEvent.press(d.getByText('✏️ Edit User Profile'));
-    await settle(1);
+    await flush(1);
     d = await openDrawer();
     fireEvent.press(d.getByText('My Favorites'));
-    await settle(1);
+    await flush(1);
     d = await openDrawer();
     fireEvent.press(d.getByText('Settings'));
     fireEvent.press(d.getByText('✏️ Edit User Profile'));
-    await settle(1);
+    await flush(1);
     expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
       TEST_SCREEN,
       'EditUserProfile',
@@ -299,7 +297,7 @@ describe('ProfileDrawer device copy', () => {
     await seed(`users/${uid}`, { name: 'Amina' });
     const d = await openDrawer();
     await waitFor(() => expect(d.getByText('Amina')).toBeTruthy());
-    await settle();
+    await flush();
     expect(await AsyncStorage.getItem('auth:lastUid')).toBe(uid);
     const copy = JSON.parse((await AsyncStorage.getItem(`auth:profileCache:${uid}`))!);
     expect(copy.profile).toMatchObject({ name: 'Amina' });
@@ -323,7 +321,7 @@ describe('ProfileDrawer device copy', () => {
     await AsyncStorage.setItem('auth:lastUid', 'someone-else');
     await AsyncStorage.setItem('auth:profileCache:someone-else', JSON.stringify({ profile: { name: 'Someone Else' } }));
     d = await openDrawer();
-    await settle();
+    await flush();
     expect(d.queryByText('Someone Else')).toBeNull();
     expect(d.getAllByText('My Account')).toHaveLength(2);
   });
@@ -348,8 +346,10 @@ describe('ProfileDrawer and the latest signed-in user', () => {
     // The first account's flag read is slow; the second account signs in meanwhile.
     const getItem = AsyncStorage.getItem as jest.Mock;
     const real = getItem.getMockImplementation()!;
+    let endSlowRead!: () => void;
+    const slowRead = new Promise<void>((resolve) => (endSlowRead = resolve));
     getItem.mockImplementation(async (key: string) => {
-      if (key === `agentAccessVerifiedOnce:${first}`) await new Promise((r) => setTimeout(r, 150));
+      if (key === `agentAccessVerifiedOnce:${first}`) await slowRead;
       return real(key);
     });
     try {
@@ -358,11 +358,10 @@ describe('ProfileDrawer and the latest signed-in user', () => {
         await signInWithEmailAndPassword(auth, 'second@example.com', 'secret123');
       });
       await waitFor(() => expect(d.getByText('Second Account')).toBeTruthy());
-      await act(async () => {
-        await new Promise((r) => setTimeout(r, 250));
-      });
+      // Only now does the first account's read answer.
+      await acted(() => endSlowRead());
       await act(async () => adminUpdateDoc(`users/${first}`, { name: 'First Renamed' }));
-      await settle();
+      await flush();
       expect(d.getByText('Second Account')).toBeTruthy();
       expect(d.queryByText(/^First/)).toBeNull();
       expect(await AsyncStorage.getItem('auth:lastUid')).toBe(second);
@@ -379,7 +378,7 @@ describe('ProfileDrawer and the latest signed-in user', () => {
     await act(async () => {
       await signOut(auth);
     });
-    await settle();
+    await flush();
     expect(d.getByText('Guest User')).toBeTruthy();
     for (const entry of GUEST_ENTRIES) expect(d.getByText(entry)).toBeTruthy();
   });
@@ -397,9 +396,13 @@ describe('ProfileDrawer sign-out', () => {
     );
   }
 
+  let log: jest.SpyInstance;
+
   beforeEach(() => {
     realUnregister = callableHandler('unregisterFcmToken')!;
     calls = [];
+    // The token's registration and withdrawal are logged.
+    log = captureConsole('log');
   });
 
   afterEach(() => {
@@ -423,7 +426,7 @@ describe('ProfileDrawer sign-out', () => {
     const uid = result.uid!;
     await seed(`users/${uid}`, { name: 'Amina' });
     if (agent) await seed(`agents/${uid}`, agent);
-    await registerFcmToken();
+    await acted(() => registerFcmToken());
     await AsyncStorage.setItem(`agentAccessVerifiedOnce:${uid}`, 'true');
     await AsyncStorage.setItem('rememberedEmail', 'tester@example.com');
     watchUnregister(uid);
@@ -453,9 +456,10 @@ describe('ProfileDrawer sign-out', () => {
       const d = await openDrawer();
       await waitFor(() => expect(d.getByText('🧭 Agent Portal')).toBeTruthy());
       fireEvent.press(d.getByText('🚪 Sign out'));
-      await settle(5);
+      await flush(5);
 
       expect(calls).toEqual([{ recipientType: 'agent', signedIn: true, keys: ['true', expect.any(String), uid] }]);
+      expect(log).toHaveBeenCalledWith('🧹 unregisterFcmToken:', expect.anything());
       // The backend keeps its own session under "lb:" keys; only the app's removal counts here.
       const appRemovals = multiRemove.mock.calls
         .map(([keys]) => keys as string[])
@@ -491,18 +495,18 @@ describe('ProfileDrawer sign-out', () => {
     const d = await openDrawer();
     await waitFor(() => expect(d.getByText('Amina')).toBeTruthy());
     fireEvent.press(d.getByText('🚪 Sign out'));
-    await settle(5);
+    await flush(5);
     expect(calls.map((c) => c.recipientType)).toEqual([type]);
     expect(auth.currentUser).toBeNull();
   });
 
   it('goes on when the withdrawal fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const { navigation } = await signedInAgent(null);
     failOperation({ op: 'callable', code: 'unavailable', path: 'unregisterFcmToken' });
     const d = await openDrawer();
     fireEvent.press(d.getByText('🚪 Sign out'));
-    await settle(5);
+    await flush(5);
     expect(warn).toHaveBeenCalledWith('⚠️ Failed to unregister FCM token:', expect.anything());
     expect(auth.currentUser).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
@@ -515,7 +519,7 @@ describe('ProfileDrawer sign-out', () => {
     const d = await openDrawer();
     await waitFor(() => expect(d.getByText('Amina')).toBeTruthy());
     fireEvent.press(d.getByText('🚪 Sign out'));
-    await settle(5);
+    await flush(5);
 
     expect(screen.getByText('Logout Error')).toBeTruthy();
     expect(screen.getByText('Network down.')).toBeTruthy();

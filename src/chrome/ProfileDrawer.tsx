@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorText } from '../lib/errorText';
+import { deviceStore } from '../platform/deviceStore';
 import {
   auth,
   doc,
@@ -18,8 +19,8 @@ import {
   type Unsubscribe,
   type User,
 } from '../backend';
-import { openOrReturnTo, resetToMain, type NavigationLike } from '../app/navigation';
-import type { RouteName } from '../app/routes';
+import { openOrReturnTo, resetToMain, type NavigationLike } from '../navigation/navigation';
+import type { RouteName } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { useAgentPlan } from '../services/AgentPlanProvider';
 import { recipientTypeOf, unregisterFcmToken } from '../services/pushRegistration';
@@ -35,6 +36,7 @@ import {
   userRoleOf,
 } from './accountIdentity';
 import { PlanBadge } from './PlanBadge';
+import { StoredImage } from '../components/StoredImage';
 
 export { accessKey, pickFirstNonEmpty, profileCacheKey, resolveAvatar, resolveDisplayName } from './accountIdentity';
 export type { UserRole } from './accountIdentity';
@@ -67,15 +69,9 @@ interface Shown {
   accessFlag: boolean;
 }
 
-function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(e);
-}
-
 async function readAccessFlag(uid: string): Promise<boolean> {
   try {
-    const value = await AsyncStorage.getItem(accessKey(uid));
+    const value = await deviceStore.getItem(accessKey(uid));
     return typeof value === 'string' && value !== '';
   } catch {
     return false;
@@ -143,9 +139,9 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
       const copy = JSON.stringify({ profile, agent });
       try {
         if (cacheWritesStopped.current) return;
-        await AsyncStorage.setItem(LAST_UID_KEY, uid);
+        await deviceStore.setItem(LAST_UID_KEY, uid);
         if (cacheWritesStopped.current) return;
-        await AsyncStorage.setItem(profileCacheKey(uid), copy);
+        await deviceStore.setItem(profileCacheKey(uid), copy);
       } catch {
         // The copy only speeds up the next opening.
       }
@@ -174,9 +170,9 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
 
     void (async () => {
       try {
-        const uid = await AsyncStorage.getItem(LAST_UID_KEY);
+        const uid = await deviceStore.getItem(LAST_UID_KEY);
         if (!uid) return;
-        const raw = await AsyncStorage.getItem(profileCacheKey(uid));
+        const raw = await deviceStore.getItem(profileCacheKey(uid));
         if (!raw) return;
         const cache = asRecord(JSON.parse(raw));
         if (!cache || !alive || knowsBetter) return;
@@ -298,7 +294,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
     await unregisterFcmToken(recipientTypeOf(agentRef.current));
     if (uid) {
       try {
-        await AsyncStorage.multiRemove([accessKey(uid), profileCacheKey(uid), LAST_UID_KEY]);
+        await deviceStore.multiRemove([accessKey(uid), profileCacheKey(uid), LAST_UID_KEY]);
       } catch {
         // The next sign-in rewrites the copy.
       }
@@ -311,7 +307,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
       // Still signed in: the drawer stays and may keep its copy again.
       cacheWritesStopped.current = false;
       setSigningOut(false);
-      showAlert('Logout Error', messageOf(e));
+      showAlert('Logout Error', errorText(e, String(e)));
     }
   }, [navigation, onClose, signingOut]);
 
@@ -365,7 +361,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
           }}
         >
           <View style={styles.identity}>
-            <Image
+            <StoredImage
               testID="drawer-avatar"
               source={shown.avatar ? { uri: shown.avatar } : defaultAvatar}
               style={styles.avatar}

@@ -9,6 +9,8 @@ import { adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
 import { ThemeProvider } from '../services/ThemeProvider';
+import { captureConsole } from '../test/console';
+import { acted, advance, flush } from '../test/wait';
 import { TopBar } from './TopBar';
 
 const defaultAvatar = require('../../assets/default-profile.png');
@@ -47,13 +49,6 @@ async function skipIntro() {
   expect(screen.queryByTestId('intro-overlay')).toBeNull();
 }
 
-// Lets time pass with the bar's asynchronous updates applied.
-async function pause(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
 function avatarSource() {
   return screen.getByTestId('top-bar-avatar').props.source;
 }
@@ -76,13 +71,21 @@ beforeEach(async () => {
 });
 
 describe('TopBar hiding on scroll', () => {
+  // The slide takes its time: the clock is the test's.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('slides out past 50 and back at 50 or less', async () => {
     const scrollY = new Animated.Value(0);
     mountBar(scrollY);
     expect(barOffset()).toBe(0);
 
     act(() => scrollY.setValue(50));
-    await pause(300);
+    await advance(300);
     expect(barOffset()).toBe(0);
 
     act(() => scrollY.setValue(51));
@@ -105,13 +108,13 @@ describe('TopBar hiding on scroll', () => {
     await waitFor(() => expect(barOffset()).toBe(0));
 
     act(() => first.setValue(300));
-    await pause(300);
+    await advance(300);
     expect(barOffset()).toBe(0);
   });
 
   it('stays without a scroll offset', async () => {
     mountBar();
-    await pause(300);
+    await advance(300);
     expect(barOffset()).toBe(0);
   });
 });
@@ -155,7 +158,7 @@ describe('TopBar avatar', () => {
     if (expectedUri) {
       await waitFor(() => expect(avatarSource()).toEqual({ uri: expectedUri }));
     } else {
-      await pause(100);
+      await flush();
       expect(avatarSource()).toBe(defaultAvatar);
     }
   });
@@ -169,7 +172,7 @@ describe('TopBar avatar', () => {
   });
 
   it('shows the device copy first and keeps it when the record read fails', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const uid = await signIn();
     await AsyncStorage.setItem('auth:lastUid', uid);
     await AsyncStorage.setItem(
@@ -195,14 +198,16 @@ describe('TopBar avatar', () => {
     // The device copy answers only after the live read.
     const getItem = AsyncStorage.getItem as jest.Mock;
     const storeGetItem = getItem.getMockImplementation()!;
+    let answerCopy!: () => void;
+    const copyAnswered = new Promise<void>((resolve) => (answerCopy = resolve));
     const slowCopy = getItem.mockImplementation(async (key: string) => {
-      if (key.startsWith('auth:profileCache:')) await new Promise((r) => setTimeout(r, 200));
+      if (key.startsWith('auth:profileCache:')) await copyAnswered;
       return storeGetItem(key);
     });
     try {
       mountBar();
       await waitFor(() => expect(avatarSource()).toEqual({ uri: 'https://cdn.example.com/live.jpg' }));
-      await pause(300);
+      await acted(() => answerCopy());
       expect(slowCopy).toHaveBeenCalledWith(`auth:profileCache:${uid}`);
       expect(avatarSource()).toEqual({ uri: 'https://cdn.example.com/live.jpg' });
     } finally {
@@ -230,7 +235,7 @@ describe('TopBar avatar', () => {
     await adminSetDoc(`agents/${uid}`, { plan: 'basic' });
     await adminSetDoc(`users/${uid}`, { name: 'Amina' });
     mountBar();
-    await pause(50);
+    await flush();
     expect(avatarSource()).toBe(defaultAvatar);
     await act(async () => {
       await adminSetDoc(`users/${uid}`, { name: 'Amina', profileImage: other });
@@ -242,7 +247,7 @@ describe('TopBar avatar', () => {
     await AsyncStorage.setItem('auth:lastUid', 'someone');
     await AsyncStorage.setItem('auth:profileCache:someone', '{not json');
     mountBar();
-    await pause(100);
+    await flush();
     expect(avatarSource()).toBe(defaultAvatar);
   });
 
@@ -253,7 +258,7 @@ describe('TopBar avatar', () => {
     await act(async () => {
       await signOut(auth);
     });
-    await pause(100);
+    await flush();
     expect(avatarSource()).toBe(defaultAvatar);
   });
 

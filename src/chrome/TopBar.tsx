@@ -1,9 +1,10 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../lib/errorText';
+import { deviceStore } from '../platform/deviceStore';
 import { auth, db, doc, getIdToken, onAuthStateChanged, onSnapshot, reload } from '../backend';
 import type { DocumentData, Unsubscribe } from '../backend';
 import { isValidUrl } from '../lib/isValidUrl';
@@ -12,6 +13,7 @@ import { useIntroOverlay } from '../services/IntroOverlayProvider';
 import { useTheme } from '../services/ThemeProvider';
 import { hasAgentData } from './accountIdentity';
 import { ProfileDrawer } from './ProfileDrawer';
+import { StoredImage } from '../components/StoredImage';
 
 export interface TopBarProps {
   scrollY?: Animated.Value;
@@ -63,9 +65,9 @@ export function TopBar({ scrollY }: TopBarProps) {
 
     (async () => {
       try {
-        const uid = await AsyncStorage.getItem('auth:lastUid');
+        const uid = await deviceStore.getItem('auth:lastUid');
         if (!uid) return;
-        const raw = await AsyncStorage.getItem(`auth:profileCache:${uid}`);
+        const raw = await deviceStore.getItem(`auth:profileCache:${uid}`);
         if (!raw) return;
         const cache = JSON.parse(raw);
         if (!alive || decided || !cache || typeof cache !== 'object') return;
@@ -128,7 +130,7 @@ export function TopBar({ scrollY }: TopBarProps) {
       };
       const failed = (which: 'agent' | 'profile') => (e: unknown) => {
         if (stale()) return;
-        console.warn('Failed to load profile data:', (e as Error)?.message);
+        console.warn('Failed to load profile data:', errorText(e, undefined));
         if (which === 'agent') agent = agent ?? null;
         else profile = profile ?? null;
         show();
@@ -202,7 +204,7 @@ export function TopBar({ scrollY }: TopBarProps) {
         style={[styles.bar, { backgroundColor: isDarkMode ? '#111' : '#fff', transform: [{ translateY: barY }] }]}
       >
         <Pressable onPress={handleAvatarPress} accessibilityRole="button" accessibilityLabel="Account menu" hitSlop={8}>
-          <Image
+          <StoredImage
             testID="top-bar-avatar"
             source={avatarSource(profileData, photoURL)}
             style={styles.avatar}

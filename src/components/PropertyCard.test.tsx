@@ -3,9 +3,10 @@ import React from 'react';
 
 import { auth, signInWithEmailAndPassword } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
-import { flushBackend, resetLocalBackend } from '../backend/local/testing';
+import { resetLocalBackend } from '../backend/local/testing';
 import { toCardItem, type PropertyCardItem } from '../lib/toCardItem';
 import { FavoritesProvider, useFavorites } from '../services/FavoritesProvider';
+import { flush } from '../test/wait';
 import { PropertyCard, propsAreEqual, type CardItem, type PropertyCardProps } from './PropertyCard';
 
 const NOW = Date.UTC(2025, 4, 10, 12, 0, 0);
@@ -30,24 +31,8 @@ function cardItem(overrides: Partial<PropertyCardItem> = {}): PropertyCardItem {
   };
 }
 
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
-
-const realError = console.error;
-
 beforeEach(async () => {
   await resetLocalBackend();
-  // The arrow blinks for as long as a card is shown; its animation frames land outside act().
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const [format, component] = args;
-    if (String(format).includes('not wrapped in act') && String(component).startsWith('Animated(')) return;
-    realError(...args);
-  });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -64,7 +49,7 @@ describe('what the card shows', () => {
     expect(screen.getByText('UGX 1,500,000')).toBeTruthy();
     expect(screen.getByText('For Sale')).toBeTruthy();
     expect(screen.getByLabelText('Add to favorites')).toBeTruthy();
-    await settle();
+    await flush();
   });
 
   it('falls back for empty fields', async () => {
@@ -79,7 +64,7 @@ describe('what the card shows', () => {
     expect(screen.queryByText('Entebbe')).toBeNull();
     expect(screen.queryByText('For Sale')).toBeNull();
     expect(screen.queryByText(/ago|just now/)).toBeNull();
-    await settle();
+    await flush();
   });
 
   it.each<[string, Partial<PropertyCardItem>, string]>([
@@ -94,13 +79,13 @@ describe('what the card shows', () => {
     render(<PropertyCard item={cardItem(overrides)} />);
     expect(screen.getByTestId('card-picture').props.source).toEqual({ uri });
     expect(screen.queryByText('No Image')).toBeNull();
-    await settle();
+    await flush();
   });
 
   it('shows "No Image" without any picture', async () => {
     render(<PropertyCard item={cardItem({ image: '', images: [], coverUrl: '' })} />);
     expect(screen.getByText('No Image')).toBeTruthy();
-    await settle();
+    await flush();
   });
 });
 
@@ -109,18 +94,18 @@ describe('live counts', () => {
     await adminSetDoc('properties/p1', { views: 10, viewedBy: ['a', 'b', 'c', 'd'] });
     render(<PropertyCard item={cardItem({ views: 3 })} />);
     expect(screen.getByLabelText('3 views')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByLabelText('10 views')).toBeTruthy();
   });
 
   it('views: the uid list when there is no counter; a missing listing changes nothing', async () => {
     await adminSetDoc('properties/p1', { viewedBy: ['a', 'b', 'c', 'd'] });
     render(<PropertyCard item={cardItem({ views: 3 })} />);
-    await settle();
+    await flush();
     expect(screen.getByLabelText('4 views')).toBeTruthy();
 
     render(<PropertyCard item={cardItem({ id: 'gone', views: 3 })} />);
-    await settle();
+    await flush();
     expect(screen.getByLabelText('3 views')).toBeTruthy();
   });
 
@@ -133,7 +118,7 @@ describe('live counts', () => {
     }
     render(<PropertyCard item={cardItem({ comments: 5 })} />);
     expect(screen.getByLabelText('5 comments')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByLabelText('2 comments')).toBeTruthy();
   });
 });
@@ -258,7 +243,7 @@ describe('the bookmark', () => {
         <FavoriteRow item={cardItem()} />
       </FavoritesProvider>,
     );
-    await settle();
+    await flush();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Add to favorites'));
     });
@@ -275,12 +260,12 @@ describe('the bookmark', () => {
         <FavoriteRow item={cardItem()} />
       </FavoritesProvider>,
     );
-    await settle();
+    await flush();
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Add to favorites'));
     });
     expect(await screen.findByText('property added to favorites')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
     expect(await adminGetDoc(`users/${uid}/favorites/p1`)).toMatchObject({
       title: 'Lakeside villa',
@@ -315,7 +300,7 @@ describe('opening the listing', () => {
         propertyNumber: null,
       },
     });
-    await settle();
+    await flush();
   });
 
   it('sends a null agent and a one-picture list when images is not a list', async () => {
@@ -324,7 +309,7 @@ describe('opening the listing', () => {
     render(<PropertyCard item={item} navigation={{ navigate }} />);
     fireEvent.press(screen.getByLabelText('Open listing'));
     expect(navigate.mock.calls[0][1]).toMatchObject({ agentId: null, item: { images: ['https://img/only.jpg'] } });
-    await settle();
+    await flush();
   });
 
   it('the empty-list placeholder opens nothing', async () => {
@@ -335,7 +320,7 @@ describe('opening the listing', () => {
     expect(screen.queryByLabelText('Open listing')).toBeNull();
     expect(screen.queryByLabelText('Add to favorites')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
-    await settle();
+    await flush();
   });
 });
 
@@ -348,14 +333,14 @@ describe('the plan pill', () => {
   ])('an agent on %s', async (_label, record, label) => {
     if (record) await adminSetDoc('agents/agent1', record);
     render(<PropertyCard item={cardItem()} />);
-    await settle();
+    await flush();
     fireEvent.press(screen.getByLabelText(label));
     expect(screen.getByText(label)).toBeTruthy();
   });
 
   it('is absent without an owner', async () => {
     render(<PropertyCard item={cardItem({ ownerId: '' })} />);
-    await settle();
+    await flush();
     expect(screen.queryByLabelText('basic plan agent')).toBeNull();
   });
 });

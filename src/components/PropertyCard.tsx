@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { collection, db, doc, onSnapshot, query, where } from '../backend';
 import { toMoney } from '../lib/money';
@@ -11,6 +11,7 @@ import { useAgentPlanById } from '../services/AgentPlanProvider';
 import { SIGNED_OUT_MESSAGE } from '../services/FavoritesProvider';
 import { useTheme } from '../services/ThemeProvider';
 import { PLAN_PILL_CARD, PlanPill } from './PlanPill';
+import { StoredImage } from './StoredImage';
 
 export { formatRelative, toMoney };
 
@@ -278,7 +279,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
       <View style={[styles.card, { backgroundColor: isDarkMode ? '#1A1A1A' : '#FFFFFF' }]}>
         <View style={styles.pictureBox}>
           {picture ? (
-            <Image testID="card-picture" source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+            <StoredImage testID="card-picture" source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
           ) : (
             <View style={[styles.picture, styles.noImage]}>
               <Text style={styles.noImageText}>No Image</Text>

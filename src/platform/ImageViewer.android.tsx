@@ -4,12 +4,14 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ImageViewing from 'react-native-image-viewing';
 
+import { useFileUris } from '../services/useFileUri';
 import { viewerCounter, type ImageViewerProps } from './imageViewerTypes';
 
 export type { ImageViewerProps } from './imageViewerTypes';
 
 export function ImageViewer({ images, index, visible, onClose }: ImageViewerProps) {
-  const sources = useMemo(() => images.map((uri) => ({ uri })), [images]);
+  const readable = useFileUris(images);
+  const sources = useMemo(() => readable.map((uri) => ({ uri })), [readable]);
   const total = images.length;
 
   const Header = useCallback(

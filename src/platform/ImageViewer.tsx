@@ -4,12 +4,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFileUri } from '../services/useFileUri';
 import { viewerCounter, type ImageViewerProps } from './imageViewerTypes';
 
 export type { ImageViewerProps } from './imageViewerTypes';
 
 export function ImageViewer({ images, index, visible, onClose }: ImageViewerProps) {
   const [position, setPosition] = useState(index);
+  const total = images.length;
+  const at = Math.min(Math.max(0, Number.isFinite(position) ? position : 0), Math.max(0, total - 1));
+  const uri = useFileUri(visible ? images[at] : null);
 
   // Each opening starts where it was asked to.
   useEffect(() => {
@@ -17,9 +21,6 @@ export function ImageViewer({ images, index, visible, onClose }: ImageViewerProp
   }, [visible, index]);
 
   if (!visible) return null;
-  const total = images.length;
-  const at = Math.min(Math.max(0, Number.isFinite(position) ? position : 0), Math.max(0, total - 1));
-  const uri = images[at];
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AlertHost, clearAlerts, showAlert } from './alert';
+import { captureConsole } from '../test/console';
 
 describe('alert host', () => {
   beforeEach(() => {
@@ -49,7 +50,7 @@ describe('alert host', () => {
   });
 
   it('survives a failing button handler', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     act(() =>
       showAlert('Oops', undefined, [
         {

@@ -6,6 +6,7 @@ import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminDeleteDoc, adminGetDoc, adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend, setOffline } from '../backend/local/testing';
+import { flush } from '../test/wait';
 import { AgentPlanProvider, useAgentPlan, useAgentPlanById } from './AgentPlanProvider';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <AgentPlanProvider>{children}</AgentPlanProvider>;
@@ -21,12 +22,6 @@ async function makeUser(): Promise<{ uid: string; email: string }> {
 async function signIn(email: string) {
   await act(async () => {
     await signInWithEmailAndPassword(auth, email, 'secret123');
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
   });
 }
 
@@ -148,7 +143,7 @@ describe('useAgentPlan', () => {
       { wrapper },
     );
     await signIn(email);
-    await settle();
+    await flush();
     expect(result.current).toMatchObject({ plan: 'premium', isPaid: true, loading: true });
 
     await act(async () => {
@@ -156,7 +151,7 @@ describe('useAgentPlan', () => {
       await flushBackend();
     });
     await waitFor(() => expect(result.current).toMatchObject({ plan: 'premium_plus', loading: false }));
-    await settle();
+    await flush();
     expect(seen.slice(seen.indexOf('premium_plus'))).not.toContain('premium');
     expect(await AsyncStorage.getItem(`agent_plan_cache:${uid}`)).toBe('premium_plus');
   });
@@ -183,7 +178,7 @@ describe('useAgentPlan', () => {
     const { result } = renderHook(() => useAgentPlan(), { wrapper });
     await signIn(email);
     await waitFor(async () => expect((await adminGetDoc(`agents/${uid}`))?.plan).toBe('basic'));
-    await settle();
+    await flush();
     expect(planWrites(write, uid)).toHaveLength(1);
     const stored = await adminGetDoc(`agents/${uid}`);
     expect(Object.keys(stored ?? {}).sort()).toEqual(['plan', 'planUpdatedAt']);
@@ -198,7 +193,7 @@ describe('useAgentPlan', () => {
     const { result } = renderHook(() => useAgentPlan(), { wrapper });
     await signIn(email);
     await waitFor(async () => expect((await adminGetDoc(`agents/${uid}`))?.plan).toBe('basic'));
-    await settle();
+    await flush();
     expect(planWrites(write, uid)).toHaveLength(1);
 
     await act(async () => {
@@ -211,7 +206,7 @@ describe('useAgentPlan', () => {
       await flushBackend();
     });
     await waitFor(async () => expect((await adminGetDoc(`agents/${uid}`))?.plan).toBe('basic'));
-    await settle();
+    await flush();
     expect(planWrites(write, uid)).toHaveLength(2);
     expect(result.current).toMatchObject({ plan: 'basic', isPaid: false, loading: false });
     expect(await AsyncStorage.getItem(`agent_plan_cache:${uid}`)).toBe('basic');
@@ -243,7 +238,7 @@ describe('useAgentPlan', () => {
     const { result } = renderHook(() => useAgentPlan(), { wrapper });
     await signIn(email);
     await waitFor(() => expect(result.current.loading).toBe(false));
-    await settle();
+    await flush();
     expect(planWrites(write, uid)).toHaveLength(0);
     expect(await adminGetDoc(`agents/${uid}`)).toBeFalsy();
     expect(result.current.plan).toBe('premium');
@@ -276,15 +271,15 @@ describe('useAgentPlan', () => {
     );
 
     await signIn(a.email);
-    await settle();
+    await flush();
     await signIn(b.email);
-    await settle();
+    await flush();
     await act(async () => {
       releaseA();
       await flushBackend();
     });
     await waitFor(() => expect(seen[seen.length - 1]).toBe('premium'));
-    await settle();
+    await flush();
 
     expect(agentListenerPaths(listen)).toEqual([`agents/${b.uid}`]);
     expect(seen).not.toContain('premium_plus');
@@ -324,7 +319,7 @@ describe('useAgentPlan', () => {
     await waitFor(() => expect(result.current.plan).toBe('premium_plus'));
     const release = holdSnapshots();
     await signIn(b.email);
-    await settle();
+    await flush();
     expect(result.current).toMatchObject({ plan: 'basic', isPaid: false, loading: true });
     await act(async () => {
       release();
@@ -342,7 +337,7 @@ describe('useAgentPlan', () => {
       await waitFor(() => expect(result.current.loading).toBe(false));
       const write = jest.spyOn(backend, 'setDoc');
       await act(() => result.current.setPlan(tier));
-      await settle();
+      await flush();
       expect(planWrites(write, uid)).toHaveLength(0);
       expect(result.current.plan).toBe('basic');
       expect((await adminGetDoc(`agents/${uid}`))?.plan).toBe('basic');
@@ -368,7 +363,7 @@ describe('useAgentPlan', () => {
       await waitFor(() => expect(result.current.plan).toBe('premium'));
       failOperation({ op: 'setDoc', code: 'unavailable', path: `agents/${uid}` });
       await act(() => result.current.setPlan('basic'));
-      await settle();
+      await flush();
       expect(result.current.plan).toBe('premium');
       expect(await AsyncStorage.getItem(`agent_plan_cache:${uid}`)).toBe('premium');
     });
@@ -437,7 +432,7 @@ describe('useAgentPlanById', () => {
       release();
       await flushBackend();
     });
-    await settle();
+    await flush();
     expect(seen[seen.length - 1]).toBe('premium');
     expect(seen).not.toContain('premium_plus');
   });
@@ -447,7 +442,7 @@ describe('useAgentPlanById', () => {
     await AsyncStorage.setItem('agent_plan_cache:agent-9', 'premium_plus');
     const release = holdSnapshots();
     const { result } = renderHook(() => useAgentPlanById('agent-9'));
-    await settle();
+    await flush();
     expect(result.current).toEqual({ plan: 'premium_plus', isPaid: true, loading: true });
     await act(async () => {
       release();
@@ -462,7 +457,7 @@ describe('useAgentPlanById', () => {
     setOffline(true);
     const { result } = renderHook(() => useAgentPlanById('agent-10'));
     await waitFor(() => expect(result.current.loading).toBe(false));
-    await settle();
+    await flush();
     expect(result.current.plan).toBe('premium');
     expect(await AsyncStorage.getItem('agent_plan_cache:agent-10')).toBe('premium');
   });

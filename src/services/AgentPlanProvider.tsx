@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { deviceStore } from '../platform/deviceStore';
 import { auth, onAuthStateChanged, onSnapshot, type DocumentSnapshot, type Unsubscribe } from '../backend';
 import { isPaidPlan, isPlanTier, planCacheKey, toPlanTier, type PlanTier } from '../lib/plan';
 import { agentDoc, writeBasicPlan, type AgentRecord } from './accountRecords';
@@ -29,7 +29,7 @@ const LISTEN = { includeMetadataChanges: true } as const;
 
 async function readCachedTier(uid: string): Promise<PlanTier | null> {
   try {
-    const value = await AsyncStorage.getItem(planCacheKey(uid));
+    const value = await deviceStore.getItem(planCacheKey(uid));
     return isPlanTier(value) ? value : null;
   } catch {
     return null;
@@ -37,7 +37,7 @@ async function readCachedTier(uid: string): Promise<PlanTier | null> {
 }
 
 function cacheTier(uid: string, tier: PlanTier): void {
-  AsyncStorage.setItem(planCacheKey(uid), tier).catch(() => {});
+  deviceStore.setItem(planCacheKey(uid), tier).catch(() => {});
 }
 
 export function AgentPlanProvider({ children }: { children: React.ReactNode }) {

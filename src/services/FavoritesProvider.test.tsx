@@ -6,6 +6,8 @@ import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend } from '../backend/local/testing';
+import { flush } from '../test/wait';
+import { captureConsole } from '../test/console';
 import { FavoritesProvider, toSummary, useFavorites, type FavoritesContextValue } from './FavoritesProvider';
 
 let ctx: FavoritesContextValue;
@@ -36,16 +38,10 @@ async function stored(path: string) {
   return found ?? null;
 }
 
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
-
 beforeEach(async () => {
   await resetLocalBackend();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  captureConsole('log');
+  captureConsole('warn');
 });
 
 afterEach(() => {
@@ -93,7 +89,7 @@ describe('signed in', () => {
       thumbnailUrl: 'https://x/1.jpg',
     });
     expect(await stored(`properties/p1/favorites/${uid}`)).toMatchObject({ propertyId: 'p1', userId: uid });
-    await settle();
+    await flush();
     expect(screen.getByText('ids:p1')).toBeTruthy();
 
     await act(async () => {
@@ -101,7 +97,7 @@ describe('signed in', () => {
     });
     expect(await stored(`users/${uid}/favorites/p1`)).toBeNull();
     expect(await stored(`properties/p1/favorites/${uid}`)).toBeNull();
-    await settle();
+    await flush();
     expect(screen.getByText('ids:')).toBeTruthy();
   });
 
@@ -135,7 +131,7 @@ describe('signed in', () => {
     expect(await stored(`users/${uid}/favorites/p1`)).toBeNull();
     expect(await stored(`properties/p1/favorites/${uid}`)).toBeNull();
     expect(log).toHaveBeenCalledWith('favorite failed, rolling back:', expect.any(String));
-    await settle();
+    await flush();
     expect(screen.getByText('ids:')).toBeTruthy();
   });
 
@@ -176,7 +172,7 @@ describe('signed in', () => {
     await act(async () => {
       await expect(ctx.toggleFavorite({ id: 'p1' })).rejects.toMatchObject({ code: 'unavailable' });
     });
-    await settle();
+    await flush();
     expect(screen.getByText('ids:')).toBeTruthy();
     expect(await stored(`users/${uid}/favorites/p1`)).toBeNull();
   });
@@ -186,12 +182,12 @@ describe('signed in', () => {
     await act(async () => {
       await ctx.toggleFavorite({ id: 'p1' });
     });
-    await settle();
+    await flush();
     failOperation({ op: 'commit', code: 'unavailable', times: 1 });
     await act(async () => {
       await expect(ctx.toggleFavorite({ id: 'p1' })).resolves.toEqual({ favorited: true });
     });
-    await settle();
+    await flush();
     expect(screen.getByText('ids:p1')).toBeTruthy();
     expect(await stored(`properties/p1/favorites/${uid}`)).not.toBeNull();
   });
@@ -231,7 +227,7 @@ describe('signed in', () => {
       await ctx.toggleFavorite({ id: 'newer' });
     });
     expect(screen.getByText('ids:newer,older')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByText('ids:newer,older')).toBeTruthy();
   });
 

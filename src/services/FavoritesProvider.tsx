@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { errorText } from '../lib/errorText';
 import {
   auth,
   collection,
@@ -115,10 +116,6 @@ function withEntry(state: FavoritesState, entry: FavoriteEntry): FavoritesState 
   return fromList(at < 0 ? [...list, entry] : [...list.slice(0, at), entry, ...list.slice(at)]);
 }
 
-function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export function FavoritesProvider({ children }: { children: React.ReactNode }) {
   const [state, setState] = useState<FavoritesState>(EMPTY);
   const [loading, setLoading] = useState(true);
@@ -164,7 +161,7 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
           await reload(user);
           await getIdToken(user, true);
         } catch (e) {
-          console.warn('[Favorites] token refresh:', errorMessage(e));
+          console.warn('[Favorites] token refresh:', errorText(e, String(e)));
         }
         if (!isCurrent()) return;
 
@@ -186,7 +183,7 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
             },
           );
         } catch (e) {
-          console.warn('[Favorites] subscription setup error:', errorMessage(e));
+          console.warn('[Favorites] subscription setup error:', errorText(e, String(e)));
           if (!isCurrent()) return;
           apply(generation, () => EMPTY);
           setLoading(false);
@@ -225,7 +222,7 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
           await batch.commit();
           return { favorited: false };
         } catch (e) {
-          console.log('unfavorite failed, rolling back:', errorMessage(e));
+          console.log('unfavorite failed, rolling back:', errorText(e, String(e)));
           // Only this listing's entry comes back; the rest of the list stays as it is now.
           if (before) apply(generation, (s) => withEntry(s, before));
           return { favorited: true };
@@ -243,7 +240,7 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
         await batch.commit();
         return { favorited: true };
       } catch (e) {
-        console.log('favorite failed, rolling back:', errorMessage(e));
+        console.log('favorite failed, rolling back:', errorText(e, String(e)));
         apply(generation, (s) => (before ? withEntry(withoutId(s, id), before) : withoutId(s, id)));
         return { favorited: false };
       }
@@ -265,7 +262,7 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
         batch.delete(doc(db, 'properties', id, 'favorites', uid));
         await batch.commit();
       } catch (e) {
-        console.log('removeFavorite failed, rolling back:', errorMessage(e));
+        console.log('removeFavorite failed, rolling back:', errorText(e, String(e)));
         if (before) apply(generation, (s) => withEntry(s, before));
       }
     },

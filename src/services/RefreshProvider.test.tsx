@@ -5,6 +5,7 @@ import React from 'react';
 import { auth, signInWithEmailAndPassword, signOut, Timestamp } from '../backend';
 import { adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
+import { captureConsole } from '../test/console';
 
 import { RefreshProvider, useRefresh } from './RefreshProvider';
 
@@ -102,7 +103,7 @@ describe('onRefresh', () => {
     const uid = await signIn();
     await adminSetDoc(`agents/${uid}`, { status: 'approved' });
     failOperation({ op: 'getDoc', code: 'unavailable', path: `agents/${uid}` });
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
 
     await refreshOnce();
 
@@ -122,7 +123,7 @@ describe('onRefresh', () => {
     setItem.mockImplementation((key: string, value: string) =>
       key === 'agentProfileData' ? Promise.reject(new Error('disk full')) : realSet(key, value),
     );
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     try {
       await refreshOnce();
     } finally {
@@ -139,7 +140,7 @@ describe('onRefresh', () => {
     const uid = await signIn();
     await adminSetDoc(`agents/${uid}`, { status: 'approved' });
     failOperation({ op: 'getDocs', code: 'permission-denied', path: 'comments' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = captureConsole('log');
 
     const result = await refreshOnce();
 

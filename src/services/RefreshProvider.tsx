@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
+import { errorText } from '../lib/errorText';
+import { deviceStore } from '../platform/deviceStore';
 import {
   auth,
   collection,
@@ -20,6 +21,8 @@ export interface RefreshContextValue {
   onRefresh: () => Promise<void>;
 }
 
+// Written on every refresh and kept as part of the device store's layout, though no module reads
+// them back yet: the feeds and the detail page keep copies of their own.
 export const REFRESH_COPY_KEYS = {
   agentProfile: 'agentProfileData',
   latestProperties: 'latestProperties',
@@ -30,12 +33,6 @@ export const RefreshContext = createContext<RefreshContextValue>({
   refreshing: false,
   onRefresh: async () => {},
 });
-
-function messageOf(err: unknown): unknown {
-  return err instanceof Error || (err && typeof (err as { message?: unknown }).message === 'string')
-    ? (err as Error).message
-    : err;
-}
 
 function lower(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
@@ -52,9 +49,9 @@ async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
       const registration = await getDoc(doc(db, 'agentRegistrations', uid));
       if (registration.exists()) taken = { id: uid, ...registration.data() };
     }
-    if (taken) await AsyncStorage.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
+    if (taken) await deviceStore.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
   } catch (err) {
-    console.warn('Profile fetch failed:', messageOf(err));
+    console.warn('Profile fetch failed:', errorText(err, err));
   }
   return taken;
 }
@@ -63,9 +60,9 @@ async function refreshLatestProperties(): Promise<void> {
   try {
     const snap = await getDocs(query(collection(db, 'properties'), orderBy('createdAt', 'desc'), limit(30)));
     const list = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
-    await AsyncStorage.setItem(REFRESH_COPY_KEYS.latestProperties, JSON.stringify(list));
+    await deviceStore.setItem(REFRESH_COPY_KEYS.latestProperties, JSON.stringify(list));
   } catch (err) {
-    console.warn('Latest properties fetch failed:', messageOf(err));
+    console.warn('Latest properties fetch failed:', errorText(err, err));
   }
 }
 
@@ -73,11 +70,11 @@ async function refreshRecentComments(): Promise<void> {
   try {
     const snap = await getDocs(query(collectionGroup(db, 'comments'), orderBy('createdAt', 'desc'), limit(50)));
     const list = snap.docs.map((d) => ({ ...d.data(), id: d.id, _path: d.ref.path }));
-    await AsyncStorage.setItem(REFRESH_COPY_KEYS.propertyReviews, JSON.stringify(list));
+    await deviceStore.setItem(REFRESH_COPY_KEYS.propertyReviews, JSON.stringify(list));
   } catch (err) {
     const e = err as { code?: unknown; name?: unknown } | null;
     const label = (e && (e.code || e.name)) || 'Error';
-    console.log('Comments preload skipped:', label, messageOf(err));
+    console.log('Comments preload skipped:', label, errorText(err, err));
   }
 }
 

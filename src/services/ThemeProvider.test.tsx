@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ThemeProvider, useTheme } from './ThemeProvider';
+import { flush } from '../test/wait';
 
 function Probe() {
   const { isDarkMode, toggleTheme } = useTheme();
@@ -20,13 +21,6 @@ function mount() {
       <Probe />
     </ThemeProvider>,
   );
-}
-
-// Lets the provider's store read and write settle.
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 describe('ThemeProvider', () => {
@@ -51,14 +45,14 @@ describe('ThemeProvider', () => {
     // Served directly: the store's test double reads an empty text back as absent.
     jest.spyOn(AsyncStorage, 'getItem').mockResolvedValueOnce(stored);
     mount();
-    await settle();
+    await flush();
     expect(screen.getByText(look)).toBeTruthy();
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   });
 
   it('keeps the choice across a restart', async () => {
     const first = mount();
-    await settle();
+    await flush();
     fireEvent.press(screen.getByText('dark look'));
     await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('light'));
     first.unmount();
@@ -72,12 +66,12 @@ describe('ThemeProvider', () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     setItem.mockClear();
     mount();
-    await settle();
+    await flush();
 
     fireEvent.press(screen.getByText('dark look'));
-    await settle();
+    await flush();
     fireEvent.press(screen.getByText('light look'));
-    await settle();
+    await flush();
 
     expect(setItem.mock.calls).toEqual([
       ['theme', 'light'],
@@ -92,7 +86,7 @@ describe('ThemeProvider', () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     setItem.mockClear();
     mount();
-    await settle();
+    await flush();
     expect(screen.getByText('dark look')).toBeTruthy();
     expect(setItem).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('theme')).toBe('light');
@@ -101,10 +95,10 @@ describe('ThemeProvider', () => {
   it('a failed write still toggles the look', async () => {
     await AsyncStorage.setItem('theme', 'dark');
     mount();
-    await settle();
+    await flush();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByText('dark look'));
-    await settle();
+    await flush();
     expect(screen.getByText('light look')).toBeTruthy();
   });
 
@@ -120,7 +114,7 @@ describe('ThemeProvider', () => {
     mount();
     fireEvent.press(screen.getByText('dark look'));
     release();
-    await settle();
+    await flush();
     expect(screen.getByText('light look')).toBeTruthy();
     expect(await AsyncStorage.getItem('theme')).toBe('light');
   });

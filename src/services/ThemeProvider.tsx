@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { deviceStore } from '../platform/deviceStore';
 export interface ThemeContextValue {
   isDarkMode: boolean;
   toggleTheme: () => Promise<void>;
@@ -25,7 +25,7 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     (async () => {
       let stored: string | null;
       try {
-        stored = await AsyncStorage.getItem(THEME_KEY);
+        stored = await deviceStore.getItem(THEME_KEY);
       } catch {
         // Stay dark, but do not overwrite a choice that may read fine next time.
         return;
@@ -33,7 +33,7 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
       if (!alive || toggledRef.current) return;
       if (typeof stored !== 'string') {
         try {
-          await AsyncStorage.setItem(THEME_KEY, 'dark');
+          await deviceStore.setItem(THEME_KEY, 'dark');
         } catch {
           // Keep dark; the next start tries again.
         }
@@ -53,7 +53,7 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     darkRef.current = next;
     setIsDarkMode(next);
     try {
-      await AsyncStorage.setItem(THEME_KEY, next ? 'dark' : 'light');
+      await deviceStore.setItem(THEME_KEY, next ? 'dark' : 'light');
     } catch {
       // The look stays toggled even when the choice cannot be kept.
     }

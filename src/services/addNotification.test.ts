@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LOCAL_NOTIFICATIONS_KEY, addNotification } from './addNotification';
+import { captureConsole } from '../test/console';
 
 async function stored(): Promise<string | null> {
   return AsyncStorage.getItem(LOCAL_NOTIFICATIONS_KEY);
@@ -49,7 +50,7 @@ describe('addNotification', () => {
     ['not a list', '{"a":1}'],
   ])('leaves an %s log untouched and logs the error', async (_label, value) => {
     await AsyncStorage.setItem(LOCAL_NOTIFICATIONS_KEY, value);
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
     await expect(addNotification({ title: 'X', icon: 'send' })).resolves.toBeUndefined();
     expect(await stored()).toBe(value);
     expect(error).toHaveBeenCalledWith('Error saving notification:', expect.anything());
@@ -57,7 +58,7 @@ describe('addNotification', () => {
 
   it('completes when the store cannot be written', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
     await expect(addNotification({ title: 'X', icon: 'send' })).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith('Error saving notification:', expect.any(Error));
   });

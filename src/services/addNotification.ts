@@ -1,6 +1,6 @@
 // The device-local log of things the app did for the user (a support message sent, and so on),
 // newest first. Nothing reads it yet; every entry starts unseen.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore } from '../platform/deviceStore';
 
 export const LOCAL_NOTIFICATIONS_KEY = 'realEstateNotifications';
 
@@ -29,7 +29,7 @@ export async function addNotification({
   targetId = null,
 }: NewLocalNotification): Promise<void> {
   try {
-    const stored = await AsyncStorage.getItem(LOCAL_NOTIFICATIONS_KEY);
+    const stored = await deviceStore.getItem(LOCAL_NOTIFICATIONS_KEY);
     const list: unknown = stored === null ? [] : JSON.parse(stored);
     // A value that is not a list is someone else's data: leave it alone rather than overwrite it.
     if (!Array.isArray(list)) throw new Error('the stored log is not a list');
@@ -43,7 +43,7 @@ export async function addNotification({
       timestamp: now.toISOString(),
       seen: false,
     };
-    await AsyncStorage.setItem(LOCAL_NOTIFICATIONS_KEY, JSON.stringify([entry, ...list]));
+    await deviceStore.setItem(LOCAL_NOTIFICATIONS_KEY, JSON.stringify([entry, ...list]));
   } catch (err) {
     console.error('Error saving notification:', err);
   }

@@ -10,6 +10,7 @@ import {
   setStandInTokenAvailable,
   standInState,
 } from '../platform/push';
+import { captureConsole } from '../test/console';
 
 import { recipientTypeOf, registerFcmToken, unregisterFcmToken } from './pushRegistration';
 
@@ -36,8 +37,8 @@ const lines = (spy: jest.SpyInstance) => spy.mock.calls.map((c) => c[0]);
 beforeEach(async () => {
   await resetLocalBackend();
   resetPushStandIn();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = captureConsole('log');
+  warn = captureConsole('warn');
   uid = await signInFresh();
 });
 afterEach(() => jest.restoreAllMocks());

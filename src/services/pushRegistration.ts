@@ -1,3 +1,4 @@
+import { errorText } from '../lib/errorText';
 import {
   auth,
   db,
@@ -16,10 +17,6 @@ import { deviceTokensExist, getDevicePushToken, getPushPermission, requestPushPe
 
 export type RecipientType = 'user' | 'agent';
 
-function messageOf(e: unknown): unknown {
-  return e instanceof Error ? e.message : ((e as { message?: unknown } | null)?.message ?? e);
-}
-
 /** An approved agent that is not suspended gets agent pushes; every other account gets seeker pushes. */
 export function recipientTypeOf(agentRecord: DocumentData | null | undefined): RecipientType {
   if (!agentRecord) return 'user';
@@ -32,7 +29,7 @@ async function lookUpRecipientType(uid: string): Promise<RecipientType> {
     const snap = await getDoc(doc(db, 'agents', uid));
     return recipientTypeOf(snap.exists() ? snap.data() : null);
   } catch (e) {
-    console.warn('⚠️ Failed to check agent status:', messageOf(e));
+    console.warn('⚠️ Failed to check agent status:', errorText(e, e));
     return 'user';
   }
 }
@@ -81,7 +78,7 @@ export async function registerFcmToken(recipientType?: RecipientType): Promise<R
     console.log('✅ registerFcmToken:', res?.data ?? { ok: true });
     return type;
   } catch (e) {
-    console.warn('⚠️ Failed to register FCM token:', messageOf(e));
+    console.warn('⚠️ Failed to register FCM token:', errorText(e, e));
     return null;
   }
 }
@@ -102,6 +99,6 @@ export async function unregisterFcmToken(recipientType?: RecipientType | null): 
     const res = await httpsCallable(functions, 'unregisterFcmToken')({ token, recipientType: recipientType ?? 'user' });
     console.log('🧹 unregisterFcmToken:', res?.data ?? { ok: true });
   } catch (e) {
-    console.warn('⚠️ Failed to unregister FCM token:', messageOf(e));
+    console.warn('⚠️ Failed to unregister FCM token:', errorText(e, e));
   }
 }

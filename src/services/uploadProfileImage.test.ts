@@ -52,7 +52,6 @@ async function signInAs(options: { emailVerified?: boolean } = {}): Promise<stri
 beforeEach(async () => {
   await resetLocalBackend();
   resetMediaStandIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

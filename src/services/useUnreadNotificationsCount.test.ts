@@ -4,6 +4,7 @@ import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut, type User } from '../backend';
 import { adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
+import { acted, flush } from '../test/wait';
 
 import { unreadBadgeText, useUnreadNotificationsCount } from './useUnreadNotificationsCount';
 
@@ -65,10 +66,7 @@ describe('useUnreadNotificationsCount', () => {
     await signIn('a@example.com');
     await signIn('b@example.com');
     await waitFor(() => expect(result.current).toBe(3));
-    await act(async () => {
-      releaseA();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await acted(() => releaseA());
     expect(result.current).toBe(3);
   });
 
@@ -96,9 +94,7 @@ describe('useUnreadNotificationsCount', () => {
     failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'notifications' });
     await signIn('a@example.com');
     const { result } = renderHook(() => useUnreadNotificationsCount());
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await flush();
     expect(result.current).toBe(0);
   });
 });

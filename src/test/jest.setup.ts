@@ -4,6 +4,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Uploaded bytes stay in memory (IndexedDB and the device's files are not here).
+jest.mock('../backend/local/fileStore', () => require('../backend/local/fileStoreMemory'));
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('expo-video', () => {
@@ -67,3 +70,35 @@ jest.mock('expo-crypto', () => {
     CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   };
 });
+
+// Icons ask for their font at mount and redraw when it has "loaded", an update that lands outside
+// act. Under Jest no font is drawn anyway: report every font as loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// An endless animation (a card's blinking arrow) draws a frame whenever a test yields, each one a
+// render outside act, until the card unmounts. Under Jest a loop stands still; one-shot animations
+// run as they are.
+{
+  const { Animated } = require('react-native');
+  Animated.loop = () => ({ start: () => {}, stop: () => {}, reset: () => {} });
+}
+
+// A list batches its cell updates on a 50 ms timer of real time. Such a timer fires wherever the
+// test happens to be, on a busy machine outside act. Under Jest the update runs at once, in the
+// turn (and the act) that asked for it.
+{
+  const VirtualizedList = require('@react-native/virtualized-lists').default.VirtualizedList;
+  const schedule = VirtualizedList?.prototype._scheduleCellsToRenderUpdate;
+  if (typeof schedule !== 'function') throw new Error('VirtualizedList no longer batches as this setup expects');
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: {
+    _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+    _updateCellsToRender: () => void;
+  }) {
+    schedule.call(this);
+    if (this._updateCellsToRenderTimeoutID != null) {
+      clearTimeout(this._updateCellsToRenderTimeoutID);
+      this._updateCellsToRenderTimeoutID = null;
+      this._updateCellsToRender();
+    }
+  };
+}

@@ -12,9 +12,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '../app/App';
 import { AppProviders } from '../app/AppProviders';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation/navigation';
 import { ROOT_SCREENS } from '../app/RootStack';
-import { ROOT_ROUTES } from '../app/routes';
+import { ROOT_ROUTES } from '../navigation/routes';
 import { auth, signInWithEmailAndPassword } from '../backend';
 import * as server from '../backend/local/server';
 import { flushBackend, resetLocalBackend, restartLocalBackend } from '../backend/local/testing';
@@ -124,14 +124,20 @@ export async function passIntro(screen: RenderResult): Promise<void> {
 /**
  * Mounts the whole app and lets it start (the first authentication report ends the splash), unless
  * `started` is false. With `user`, that account signs in first and the app starts as after a
- * restart, so the sign-in comes back from the device store.
+ * restart, so the sign-in comes back from the device store. A started app has its intro dismissed
+ * too, unless `intro` is 'keep': while it shows, the app below takes no touch.
  */
-export async function renderApp(options: { user?: TestUser | true; started?: boolean } = {}): Promise<AppRenderResult> {
+export async function renderApp(
+  options: { user?: TestUser | true; started?: boolean; intro?: 'pass' | 'keep' } = {},
+): Promise<AppRenderResult> {
   await freshStart();
   const uid = await signIn(options.user);
   if (uid) await restartLocalBackend();
   const result = render(<App />);
-  if (options.started !== false) await waitForStart();
+  if (options.started !== false) {
+    await waitForStart();
+    if (options.intro !== 'keep') await passIntro(result);
+  }
   return Object.assign(result, { server, uid, navigation: navigationRef });
 }
 

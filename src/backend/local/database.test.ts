@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DocumentSnapshot, QuerySnapshot } from '../types';
 import backend from './index';
 import { adminDeleteDoc, adminGetDoc, adminSetDoc, createUser } from './server';
-import { failOperation, flushBackend, resetLocalBackend, restartLocalBackend, setOffline } from './testing';
+import {
+  failOperation,
+  flushBackend,
+  limitDeviceStorage,
+  resetLocalBackend,
+  restartLocalBackend,
+  setOffline,
+} from './testing';
 
 const {
   db,
@@ -306,6 +313,32 @@ describe('writes', () => {
     expect((await getDoc(doc(db, 'users', 'someoneElse'))).exists()).toBe(false);
   });
 
+  it.each([
+    ['setDoc', () => setDoc(doc(db, 'users', uid, 'favorites', 'p1'), { note: 'x'.repeat(200) })],
+    ['addDoc', () => addDoc(collection(db, 'users', uid, 'favorites'), { note: 'x'.repeat(200) })],
+    [
+      'a batch whose first record fits and second does not',
+      () => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'users', uid, 'favorites', 'p1'), { n: 1 });
+        batch.set(doc(db, 'users', uid, 'favorites', 'p2'), { note: 'x'.repeat(200) });
+        return batch.commit();
+      },
+    ],
+  ])('on a full device store, %s fails with resource-exhausted and stores nothing', async (_case, write) => {
+    const seen: number[] = [];
+    onSnapshot(collection(db, 'users', uid, 'favorites'), (s) => seen.push(s.size));
+    await flushBackend();
+    await limitDeviceStorage({ records: 120 });
+    await expect(write()).rejects.toMatchObject({ code: 'resource-exhausted' });
+    await flushBackend();
+    expect(seen).toEqual([0]);
+    expect((await getDocs(collection(db, 'users', uid, 'favorites'))).size).toBe(0);
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.includes('favorites'))).toEqual([]);
+    await restartLocalBackend();
+    expect((await getDocs(collection(db, 'users', uid, 'favorites'))).size).toBe(0);
+  });
+
   it('a batch applies all its writes together, and listeners hear them once', async () => {
     await adminSetDoc('properties/p1', { title: 'Plot' });
     const seen: number[] = [];
@@ -368,15 +401,19 @@ describe('persistence', () => {
   it('a device-store write still under way at a reset does not reach the fresh store', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let entered!: () => void;
+    const underWay = new Promise<void>((resolve) => (entered = resolve));
     const multiSet = AsyncStorage.multiSet;
     jest.spyOn(AsyncStorage, 'multiSet').mockImplementationOnce(async (pairs) => {
+      entered();
       await held;
       return multiSet(pairs);
     });
-    await adminSetDoc('items/a', { n: 1 });
+    const writing = adminSetDoc('items/a', { n: 1 });
+    await underWay;
     const reset = resetLocalBackend();
     release();
-    await reset;
+    await Promise.all([reset, writing]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     await restartLocalBackend();
     expect((await getDoc(doc(db, 'items/a'))).exists()).toBe(false);

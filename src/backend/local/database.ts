@@ -11,6 +11,7 @@ import type {
 import { DOC_PREFIX, DeviceStore } from './deviceStore';
 import { backendError } from './errors';
 import { FaultOp, Faults } from './faults';
+import { isQuotaError } from './fileStoreTypes';
 import { collectionOf, comparePaths, lastSegment, reservedIdError } from './paths';
 import { Filter, LocalDocumentReference, LocalQuery, Order, QuerySpec } from './refs';
 import { RuleAuth, allowWrite } from './rules';
@@ -241,6 +242,7 @@ export class Database {
   private rev = 0;
   private lastTime: LocalTimestamp | null = null;
   private closed = false;
+  private applying: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: DeviceStore,
@@ -255,7 +257,7 @@ export class Database {
     for (const [key, text] of await this.store.readAll(DOC_PREFIX)) {
       try {
         const data = decodeValue(JSON.parse(text));
-        if (isPlainObject(data)) this.put(key.slice(DOC_PREFIX.length), data as DocumentData, false);
+        if (isPlainObject(data)) this.put(key.slice(DOC_PREFIX.length), data as DocumentData);
       } catch {
         // An unreadable record counts as absent.
       }
@@ -272,7 +274,7 @@ export class Database {
 
   // ---- storage of documents ----
 
-  private put(path: string, data: DocumentData | null, persist = true): boolean {
+  private put(path: string, data: DocumentData | null): boolean {
     const rec = this.docs.get(path);
     const coll = collectionOf(path);
     if (data === null) {
@@ -300,12 +302,6 @@ export class Database {
         this.groups.get(id)!.add(coll);
       }
       members.set(path, created);
-    }
-    if (persist) {
-      this.store.mark(DOC_PREFIX + path, () => {
-        const r = this.docs.get(path);
-        return r ? JSON.stringify(encodeValue(r.data)) : null;
-      });
     }
     return true;
   }
@@ -400,6 +396,32 @@ export class Database {
       const refused = reservedIdError(w.path);
       if (refused) throw refused;
     }
+    // Commits apply one at a time: each is worked out on the data the one before it stored.
+    const turn = this.applying.then(() => this.apply(writes, client, faultOp));
+    this.applying = turn.catch(() => undefined);
+    const written = await turn;
+    this.notify(written);
+    await this.deliver();
+    if (!client) return;
+    if (this.offline) {
+      // Offline, the write waits for the connection like the hosted client's; it is not "busy".
+      this.tracker.leave();
+      await new Promise<void>((resolve) => this.onlineWaiters.push(resolve));
+      this.tracker.enter();
+    }
+    for (const path of written) {
+      const p = this.pending.get(path);
+      if (p && --p.count <= 0) this.pending.delete(path);
+    }
+    this.notify(written);
+    await this.deliver();
+  }
+
+  /**
+   * Checks the writes, stores the changed records and only then shows them; a write that the
+   * device store cannot keep fails whole with "resource-exhausted". Gives the paths written.
+   */
+  private async apply(writes: Write[], client: boolean, faultOp: FaultOp | null): Promise<string[]> {
     if (faultOp) {
       const err = this.faults.take(
         faultOp,
@@ -426,13 +448,23 @@ export class Database {
         }
       }
     }
+    const records: [string, string | null][] = [];
+    for (const [path, data] of after) {
+      const cur = this.docs.get(path)?.data;
+      if (data === null ? cur === undefined : cur !== undefined && deepEqual(cur, data)) continue;
+      records.push([DOC_PREFIX + path, data === null ? null : JSON.stringify(encodeValue(data))]);
+    }
+    if (records.length > 0) {
+      try {
+        await this.store.writeAll(records);
+      } catch (e: any) {
+        if (isQuotaError(e)) throw backendError('resource-exhausted', 'The device has no room left for this write.');
+        throw backendError('internal', `This write could not be stored: ${e?.message ?? e}`);
+      }
+    }
     const changed: string[] = [];
     for (const [path, data] of after) if (this.put(path, data)) changed.push(path);
-    if (!client) {
-      this.notify(changed);
-      await this.deliver();
-      return;
-    }
+    if (!client) return changed;
     const written = [...after.keys()];
     for (const path of written) {
       const p = this.pending.get(path) ?? { count: 0, serverTimes: [] };
@@ -440,20 +472,7 @@ export class Database {
       p.serverTimes.push(...(serverTimes.get(path) ?? []));
       this.pending.set(path, p);
     }
-    this.notify(written);
-    await this.deliver();
-    if (this.offline) {
-      // Offline, the write waits for the connection like the hosted client's; it is not "busy".
-      this.tracker.leave();
-      await new Promise<void>((resolve) => this.onlineWaiters.push(resolve));
-      this.tracker.enter();
-    }
-    for (const path of written) {
-      const p = this.pending.get(path);
-      if (p && --p.count <= 0) this.pending.delete(path);
-    }
-    this.notify(written);
-    await this.deliver();
+    return written;
   }
 
   // ---- listeners ----

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { quotaExceeded } from './fileStoreTypes';
 
 // Every key of the local backend starts with this, so it never collides with the app's own keys.
 export const PREFIX = 'lb:';
@@ -19,6 +20,8 @@ export class DeviceStore {
   private scheduled = false;
   private chain: Promise<void> = Promise.resolve();
   private closed = false;
+  /** Characters the store may hold in all (tests set it to play a full device); null: no limit. */
+  private capacity: number | null = null;
 
   async readAll(prefix: string): Promise<[string, string][]> {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(prefix));
@@ -45,14 +48,59 @@ export class DeviceStore {
     this.schedule();
   }
 
-  /** Writes one key now (large values such as file bytes), after queued writes. */
-  writeNow(key: string, value: string | null): Promise<void> {
-    this.dirty.delete(key);
-    const run = this.chain.then(() =>
-      value === null ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, value),
-    );
+  /**
+   * Writes the keys now, all or none: on a failure the keys already written get their old
+   * values back and the call rejects with the store's error. A null value removes the key.
+   */
+  writeAll(entries: [string, string | null][]): Promise<void> {
+    for (const [k] of entries) this.dirty.delete(k);
+    const run = this.chain.then(async () => {
+      if (this.closed) return;
+      const keys = entries.map(([k]) => k);
+      const before = new Map(await AsyncStorage.multiGet(keys));
+      const done: string[] = [];
+      try {
+        for (const [k, v] of entries) {
+          if (v === null) await AsyncStorage.removeItem(k);
+          else {
+            await this.checkRoom(k, v);
+            await AsyncStorage.setItem(k, v);
+          }
+          done.push(k);
+        }
+      } catch (e) {
+        for (const k of done.reverse()) {
+          const old = before.get(k);
+          try {
+            if (old == null) await AsyncStorage.removeItem(k);
+            else await AsyncStorage.setItem(k, old);
+          } catch (undo: any) {
+            console.warn('[localBackend] could not restore', k, undo?.message ?? undo);
+          }
+        }
+        throw e;
+      }
+    });
     this.chain = run.catch(() => undefined);
     return run;
+  }
+
+  /** Lets the store take `room` more characters from now on (null: no limit); for tests. */
+  async setRoom(room: number | null): Promise<void> {
+    this.capacity = room === null ? null : (await this.used()) + room;
+  }
+
+  private async used(): Promise<number> {
+    let n = 0;
+    for (const [k, v] of await this.readAll(PREFIX)) n += k.length + v.length;
+    return n;
+  }
+
+  private async checkRoom(key: string, value: string): Promise<void> {
+    if (this.capacity === null) return;
+    const old = await AsyncStorage.getItem(key);
+    const next = (await this.used()) - (old == null ? 0 : key.length + old.length) + key.length + value.length;
+    if (next > this.capacity) throw quotaExceeded('records');
   }
 
   private schedule(): void {

@@ -35,7 +35,7 @@ describe('storage without a connection', () => {
     setOffline(false);
     await task;
     expect(states.at(-1)).toBe('4/success');
-    await expect(getDownloadURL(ref(storage, path))).resolves.toMatch(/^data:image\/png;base64,/);
+    await expect(getDownloadURL(ref(storage, path))).resolves.toMatch(/^https:\/\/files\.local-backend\.invalid\//);
   });
 
   it.each([

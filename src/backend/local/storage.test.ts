@@ -1,7 +1,10 @@
 import type { UploadTaskSnapshot } from '../types';
 import backend from './index';
 import { createUser } from './server';
-import { failOperation, flushBackend, resetLocalBackend, restartLocalBackend } from './testing';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { storedFileKeys } from './fileStoreMemory';
+import { resolveDownloadURL } from './fileURLs';
+import { failOperation, flushBackend, limitDeviceStorage, resetLocalBackend, restartLocalBackend } from './testing';
 
 const {
   auth,
@@ -25,9 +28,15 @@ beforeEach(async () => {
 });
 
 const bytes = Uint8Array.from([137, 80, 78, 71, 1, 2, 3, 4]);
+const PNG = 'data:image/png;base64,iVBORwECAwQ=';
+
+/** What an <Image> reads for the file at `path` (a data: URL under Jest). */
+async function shown(path: string): Promise<string> {
+  return resolveDownloadURL(await getDownloadURL(ref(storage, path)));
+}
 
 describe('storage', () => {
-  it('reports progress in steps, asynchronously, then completes with a data URL to show', async () => {
+  it('reports progress in steps, asynchronously, then completes with a download URL to show', async () => {
     const task = uploadBytesResumable(ref(storage, `avatars/users/${uid}/avatar_1.png`), bytes, {
       contentType: 'image/png',
     });
@@ -48,7 +57,8 @@ describe('storage', () => {
     expect([...sent].sort((a, b) => a - b)).toEqual(sent);
     expect(complete).toHaveBeenCalledTimes(1);
     const url = await getDownloadURL(ref(storage, `avatars/users/${uid}/avatar_1.png`));
-    expect(url).toBe('data:image/png;base64,iVBORwECAwQ=');
+    expect(url).toMatch(/^https:\/\/.*avatars%2Fusers%2F.*%2Favatar_1\.png\?alt=media/);
+    expect(await resolveDownloadURL(url)).toBe(PNG);
   });
 
   it.each([
@@ -58,7 +68,7 @@ describe('storage', () => {
   ])('accepts %s and keeps its bytes across a restart', async (_name, make) => {
     await uploadBytes(ref(storage, own('docs/file.png')), make() as never, { contentType: 'image/png' });
     await restartLocalBackend();
-    expect(await getDownloadURL(ref(storage, own('docs/file.png')))).toBe('data:image/png;base64,iVBORwECAwQ=');
+    expect(await shown(own('docs/file.png'))).toBe(PNG);
   });
 
   it('fails with storage/object-not-found for a missing or deleted file', async () => {
@@ -91,7 +101,7 @@ describe('storage', () => {
     await uploadBytes(ref(storage, own('docs/a.png')), bytes, { contentType: 'image/png' });
     failOperation({ op, code: 'storage/retry-limit-exceeded', path: own('docs'), times: 1 });
     await expect(call()).rejects.toMatchObject({ code: 'storage/retry-limit-exceeded' });
-    expect(await getDownloadURL(ref(storage, own('docs/a.png')))).toBe('data:image/png;base64,iVBORwECAwQ=');
+    expect(await shown(own('docs/a.png'))).toBe(PNG);
   });
 
   it('refuses uploads when nobody is signed in', async () => {
@@ -123,12 +133,68 @@ describe('storage', () => {
     await expect(uploadBytes(ref(storage, pathOf(uid)), bytes)).resolves.toBeTruthy();
   });
 
-  it('keeps file bytes out of the document records', async () => {
+  it('keeps file bytes out of the device store: it holds only their record', async () => {
     await uploadBytes(ref(storage, own('big.bin')), new Uint8Array(1000));
     await flushBackend();
-    const AsyncStorage = require('@react-native-async-storage/async-storage');
-    const keys: string[] = await AsyncStorage.getAllKeys();
+    const keys = await AsyncStorage.getAllKeys();
     expect(keys).toContain(`lb:f:${own('big.bin')}`);
+    expect((await AsyncStorage.getItem(`lb:f:${own('big.bin')}`))!.length).toBeLessThan(400);
     expect(keys.filter((k) => k.startsWith('lb:d:'))).toEqual([]);
+    expect(storedFileKeys()).toEqual([expect.stringMatching(/big\.bin$/)]);
+  });
+
+  it('a new upload to the same path replaces the bytes and lets the old ones go', async () => {
+    await uploadBytes(ref(storage, own('a.png')), new Uint8Array(10), { contentType: 'image/png' });
+    const first = await getDownloadURL(ref(storage, own('a.png')));
+    await uploadBytes(ref(storage, own('a.png')), bytes, { contentType: 'image/png' });
+    await flushBackend();
+    expect(await getDownloadURL(ref(storage, own('a.png')))).not.toBe(first);
+    expect(await resolveDownloadURL(first)).toBe(PNG);
+    expect(storedFileKeys()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the file store is full', { files: 0 }],
+    ['the bytes fit but their record does not', { records: 0 }],
+  ])('when %s, the upload fails with storage/quota-exceeded and keeps nothing', async (_case, room) => {
+    await uploadBytes(ref(storage, own('kept.png')), bytes, { contentType: 'image/png' });
+    await limitDeviceStorage(room);
+    const task = uploadBytesResumable(ref(storage, own('big.png')), new Uint8Array(5000));
+    const error = jest.fn();
+    task.on('state_changed', null, error);
+    await expect(task).rejects.toMatchObject({ code: 'storage/quota-exceeded' });
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ code: 'storage/quota-exceeded' }));
+    await expect(uploadBytes(ref(storage, own('small.png')), bytes)).rejects.toMatchObject({
+      code: 'storage/quota-exceeded',
+    });
+    await expect(getDownloadURL(ref(storage, own('big.png')))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    expect(storedFileKeys()).toEqual([expect.stringMatching(/kept\.png$/)]);
+    await restartLocalBackend();
+    expect(await shown(own('kept.png'))).toBe(PNG);
+  });
+
+  it('moves the bytes of an earlier version out of the device store and still shows them', async () => {
+    const path = own('old.png');
+    const legacy = { contentType: 'image/png', base64: 'iVBORwECAwQ=', size: 8, updated: 1 };
+    await AsyncStorage.setItem(`lb:f:${path}`, JSON.stringify(legacy));
+    await restartLocalBackend();
+    expect(await shown(path)).toBe(PNG);
+    expect(JSON.parse((await AsyncStorage.getItem(`lb:f:${path}`))!)).not.toHaveProperty('base64');
+    expect(storedFileKeys()).toEqual([expect.stringMatching(/old\.png$/)]);
+  });
+
+  it('an earlier file that finds no room in the file store stays where it was and still shows', async () => {
+    const path = own('old.png');
+    const legacy = { contentType: 'image/png', base64: 'iVBORwECAwQ=', size: 8, updated: 1 };
+    await AsyncStorage.setItem(`lb:f:${path}`, JSON.stringify(legacy));
+    await limitDeviceStorage({ files: 0 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await restartLocalBackend();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('earlier file'), path, expect.any(String));
+    warn.mockRestore();
+    expect(await shown(path)).toBe(PNG);
+    expect(JSON.parse((await AsyncStorage.getItem(`lb:f:${path}`))!)).toHaveProperty('base64');
   });
 });

@@ -1,4 +1,5 @@
-// Uploaded files: bytes kept under their own device-store keys, progress events, data: URLs.
+// Uploaded files: bytes in the file store, their records in the device store, progress events,
+// download URLs that resolve to the stored bytes.
 import type {
   BackendError,
   StorageReference,
@@ -8,8 +9,10 @@ import type {
   UploadTask,
   UploadTaskSnapshot,
 } from '../types';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes } from './base64';
 import { DeviceStore, FILE_PREFIX } from './deviceStore';
+import { fileStore } from './fileStore';
+import { isQuotaError } from './fileStoreTypes';
 import { LocalBackendError, backendError } from './errors';
 import { Faults } from './faults';
 import { Tracker } from './tracker';
@@ -47,11 +50,47 @@ export function ref(parent: object, path?: string): LocalStorageReference {
 
 interface FileRec {
   contentType: string;
-  base64: string;
   size: number;
   cacheControl?: string;
   customMetadata?: { [k: string]: string };
   updated: number;
+  /** Where the bytes are in the file store. */
+  key?: string;
+  /** Earlier versions kept the bytes here, in the device store. */
+  base64?: string;
+}
+
+const URL_BASE = `https://files.local-backend.invalid/v0/b/${BUCKET}/o/`;
+
+/** The download URL of a stored file, shaped like the hosted one; `v` tells one upload from the next. */
+export function localFileURL(path: string, updated: number): string {
+  return `${URL_BASE}${encodeURIComponent(path)}?alt=media&v=${updated}`;
+}
+
+/** The file path inside a download URL of this backend, or null for any other URL. */
+export function pathOfLocalFileURL(url: string): string | null {
+  if (typeof url !== 'string' || !url.startsWith(URL_BASE)) return null;
+  const rest = url.slice(URL_BASE.length);
+  const end = rest.indexOf('?');
+  try {
+    return decodeURIComponent(end < 0 ? rest : rest.slice(0, end));
+  } catch {
+    return null;
+  }
+}
+
+const dataURL = (rec: FileRec) => `data:${rec.contentType};base64,${rec.base64}`;
+
+function quotaExceededError(): LocalBackendError {
+  return backendError(
+    'storage/quota-exceeded',
+    `Firebase Storage: Quota for bucket '${BUCKET}' exceeded. (storage/quota-exceeded)`,
+  );
+}
+
+function storeError(e: any): LocalBackendError {
+  if (isQuotaError(e)) return quotaExceededError();
+  return backendError('storage/unknown', `Firebase Storage: The file could not be stored: ${e?.message ?? e}`);
 }
 
 async function toBytes(data: UploadData): Promise<Uint8Array> {
@@ -88,7 +127,8 @@ export function ownsStoragePath(uid: string, path: string): boolean {
 
 export class StorageService {
   private files = new Map<string, FileRec>();
-  private known = new Set<string>();
+  /** What an <Image> can read for each download URL already resolved. */
+  private shown = new Map<string, string>();
 
   constructor(
     private readonly store: DeviceStore,
@@ -99,21 +139,34 @@ export class StorageService {
   ) {}
 
   async load(): Promise<void> {
-    for (const k of await this.store.keys(FILE_PREFIX)) this.known.add(k.slice(FILE_PREFIX.length));
+    for (const [key, text] of await this.store.readAll(FILE_PREFIX)) {
+      try {
+        const rec = JSON.parse(text) as FileRec;
+        if (rec && typeof rec === 'object') this.files.set(key.slice(FILE_PREFIX.length), rec);
+      } catch {
+        // An unreadable record counts as absent.
+      }
+    }
+    for (const [path, rec] of this.files) if (rec.base64 !== undefined) await this.moveOut(path, rec);
   }
 
-  private async read(path: string): Promise<FileRec | null> {
-    const hit = this.files.get(path);
-    if (hit) return hit;
-    if (!this.known.has(path)) return null;
+  /** Moves the bytes of an earlier version's file into the file store; on any failure they stay put. */
+  private async moveOut(path: string, legacy: FileRec): Promise<void> {
+    const key = fileKey(path, legacy.updated);
+    const { base64, ...meta } = legacy;
     try {
-      const text = await this.store.read(FILE_PREFIX + path);
-      if (!text) return null;
-      const rec = JSON.parse(text) as FileRec;
+      await fileStore.put(key, base64ToBytes(base64 ?? ''), legacy.contentType);
+    } catch (e: any) {
+      console.warn('[localBackend] an earlier file stays in the device store:', path, e?.message ?? e);
+      return;
+    }
+    const rec: FileRec = { ...meta, key };
+    try {
+      await this.store.writeAll([[FILE_PREFIX + path, JSON.stringify(rec)]]);
       this.files.set(path, rec);
-      return rec;
-    } catch {
-      return null;
+    } catch (e: any) {
+      console.warn('[localBackend] an earlier file stays in the device store:', path, e?.message ?? e);
+      await fileStore.remove(key).catch(() => undefined);
     }
   }
 
@@ -132,24 +185,41 @@ export class StorageService {
       );
   }
 
+  /** Stores the bytes, then their record; the upload succeeds only once both are kept. */
   private async save(path: string, bytes: Uint8Array, metadata?: UploadMetadata, blobType?: string): Promise<FileRec> {
+    const before = this.files.get(path);
+    const updated = Math.max(Date.now(), (before?.updated ?? 0) + 1);
     const rec: FileRec = {
       contentType: metadata?.contentType || blobType || 'application/octet-stream',
-      base64: bytesToBase64(bytes),
       size: bytes.length,
       cacheControl: metadata?.cacheControl,
       customMetadata: metadata?.customMetadata,
-      updated: Date.now(),
+      updated,
+      key: fileKey(path, updated),
     };
-    this.files.set(path, rec);
-    this.known.add(path);
+    const key = rec.key as string;
     try {
-      await this.store.writeNow(FILE_PREFIX + path, JSON.stringify(rec));
-    } catch (e: any) {
-      // Too large for the device store (web has ~5 MB): keep it for this session only.
-      console.warn('[localBackend] file kept in memory only:', path, e?.message ?? e);
+      await fileStore.put(key, bytes, rec.contentType);
+    } catch (e) {
+      throw storeError(e);
     }
+    try {
+      await this.store.writeAll([[FILE_PREFIX + path, JSON.stringify(rec)]]);
+    } catch (e) {
+      await fileStore.remove(key).catch(() => undefined);
+      throw storeError(e);
+    }
+    this.files.set(path, rec);
+    this.drop(path, before);
     return rec;
+  }
+
+  /** Lets go of a file's earlier bytes and of what was shown for it. */
+  private drop(path: string, rec: FileRec | undefined): void {
+    for (const url of [...this.shown.keys()]) if (pathOfLocalFileURL(url) === path) this.shown.delete(url);
+    if (rec?.key) {
+      fileStore.remove(rec.key).catch((e: any) => console.warn('[localBackend] an old file stays:', e?.message ?? e));
+    }
   }
 
   private meta(r: LocalStorageReference, rec: FileRec): UploadResult['metadata'] {
@@ -194,24 +264,43 @@ export class StorageService {
 
   /** The server's view of an object, past the access rules: its type and size, or null. */
   async adminStat(path: string): Promise<{ contentType: string; size: number } | null> {
-    const rec = await this.read(path);
+    const rec = this.files.get(path);
     return rec ? { contentType: rec.contentType, size: rec.size } : null;
   }
 
   /** The server's listing of the objects under a folder. */
   adminList(prefix: string): string[] {
     const folder = prefix.endsWith('/') ? prefix : `${prefix}/`;
-    return [...this.known].filter((p) => p.startsWith(folder)).sort();
+    return [...this.files.keys()].filter((p) => p.startsWith(folder)).sort();
   }
 
   async downloadURL(r: LocalStorageReference): Promise<string> {
     await this.gate();
     const err = this.faults.take('getDownloadURL', [r.fullPath]);
     if (err) throw err;
-    const rec = await this.read(r.fullPath);
+    const rec = this.files.get(r.fullPath);
     if (!rec)
       throw backendError('storage/object-not-found', `Firebase Storage: Object '${r.fullPath}' does not exist.`);
-    return `data:${rec.contentType};base64,${rec.base64}`;
+    return localFileURL(r.fullPath, rec.updated);
+  }
+
+  /** What an <Image> can show for a download URL of this backend, once it has been resolved. */
+  shownNow(url: string): string | null {
+    return this.shown.get(url) ?? null;
+  }
+
+  /** What an <Image>, a <Video> or a download can read for a download URL of this backend. */
+  async resolve(url: string): Promise<string> {
+    await this.gate();
+    const hit = this.shown.get(url);
+    if (hit) return hit;
+    const path = pathOfLocalFileURL(url);
+    const rec = path === null ? undefined : this.files.get(path);
+    if (!rec) return url;
+    const uri = rec.base64 !== undefined ? dataURL(rec) : rec.key ? await fileStore.display(rec.key) : null;
+    if (!uri) return url;
+    if (this.files.get(path as string) === rec) this.shown.set(url, uri);
+    return uri;
   }
 
   async remove(r: LocalStorageReference): Promise<void> {
@@ -219,13 +308,18 @@ export class StorageService {
     this.check(r.fullPath);
     const err = this.faults.take('deleteObject', [r.fullPath]);
     if (err) throw err;
-    const rec = await this.read(r.fullPath);
+    const rec = this.files.get(r.fullPath);
     if (!rec)
       throw backendError('storage/object-not-found', `Firebase Storage: Object '${r.fullPath}' does not exist.`);
+    await this.store.writeAll([[FILE_PREFIX + r.fullPath, null]]);
     this.files.delete(r.fullPath);
-    this.known.delete(r.fullPath);
-    await this.store.writeNow(FILE_PREFIX + r.fullPath, null);
+    this.drop(r.fullPath, rec);
   }
+}
+
+/** The file store's key for one upload: a new upload to the same path never overwrites the kept one. */
+function fileKey(path: string, updated: number): string {
+  return `v${updated}/${path}`;
 }
 
 type Observer = {

@@ -1,6 +1,7 @@
 // Test hooks for the local backend. Call resetLocalBackend() in beforeEach: every test then
 // starts on an empty device store with nobody signed in.
 import { wipeDeviceStore } from './deviceStore';
+import { fileStore } from './fileStore';
 import type { FaultSpec } from './faults';
 import { Runtime, currentRuntime, replaceRuntime, runtime } from './runtime';
 
@@ -14,6 +15,7 @@ export async function resetLocalBackend(options: { seed?: boolean } = {}): Promi
   // A write of the old instance that is already under way must not land in the fresh store.
   await currentRuntime()?.abandon();
   await wipeDeviceStore();
+  await fileStore.clear();
   await replaceRuntime(new Runtime({ seed: !!options.seed })).ready;
 }
 
@@ -47,4 +49,16 @@ export function clearFailures(): void {
 /** Resolves once listener deliveries, commits and uploads have run and the device store is written. */
 export function flushBackend(): Promise<void> {
   return runtime().flush();
+}
+
+/**
+ * Under Jest, plays a device that is (nearly) full: from now on the device store takes `records`
+ * more characters and the file store `files` more bytes (0 for none; null lifts the limit).
+ */
+export async function limitDeviceStorage(room: { records?: number | null; files?: number | null }): Promise<void> {
+  if (room.records !== undefined) await runtime().store.setRoom(room.records);
+  if (room.files !== undefined) {
+    const memory = require('./fileStoreMemory') as typeof import('./fileStoreMemory');
+    memory.setFileRoom(room.files);
+  }
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { auth, signInWithEmailAndPassword, signOut } from '../../backend';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation } from '../../backend/local/testing';
 import { renderWithApp } from '../../test/render';
+import { acted, flush } from '../../test/wait';
 import { ChangePasswordScreen, passwordChangeProblem } from './ChangePasswordScreen';
 
 const EMAIL = 'pat@example.com';
@@ -22,7 +23,7 @@ async function pressUpdate() {
 
 async function canSignIn(password: string): Promise<boolean> {
   try {
-    await signInWithEmailAndPassword(auth, EMAIL, password);
+    await acted(() => signInWithEmailAndPassword(auth, EMAIL, password));
     return true;
   } catch {
     return false;
@@ -31,10 +32,8 @@ async function canSignIn(password: string): Promise<boolean> {
 
 async function mount() {
   const result = await renderWithApp(ChangePasswordScreen, { user: { email: EMAIL, password: OLD } });
-  // Lets the top bar's own reads settle before the test acts.
-  await act(async () => {
-    await flushBackend();
-  });
+  // Lets the top bar's own reads land before the test acts.
+  await flush();
   return result;
 }
 
@@ -78,7 +77,7 @@ describe('ChangePasswordScreen', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     expect(navigation.getRootState()?.routes.at(-1)?.name).toBe('Main');
 
-    await signOut(auth);
+    await acted(() => signOut(auth));
     expect(await canSignIn(OLD)).toBe(false);
     expect(await canSignIn('newpass1')).toBe(true);
   });
@@ -91,7 +90,7 @@ describe('ChangePasswordScreen', () => {
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByText('Firebase: Error (auth/invalid-credential).')).toBeTruthy();
     expect(screen.getByLabelText('New Password').props.value).toBe('newpass1');
-    await signOut(auth);
+    await acted(() => signOut(auth));
     expect(await canSignIn(OLD)).toBe(true);
   });
 
@@ -132,9 +131,7 @@ describe('ChangePasswordScreen', () => {
 
     expect(await screen.findByText('Password updated successfully.')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
-    await act(async () => {
-      await flushBackend();
-    });
+    await flush();
     expect(screen.queryByText('Password updated successfully.')).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
   });

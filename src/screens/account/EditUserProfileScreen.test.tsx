@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { adminGetDoc, adminSetDoc } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { storedFileKeys } from '../../backend/local/fileStoreMemory';
+import { resolveDownloadURL } from '../../backend/local/fileURLs';
+import { failOperation, flushBackend, limitDeviceStorage } from '../../backend/local/testing';
 import {
   resetMediaStandIn,
   setStandInMediaPermission,
@@ -11,6 +13,8 @@ import {
   standInPicture,
 } from '../../platform/media';
 import { renderWithApp, type TestUser } from '../../test/render';
+import { acted, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { EditUserProfileScreen } from './EditUserProfileScreen';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
@@ -23,12 +27,6 @@ const RECORD = {
   profileImage: 'https://pics.example/ann.jpg',
 };
 
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
-
 /** Mounts the editor for a signed-in account whose record is seeded (or missing) first. */
 async function mount(options: { record?: object | null; user?: TestUser } = {}) {
   const result = await renderWithApp(EditUserProfileScreen, {
@@ -36,12 +34,12 @@ async function mount(options: { record?: object | null; user?: TestUser } = {}) 
   });
   const uid = result.uid!;
   if (options.record !== null) {
-    await adminSetDoc(`users/${uid}`, { ...RECORD, uid, ...(options.record ?? {}) });
+    await acted(() => adminSetDoc(`users/${uid}`, { ...RECORD, uid, ...(options.record ?? {}) }));
     // Shown again, so it reads the seeded record as a person opening it would.
     act(() => result.navigation.navigate('EditUserProfile'));
     await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).toBe('EditUserProfile'));
   }
-  await settle();
+  await flush();
   return { ...result, uid };
 }
 
@@ -64,7 +62,7 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(node);
   });
-  await settle();
+  await flush();
 }
 
 const lastButton = (label: string) => {
@@ -74,7 +72,7 @@ const lastButton = (label: string) => {
 
 beforeEach(() => {
   resetMediaStandIn();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  captureConsole('error');
 });
 
 afterEach(() => {
@@ -160,7 +158,7 @@ describe('EditUserProfileScreen', () => {
     expect(screen.getByText('Updating profile...')).toBeTruthy();
     expect(screen.getByTestId('profile-saving')).toBeTruthy();
     expect(lastButton('Update Profile').props.accessibilityState).toMatchObject({ disabled: true });
-    await settle();
+    await flush();
     expect(await screen.findByText('✅ Profile updated')).toBeTruthy();
   });
 
@@ -174,8 +172,10 @@ describe('EditUserProfileScreen', () => {
     expect(screen.queryByText('Uploading image...')).toBeNull();
     expect(await storedObjects()).toEqual([`avatars/users/${uid}/avatar_1700000000999.jpg`]);
     const record = await adminGetDoc(`users/${uid}`);
-    expect(record?.profileImage).toMatch(/^data:image\/jpeg;base64,/);
-    expect(avatarSource()).toEqual({ uri: record?.profileImage });
+    expect(record?.profileImage).toMatch(/^https:.*avatar_1700000000999\.jpg\?alt=media/);
+    const shown = await resolveDownloadURL(record?.profileImage);
+    expect(shown).toMatch(/^data:image\/jpeg;base64,/);
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: shown }));
     expect(record).toEqual({ ...RECORD, uid, profileImage: record?.profileImage });
   });
 
@@ -198,6 +198,29 @@ describe('EditUserProfileScreen', () => {
     expect(await screen.findByText('❌ Failed to upload image')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
     expect(await storedObjects()).toEqual([]);
+    expect((await adminGetDoc(`users/${uid}`))?.profileImage).toBe(RECORD.profileImage);
+  });
+
+  it.each([
+    ['pictures', { files: 0 }],
+    ['their records', { records: 0 }],
+  ])('on a device with no room for %s, the picture fails visibly and the typed name stays', async (_case, room) => {
+    const { uid } = await mount();
+    fireEvent.changeText(field('Name'), 'Ann Typed');
+    await limitDeviceStorage(room);
+    setStandInPick(standInPicture());
+    await press(lastButton('Change profile picture'));
+
+    expect(await screen.findByText('❌ Failed to upload image')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Firebase Storage: Quota for bucket 'local-backend.appspot.com' exceeded. (storage/quota-exceeded)",
+      ),
+    ).toBeTruthy();
+    expect(field('Name').props.value).toBe('Ann Typed');
+    expect(avatarSource()).toEqual({ uri: RECORD.profileImage });
+    expect(await storedObjects()).toEqual([]);
+    expect(storedFileKeys()).toEqual([]);
     expect((await adminGetDoc(`users/${uid}`))?.profileImage).toBe(RECORD.profileImage);
   });
 

@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +14,8 @@ import {
 } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { errorText } from '../../lib/errorText';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, getDoc } from '../../backend';
 import { ScreenToastHost } from '../../chrome/ScreenToastHost';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -23,15 +23,12 @@ import type { PickedImage } from '../../platform/media';
 import { updateUserProfile, userDoc } from '../../services/accountRecords';
 import { useTheme } from '../../services/ThemeProvider';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
+import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
 const GOLD = '#D4AF37';
 export const BACK_TO_MAIN_MS = 1000;
-
-function messageOf(e: unknown): string | undefined {
-  return e instanceof Error && e.message ? e.message : undefined;
-}
 
 function toastBox(color: string) {
   return function ToastBox({ text1, text2 }: ToastConfigParams<unknown>) {
@@ -116,7 +113,7 @@ export function EditUserProfileScreen(_props: object) {
       showToast('success', '✅ Image updated successfully');
     } catch (e) {
       console.error('Upload error:', e);
-      showToast('error', '❌ Failed to upload image', messageOf(e));
+      showToast('error', '❌ Failed to upload image', errorText(e, undefined));
     }
   }, []);
 
@@ -176,7 +173,7 @@ export function EditUserProfileScreen(_props: object) {
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarFrame}>
-          <Image
+          <StoredImage
             testID="profile-avatar"
             source={pictureUrl ? { uri: pictureUrl } : defaultAvatar}
             style={styles.avatar}

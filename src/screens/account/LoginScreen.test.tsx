@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import { auth } from '../../backend';
 import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
+import { advance, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { LOGIN_MESSAGES, REMEMBERED_EMAIL_KEY } from './loginMessages';
 
 const EMAIL = 'tester@example.com';
@@ -19,29 +21,13 @@ function Start() {
   return <Text>start</Text>;
 }
 
-/** Lets pending promises run without moving the clock. */
-async function settle(turns = 30) {
-  for (let i = 0; i < turns; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
 /** The sign-in screen opened over a first screen, as the drawer opens it over "Main". */
 async function openLogin(stored?: string) {
   app = await renderWithApp(Start);
   if (stored !== undefined) await AsyncStorage.setItem(REMEMBERED_EMAIL_KEY, stored);
   jest.useFakeTimers();
   act(() => app.navigation.navigate('Login'));
-  await settle();
+  await flush();
 }
 
 function routeNames(): string[] {
@@ -55,7 +41,7 @@ function type(email: string, password: string) {
 
 async function pressLogin() {
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-  await settle();
+  await flush();
 }
 
 function rememberBox() {
@@ -67,9 +53,10 @@ async function account(emailVerified = true, password = PASSWORD) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // A sign-in logs its steps and failures on the way; the tests about them assert the lines.
+  captureConsole('log');
+  captureConsole('warn');
+  captureConsole('error');
 });
 
 afterEach(() => {
@@ -88,7 +75,7 @@ describe('a verified sign-in', () => {
     expect(screen.getByText(LOGIN_MESSAGES.success)).toBeTruthy();
     expect(auth.currentUser?.uid).toBe(uid);
     await advance(0);
-    await settle(60);
+    await flush();
     expect(await app.server.adminGetDoc(`users/${uid}`)).toMatchObject({
       uid,
       email: EMAIL,
@@ -130,7 +117,7 @@ describe('a verified sign-in', () => {
     type(EMAIL, PASSWORD);
     await pressLogin();
     await advance(0);
-    await settle(60);
+    await flush();
     expect(console.warn).toHaveBeenCalledWith('ensureUserDoc failed:', 'Missing or insufficient permissions.');
     expect(screen.getByText(LOGIN_MESSAGES.success)).toBeTruthy();
 
@@ -164,7 +151,7 @@ describe('a verified sign-in', () => {
     await advance(500);
 
     fireEvent.press(screen.getByText('Forgot Password?'));
-    await settle();
+    await flush();
     expect(screen.getByText(LOGIN_MESSAGES.resetSent)).toBeTruthy();
     await advance(10000);
     expect(app.navigation.getCurrentRoute()?.name).toBe('Login');
@@ -268,7 +255,7 @@ describe('Remember Me', () => {
     await advance(FOLLOW_UP_MS);
     expect(routeNames()).toEqual([TEST_SCREEN, 'Main']);
     act(() => app.navigation.navigate('Login'));
-    await settle();
+    await flush();
     expect(screen.getByLabelText('Email Address').props.value).toBe(EMAIL);
     expect(rememberBox().props.accessibilityState).toMatchObject({ checked: true });
   });
@@ -300,7 +287,7 @@ describe('Remember Me', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'typed');
 
     fireEvent.press(rememberBox());
-    await settle();
+    await flush();
     expect(rememberBox().props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByLabelText('Email Address').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
@@ -310,20 +297,24 @@ describe('Remember Me', () => {
   it('lets the sign-in go on when the device store refuses the address', async () => {
     await openLogin();
     await account();
-    const setItem = AsyncStorage.setItem;
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation((key: string, value: string) =>
-        key === REMEMBERED_EMAIL_KEY ? Promise.reject(new Error('disk full')) : setItem(key, value),
-      );
-    type(EMAIL, PASSWORD);
-    fireEvent.press(rememberBox());
-    await pressLogin();
+    // The store's mock is shared by every test: only this key fails, and only here.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key: string, value: string) =>
+      key === REMEMBERED_EMAIL_KEY ? Promise.reject(new Error('disk full')) : original(key, value),
+    );
+    try {
+      type(EMAIL, PASSWORD);
+      fireEvent.press(rememberBox());
+      await pressLogin();
 
-    expect(console.warn).toHaveBeenCalledWith('Remember email storage failed:', expect.any(Error));
-    expect(screen.getByText(LOGIN_MESSAGES.success)).toBeTruthy();
-    await advance(FOLLOW_UP_MS);
-    expect(routeNames()).toEqual([TEST_SCREEN, 'Main']);
+      expect(console.warn).toHaveBeenCalledWith('Remember email storage failed:', expect.any(Error));
+      expect(screen.getByText(LOGIN_MESSAGES.success)).toBeTruthy();
+      await advance(FOLLOW_UP_MS);
+      expect(routeNames()).toEqual([TEST_SCREEN, 'Main']);
+    } finally {
+      setItem.mockImplementation(original);
+    }
   });
 });
 
@@ -333,7 +324,7 @@ describe('Forgot Password?', () => {
     await account();
     fireEvent.changeText(screen.getByLabelText('Email Address'), `  ${EMAIL}  `);
     fireEvent.press(screen.getByText('Forgot Password?'));
-    await settle();
+    await flush();
 
     expect(screen.getByText(LOGIN_MESSAGES.resetSent)).toBeTruthy();
     expect(app.server.outbox()).toEqual([expect.objectContaining({ kind: 'resetPassword', to: EMAIL })]);
@@ -343,7 +334,7 @@ describe('Forgot Password?', () => {
     await openLogin();
     fireEvent.changeText(screen.getByLabelText('Email Address'), '  ');
     fireEvent.press(screen.getByText('Forgot Password?'));
-    await settle();
+    await flush();
     expect(screen.getByText(LOGIN_MESSAGES.resetNeedsEmail)).toBeTruthy();
   });
 
@@ -356,7 +347,7 @@ describe('Forgot Password?', () => {
     if (fault) failOperation({ op: 'sendPasswordResetEmail', code: fault });
     fireEvent.changeText(screen.getByLabelText('Email Address'), email);
     fireEvent.press(screen.getByText('Forgot Password?'));
-    await settle();
+    await flush();
 
     expect(screen.getByText(`❌ Firebase: Error (${code}).`)).toBeTruthy();
     expect(app.server.outbox()).toEqual([]);
@@ -380,7 +371,7 @@ describe('the form', () => {
     await account();
     type(EMAIL, PASSWORD);
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    await settle();
+    await flush();
     expect(screen.getByText(LOGIN_MESSAGES.success)).toBeTruthy();
   });
 
@@ -388,7 +379,7 @@ describe('the form', () => {
     await openLogin();
     expect(screen.getByText('Don’t have an account?')).toBeTruthy();
     fireEvent.press(screen.getByText('Sign Up'));
-    await settle();
+    await flush();
     expect(app.navigation.getCurrentRoute()?.name).toBe('Signup');
   });
 
@@ -396,10 +387,10 @@ describe('the form', () => {
     await openLogin();
     for (let round = 0; round < 2; round++) {
       fireEvent.press(screen.getByText('Sign Up'));
-      await settle();
+      await flush();
       expect(app.navigation.getCurrentRoute()?.name).toBe('Signup');
       fireEvent.press(screen.getByRole('link', { name: 'Login' }));
-      await settle();
+      await flush();
       expect(app.navigation.getCurrentRoute()?.name).toBe('Login');
     }
     expect(routeNames()).toEqual([TEST_SCREEN, 'Login']);

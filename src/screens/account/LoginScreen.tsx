@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -16,7 +15,9 @@ import {
   View,
 } from 'react-native';
 
-import { openOrReturnTo, returnToMain } from '../../app/navigation';
+import { errorText } from '../../lib/errorText';
+import { deviceStore } from '../../platform/deviceStore';
+import { openOrReturnTo, returnToMain } from '../../navigation/navigation';
 import { auth, sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from '../../backend';
 import { mergeSignInUserRecord } from '../../services/accountRecords';
 import { registerFcmToken } from '../../services/pushRegistration';
@@ -38,13 +39,13 @@ async function ensureUserDoc(uid: string, email: string, name = ''): Promise<voi
   try {
     await mergeSignInUserRecord(uid, email, name);
   } catch (e) {
-    console.warn('ensureUserDoc failed:', (e as Error)?.message ?? e);
+    console.warn('ensureUserDoc failed:', errorText(e, e));
   }
 }
 
 async function forgetEmail(): Promise<void> {
   try {
-    await AsyncStorage.removeItem(REMEMBERED_EMAIL_KEY);
+    await deviceStore.removeItem(REMEMBERED_EMAIL_KEY);
   } catch {
     // Nothing to do: the address simply stays remembered.
   }
@@ -128,8 +129,8 @@ export function LoginScreen() {
       }
 
       try {
-        if (rememberRef.current) await AsyncStorage.setItem(REMEMBERED_EMAIL_KEY, typedEmail);
-        else await AsyncStorage.removeItem(REMEMBERED_EMAIL_KEY);
+        if (rememberRef.current) await deviceStore.setItem(REMEMBERED_EMAIL_KEY, typedEmail);
+        else await deviceStore.removeItem(REMEMBERED_EMAIL_KEY);
       } catch (e) {
         console.warn('Remember email storage failed:', e);
       }
@@ -186,7 +187,7 @@ export function LoginScreen() {
     let alive = true;
     const loadRememberedEmail = async () => {
       try {
-        const stored = await AsyncStorage.getItem(REMEMBERED_EMAIL_KEY);
+        const stored = await deviceStore.getItem(REMEMBERED_EMAIL_KEY);
         if (!alive || touchedRef.current || typeof stored !== 'string' || stored === '') return;
         setEmail(stored);
         rememberRef.current = true;

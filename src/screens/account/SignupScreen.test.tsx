@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { auth, signInWithEmailAndPassword } from '../../backend';
 import * as server from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
+import { acted, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { RESEND_SENT, RESEND_SIGNED_OUT, SIGNUP_SENT, SignupScreen } from './SignupScreen';
 import { SIGNUP_WARNINGS } from './validateSignup';
 
@@ -46,18 +48,12 @@ function bannerText(): string | null {
   return text && typeof text !== 'string' ? text.props.children : null;
 }
 
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
-
 let view: AppRenderResult;
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureConsole('error');
+  captureConsole('warn');
+  captureConsole('log');
 });
 
 afterEach(() => {
@@ -95,7 +91,7 @@ describe('SignupScreen', () => {
   ])('warns in red for %s and creates nothing', async (_label, typed, warning) => {
     fill(typed);
     pressSignUp();
-    await settle();
+    await flush();
     expect(bannerText()).toBe(warning);
     expect(screen.getByTestId('signup-banner')).toHaveStyle({ backgroundColor: '#dc3545' });
     expect(await server.getUserByEmail('jane.namuli@example.com')).toBeNull();
@@ -104,7 +100,7 @@ describe('SignupScreen', () => {
 
   it('runs the sign-up from the confirmation field’s return key', async () => {
     fireEvent(screen.getByPlaceholderText('Confirm Password'), 'submitEditing');
-    await settle();
+    await flush();
     expect(bannerText()).toBe(SIGNUP_WARNINGS.empty);
   });
 
@@ -140,8 +136,12 @@ describe('SignupScreen', () => {
     expect(server.pushTokens().filter((t) => t.uid === uid)).toEqual([]);
 
     // The password was kept as typed, trailing blank included.
-    await expect(signInWithEmailAndPassword(auth, 'jane.namuli@example.com', 'secret1')).rejects.toBeTruthy();
-    await expect(signInWithEmailAndPassword(auth, 'jane.namuli@example.com', 'secret1 ')).resolves.toBeTruthy();
+    await expect(
+      acted(() => signInWithEmailAndPassword(auth, 'jane.namuli@example.com', 'secret1')),
+    ).rejects.toBeTruthy();
+    await expect(
+      acted(() => signInWithEmailAndPassword(auth, 'jane.namuli@example.com', 'secret1 ')),
+    ).resolves.toBeTruthy();
   });
 
   it('opens the sign-in screen with an emptied form once the success banner has gone', async () => {
@@ -170,7 +170,7 @@ describe('SignupScreen', () => {
   it('goes back to the sign-in screen it was opened from after a sign-up', async () => {
     act(() => view.navigation.navigate('Login'));
     act(() => view.navigation.navigate('Signup'));
-    await settle();
+    await flush();
     fill(FILLED);
     jest.useFakeTimers();
     pressSignUp();
@@ -187,7 +187,7 @@ describe('SignupScreen', () => {
     pressSignUp();
     pressSignUp();
     await waitFor(() => expect(bannerText()).toBe(SIGNUP_SENT));
-    await settle();
+    await flush();
     expect(bannerText()).toBe(SIGNUP_SENT);
     expect(server.outbox()).toHaveLength(1);
   });
@@ -267,7 +267,7 @@ describe('SignupScreen', () => {
 
   it('answers the resend link with a warning when nobody is signed in', async () => {
     fireEvent.press(screen.getByText('Resend verification email'));
-    await settle();
+    await flush();
     expect(bannerText()).toBe(RESEND_SIGNED_OUT);
     expect(server.outbox()).toEqual([]);
   });
@@ -289,7 +289,7 @@ describe('SignupScreen', () => {
     pressSignUp();
     await waitFor(() => expect(bannerText()).toBe(SIGNUP_SENT));
     fireEvent.press(screen.getByText('Resend verification email'));
-    await settle();
+    await flush();
     expect(bannerText()).toBe(RESEND_SIGNED_OUT);
     await act(async () => {
       jest.advanceTimersByTime(6000);

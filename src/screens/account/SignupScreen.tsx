@@ -17,7 +17,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { openOrReturnTo } from '../../app/navigation';
+import { openOrReturnTo } from '../../navigation/navigation';
 import { auth, createUserWithEmailAndPassword, sendEmailVerification, signOut } from '../../backend';
 import { writeSignUpUserRecord } from '../../services/accountRecords';
 import { registerFcmToken, unregisterFcmToken } from '../../services/pushRegistration';

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { auth, signInWithEmailAndPassword, signOut } from '../../backend';
 import { failOperation } from '../../backend/local/testing';
 import { renderApp, renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
+import { advance, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { ACCESS_MESSAGES, TOAST_FADE_MS, TOAST_HOLD_MS } from './AgentAccessScreen';
 import { accessKey } from './approvalCode';
 
@@ -17,22 +19,6 @@ let app: AppRenderResult;
 
 function Start() {
   return <Text>start</Text>;
-}
-
-/** Lets pending promises run without moving the clock. */
-async function settle(turns = 30) {
-  for (let i = 0; i < turns; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
 }
 
 function routeNames(): string[] {
@@ -51,19 +37,14 @@ async function openGate(
   if (options.flag !== undefined && app.uid) await AsyncStorage.setItem(accessKey(app.uid), options.flag);
   jest.useFakeTimers();
   act(() => app.navigation.navigate('AgentAccess'));
-  await settle();
+  await flush();
 }
 
 async function enter(code: string) {
   fireEvent.changeText(screen.getByLabelText('Approval Code'), code);
   fireEvent.press(screen.getByRole('button', { name: 'Access Agent Portal' }));
-  await settle();
+  await flush();
 }
-
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
 
 afterEach(() => {
   jest.useRealTimers();
@@ -83,7 +64,7 @@ describe('signed out', () => {
     expect(screen.queryByTestId('screen-wrapper')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle();
+    await flush();
     expect(app.navigation.getCurrentRoute()?.name).toBe(route);
   });
 
@@ -97,7 +78,7 @@ describe('signed out', () => {
     await act(async () => {
       await signInWithEmailAndPassword(auth, 'late@example.com', 'secret123');
     });
-    await settle();
+    await flush();
     expect(screen.getByText('Enter your approval code')).toBeTruthy();
     expect(screen.queryByText(/You’re approved!/)).toBeNull();
 
@@ -151,7 +132,7 @@ describe('the code check', () => {
 
     await enter(CODE);
     fireEvent.press(screen.getByRole('button', { name: 'Access Agent Portal' }));
-    await settle();
+    await flush();
     await advance(REDIRECT_MS + 100);
     expect(routeNames()).toEqual([TEST_SCREEN, 'AgentPortal']);
   });
@@ -172,7 +153,7 @@ describe('the code check', () => {
     expect(screen.getByText('Verifying…')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Access Agent Portal' })).toBeNull();
     expect(screen.getByLabelText('Approval Code').props.editable).not.toBe(false);
-    await settle();
+    await flush();
     expect(screen.queryByText('Verifying…')).toBeNull();
   });
 
@@ -180,16 +161,21 @@ describe('the code check', () => {
     await openGate({ registration: { status: 'approved', verificationCode: CODE } });
     fireEvent.changeText(screen.getByLabelText('Approval Code'), '111');
     fireEvent(screen.getByLabelText('Approval Code'), 'submitEditing');
-    await settle();
+    await flush();
     expect(screen.getByText(ACCESS_MESSAGES.WRONG)).toBeTruthy();
   });
 
   it('reports a failed read and sets nothing', async () => {
     await openGate({ registration: { status: 'approved', verificationCode: CODE } });
     failOperation({ op: 'getDoc', code: 'unavailable', times: 1 });
+    const error = captureConsole('error');
 
     await enter(CODE);
     expect(screen.getByText(ACCESS_MESSAGES.FAILED)).toBeTruthy();
+    expect(error).toHaveBeenCalledWith(
+      '[AgentAccess] verification failed:',
+      expect.objectContaining({ code: 'unavailable' }),
+    );
     expect(screen.getByRole('button', { name: 'Access Agent Portal' })).toBeTruthy();
     expect(await AsyncStorage.getItem(accessKey(app.uid!))).toBeNull();
   });
@@ -197,9 +183,11 @@ describe('the code check', () => {
   it('reports a failed device write and does not open the portal', async () => {
     await openGate({ registration: { status: 'approved', verificationCode: CODE } });
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const error = captureConsole('error');
 
     await enter(CODE);
     expect(screen.getByText(ACCESS_MESSAGES.FAILED)).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('[AgentAccess] verification failed:', new Error('disk full'));
     await advance(REDIRECT_MS + 500);
     expect(app.navigation.getCurrentRoute()?.name).toBe('AgentAccess');
   });
@@ -211,13 +199,13 @@ describe('the approval notice', () => {
     expect(screen.queryByText(/You’re approved!/)).toBeNull();
 
     await registration({ status: 'approved', verificationCode: CODE });
-    await settle();
+    await flush();
     const notice = screen.getByText(`✅ You’re approved! Your code: ${CODE}`);
     expect(notice.props.selectable).toBe(true);
     expect(screen.getByText('Tip: long press to copy the code.')).toBeTruthy();
 
     await registration({ status: 'approved' });
-    await settle();
+    await flush();
     expect(screen.queryByText(/You’re approved!/)).toBeNull();
     expect(screen.queryByText('Tip: long press to copy the code.')).toBeNull();
   });
@@ -227,7 +215,7 @@ describe('the approval notice', () => {
     expect(screen.getByText(`✅ You’re approved! Your code: ${CODE}`)).toBeTruthy();
 
     await act(() => signOut(auth));
-    await settle();
+    await flush();
     expect(screen.getByText('Sign in required')).toBeTruthy();
     expect(screen.queryByText(/You’re approved!/)).toBeNull();
   });
@@ -238,7 +226,7 @@ describe('a flag already set', () => {
     // The registration has since lost its approval, and reads would fail.
     await openGate({ registration: { status: 'pending' }, flag: 'true' });
     failOperation({ op: 'getDoc', code: 'unavailable' });
-    await settle();
+    await flush();
     expect(routeNames()).toEqual([TEST_SCREEN, 'AgentPortal']);
   });
 
@@ -251,7 +239,7 @@ describe('a flag already set', () => {
     else await AsyncStorage.setItem(accessKey(app.uid!), value);
     jest.useFakeTimers();
     act(() => app.navigation.navigate('AgentAccess'));
-    await settle();
+    await flush();
     expect(app.navigation.getCurrentRoute()?.name).toBe('AgentAccess');
     expect(screen.getByText('Enter your approval code')).toBeTruthy();
   });
@@ -267,7 +255,7 @@ describe('a flag already set', () => {
     );
     try {
       act(() => app.navigation.navigate('AgentAccess'));
-      await settle();
+      await flush();
       expect(app.navigation.getCurrentRoute()?.name).toBe('AgentAccess');
       expect(screen.getByText('Enter your approval code')).toBeTruthy();
     } finally {
@@ -282,8 +270,7 @@ describe('as the "Agent" tab', () => {
     await AsyncStorage.setItem(accessKey(app.uid!), 'true');
 
     fireEvent.press(await screen.findByTestId('tab-Agent'));
-    await settle(60);
-    expect(routeNames()).toEqual(['AgentPortal']);
+    await waitFor(() => expect(routeNames()).toEqual(['AgentPortal']));
     expect(screen.queryByTestId('tab-Home')).toBeNull();
   });
 
@@ -293,11 +280,12 @@ describe('as the "Agent" tab', () => {
       app.server.adminSetDoc(`agentRegistrations/${app.uid}`, { status: 'approved', verificationCode: CODE }),
     );
     fireEvent.press(await screen.findByTestId('tab-Agent'));
-    await settle(60);
+    await screen.findByLabelText('Approval Code');
     jest.useFakeTimers();
 
     await enter(CODE);
+    await screen.findByText(ACCESS_MESSAGES.VERIFIED);
     await advance(REDIRECT_MS + 50);
-    expect(routeNames()).toEqual(['AgentPortal']);
+    await waitFor(() => expect(routeNames()).toEqual(['AgentPortal']));
   });
 });

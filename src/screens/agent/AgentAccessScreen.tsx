@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,7 +14,8 @@ import {
   View,
 } from 'react-native';
 
-import { navigateByName, replaceWith, type NavigationLike } from '../../app/navigation';
+import { deviceStore } from '../../platform/deviceStore';
+import { navigateByName, replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { auth, db, doc, getDoc, onAuthStateChanged, onSnapshot } from '../../backend';
 import { useTheme } from '../../services/ThemeProvider';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
@@ -64,7 +64,8 @@ export function AgentAccessScreen(_props: object) {
   useEffect(() => {
     if (!creationUid) return undefined;
     let alive = true;
-    AsyncStorage.getItem(accessKey(creationUid))
+    deviceStore
+      .getItem(accessKey(creationUid))
       .then((value) => {
         if (alive && flagIsSet(value)) openPortal(navigation);
       })
@@ -133,7 +134,7 @@ export function AgentAccessScreen(_props: object) {
         showToast(ACCESS_MESSAGES.WRONG, TOAST_ERROR);
         return;
       }
-      await AsyncStorage.setItem(accessKey(uid), 'true');
+      await deviceStore.setItem(accessKey(uid), 'true');
       redirecting.current = true;
       showToast(ACCESS_MESSAGES.VERIFIED, TOAST_SUCCESS, () => openPortal(navigation));
     } catch (e) {

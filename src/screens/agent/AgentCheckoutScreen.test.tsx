@@ -12,6 +12,8 @@ import {
 import { callableHandler, registerCallable, type CallableHandler } from '../../backend/local/functions';
 import { openedUrls, resetLinksStandIn } from '../../platform/links';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
+import { acted, advance, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 const PREMIUM = {
   targetPlan: 'premium',
@@ -38,27 +40,12 @@ function stub(name: string, handler: CallableHandler) {
   });
 }
 
-async function settle(turns = 40) {
-  for (let i = 0; i < turns; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-}
-
 async function openCheckout(params: object | undefined = PREMIUM, approved = true) {
   app = await renderWithApp(Start, { user: { email: 'ann@example.com', displayName: 'Ann Agent' } });
-  if (approved) await adminSetDoc(`agentRegistrations/${app.uid}`, { status: 'approved' });
+  if (approved) await acted(() => adminSetDoc(`agentRegistrations/${app.uid}`, { status: 'approved' }));
   jest.useFakeTimers();
   act(() => app.navigation.navigate('AgentCheckout', params));
-  await settle();
+  await flush();
 }
 
 function agreeBoth() {
@@ -72,7 +59,7 @@ function typePhone(phone: string) {
 
 async function pay() {
   fireEvent.press(screen.getByTestId('pay-button'));
-  await settle();
+  await flush();
 }
 
 function payDisabled(): boolean {
@@ -87,7 +74,7 @@ async function startPrompt(phone = '0772 123456') {
 
 async function dismissAlert() {
   fireEvent.press(screen.getByText('OK'));
-  await settle();
+  await flush();
 }
 
 afterEach(() => {
@@ -114,7 +101,7 @@ describe('AgentCheckoutScreen: before paying', () => {
     fireEvent.press(screen.getAllByText('Refund & Cancellation Policy (v1.0)').find((t) => t.props.onPress)!);
     fireEvent.press(screen.getByText('Terms & Conditions'));
     fireEvent.press(screen.getByText('Privacy Notice'));
-    await settle();
+    await flush();
     expect(openedUrls().map((u) => new URL(u).pathname)).toEqual([
       '/legal/refund-policy',
       '/legal/refund-policy',
@@ -124,7 +111,7 @@ describe('AgentCheckoutScreen: before paying', () => {
     // A link inside an agreement row opens its page without ticking the row.
     expect(screen.getByTestId('agree-terms').props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(screen.getByText('Back'));
-    await settle();
+    await flush();
     expect(app.navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
   });
 
@@ -219,7 +206,8 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
     await advance(3000);
     expect(screen.getByText('Waiting for mobile money approval…')).toBeTruthy();
 
-    await confirmPlanPayment(await pendingReference());
+    const reference = await pendingReference();
+    await acted(() => confirmPlanPayment(reference));
     await advance(3000);
     expect(screen.getByText('Payment confirmed')).toBeTruthy();
     expect(app.navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
@@ -236,7 +224,8 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
   ])('a failed payment (message %s) ends the poll with its reason', async (message, shown) => {
     await openCheckout();
     await startPrompt();
-    await failPlanPayment(await pendingReference(), message);
+    const reference = await pendingReference();
+    await acted(() => failPlanPayment(reference, message));
     await advance(3000);
     expect(screen.getByText('Payment Failed')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
@@ -295,7 +284,7 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
     await startPrompt();
     act(() => app.navigation.goBack());
     act(() => app.navigation.navigate('AgentCheckout', PREMIUM));
-    await settle();
+    await flush();
 
     await startPrompt();
     expect(screen.getByText('Payment pending')).toBeTruthy();
@@ -319,14 +308,14 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
     await advance(3000);
     expect(checks).toBe(1);
     act(() => app.navigation.goBack());
-    await settle();
+    await flush();
     await advance(130000);
     expect(checks).toBe(1);
     expect(screen.queryByText('Still pending')).toBeNull();
   });
 
   it('counts a verify status in any letter case, and a failing check does not end the poll', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const answers: (() => unknown)[] = [
       () => {
         throw new Error('line busy');
@@ -375,7 +364,7 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
       'Could not start Mobile Money payment. Please try again.',
     ],
   ])('a start %s shows its alert and starts no poll', async (_case, answer, title, message) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     let checks = 0;
     stub('startAgentPlanMoMo', answer);
     stub('verifyAgentPlanMoMo', () => {
@@ -403,13 +392,14 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
 
     fireEvent.press(screen.getByText('Pay using Merchant Code'));
     expect(screen.getByText('I will pay using Merchant Code')).toBeTruthy();
-    await confirmPlanPayment(await pendingReference());
+    const reference = await pendingReference();
+    await acted(() => confirmPlanPayment(reference));
     await advance(3000);
     expect(screen.getByText('Payment confirmed')).toBeTruthy();
   });
 
   it('a payer the server refuses (not an approved agent) is told the start failed', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     await openCheckout(PREMIUM, false);
     await startPrompt();
     expect(screen.getByText('Payment Error')).toBeTruthy();
@@ -465,7 +455,7 @@ describe('AgentCheckoutScreen: merchant code', () => {
   });
 
   it('a failed record still explains how to pay', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     stub('createAgentPlanMerchantPayment', () => {
       throw new Error('offline');
     });

@@ -15,7 +15,8 @@ import {
   View,
 } from 'react-native';
 
-import { readAgentCheckoutParams } from '../../app/routes';
+import { errorText } from '../../lib/errorText';
+import { readAgentCheckoutParams } from '../../navigation/routes';
 import { auth, functions, httpsCallable } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import {
@@ -37,7 +38,6 @@ import {
   VERIFY_POLL_INTERVAL_MS,
   VERIFY_TIMEOUT_MS,
   billingLine,
-  errorText,
   failureMessage,
   isPaymentStillOpen,
   merchantPayload,
@@ -174,7 +174,7 @@ export function AgentCheckoutScreen(_props: object) {
           }
         })
         .catch((e: unknown) => {
-          if (live()) console.warn('verify error:', errorText(e));
+          if (live()) console.warn('verify error:', errorText(e, e));
         });
     }, VERIFY_POLL_INTERVAL_MS);
 
@@ -226,10 +226,10 @@ export function AgentCheckoutScreen(_props: object) {
       setStatusText(requestSentText(sentNetwork, phone));
       startVerifyPolling(txRef);
     } catch (e) {
-      console.warn('MoMo start error:', errorText(e));
+      console.warn('MoMo start error:', errorText(e, e));
       if (!mounted.current) return;
       setIdle();
-      if (isPaymentStillOpen(e)) showAlert('Payment pending', String(errorText(e)));
+      if (isPaymentStillOpen(e)) showAlert('Payment pending', errorText(e, String(e)));
       else showAlert('Payment Error', 'Could not start Mobile Money payment. Please try again.');
     }
   };
@@ -254,7 +254,7 @@ export function AgentCheckoutScreen(_props: object) {
       if (mounted.current) setBusy(false);
       showAlert('Merchant payment', merchantRecordedText(merchantRefOf(result?.data)));
     } catch (e) {
-      console.warn('Merchant payment intent error:', errorText(e));
+      console.warn('Merchant payment intent error:', errorText(e, e));
       busyRef.current = false;
       if (mounted.current) setBusy(false);
       showAlert('Merchant payment', MERCHANT_NOT_RECORDED_TEXT);

@@ -1,19 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { flushBackend } from '../../backend/local/testing';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { AgentDashboardHomeScreen } from './AgentDashboardHomeScreen';
 
 let app: AppRenderResult;
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 function stat(field: string, title: string): string {
   const card = screen.getByTestId(`stat-${field}`);
@@ -34,7 +26,7 @@ const listing = (id: string, data: { [k: string]: unknown }) =>
   act(() => app.server.adminSetDoc(`properties/${id}`, { ownerId: app.uid, title: id, ...data }));
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  captureConsole('warn');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -48,20 +40,20 @@ it('keeps live totals over all of the agent’s listings', async () => {
   await listing('p2', { status: 'pending', approved: false, availability: 'for rent', views: 30 });
   await listing('p3', { availability: 'for sale', viewedBy: ['a', 'b'], likedBy: ['a'] });
   await act(() => app.server.adminSetDoc('properties/other', { ownerId: 'someone-else', views: 999, likes: 9 }));
-  await settle();
+  await flush();
   // Plain digits, no grouping.
   expect(totals()).toEqual({ listings: '3', gone: '1', views: '1230', liked: '4' });
 
   await listing('p2', { availability: 'Rented out', views: 31, likes: 2 });
   await act(() => app.server.adminDeleteDoc('properties/p3'));
-  await settle();
+  await flush();
   expect(totals()).toEqual({ listings: '2', gone: '2', views: '1231', liked: '6' });
 });
 
 it('shows zeros to nobody signed in', async () => {
   app = await renderWithApp(AgentDashboardHomeScreen);
   await act(() => app.server.adminSetDoc('properties/p1', { ownerId: 'x', views: 5, likes: 5 }));
-  await settle();
+  await flush();
   expect(totals()).toEqual({ listings: '0', gone: '0', views: '0', liked: '0' });
 });
 
@@ -72,13 +64,13 @@ it.each([
 ])('"%s" opens %s', async (label, route) => {
   app = await renderWithApp(AgentDashboardHomeScreen, { user: true });
   fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle();
+  await flush();
   expect(app.navigation.getCurrentRoute()?.name).toBe(route);
 });
 
 it('"Chat" opens nothing, as no screen answers to that name', async () => {
   app = await renderWithApp(AgentDashboardHomeScreen, { user: true });
   fireEvent.press(screen.getByRole('button', { name: 'Chat' }));
-  await settle();
+  await flush();
   expect(app.navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
 });

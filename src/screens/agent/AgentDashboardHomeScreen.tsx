@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRouteByName, type NavigationLike } from '../../app/navigation';
+import { openRouteByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, collection, db, onSnapshot, query, where } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';

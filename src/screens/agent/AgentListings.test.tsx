@@ -4,17 +4,13 @@ import { Dimensions, StyleSheet } from 'react-native';
 import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import { adminGetDoc, adminSetDoc, adminUpdateDoc } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation } from '../../backend/local/testing';
 import { renderWithApp } from '../../test/render';
+import { acted, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { AgentListings } from './AgentListings';
 
 const BASE = Date.UTC(2025, 0, 10);
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
 
 function listing(minutes: number, data: object = {}) {
   return {
@@ -32,15 +28,12 @@ function listing(minutes: number, data: object = {}) {
 
 async function mount() {
   const result = await renderWithApp(AgentListings, { user: { claims: { agentApproved: true } } });
-  await settle();
+  await flush();
   return { ...result, uid: result.uid! };
 }
 
 async function seed(id: string, data: object) {
-  await act(async () => {
-    await adminSetDoc(`properties/${id}`, data);
-    await flushBackend();
-  });
+  await acted(() => adminSetDoc(`properties/${id}`, data));
 }
 
 const cardIds = () =>
@@ -55,14 +48,14 @@ async function pressAlertButton(text: string) {
   await act(async () => {
     fireEvent.press(within(dialog).getByText(text));
   });
-  await settle();
+  await flush();
 }
 
 const dotWidth = (id: string, index: number) =>
   StyleSheet.flatten(screen.getByTestId(`own-listing-dot-${id}-${index}`).props.style).width;
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  captureConsole('error');
 });
 
 afterEach(() => {
@@ -161,9 +154,9 @@ describe('AgentListings', () => {
     });
     expect([dotWidth('p1', 0), dotWidth('p1', 1)]).toEqual([6, 10]);
 
-    await adminUpdateDoc('properties/p1', { viewedBy: ['v1'] });
-    await adminUpdateDoc('properties/p2', { likedBy: ['v2'] });
-    await settle();
+    await acted(() => adminUpdateDoc('properties/p1', { viewedBy: ['v1'] }));
+    await acted(() => adminUpdateDoc('properties/p2', { likedBy: ['v2'] }));
+    await flush();
     await waitFor(() => expect(card('p1').getByText(' 1')).toBeTruthy());
     expect([dotWidth('p1', 0), dotWidth('p1', 1)]).toEqual([6, 10]);
     expect([dotWidth('p2', 0), dotWidth('p2', 1)]).toEqual([10, 6]);
@@ -226,7 +219,7 @@ describe('AgentListings', () => {
       await held;
     });
     await waitFor(() => expect(cardIds()).toEqual([]));
-    await settle();
+    await flush();
     expect(screen.queryByText('Delete Error')).toBeNull();
     expect(console.error).not.toHaveBeenCalled();
     expect(await adminGetDoc('properties/p1')).toBeUndefined();
@@ -256,7 +249,7 @@ describe('AgentListings', () => {
     const { navigation } = await mount();
     failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'properties' });
     act(() => navigation.navigate('AgentListings'));
-    await settle();
+    await flush();
 
     await waitFor(() => expect(console.error).toHaveBeenCalledWith('onSnapshot listings error:', expect.anything()));
     const shown = screen.getAllByText('No properties found for this filter.');
@@ -266,7 +259,7 @@ describe('AgentListings', () => {
 
   it('opens no query with nobody signed in', async () => {
     await renderWithApp(AgentListings);
-    await settle();
+    await flush();
     expect(screen.queryByTestId('own-listings-loading')).toBeNull();
     expect(screen.getByText('No properties found for this filter.')).toBeTruthy();
   });

@@ -4,7 +4,6 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import {
   ActivityIndicator,
   Animated,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import {
   auth,
   collection,
@@ -38,6 +37,7 @@ import {
   type ListingFilterLabel,
   type OwnListing,
 } from './ownListings';
+import { StoredImage } from '../../components/StoredImage';
 
 const GOLD = '#D4AF37';
 const PAGE_HEIGHT = 200;
@@ -89,7 +89,7 @@ const ListingCard = memo(function ListingCard({
                 accessibilityLabel={`Photo ${index + 1} of ${card.title}`}
                 style={{ width, height: PAGE_HEIGHT }}
               >
-                <Image source={{ uri }} style={styles.pageImage} resizeMode="cover" />
+                <StoredImage source={{ uri }} style={styles.pageImage} resizeMode="cover" />
                 <View style={styles.overlay}>
                   <Text style={styles.overlayTitle} numberOfLines={1}>
                     {card.title}

@@ -2,20 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { flushBackend } from '../../backend/local/testing';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
+import { flush } from '../../test/wait';
 import { AgentPortalScreen, PORTAL_CARDS } from './AgentPortalScreen';
 
 let app: AppRenderResult;
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 function badge(route: string) {
   return screen.queryByTestId(`portal-badge-${route}`);
@@ -40,15 +31,11 @@ function routeNames(): string[] {
   return (app.navigation.getRootState()?.routes ?? []).map((r: { name: string }) => r.name);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 it('shows the greeting and the seven cards in order, without badges while nothing awaits', async () => {
   app = await renderWithApp(AgentPortalScreen, { user: true });
-  await settle();
+  await flush();
 
   expect(screen.getByText('👋 Welcome back, Agent!')).toBeTruthy();
   expect(screen.getByTestId('screen-wrapper')).toBeTruthy();
@@ -81,18 +68,18 @@ it('counts unread agent notifications live by the portal’s own rule', async ()
   await notification('n-old-read', { read: true });
   await notification('n-seeker', { recipientType: 'user', isRead: false });
   await notification('n-other', { recipientId: 'someone-else', isRead: false });
-  await settle();
+  await flush();
   expect(badgeText('AgentNotification')).toBe('6');
 
   await act(() => app.server.adminUpdateDoc('notifications/n-false', { isRead: true }));
-  await settle();
+  await flush();
   expect(badgeText('AgentNotification')).toBe('5');
 });
 
 it('shows a large count plainly, without a cap', async () => {
   app = await renderWithApp(AgentPortalScreen, { user: true });
   for (let i = 0; i < 150; i++) await notification(`n-${i}`, { isRead: false });
-  await settle();
+  await flush();
   expect(badgeText('AgentNotification')).toBe('150');
 });
 
@@ -102,12 +89,12 @@ it('counts threads that wait for the agent, not messages, and drops the badge at
   await thread('t2', [app.uid!, 'support']);
   await act(() => app.server.adminSetDoc('chatThreads/t3', { unreadBy: [app.uid!], unreadCounts: { [app.uid!]: 12 } }));
   await thread('t4', ['support']);
-  await settle();
+  await flush();
   expect(badgeText('AgentInbox')).toBe('3');
 
   for (const id of ['t1', 't2', 't3'])
     await act(() => app.server.adminUpdateDoc(`chatThreads/${id}`, { unreadBy: [] }));
-  await settle();
+  await flush();
   expect(badge('AgentInbox')).toBeNull();
 });
 
@@ -116,7 +103,7 @@ it('shows every card without badges to nobody signed in', async () => {
   await act(() =>
     app.server.adminSetDoc('notifications/n1', { recipientId: 'x', recipientType: 'agent', isRead: false }),
   );
-  await settle();
+  await flush();
   for (const card of PORTAL_CARDS) expect(screen.getByText(card.title)).toBeTruthy();
   expect(badge('AgentNotification')).toBeNull();
   expect(badge('AgentInbox')).toBeNull();
@@ -125,7 +112,7 @@ it('shows every card without badges to nobody signed in', async () => {
 it.each(PORTAL_CARDS.map((c) => [c.title, c.route]))('"%s" opens %s', async (title, route) => {
   app = await renderWithApp(AgentPortalScreen, { user: true });
   fireEvent.press(screen.getByText(title));
-  await settle();
+  await flush();
   expect(app.navigation.getCurrentRoute()?.name).toBe(route);
 });
 
@@ -134,17 +121,17 @@ describe('"🏠 Back to Home"', () => {
     app = await renderWithApp(Start, { user: true });
     act(() => app.navigation.navigate('Main'));
     act(() => app.navigation.navigate('AgentPortal'));
-    await settle();
+    await flush();
 
     fireEvent.press(screen.getByText('🏠 Back to Home'));
-    await settle();
+    await flush();
     expect(routeNames()).toEqual([TEST_SCREEN, 'Main']);
   });
 
   it('opens a new "Main" when the portal took its place', async () => {
     app = await renderWithApp(AgentPortalScreen, { user: true });
     fireEvent.press(screen.getByText('🏠 Back to Home'));
-    await settle();
+    await flush();
     expect(routeNames()).toEqual(['Main']);
   });
 });

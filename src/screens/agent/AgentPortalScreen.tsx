@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName, returnToMain, type NavigationLike } from '../../app/navigation';
-import type { RootRouteName } from '../../app/routes';
+import { navigateByName, returnToMain, type NavigationLike } from '../../navigation/navigation';
+import type { RootRouteName } from '../../navigation/routes';
 import { auth } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';

@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fileStore, storedFileKeys } from '../../backend/local/fileStoreMemory';
+import { resolveDownloadURL } from '../../backend/local/fileURLs';
 import { adminGetDoc, adminSetDoc, markEmailVerified } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation, flushBackend, limitDeviceStorage } from '../../backend/local/testing';
 import {
   documentPickerLog,
   resetDocumentPickerStandIn,
@@ -12,27 +14,24 @@ import {
 } from '../../platform/documentPicker';
 import { resetMediaStandIn, standInPicture } from '../../platform/media';
 import { renderWithApp, type TestUser } from '../../test/render';
+import { acted, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { AgentRegistrationScreen } from './AgentRegistrationScreen';
 
 const EMAIL = 'ann@example.com';
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
 
 async function mount(options: { user?: TestUser | false; record?: object } = {}) {
   const result = await renderWithApp(AgentRegistrationScreen, {
     user: options.user === false ? undefined : { email: EMAIL, displayName: 'Ann From Account', ...options.user },
   });
-  if (options.record && result.uid) {
-    await adminSetDoc(`users/${result.uid}`, options.record);
+  const record = options.record;
+  if (record && result.uid) {
+    await acted(() => adminSetDoc(`users/${result.uid}`, record));
     // Opened again, it prefills from the record a person would meet.
     act(() => result.navigation.navigate('AgentRegistration'));
     await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).toBe('AgentRegistration'));
   }
-  await settle();
+  await flush();
   return result;
 }
 
@@ -45,14 +44,14 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(node);
   });
-  await settle();
+  await flush();
 }
 
 async function chooseType(value: string) {
   await act(async () => {
     fireEvent(last(screen.getAllByTestId('agent-type-picker')), 'valueChange', value, 0);
   });
-  await settle();
+  await flush();
 }
 
 function picture(fileName: string | null, mimeType: string | null, bytes = [1, 2, 3]): PickedDocument {
@@ -72,7 +71,7 @@ async function storedObjects(): Promise<{ [path: string]: { contentType: string;
   const out: { [path: string]: { contentType: string; bytes: number[] } } = {};
   for (const k of keys) {
     const rec = JSON.parse((await AsyncStorage.getItem(k))!);
-    out[k.slice(5)] = { contentType: rec.contentType, bytes: [...Buffer.from(rec.base64, 'base64')] };
+    out[k.slice(5)] = { contentType: rec.contentType, bytes: [...((await fileStore.read(rec.key)) ?? [])] };
   }
   return out;
 }
@@ -87,7 +86,7 @@ let error: jest.SpyInstance;
 beforeEach(() => {
   resetMediaStandIn();
   resetDocumentPickerStandIn();
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  error = captureConsole('error');
 });
 
 afterEach(() => {
@@ -345,7 +344,7 @@ describe('AgentRegistrationScreen', () => {
       storageManifestPath: `agentRegistrations/${uid}/submission.json`,
       status: 'pending',
     });
-    expect(record?.storageManifestURL).toMatch(/^data:application\/json;base64,/);
+    expect(await resolveDownloadURL(record?.storageManifestURL)).toMatch(/^data:application\/json;base64,/);
 
     // The form stays as typed; only the documents go.
     expect(screen.queryAllByTestId('document-preview')).toHaveLength(0);
@@ -371,7 +370,9 @@ describe('AgentRegistrationScreen', () => {
 
   it('replaces an approved record with a pending one without its code', async () => {
     const { uid } = await mount();
-    await adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'approved', verificationCode: '482913' });
+    await acted(() =>
+      adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'approved', verificationCode: '482913' }),
+    );
     fillContact();
     await chooseType('owner');
 
@@ -420,6 +421,31 @@ describe('AgentRegistrationScreen', () => {
     expect((await adminGetDoc(`agentRegistrations/${uid}`))?.documentURLs).toHaveLength(2);
   });
 
+  it.each([
+    ['documents', { files: 0 }],
+    ['their records', { records: 0 }],
+  ])('on a device with no room for %s, says so, keeps the form and stores nothing', async (_case, room) => {
+    const { uid } = await mount();
+    fillContact();
+    await chooseType('freelance');
+    fireEvent.changeText(field('National ID / NIN *'), 'CM123');
+    await pick([picture('a.jpg', 'image/jpeg')]);
+    await limitDeviceStorage(room);
+
+    await press(button('Submit Registration'));
+
+    await waitFor(() => noticeSays('Something went wrong while submitting. Please try again.'));
+    expect(screen.getAllByTestId('document-preview')).toHaveLength(1);
+    expect(field('National ID / NIN *').props.value).toBe('CM123');
+    expect(await adminGetDoc(`agentRegistrations/${uid}`)).toBeUndefined();
+    expect(await storedObjects()).toEqual({});
+    expect(storedFileKeys()).toEqual([]);
+    expect(error).toHaveBeenCalledWith(
+      'Agent registration submit error:',
+      expect.objectContaining({ code: 'storage/quota-exceeded' }),
+    );
+  });
+
   it('reloads the account before the checks, so a just-verified address passes', async () => {
     const { uid } = await mount({ user: { emailVerified: false } });
     fillContact();
@@ -459,7 +485,7 @@ describe('AgentRegistrationScreen', () => {
       fireEvent.press(button('Submit Registration'));
     });
     await waitFor(() => noticeSays('Something went wrong while submitting. Please try again.'));
-    await settle();
+    await flush();
 
     expect(await adminGetDoc(`agentRegistrations/${uid}`)).toBeUndefined();
   });

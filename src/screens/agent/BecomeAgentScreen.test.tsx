@@ -1,31 +1,25 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { operatorSettings } from '../../backend/config';
 import { openedUrls, resetLinksStandIn, setStandInOpenFailure, setStandInUnanswered } from '../../platform/links';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 import { BecomeAgentScreen, agentWhatsAppLink } from './BecomeAgentScreen';
 
 let app: AppRenderResult;
 const saved = { ...operatorSettings };
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
 async function press(text: string) {
   fireEvent.press(screen.getByText(text));
-  await settle();
+  await flush();
 }
 
 beforeEach(() => {
   resetLinksStandIn();
   operatorSettings.supportWhatsApp = '256700111222';
   operatorSettings.supportPhone = '+256700111222';
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  captureConsole('warn');
 });
 
 afterEach(() => {

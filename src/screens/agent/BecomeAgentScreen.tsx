@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { errorText } from '../../lib/errorText';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { linkSettings, operatorSettings } from '../../backend/config';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';
@@ -36,7 +37,7 @@ async function openOrExplain(url: string | null, title: string, message: string)
       return;
     }
   } catch (e) {
-    console.warn('[BecomeAgent] link check failed:', (e as Error)?.message ?? e);
+    console.warn('[BecomeAgent] link check failed:', errorText(e, e));
     return;
   }
   showAlert(title, message);

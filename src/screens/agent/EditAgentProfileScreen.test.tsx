@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resolveDownloadURL } from '../../backend/local/fileURLs';
 import { adminDeleteDoc, adminGetDoc, adminSetDoc } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import {
@@ -12,6 +13,8 @@ import {
   standInPicture,
 } from '../../platform/media';
 import { renderWithApp, type TestUser } from '../../test/render';
+import { captureConsole } from '../../test/console';
+import { acted, flush } from '../../test/wait';
 import { EditAgentProfileScreen, RETURN_TO_PORTAL_MS, displayableLink } from './EditAgentProfileScreen';
 
 const LOGO = require('../../../assets/logo.png');
@@ -31,29 +34,23 @@ const RECORD = {
   backgroundUrl: BANNER_URL,
 };
 
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
-
 /** Opens the editor for a signed-in agent whose record is seeded (or removed) first. */
 async function mount(options: { record?: object | null; user?: TestUser } = {}) {
   const result = await renderWithApp(EditAgentProfileScreen, { user: { email: 'grace@example.com', ...options.user } });
   const uid = result.uid!;
-  await settle();
+  await flush();
   if (options.record === null) {
     // Keeps the plan service from writing its stub record again.
     failOperation({ op: 'setDoc', code: 'permission-denied', path: 'agents' });
-    await adminDeleteDoc(`agents/${uid}`);
+    await acted(() => adminDeleteDoc(`agents/${uid}`));
   } else {
     const record = Object.entries({ ...RECORD, ...(options.record ?? {}) }).filter(([, v]) => v !== undefined);
-    await adminSetDoc(`agents/${uid}`, Object.fromEntries(record));
+    await acted(() => adminSetDoc(`agents/${uid}`, Object.fromEntries(record)));
   }
   // Opened again, so it reads the record as an agent opening it would.
   act(() => result.navigation.navigate('EditAgentProfile'));
   await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).toBe('EditAgentProfile'));
-  await settle();
+  await flush();
   return { ...result, uid };
 }
 
@@ -65,7 +62,7 @@ async function press(label: string) {
   await act(async () => {
     fireEvent.press(field(label));
   });
-  await settle();
+  await flush();
 }
 
 async function storedObjects(): Promise<string[]> {
@@ -75,7 +72,8 @@ async function storedObjects(): Promise<string[]> {
 
 beforeEach(() => {
   resetMediaStandIn();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // Upload and update failures are logged; the tests about them assert the lines.
+  captureConsole('error');
 });
 
 afterEach(() => {
@@ -197,8 +195,8 @@ describe('EditAgentProfileScreen', () => {
       { width: 1600, compress: 0.82 },
     ]);
     const record = await adminGetDoc(`agents/${uid}`);
-    expect(record?.photoUrl).toMatch(/^data:image\/jpeg;base64,/);
-    expect(record?.backgroundUrl).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await resolveDownloadURL(record?.photoUrl)).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await resolveDownloadURL(record?.backgroundUrl)).toMatch(/^data:image\/jpeg;base64,/);
     expect(record?.photoUrl).not.toBe(record?.backgroundUrl);
     expect(source('agent-avatar')).toBe(DEFAULT_AVATAR);
   });
@@ -218,7 +216,7 @@ describe('EditAgentProfileScreen', () => {
     expect(await storedObjects()).toEqual([
       expect.stringMatching(new RegExp(`^avatars/agents/${uid}/avatar_\\d+\\.${ext}$`)),
     ]);
-    expect((await adminGetDoc(`agents/${uid}`))?.photoUrl).toMatch(url);
+    expect(await resolveDownloadURL((await adminGetDoc(`agents/${uid}`))?.photoUrl)).toMatch(url);
   });
 
   it.each([
@@ -323,9 +321,7 @@ describe('EditAgentProfileScreen', () => {
     jest.useFakeTimers();
     act(() => navigation.navigate('AgentListings'));
     act(() => navigation.navigate('EditAgentProfile'));
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await flush();
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
@@ -358,7 +354,7 @@ describe('EditAgentProfileScreen', () => {
 
   it('shows the load banner to nobody signed in', async () => {
     await renderWithApp(EditAgentProfileScreen);
-    await settle();
+    await flush();
     expect(screen.getByText('⚠ Failed to load profile')).toBeTruthy();
   });
 
@@ -369,7 +365,7 @@ describe('EditAgentProfileScreen', () => {
     });
     expect(screen.getByTestId('agent-profile-saving')).toBeTruthy();
     expect(field('Save Changes').props.accessibilityState).toMatchObject({ disabled: true });
-    await settle();
+    await flush();
     expect(await screen.findByText('✅ Profile updated successfully')).toBeTruthy();
   });
 });

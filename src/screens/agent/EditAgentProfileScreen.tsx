@@ -5,7 +5,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -18,7 +17,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { replaceWith, type NavigationLike } from '../../app/navigation';
+import { errorText } from '../../lib/errorText';
+import { replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { auth, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { isValidUrl } from '../../lib/isValidUrl';
@@ -31,6 +31,7 @@ import {
   uploadProfileImage,
   type ProfileImageShape,
 } from '../../services/uploadProfileImage';
+import { StoredImage } from '../../components/StoredImage';
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const DEFAULT_AVATAR: ImageSourcePropType = require('../../../assets/default-profile.png');
@@ -60,11 +61,6 @@ function storedImage(value: unknown): EditorImage {
 // A tap beside the inputs hides the keyboard. The browser has no keyboard to hide, and there a tap
 // into an input would reach this handler too and take the focus away again.
 const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismiss();
-
-function messageOf(e: unknown): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 /** The editor's own banner: fades in, holds, fades out; a new text replaces one still showing. */
 function useEditorToast() {
@@ -195,7 +191,7 @@ export function EditAgentProfileScreen(_props: object) {
         return url;
       } catch (e) {
         console.error('Upload error:', e);
-        showToast(`❌ Upload failed: ${messageOf(e) || 'Unknown error'}`);
+        showToast(`❌ Upload failed: ${errorText(e, 'Unknown error')}`);
         return null;
       }
     },
@@ -245,7 +241,7 @@ export function EditAgentProfileScreen(_props: object) {
         await updateAgentProfile(owner.uid, edit);
       } catch (e) {
         console.error('Update error:', e);
-        showToast(`❌ ${messageOf(e) || 'Update failed'}`);
+        showToast(`❌ ${errorText(e, 'Update failed')}`);
         return;
       }
       showToast('✅ Profile updated successfully');
@@ -283,7 +279,7 @@ export function EditAgentProfileScreen(_props: object) {
         <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
           <Pressable onPress={dismissKeyboard} accessible={false}>
             <View style={styles.bannerArea}>
-              <Image
+              <StoredImage
                 testID="agent-banner"
                 source={sourceOf(banner, LOGO)}
                 style={styles.bannerImage}
@@ -317,7 +313,7 @@ export function EditAgentProfileScreen(_props: object) {
               accessibilityRole="button"
               accessibilityLabel="Change profile picture"
             >
-              <Image
+              <StoredImage
                 testID="agent-avatar"
                 source={sourceOf(avatar, DEFAULT_AVATAR)}
                 style={styles.avatar}

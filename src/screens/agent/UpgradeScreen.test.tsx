@@ -3,19 +3,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { adminSetDoc, setCustomClaims } from '../../backend/local/server';
-import { flushBackend } from '../../backend/local/testing';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
+import { acted, flush } from '../../test/wait';
 
 let app: AppRenderResult;
 
 function Start() {
   return <Text>start</Text>;
-}
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
 }
 
 interface Open {
@@ -29,13 +23,13 @@ interface Open {
 async function openUpgrade({ record = null, claims, params, signedIn = true }: Open = {}) {
   app = await renderWithApp(Start, { user: signedIn ? true : undefined });
   if (app.uid) {
-    if (claims) await setCustomClaims(app.uid, claims);
+    if (claims) await acted(() => setCustomClaims(app.uid!, claims));
     // The plan service may already have made a "basic" record; the test's record replaces it.
-    await settle();
-    await adminSetDoc(`agents/${app.uid}`, record ?? { fullName: 'Ann' });
+    await flush();
+    await acted(() => adminSetDoc(`agents/${app.uid}`, record ?? { fullName: 'Ann' }));
   }
   act(() => app.navigation.navigate('AgentUpgrade', params));
-  await settle();
+  await flush();
 }
 
 const CARDS = ['basic', 'premium', 'premium_plus'];
@@ -71,10 +65,7 @@ describe('UpgradeScreen: the current tier', () => {
     expect(screen.getByText('Upgrade to Premium')).toBeTruthy();
     expect(screen.getByText('Choose Premium')).toBeTruthy();
     expect(screen.getByText('Choose Premium +')).toBeTruthy();
-    await act(async () => {
-      await adminSetDoc(`agents/${app.uid}`, { plan: 'premium_plus' }, { merge: true });
-      await flushBackend();
-    });
+    await acted(() => adminSetDoc(`agents/${app.uid}`, { plan: 'premium_plus' }, { merge: true }));
     expect(currentCards()).toEqual(['premium_plus']);
     expect(screen.getByText('Selected')).toBeTruthy();
     expect(screen.getByText('Upgrade to Premium')).toBeTruthy();
@@ -143,7 +134,7 @@ describe('UpgradeScreen: prices and the way to the checkout', () => {
     await openUpgrade({ record: { plan: 'premium_plus' } });
     if (cycle === 'yearly') fireEvent.press(screen.getByTestId('cycle-yearly'));
     fireEvent.press(screen.getByTestId(`plan-card-${card}`));
-    await settle();
+    await flush();
     const { name, params } = route();
     expect(name).toBe('AgentCheckout');
     expect(params).toMatchObject({ ...expected, billingCycle: cycle, currency: 'UGX' });
@@ -153,14 +144,14 @@ describe('UpgradeScreen: prices and the way to the checkout', () => {
   it('the button of the current card opens the checkout for that tier again', async () => {
     await openUpgrade({ record: { plan: 'premium_plus' } });
     fireEvent.press(screen.getByText('Selected'));
-    await settle();
+    await flush();
     expect(route()).toMatchObject({ name: 'AgentCheckout', params: { targetPlan: 'premium_plus', price: 95000 } });
   });
 
   it('"Manage subscription" opens the checkout with manage alone', async () => {
     await openUpgrade({ record: { plan: 'premium' } });
     fireEvent.press(screen.getByText('Manage subscription'));
-    await settle();
+    await flush();
     expect(route()).toEqual({ name: 'AgentCheckout', params: { manage: true } });
     expect(screen.getByText('Manage Subscription')).toBeTruthy();
     expect(screen.getByText('UGX 0 / monthly')).toBeTruthy();

@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
-import { readAgentUpgradeParams } from '../../app/routes';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
+import { readAgentUpgradeParams } from '../../navigation/routes';
 import { auth, db, doc, getIdTokenResult, onSnapshot } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { toMoney } from '../../lib/money';

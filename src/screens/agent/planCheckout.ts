@@ -135,10 +135,6 @@ export function merchantRecordedText(reference: string | null): string {
 export const MERCHANT_NOT_RECORDED_TEXT =
   'We could not record the merchant payment automatically this time.\n\nYou can still pay using the Airtel / MTN merchant code on your phone, then send your proof of payment (screenshot / transaction ID) to Brisvane Support so we can activate your plan.';
 
-export function errorText(e: unknown): unknown {
-  return e instanceof Error && e.message ? e.message : ((e as { message?: unknown })?.message ?? e);
-}
-
 /** The server's refusal to start a prompt while one for the same plan still waits for the payer. */
 export function isPaymentStillOpen(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;

@@ -1,6 +1,6 @@
 // The upgrade screen's rules: which tier the token claims give, which card is current, and what
 // each card hands to the checkout.
-import type { AgentCheckoutParams } from '../../app/routes';
+import type { AgentCheckoutParams } from '../../navigation/routes';
 import type { PlanTier } from '../../lib/plan';
 import { PLAN_CURRENCY, planFeatures, planPrice, planTitle } from './planCatalogue';
 

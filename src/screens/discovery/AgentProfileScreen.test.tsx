@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { Timestamp } from '../../backend';
+import { resolveDownloadURL } from '../../backend/local/fileURLs';
 import * as server from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import {
@@ -15,6 +16,8 @@ import {
 } from '../../platform/links';
 import { resetMediaStandIn, setStandInMediaPermission, setStandInPick, standInPicture } from '../../platform/media';
 import { renderWithApp, type AppRenderResult, type TestUser } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 const AGENT = 'agent-1';
 const COMPANY = {
@@ -28,15 +31,6 @@ const FROM_LISTING = { propertyId: 'p-land-1', propertyTitle: 'Plot in Kira', pr
 
 // Server-side steps deliver to the open listeners, so they run inside act.
 const adminSet = (path: string, data: { [k: string]: unknown }) => act(() => server.adminSetDoc(path, data));
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 interface Open {
   params?: { [k: string]: unknown };
@@ -58,20 +52,20 @@ async function openProfile(options: Open = {}): Promise<AppRenderResult & { agen
   await act(async () => {
     result.navigation.navigate('AgentProfile', { agentId, ...(options.params ?? FROM_LISTING) });
   });
-  await settle();
+  await flush();
   return Object.assign(result, { agentId });
 }
 
 async function leads() {
-  await settle();
+  await flush();
   return (await server.adminQuery('leads')).map((d) => d.data);
 }
 
 beforeEach(() => {
   resetLinksStandIn();
   resetMediaStandIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  captureConsole('warn');
+  captureConsole('error');
 });
 
 afterEach(() => {
@@ -146,7 +140,7 @@ describe('listings', () => {
     await adminSet('properties/h1', { ...base, title: 'Padded land', category: ' land' });
     await adminSet('properties/h2', { ...base, title: 'Flat', category: 'apartments' });
     await adminSet('properties/x1', { ...base, ownerId: 'someone-else', title: 'Not theirs', category: 'land' });
-    await settle();
+    await flush();
 
     expect(screen.getByText('3 Properties Listed')).toBeTruthy();
     expect(screen.getByText('🌍 Land (1)')).toBeTruthy();
@@ -161,6 +155,7 @@ describe('listings', () => {
     expect(screen.getByText('Padded land')).toBeTruthy();
     expect(screen.getByText('Flat')).toBeTruthy();
     expect(screen.queryByText('Kira plot')).toBeNull();
+    await flush();
   });
 
   const unpublished: [string, object][] = [
@@ -179,14 +174,14 @@ describe('listings', () => {
     for (const [title, state] of unpublished) {
       await adminSet(`properties/${title.split(' ')[0]}`, { ...base, ...state, title, category: 'land' });
     }
-    await settle();
+    await flush();
     expect(screen.getByText('1 Properties Listed')).toBeTruthy();
     expect(screen.getByText('Kira plot')).toBeTruthy();
     for (const [title] of unpublished) expect(screen.queryByText(title)).toBeNull();
 
     // One that is published later appears at once.
     await adminSet('properties/Pending', { ...base, title: 'Pending plot', category: 'land' });
-    await settle();
+    await flush();
     expect(screen.getByText('Pending plot')).toBeTruthy();
   });
 
@@ -201,7 +196,7 @@ describe('listings', () => {
         category: 'land',
       });
     }
-    await settle();
+    await flush();
     expect(screen.getByText(`${unpublished.length} Properties Listed`)).toBeTruthy();
     for (const [title] of unpublished) expect(screen.getByText(title)).toBeTruthy();
   });
@@ -218,14 +213,14 @@ describe('listings', () => {
   it('opens the listing from its card and keeps it as a favourite', async () => {
     const opened = await openProfile({ user: true });
     await adminSet('properties/l1', { ...base, title: 'Kira plot', category: 'land' });
-    await settle();
+    await flush();
 
     fireEvent.press(screen.getByLabelText('Add to favorites'));
     await waitFor(async () => expect(await server.adminGetDoc(`users/${opened.uid}/favorites/l1`)).toBeTruthy());
     expect(await screen.findByLabelText('Remove from favorites')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Open listing'));
-    await settle();
+    await flush();
     const route = opened.navigation.getCurrentRoute();
     expect(route?.name).toBe('PropertyDetails');
     expect(route?.params).toMatchObject({ propertyId: 'l1', agentId: null });
@@ -247,7 +242,7 @@ describe('reviews', () => {
     await adminSet(`agentReviews/${AGENT}/reviews/u1`, { rating: 5, comment: 'Great' });
     await adminSet(`agentReviews/${AGENT}/reviews/u2`, { rating: 4, comment: 'Good' });
     await adminSet(`agentReviews/${AGENT}/reviews/u3`, { comment: 'No stars given' });
-    await settle();
+    await flush();
 
     expect(screen.getByText('4.5')).toBeTruthy();
     expect(screen.getByText('(2)')).toBeTruthy();
@@ -267,7 +262,7 @@ describe('navigation out', () => {
   ])('"Book a Visit" hands over the agent and the listing, %s', async (_label, params, listing) => {
     const opened = await openProfile({ params, agent: { fullName: 'Grace Nakato' } });
     fireEvent.press(screen.getByText('Book a Visit'));
-    await settle();
+    await flush();
     const route = opened.navigation.getCurrentRoute();
     expect(route?.name).toBe('BookVisit');
     expect(route?.params).toEqual({ agentId: AGENT, agentName: 'Grace Nakato', ...listing });
@@ -276,7 +271,7 @@ describe('navigation out', () => {
   it('"✍️ Leave a Review" opens the reviews of this agent', async () => {
     const opened = await openProfile({ user: true, agent: {} });
     fireEvent.press(screen.getByText('✍️ Leave a Review'));
-    await settle();
+    await flush();
     const route = opened.navigation.getCurrentRoute();
     expect(route?.name).toBe('WriteReview');
     expect(route?.params).toEqual({ agentId: AGENT });
@@ -421,9 +416,13 @@ describe('own pictures', () => {
 
     const record = await server.adminGetDoc(`agents/${opened.agentId}`);
     expect(record?.photoUrl).toEqual(expect.any(String));
-    expect(within(screen.getByTestId('agent-profile-list')).getByTestId('agent-avatar').props.source).toEqual({
-      uri: record?.photoUrl,
-    });
+    const shown = await resolveDownloadURL(record?.photoUrl);
+    expect(shown).toMatch(/^data:image\/png;base64,/);
+    await waitFor(() =>
+      expect(within(screen.getByTestId('agent-profile-list')).getByTestId('agent-avatar').props.source).toEqual({
+        uri: shown,
+      }),
+    );
     expect(screen.queryByText(/^Avatar: /)).toBeNull();
 
     setStandInPick(standInPicture());

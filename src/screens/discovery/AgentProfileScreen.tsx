@@ -1,20 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigateByName } from '../../app/navigation';
-import { readAgentProfileParams } from '../../app/routes';
+import { navigateByName } from '../../navigation/navigation';
+import { readAgentProfileParams } from '../../navigation/routes';
 import { auth, collection, db, doc, onSnapshot, query, where } from '../../backend';
 import type { DocumentData } from '../../backend/types';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -35,6 +26,7 @@ import {
 } from './agentProfileItems';
 import { callCustomerService, messageCustomerService, type ContactContext } from './customerContact';
 import { useCompanyContact } from './useCompanyContact';
+import { StoredImage } from '../../components/StoredImage';
 
 const LOGO = require('../../../assets/logo.png');
 const DEFAULT_PROFILE = require('../../../assets/default-profile.png');
@@ -154,7 +146,7 @@ const ProfileHeader = memo(function ProfileHeader({
   return (
     <View>
       <View>
-        <Image testID="agent-banner" source={banner} style={styles.banner} resizeMode="cover" />
+        <StoredImage testID="agent-banner" source={banner} style={styles.banner} resizeMode="cover" />
         {isOwner ? (
           <CameraButton
             label="Change banner picture"
@@ -166,7 +158,7 @@ const ProfileHeader = memo(function ProfileHeader({
 
       <View style={styles.identity}>
         <View style={styles.avatarBox}>
-          <Image testID="agent-avatar" source={avatar} style={[styles.avatar, { borderColor: surface }]} />
+          <StoredImage testID="agent-avatar" source={avatar} style={[styles.avatar, { borderColor: surface }]} />
           {isOwner ? (
             <CameraButton
               label="Change profile picture"

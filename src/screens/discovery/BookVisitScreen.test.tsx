@@ -7,6 +7,8 @@ import { adminQuery, adminSetDoc } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import { openedUrls, resetLinksStandIn, setStandInOpenFailure } from '../../platform/links';
 import { renderWithApp, type AppRenderResult, type TestUser } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 const AGENT = 'agent-1';
 const LISTING = {
@@ -21,12 +23,6 @@ const AIRTEL_CODE = '4455667';
 
 function Start() {
   return <View />;
-}
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
 }
 
 interface MountOptions {
@@ -51,7 +47,7 @@ async function mount({ params, listing = {}, user = {} }: MountOptions = {}): Pr
       ...params,
     }),
   );
-  await settle();
+  await flush();
   return result;
 }
 
@@ -76,7 +72,7 @@ async function submit() {
   await act(async () => {
     fireEvent.press(screen.getByText('I’ve Paid — Submit Booking'));
   });
-  await settle();
+  await flush();
 }
 
 async function bookReady(options: { phone?: string } = {}) {
@@ -166,9 +162,9 @@ describe('BookVisitScreen', () => {
     expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).not.toContain('BookVisit');
 
     // ...so a second visit can be booked from it.
-    await settle();
+    await flush();
     fireEvent.press(await screen.findByText('Book a Visit'));
-    await settle();
+    await flush();
     expect(navigation.getCurrentRoute()?.name).toBe('BookVisit');
     expect(screen.getByText('Kololo Villa')).toBeTruthy();
     await bookReady();
@@ -201,7 +197,7 @@ describe('BookVisitScreen', () => {
     act(() => result.navigation.navigate('BookVisit', { agentId: AGENT, propertyId: 'p1' }));
     expect(screen.getByText('Loading property...')).toBeTruthy();
     expect(screen.getByText('Visitation fee: UGX 50,000')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByText('Visitation fee: UGX 20,000')).toBeTruthy();
   });
 
@@ -391,11 +387,11 @@ describe('BookVisitScreen', () => {
   });
 
   it('books the placeholder when the listing cannot be read, and says so in the log', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     const result = await renderWithApp(Start, { user: true });
     failOperation({ op: 'getDoc', code: 'unavailable', path: 'properties/p1' });
     act(() => result.navigation.navigate('BookVisit', { agentId: AGENT, propertyId: 'p1' }));
-    await settle();
+    await flush();
     expect(warn).toHaveBeenCalledWith('Failed to load locked property:', expect.any(String));
     expect(screen.getByText('Agent Agent')).toBeTruthy();
     await bookReady();
@@ -403,7 +399,7 @@ describe('BookVisitScreen', () => {
   });
 
   it('keeps the input when the booking cannot be stored, and a second try goes through', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
     await mount();
     failOperation({ op: 'addDoc', code: 'unavailable', times: 1 });
     await bookReady();

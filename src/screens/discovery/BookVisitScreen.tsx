@@ -4,8 +4,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { replaceWith, type NavigationLike } from '../../app/navigation';
-import { readBookVisitParams } from '../../app/routes';
+import { replaceWith, type NavigationLike } from '../../navigation/navigation';
+import { readBookVisitParams } from '../../navigation/routes';
 import { addDoc, auth, collection, db, doc, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ussdDialLink, type MobileNetwork } from '../../lib/mobileMoney';

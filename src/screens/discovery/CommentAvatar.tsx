@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isValidUrl } from '../../lib/isValidUrl';
 import { getInitials } from './getInitials';
 import { INITIALS_BG } from './commentStyles';
+import { StoredImage } from '../../components/StoredImage';
 
 const SIZES = {
   big: { diameter: 35, font: 13 },
@@ -20,7 +21,7 @@ export const CommentAvatar = memo(function CommentAvatar({ photo, name, size = '
   const { diameter, font } = SIZES[size];
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   if (isValidUrl(photo)) {
-    return <Image testID="comment-avatar-photo" source={{ uri: photo }} style={circle} />;
+    return <StoredImage testID="comment-avatar-photo" source={{ uri: photo }} style={circle} />;
   }
   return (
     <View testID="comment-avatar-initials" style={[styles.initials, circle]}>

@@ -6,6 +6,8 @@ import { Timestamp } from '../../backend';
 import { adminDeleteDoc, adminGetDoc, adminQuery, adminSetDoc } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import { renderWithApp } from '../../test/render';
+import { captureConsole } from '../../test/console';
+import { flush } from '../../test/wait';
 import { CommentThread, type CommentThreadHandle } from './CommentThread';
 
 const PID = 'p1';
@@ -47,16 +49,10 @@ async function server(write: () => Promise<unknown>) {
   });
 }
 
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
-
 async function pressAlertButton(text: string) {
   const dialog = await screen.findByTestId('alert-dialog');
   fireEvent.press(within(dialog).getByText(text));
-  await settle();
+  await flush();
 }
 
 async function expectAlert(title: string, message: string) {
@@ -98,14 +94,14 @@ describe('CommentThread for a guest', () => {
     fireEvent.changeText(screen.getByTestId('comment-input'), 'hello');
     fireEvent.press(screen.getByLabelText('Send comment'));
     await expectAlert('Sign In Required', 'Please sign in to comment or reply.');
-    await settle();
+    await flush();
     expect(await comments()).toHaveLength(1);
   });
 
   it('an empty listing shows "No comments yet." and reports a count of 0', async () => {
     const counts: number[] = [];
     await renderWithApp(<CommentThread propertyId={PID} onTopLevelCountChange={(n) => counts.push(n)} />);
-    await settle();
+    await flush();
     expect(screen.getByText('No comments yet.')).toBeTruthy();
     expect(screen.getByPlaceholderText('Write a comment...')).toBeTruthy();
     expect(counts.at(-1)).toBe(0);
@@ -162,14 +158,16 @@ describe('CommentThread for a signed-in user', () => {
     await mount();
     fireEvent.changeText(screen.getByTestId('comment-input'), '   ');
     fireEvent.press(screen.getByLabelText('Send comment'));
-    await settle();
+    await flush();
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(screen.getByTestId('comment-input').props.value).toBe('   ');
 
     failOperation({ op: 'addDoc', code: 'unavailable', times: 1 });
+    const log = captureConsole('log');
     fireEvent.changeText(screen.getByTestId('comment-input'), 'First try');
     fireEvent.press(screen.getByLabelText('Send comment'));
     await expectAlert('Error', 'Something went wrong while sending your comment.');
+    expect(log).toHaveBeenCalledWith('Error sending comment:', expect.objectContaining({ code: 'unavailable' }));
     expect(screen.getByTestId('comment-input').props.value).toBe('First try');
     expect(await comments()).toHaveLength(0);
 
@@ -203,10 +201,15 @@ describe('CommentThread for a signed-in user', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
 
     failOperation({ op: 'commit', code: 'unavailable', times: 1 });
+    const log = captureConsole('log');
     fireEvent(screen.getByTestId('comment-mine'), 'longPress');
     expect(await screen.findByText('Are you sure you want to delete this comment?')).toBeTruthy();
     await pressAlertButton('Delete');
     await expectAlert('Error', 'Could not delete comment or replies.');
+    expect(log).toHaveBeenCalledWith(
+      'Failed to delete comment and replies:',
+      expect.objectContaining({ code: 'unavailable' }),
+    );
     expect((await comments()).map((c) => c.id).sort()).toEqual(['keep', 'keepReply', 'mine', 'r1', 'r2']);
 
     fireEvent(screen.getByTestId('comment-mine'), 'longPress');
@@ -323,7 +326,7 @@ describe('CommentThread live list', () => {
     await server(() => adminSetDoc(`properties/${PID}/comments/c1`, { content: 'first, edited' }, { merge: true }));
     expect(await screen.findByText('first, edited')).toBeTruthy();
     await server(() => adminDeleteDoc(`properties/${PID}/comments/c1`));
-    await settle();
+    await flush();
     expect(screen.queryByText('first, edited')).toBeNull();
 
     for (let i = 1; i <= 12; i++) await seed(`a${i}`);

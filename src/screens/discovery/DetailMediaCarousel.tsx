@@ -30,6 +30,7 @@ import {
 } from './detailMedia';
 import { FullscreenVideoPager } from './FullscreenVideoPager';
 import { startPlayer, useListingVideoPlayer, usePlayWhileActive, usePlayerState } from './videoPlayback';
+import { StoredImage } from '../../components/StoredImage';
 
 export const SLIDE_HEIGHT = 230;
 const GOLD = '#FFD700';
@@ -94,7 +95,12 @@ export const MainVideoItem = memo(function MainVideoItem({
         useExoShutter={false}
       />
       {!playing && status !== 'readyToPlay' && poster ? (
-        <Image testID="video-poster" source={{ uri: poster }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <StoredImage
+          testID="video-poster"
+          source={{ uri: poster }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
       ) : null}
       <View style={styles.videoBadge}>
         <Ionicons name="play" size={12} color="#FFFFFF" />
@@ -166,7 +172,7 @@ export const MainMediaItem = memo(function MainMediaItem(props: MainMediaItemPro
       onPress={() => onOpenImage(Math.max(0, images.indexOf(item.uri)))}
       accessibilityLabel="Open image"
     >
-      <Image source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" fadeDuration={0} />
+      <StoredImage source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" fadeDuration={0} />
       <PlanPill plan={plan} geometry={PLAN_PILL_SLIDE} state={pill} style={styles.pill} />
       {first ? (
         <View style={styles.badges}>

@@ -4,9 +4,11 @@ import { RefreshControl } from 'react-native';
 import * as backend from '../../backend';
 import { Timestamp, auth, signOut } from '../../backend';
 import * as server from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation } from '../../backend/local/testing';
 import { PropertyCard } from '../../components/PropertyCard';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 import { FavoritesScreen } from './FavoritesScreen';
 
@@ -16,15 +18,6 @@ const DAY = 86_400_000;
 const adminSetDoc = (path: string, data: { [k: string]: unknown }) => act(() => server.adminSetDoc(path, data));
 const adminUpdateDoc = (path: string, data: { [k: string]: unknown }) => act(() => server.adminUpdateDoc(path, data));
 const adminDeleteDoc = (path: string) => act(() => server.adminDeleteDoc(path));
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 async function listing(id: string, fields: { [k: string]: unknown } = {}) {
   await adminSetDoc(`properties/${id}`, {
@@ -69,7 +62,7 @@ afterEach(() => {
 describe('FavoritesScreen', () => {
   it('shows "No favorites yet." until the ids arrive, then the rows, newest change first and without plan weight', async () => {
     const { uid } = await mount();
-    await settle();
+    await flush();
     expect(screen.getByText('No favorites yet.')).toBeTruthy();
     expect(screen.queryByText('My Favorites')).toBeNull();
 
@@ -80,7 +73,7 @@ describe('FavoritesScreen', () => {
     await favourite(uid, 'basic', 2);
     await favourite(uid, 'hidden', 1);
     await favourite(uid, 'deleted', 0);
-    await settle();
+    await flush();
 
     expect(screen.getByText('My Favorites')).toBeTruthy();
     // A listing no longer public still shows; one that is gone gives no row but stays a favourite.
@@ -97,23 +90,26 @@ describe('FavoritesScreen', () => {
       if (!/^properties\/[^/]+$/.test(target?.path ?? '')) return (realOnSnapshot as any)(target, next, ...rest);
       return (realOnSnapshot as any)(target, (snap: unknown) => held.push(() => next(snap)), ...rest);
     }) as any);
-    const release = () => act(() => held.splice(0).forEach((deliver) => deliver()));
+    const release = async () => {
+      act(() => held.splice(0).forEach((deliver) => deliver()));
+      await flush();
+    };
 
     const { uid } = await mount();
     await listing('a');
     await listing('b', { updatedAt: Timestamp.fromMillis(NOW) });
     await favourite(uid, 'a');
-    await settle();
+    await flush();
     expect(screen.getByTestId('favorites-loading')).toBeTruthy();
     expect(screen.queryByText('No favorites yet.')).toBeNull();
-    release();
+    await release();
     expect(titles()).toEqual(['Listing a']);
 
     // A second favourite restarts every listener: the spinner stands until one of them answers.
     await favourite(uid, 'b');
-    await settle();
+    await flush();
     expect(screen.getByTestId('favorites-loading')).toBeTruthy();
-    release();
+    await release();
     expect(titles()).toEqual(['Listing b', 'Listing a']);
   });
 
@@ -123,15 +119,15 @@ describe('FavoritesScreen', () => {
     await listing('b', { updatedAt: Timestamp.fromMillis(NOW - DAY) });
     await favourite(uid, 'a');
     await favourite(uid, 'b');
-    await settle();
+    await flush();
     expect(titles()).toEqual(['Listing b', 'Listing a']);
 
     await adminUpdateDoc('properties/a', { title: 'Listing a renamed', updatedAt: Timestamp.fromMillis(NOW) });
-    await settle();
+    await flush();
     expect(titles()).toEqual(['Listing a renamed', 'Listing b']);
 
     await adminDeleteDoc('properties/b');
-    await settle();
+    await flush();
     expect(titles()).toEqual(['Listing a renamed']);
   });
 
@@ -141,30 +137,30 @@ describe('FavoritesScreen', () => {
     await listing('b');
     await favourite(uid, 'a');
     await favourite(uid, 'b');
-    await settle();
+    await flush();
 
     await act(async () => fireEvent.press(within(cardOf('Listing a')).getByLabelText('Remove from favorites')));
-    await settle();
+    await flush();
     expect(screen.queryByText('Remove Favorite')).toBeNull();
     expect(titles()).toEqual(['Listing b']);
     expect(await server.adminGetDoc(`users/${uid}/favorites/a`)).toBeUndefined();
     expect(await server.adminGetDoc(`properties/a/favorites/${uid}`)).toBeUndefined();
 
     await act(async () => fireEvent.press(within(cardOf('Listing b')).getByLabelText('Remove from favorites')));
-    await settle();
+    await flush();
     expect(screen.getByText('No favorites yet.')).toBeTruthy();
     expect(await server.adminGetDoc(`users/${uid}/favorites/b`)).toBeUndefined();
   });
 
   it('a removal that fails brings the row back', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    captureConsole('log');
     const { uid } = await mount();
     await listing('a');
     await favourite(uid, 'a');
-    await settle();
+    await flush();
     failOperation({ op: 'commit', code: 'unavailable', times: 1 });
     await act(async () => fireEvent.press(screen.getByLabelText('Remove from favorites')));
-    await settle();
+    await flush();
     expect(screen.getByText('Listing a')).toBeTruthy();
     expect(await server.adminGetDoc(`users/${uid}/favorites/a`)).toBeTruthy();
   });
@@ -176,7 +172,7 @@ describe('FavoritesScreen', () => {
     failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'properties/refused' });
     await favourite(uid, 'refused');
     await favourite(uid, 'ok');
-    await settle();
+    await flush();
     expect(screen.queryByTestId('favorites-loading')).toBeNull();
     expect(titles()).toEqual(['Listing ok']);
   });
@@ -185,7 +181,7 @@ describe('FavoritesScreen', () => {
     const { uid } = await mount();
     await listing('cover', { images: [], coverUrl: 'https://img.example/cover.jpg', commentsCount: 4 });
     await favourite(uid, 'cover');
-    await settle();
+    await flush();
     const card = cardOf('Listing cover');
     expect(card.props.item).toEqual(expect.objectContaining({ comments: 4, image: '' }));
     expect(card.props.item).not.toHaveProperty('coverUrl');
@@ -196,16 +192,16 @@ describe('FavoritesScreen', () => {
     const { uid } = await mount();
     await listing('a');
     await favourite(uid, 'a');
-    await settle();
+    await flush();
     act(() => cardOf('Listing a').props.onRemove());
     expect(screen.getByText('Remove this property from favorites?')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
-    await settle();
+    await flush();
     expect(await server.adminGetDoc(`users/${uid}/favorites/a`)).toBeTruthy();
 
     act(() => cardOf('Listing a').props.onRemove());
     await act(async () => fireEvent.press(screen.getByText('Yes')));
-    await settle();
+    await flush();
     expect(await server.adminGetDoc(`users/${uid}/favorites/a`)).toBeUndefined();
     expect(screen.getByText('No favorites yet.')).toBeTruthy();
   });
@@ -214,9 +210,9 @@ describe('FavoritesScreen', () => {
     const { uid, navigation } = await mount();
     await listing('a');
     await favourite(uid, 'a');
-    await settle();
+    await flush();
     fireEvent.press(screen.getByLabelText('Close'));
-    await settle();
+    await flush();
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 
@@ -224,7 +220,7 @@ describe('FavoritesScreen', () => {
     const { uid } = await mount();
     await listing('a');
     await favourite(uid, 'a');
-    await settle();
+    await flush();
     jest.useFakeTimers();
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
@@ -238,10 +234,10 @@ describe('FavoritesScreen', () => {
     const { uid } = await mount();
     await listing('a');
     await favourite(uid, 'a');
-    await settle();
+    await flush();
     expect(screen.getByText('Listing a')).toBeTruthy();
     await act(() => signOut(auth));
-    await settle();
+    await flush();
     expect(screen.getByText('No favorites yet.')).toBeTruthy();
   });
 });

@@ -12,7 +12,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { returnToMain } from '../../app/navigation';
+import { returnToMain } from '../../navigation/navigation';
 import { db, doc, onSnapshot, type Unsubscribe } from '../../backend';
 import { CONTENT_TOP } from '../../chrome/ScreenWrapper';
 import { TopBar } from '../../chrome/TopBar';

@@ -3,7 +3,6 @@ import { VideoView } from 'expo-video';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Modal,
   Pressable,
   StyleSheet,
@@ -17,6 +16,7 @@ import {
 
 import { pagerPoster, type MediaFields } from './detailMedia';
 import { startPlayer, useListingVideoPlayer, usePlayWhileActive, usePlayerState } from './videoPlayback';
+import { StoredImage } from '../../components/StoredImage';
 
 interface FullscreenVideoItemProps {
   uri: string;
@@ -43,7 +43,7 @@ export const FullscreenVideoItem = memo(function FullscreenVideoItem({
       <View style={area}>
         <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls />
         {!playing && status !== 'readyToPlay' && poster ? (
-          <Image
+          <StoredImage
             testID="video-page-poster"
             source={{ uri: poster }}
             style={[StyleSheet.absoluteFill, styles.black]}

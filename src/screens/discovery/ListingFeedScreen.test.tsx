@@ -6,8 +6,10 @@ import { Animated, FlatList, RefreshControl } from 'react-native';
 import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
-import { failOperation, flushBackend, resetLocalBackend, setOffline } from '../../backend/local/testing';
+import { failOperation, resetLocalBackend, setOffline } from '../../backend/local/testing';
 import { RefreshContext } from '../../services/RefreshProvider';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 import { HOME_CACHE_KEY } from './feedCache';
 import { trackCommentListeners } from './feedTestKit';
@@ -41,15 +43,6 @@ async function listing(id: string, fields: { [k: string]: unknown } = {}, minute
 /** n listings, "Listing 1" newest. */
 async function listings(n: number) {
   for (let i = 1; i <= n; i++) await listing(String(i), {}, n - i);
-}
-
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
 }
 
 function cachedItems(title: string) {
@@ -90,13 +83,13 @@ describe('listing feeds', () => {
     await listing('1', { title: 'Lake view villa' });
     const first = mount(<HomeScreen navigation={navigation} />);
     expect(screen.getByText('No listings found')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByText('Lake view villa')).toBeTruthy();
     expect(screen.queryByText('No listings found')).toBeNull();
     expect(await storedCopy()).toEqual(['1']);
 
     await adminDeleteDoc('properties/1');
-    await settle();
+    await flush();
     expect(screen.getByText('No listings found')).toBeTruthy();
     expect(await storedCopy()).toEqual([]);
     first.unmount();
@@ -116,15 +109,15 @@ describe('listing feeds', () => {
     restoreStore = () => getItem.mockImplementation(realGet);
 
     mount(<HomeScreen navigation={navigation} />);
-    await settle();
+    await flush();
     // The copy is still being read: no live data may arrive before it.
     expect(screen.getByText('No listings found')).toBeTruthy();
     expect(screen.queryByText('Live apartment')).toBeNull();
 
     await act(async () => release());
-    await settle();
+    await flush();
     expect(screen.getByText('Live apartment')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.queryByText('Copied bungalow')).toBeNull();
     restoreStore();
     expect(await storedCopy()).toEqual(['live']);
@@ -139,7 +132,7 @@ describe('listing feeds', () => {
     await listing('plot', { title: 'Live plot', category: 'land' });
     mount(<LandScreen navigation={navigation} />);
     expect(screen.getByText('No land listings available')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByText('Live plot')).toBeTruthy();
     expect(await storedCopy('cache:landScreen:properties:v1')).toEqual(['plot']);
   });
@@ -148,12 +141,12 @@ describe('listing feeds', () => {
     await AsyncStorage.setItem(HOME_CACHE_KEY, cachedItems('Copied bungalow'));
     setOffline(true);
     mount(<HomeScreen navigation={navigation} />);
-    await settle();
+    await flush();
     expect(screen.getByText('Copied bungalow')).toBeTruthy();
     expect(await storedCopy()).toEqual(['cached-1']);
 
     setOffline(false);
-    await settle();
+    await flush();
     expect(screen.getByText('No listings found')).toBeTruthy();
     expect(await storedCopy()).toEqual([]);
   });
@@ -164,7 +157,7 @@ describe('listing feeds', () => {
   ])('%i listings give page row %p', async (n, label) => {
     await listings(n);
     mount(<HomeScreen navigation={navigation} />);
-    await settle();
+    await flush();
     expect(screen.getByText('Listing 1')).toBeTruthy();
     if (label) {
       expect(screen.getByText(label)).toBeTruthy();
@@ -178,7 +171,7 @@ describe('listing feeds', () => {
   it('turns pages within bounds, and clamps from "Page 3 of 3" when listings go', async () => {
     await listings(25);
     mount(<HomeScreen navigation={navigation} />);
-    await settle();
+    await flush();
     fireEvent.press(screen.getByText('Previous'));
     expect(screen.getByText('Page 1 of 3')).toBeTruthy();
     fireEvent.press(screen.getByText('Next'));
@@ -188,18 +181,18 @@ describe('listing feeds', () => {
     expect(screen.getByText('Listing 21')).toBeTruthy();
 
     for (let i = 16; i <= 25; i++) await adminDeleteDoc(`properties/${i}`);
-    await settle();
+    await flush();
     expect(screen.getByText('Page 2 of 2')).toBeTruthy();
     expect(screen.getByText('Listing 11')).toBeTruthy();
 
     for (let i = 1; i <= 15; i++) await adminDeleteDoc(`properties/${i}`);
-    await settle();
+    await flush();
     expect(screen.getByText('No listings found')).toBeTruthy();
     expect(screen.queryByText(/^Page /)).toBeNull();
 
     // New data after the clamp starts from the first page, not the old third.
     await listings(25);
-    await settle();
+    await flush();
     expect(screen.getByText('Page 1 of 3')).toBeTruthy();
   });
 
@@ -207,19 +200,19 @@ describe('listing feeds', () => {
     await listings(25);
     const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     mount(<HomeScreen navigation={navigation} />);
-    await settle();
+    await flush();
     expect(toTop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Next'));
-    await settle();
+    await flush();
     expect(screen.getByText('Page 2 of 3')).toBeTruthy();
     expect(toTop).toHaveBeenCalledTimes(1);
     expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
     fireEvent.press(screen.getByText('Previous'));
-    await settle();
+    await flush();
     expect(toTop).toHaveBeenCalledTimes(2);
     // "Previous" on the first page changes nothing, so the list stays where it is.
     fireEvent.press(screen.getByText('Previous'));
-    await settle();
+    await flush();
     expect(toTop).toHaveBeenCalledTimes(2);
     // The cards' arrows blink for ever; stop them inside the test.
     screen.unmount();
@@ -234,7 +227,7 @@ describe('listing feeds', () => {
       </RefreshContext.Provider>
     );
     mount(feed(false));
-    await settle();
+    await flush();
     fireEvent.press(screen.getByText('Next'));
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Page 3 of 3')).toBeTruthy();
@@ -300,6 +293,7 @@ describe('listing feeds', () => {
     scroll('land-feed', 100);
     scroll('land-feed', 50);
     expect(read()).toBe(0);
+    await flush();
   });
 
   it('orders by plan weight, then by the later of update and creation time', async () => {
@@ -312,7 +306,7 @@ describe('listing feeds', () => {
       updatedAt: Timestamp.fromMillis(BASE + (year + 5) * 60_000),
     });
     mount(<HomeScreen navigation={navigation} />);
-    await settle();
+    await flush();
     const titles = screen
       .getAllByText(/^(Basic today|Premium old|Basic updated)$/)
       .map((n) => n.props.children as string);
@@ -340,7 +334,7 @@ describe('listing feeds', () => {
     for (const [i, category] of all.entries()) await listing(`c${i}`, { title: `Category ${category}`, category }, i);
     await listing('draft', { title: 'Category draft', status: 'draft' });
     await listing('unapproved', { title: 'Category unapproved', approved: false });
-    await settle();
+    await flush();
     const shown = screen.getAllByText(/^Category /).map((n) => String(n.props.children).replace('Category ', ''));
     expect(shown.sort()).toEqual([...wanted].sort());
   });
@@ -350,7 +344,7 @@ describe('listing feeds', () => {
     await listings(3);
     await adminSetDoc('properties/2/comments/c1', { content: 'Is it negotiable?', parentId: null });
     mount(<HomeScreen navigation={navigation} />);
-    await settle();
+    await flush();
     const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => {
       list.props.onViewableItemsChanged({
@@ -363,22 +357,22 @@ describe('listing feeds', () => {
         changed: [],
       });
     });
-    await settle();
+    await flush();
     expect(listeners.running()).toEqual(expect.arrayContaining(['1', '2', '3']));
 
     await adminUpdateDoc('properties/2', { status: 'draft' });
-    await settle();
+    await flush();
     expect(screen.queryByText('Listing 2')).toBeNull();
     expect(listeners.running()).not.toContain('2');
     expect(listeners.running()).toEqual(expect.arrayContaining(['1', '3']));
   });
 
   it('a query error keeps what is shown and is logged with the screen name', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     await AsyncStorage.setItem('cache:landScreen:properties:v1', cachedItems('Copied plot'));
     failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'properties' });
     mount(<LandScreen navigation={navigation} />);
-    await settle();
+    await flush();
     expect(screen.getByText('Copied plot')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(
       'LandScreen snapshot error:',

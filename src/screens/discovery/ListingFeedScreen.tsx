@@ -10,7 +10,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { useTabBarSlide } from '../../app/useTabBarSlide';
+import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
 import type { PropertyCardItem } from '../../lib/toCardItem';

@@ -5,9 +5,11 @@ import { View } from 'react-native';
 
 import * as backend from '../../backend';
 import { adminDeleteDoc, adminGetDoc, adminSetDoc, adminUpdateDoc } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation } from '../../backend/local/testing';
 import { openedUrls, resetLinksStandIn } from '../../platform/links';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 import { propertyCacheKey, propertyNumberToIdKey } from './propertyDetailsCache';
 
@@ -53,15 +55,6 @@ const CARD_ITEM = {
   createdAt: null,
 };
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
 // Server-side steps reach the open listeners, so they run inside act.
 const seed = (data: object = LISTING, id = ID) => act(() => adminSetDoc(`properties/${id}`, data));
 
@@ -72,7 +65,7 @@ async function start(options: { user?: boolean } = {}): Promise<AppRenderResult>
 
 async function open(app: AppRenderResult, params: object, { wait = true } = {}) {
   act(() => app.navigation.navigate('PropertyDetails', params));
-  if (wait) await settle();
+  if (wait) await flush();
 }
 
 const count = (testID: string) => screen.getByTestId(testID).props.children;
@@ -80,8 +73,8 @@ const alertShown = (message: string) => screen.queryByText(message) !== null;
 
 beforeEach(() => {
   resetLinksStandIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  captureConsole('warn');
+  captureConsole('log');
 });
 
 const restore: (() => void)[] = [];
@@ -107,7 +100,7 @@ describe('what the page shows', () => {
     expect(screen.queryByText('Not found')).toBeNull();
 
     await seed();
-    await settle();
+    await flush();
     expect(count('likes-count')).toBe(1);
     expect(screen.getByText('Negotiable')).toBeTruthy();
     // The card item became the device copy at once and the snapshot then replaced it.
@@ -127,7 +120,7 @@ describe('what the page shows', () => {
     expect(alertShown('This property no longer exists.')).toBe(false);
 
     await seed({ ...LISTING, title: 'Live title' });
-    await settle();
+    await flush();
     expect(screen.getAllByText('Live title').length).toBeGreaterThan(0);
     expect(screen.queryByText('Copy from last week')).toBeNull();
   });
@@ -181,7 +174,7 @@ describe('what the page shows', () => {
     await seed();
     await open(app, { id: ID });
     await act(() => adminDeleteDoc(`properties/${ID}`));
-    await settle();
+    await flush();
     expect(screen.getAllByText('Lakeside villa').length).toBeGreaterThan(0);
     expect(screen.queryByText('Not found')).toBeNull();
   });
@@ -245,6 +238,8 @@ describe('what the page shows', () => {
       name: 'AgentProfile',
       params: { agentId: OWNER, propertyId: ID, propertyTitle: 'Lakeside villa', propertyNumber: 'BV10001' },
     });
+    // The profile it opened loads before the test ends.
+    await flush();
   });
 
   it('opens the map search for the coordinates, and has no map row at latitude 0', async () => {
@@ -338,7 +333,7 @@ describe('reactions', () => {
   ])('%s over %s stores and shows the exclusive result', async (kind, _over, liked, disliked, likedBy, dislikedBy) => {
     const uid = await openAs(liked, disliked);
     fireEvent.press(screen.getByLabelText(kind === 'like' ? 'Like' : 'Dislike'));
-    await settle();
+    await flush();
     const mine = (list: string[]) => list.map((x) => (x === 'me' ? uid : x));
     const stored = await adminGetDoc(`properties/${ID}`);
     expect(stored?.likedBy).toEqual(mine(likedBy));
@@ -351,7 +346,7 @@ describe('reactions', () => {
     const uid = await openAs(false, false);
     fireEvent.press(screen.getByLabelText('Like'));
     fireEvent.press(screen.getByLabelText('Like'));
-    await settle();
+    await flush();
     expect((await adminGetDoc(`properties/${ID}`))?.likedBy).toEqual(['x', uid]);
   });
 
@@ -359,7 +354,7 @@ describe('reactions', () => {
     await openAs(false, false);
     failOperation({ op: 'updateDoc', code: 'unavailable', path: `properties/${ID}`, times: 1 });
     fireEvent.press(screen.getByLabelText('Like'));
-    await settle();
+    await flush();
     expect(screen.getByText('Failed to update your reaction. Please try again.')).toBeTruthy();
     expect(count('likes-count')).toBe(1);
     expect(screen.getByLabelText('Like')).not.toBeDisabled();
@@ -381,7 +376,7 @@ describe('reactions', () => {
     await seed();
     await open(app, { id: ID });
     await act(() => adminUpdateDoc(`properties/${ID}`, { likedBy: ['a', 'b', 'c'], dislikedBy: ['d'] }));
-    await settle();
+    await flush();
     expect(count('likes-count')).toBe(3);
     expect(count('dislikes-count')).toBe(1);
   });
@@ -394,7 +389,7 @@ describe('saving', () => {
     await open(app, { id: ID });
     fireEvent.press(screen.getByLabelText('Save'));
     expect(screen.getByText('Please sign in to save favorites.')).toBeTruthy();
-    await settle();
+    await flush();
     expect(await adminGetDoc(`properties/${ID}/favorites/anyone`)).toBeUndefined();
   });
 
@@ -403,7 +398,7 @@ describe('saving', () => {
     await seed();
     await open(app, { id: ID });
     fireEvent.press(screen.getByLabelText('Save'));
-    await settle();
+    await flush();
     await waitFor(() => expect(screen.getByLabelText('Saved')).toBeTruthy());
     const favourite = await adminGetDoc(`users/${app.uid}/favorites/${ID}`);
     expect(favourite).toMatchObject({ title: 'Lakeside villa', thumbnailUrl: 'https://img.test/a.jpg' });

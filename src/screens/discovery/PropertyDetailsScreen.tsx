@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readPropertyDetailsParams } from '../../app/routes';
+import { readPropertyDetailsParams } from '../../navigation/routes';
 import { arrayRemove, arrayUnion, auth, db, doc, getDoc, updateDoc, type DocumentData } from '../../backend';
 import { linkSettings } from '../../backend/config';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';

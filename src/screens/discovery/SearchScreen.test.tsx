@@ -5,8 +5,10 @@ import { Animated, FlatList, RefreshControl } from 'react-native';
 import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
-import { failOperation, flushBackend, resetLocalBackend } from '../../backend/local/testing';
+import { failOperation, resetLocalBackend } from '../../backend/local/testing';
 import { FavoritesContext, type FavoritesContextValue } from '../../services/FavoritesProvider';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 import { trackCommentListeners } from './feedTestKit';
 import { SearchScreen } from './SearchScreen';
@@ -37,15 +39,6 @@ async function listings(n: number) {
   for (let i = 1; i <= n; i++) await listing(String(i), {}, n - i);
 }
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await flushBackend();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
-
 // The frame (top bar, drawer) is not what these tests are about.
 jest.mock('../../chrome/ScreenWrapper', () => ({
   ScreenWrapper: ({ children }: { children: React.ReactNode }) => children,
@@ -61,7 +54,10 @@ const chooseSort = (sort: string) => {
   fireEvent.press(screen.getByText(/^Sort: /));
   fireEvent.press(within(screen.getByTestId('sort-menu')).getByText(sort));
 };
-const pullToRefresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const pullToRefresh = () =>
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
 
 beforeEach(async () => {
   await resetLocalBackend();
@@ -76,7 +72,7 @@ describe('SearchScreen', () => {
   it('lists nothing until a search starts, also when opened with a query, and again once the chip is cleared', async () => {
     await listings(3);
     render(<SearchScreen navigation={navigation} route={{ params: { query: 'Listing', autofocus: true } }} />);
-    await settle();
+    await flush();
     expect(screen.getByText('Start searching to see properties.')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search by title or location').props.value).toBe('');
     expect(shownTitles()).toEqual([]);
@@ -96,7 +92,7 @@ describe('SearchScreen', () => {
     render(<SearchScreen navigation={navigation} />);
     type('Search by title or location', 'kam');
     expect(screen.getByText('No properties match your search.')).toBeTruthy();
-    await settle();
+    await flush();
     expect(screen.getByText('Kampala Villa')).toBeTruthy();
     expect(screen.queryByText('No properties match your search.')).toBeNull();
   });
@@ -106,7 +102,7 @@ describe('SearchScreen', () => {
     await listing('b', { title: 'Lake plot', location: 'KAMPALA', category: 'land', price: 300 }, 2);
     await listing('c', { title: 'Flat', location: 'Entebbe', description: 'near kampala', category: 'apartments' }, 1);
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
 
     type('Search by title or location', 'kam');
     expect(screen.getByText('Kampala Villa')).toBeTruthy();
@@ -115,7 +111,7 @@ describe('SearchScreen', () => {
 
     // A listing that arrives while the text stands is matched against it.
     await listing('d', { title: 'Kampala bungalow', category: 'house', price: 500 }, 4);
-    await settle();
+    await flush();
     expect(screen.getByText('Kampala bungalow')).toBeTruthy();
 
     chip('category', 'House');
@@ -132,7 +128,7 @@ describe('SearchScreen', () => {
   it('pages 25 matches by ten and keeps the buttons within bounds', async () => {
     await listings(25);
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     chip('location', 'All');
     expect(screen.getByText('Page 1 of 3')).toBeTruthy();
     expect(rowCount()).toBe(10);
@@ -143,23 +139,24 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Page 3 of 3')).toBeTruthy();
     expect(shownTitles()).toEqual(['Listing 21', 'Listing 22', 'Listing 23', 'Listing 24', 'Listing 25']);
+    await flush();
   });
 
   it('opens each new page at its top', async () => {
     await listings(25);
     const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     chip('location', 'All');
     expect(toTop).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Next'));
-    await settle();
+    await flush();
     fireEvent.press(screen.getByText('Next'));
-    await settle();
+    await flush();
     expect(toTop).toHaveBeenCalledTimes(2);
     expect(toTop).toHaveBeenLastCalledWith({ offset: 0, animated: false });
     fireEvent.press(screen.getByText('Previous'));
-    await settle();
+    await flush();
     expect(screen.getByText('Page 2 of 3')).toBeTruthy();
     expect(toTop).toHaveBeenCalledTimes(3);
     // The cards' arrows blink for ever; stop them inside the test.
@@ -169,11 +166,12 @@ describe('SearchScreen', () => {
   it('exactly ten matches have no paging row', async () => {
     await listings(10);
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     chip('category', 'All');
     expect(rowCount()).toBe(10);
     expect(screen.queryByText(/^Page /)).toBeNull();
     expect(screen.queryByText('Next')).toBeNull();
+    await flush();
   });
 
   it.each<[string, () => unknown]>([
@@ -185,12 +183,13 @@ describe('SearchScreen', () => {
   ])('on page 3, %s returns to page 1', async (_name, action) => {
     await listings(25);
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     chip('category', 'All');
     fireEvent.press(screen.getByText('Next'));
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Page 3 of 3')).toBeTruthy();
-    await action();
+    action();
+    await flush();
     expect(screen.getByText('Page 1 of 3')).toBeTruthy();
     expect(screen.getByText('Listing 1')).toBeTruthy();
   });
@@ -198,12 +197,12 @@ describe('SearchScreen', () => {
   it('on page 2 of 2, a snapshot leaving 7 matches shows them on a single page', async () => {
     await listings(15);
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     chip('category', 'All');
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Page 2 of 2')).toBeTruthy();
     for (let i = 8; i <= 15; i++) await adminDeleteDoc(`properties/${i}`);
-    await settle();
+    await flush();
     expect(screen.queryByText(/^Page /)).toBeNull();
     expect(shownTitles()).toEqual([
       'Listing 1',
@@ -217,7 +216,7 @@ describe('SearchScreen', () => {
 
     // The page was lowered, not only drawn lower: new listings start from the first page.
     await listings(15);
-    await settle();
+    await flush();
     expect(screen.getByText('Page 1 of 2')).toBeTruthy();
   });
 
@@ -226,7 +225,7 @@ describe('SearchScreen', () => {
     await listing('cheap', { title: 'Listing cheap', price: 100 }, 2);
     await listing('liked', { title: 'Listing liked', price: 500, likedBy: ['u1', 'u2', 'u3'] }, 1);
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     chip('category', 'House');
     expect(screen.getByText('Sort: Newest')).toBeTruthy();
     expect(shownTitles()).toEqual(['Listing dear', 'Listing cheap', 'Listing liked']);
@@ -244,12 +243,13 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByTestId('sort-menu-backdrop'));
     expect(screen.queryByTestId('sort-menu')).toBeNull();
     expect(screen.getByText('Sort: Most Liked')).toBeTruthy();
+    await flush();
   });
 
   it('pull to refresh shows the spinner for 800 ms and reads nothing again', async () => {
     await listings(2);
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     const opened = jest.spyOn(backend, 'onSnapshot');
     const getDocs = jest.spyOn(backend, 'getDocs');
     jest.useFakeTimers();
@@ -264,11 +264,11 @@ describe('SearchScreen', () => {
   });
 
   it('a query error is logged and leaves a screen that still answers its controls', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     await listing('1', { title: 'Listing unseen' });
     failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'properties' });
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     expect(warn).toHaveBeenCalledWith(
       'SearchScreen snapshot error:',
       expect.objectContaining({ code: 'permission-denied' }),
@@ -293,7 +293,7 @@ describe('SearchScreen', () => {
         <SearchScreen navigation={navigation} />
       </FavoritesContext.Provider>,
     );
-    await settle();
+    await flush();
     chip('category', 'All');
     expect(screen.getAllByLabelText('Remove from favorites')).toHaveLength(1);
     expect(screen.getAllByLabelText('Add to favorites')).toHaveLength(1);
@@ -305,7 +305,7 @@ describe('SearchScreen', () => {
     const listeners = trackCommentListeners();
     await listings(3);
     render(<SearchScreen navigation={navigation} />);
-    await settle();
+    await flush();
     chip('category', 'All');
     const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => {
@@ -319,11 +319,11 @@ describe('SearchScreen', () => {
         changed: [],
       });
     });
-    await settle();
+    await flush();
     expect(listeners.running()).toEqual(expect.arrayContaining(['1', '2', '3']));
 
     await adminDeleteDoc('properties/2');
-    await settle();
+    await flush();
     expect(listeners.running()).not.toContain('2');
     expect(listeners.running()).toEqual(expect.arrayContaining(['1', '3']));
   });
@@ -359,5 +359,6 @@ describe('SearchScreen', () => {
     expect(read()).toBe(100);
     scroll(10);
     expect(read()).toBe(0);
+    await flush();
   });
 });

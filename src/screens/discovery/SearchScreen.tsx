@@ -17,7 +17,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { useTabBarSlide } from '../../app/useTabBarSlide';
+import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { collection, db, onSnapshot, orderBy, query, where } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';

@@ -4,8 +4,10 @@ import { View } from 'react-native';
 
 import { Timestamp } from '../../backend';
 import { adminDeleteDoc, adminGetDoc, adminQuery, adminSetDoc } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
+import { acted, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
 
@@ -14,12 +16,6 @@ const USER_RECORD = { name: 'Ann Okello', profileImage: 'https://pics.example/an
 
 function Start() {
   return <View />;
-}
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
 }
 
 interface MountOptions {
@@ -42,11 +38,11 @@ async function mount(options: MountOptions = {}): Promise<AppRenderResult & { ui
   } else if (options.agentRecord) await adminSetDoc(`agents/${uid}`, options.agentRecord);
   if (options.userRecord !== null) await adminSetDoc(`users/${uid}`, { ...USER_RECORD, ...options.userRecord });
   for (const [id, review] of Object.entries(options.reviews ?? {})) {
-    await adminSetDoc(`agentReviews/${AGENT}/reviews/${id === 'me' ? uid : id}`, review);
+    await acted(() => adminSetDoc(`agentReviews/${AGENT}/reviews/${id === 'me' ? uid : id}`, review));
   }
   options.before?.();
   act(() => result.navigation.navigate('WriteReview', { agentId: AGENT }));
-  await settle();
+  await flush();
   return { ...result, uid };
 }
 
@@ -54,7 +50,7 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(node);
   });
-  await settle();
+  await flush();
 }
 
 function write(stars: number, comment: string) {
@@ -197,7 +193,7 @@ describe('WriteReviewScreen', () => {
   it('turns a guest away with a toast and goes back', async () => {
     const result = await renderWithApp(Start);
     act(() => result.navigation.navigate('WriteReview', { agentId: AGENT }));
-    await settle();
+    await flush();
     expect(screen.getByText('You must sign in to review')).toBeTruthy();
     await waitFor(() => expect(result.navigation.getCurrentRoute()?.name).not.toBe('WriteReview'));
   });
@@ -212,7 +208,7 @@ describe('WriteReviewScreen', () => {
   });
 
   it('says when its data cannot be loaded and keeps the form usable', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
     await mount({ before: () => failOperation({ op: 'getDoc', code: 'unavailable', times: 1 }) });
     expect(screen.getByText('Error loading your data')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('Error loading review/user:', expect.anything());
@@ -220,7 +216,7 @@ describe('WriteReviewScreen', () => {
   });
 
   it('keeps the input when the save fails, and a new tap saves', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
     const { uid } = await mount();
     failOperation({ op: 'setDoc', code: 'unavailable', times: 1 });
     write(4, 'Kind');
@@ -233,10 +229,13 @@ describe('WriteReviewScreen', () => {
   });
 
   it('says when the list cannot be followed', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
+    // The top bar's own listeners fail too, and say so.
+    const warn = captureConsole('warn');
     await mount({ before: () => failOperation({ op: 'onSnapshot', code: 'permission-denied' }) });
     expect(screen.getByText('Failed to load reviews')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('Reviews listener error:', expect.anything());
+    expect(warn).toHaveBeenCalledWith('Failed to load profile data:', expect.any(String));
   });
 
   it('goes back from the header arrow', async () => {

@@ -3,7 +3,6 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -16,8 +15,8 @@ import {
 } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { returnToMain, type NavigationLike } from '../../app/navigation';
-import { readWriteReviewParams } from '../../app/routes';
+import { returnToMain, type NavigationLike } from '../../navigation/navigation';
+import { readWriteReviewParams } from '../../navigation/routes';
 import { auth, collection, db, doc, getDoc, onSnapshot, orderBy, query, setDoc } from '../../backend';
 import { ScreenToastHost } from '../../chrome/ScreenToastHost';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -32,6 +31,7 @@ import {
   type AgentReviewView,
   type ReviewerRecord,
 } from './agentReview';
+import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -86,7 +86,7 @@ function ReviewBox({
   return (
     <View style={[styles.reviewBox, { backgroundColor: colors.card }]} testID="review-box">
       <View style={styles.reviewHead}>
-        <Image source={avatarOf(review.userPhoto)} style={styles.smallAvatar} testID="review-avatar" />
+        <StoredImage source={avatarOf(review.userPhoto)} style={styles.smallAvatar} testID="review-avatar" />
         <View style={styles.flex}>
           <Text style={[styles.bold, { color: colors.text }]}>{name}</Text>
           <Text style={[styles.time, { color: colors.muted }]}>{reviewTimeText(review.timestamp)}</Text>
@@ -258,7 +258,11 @@ export function WriteReviewScreen(_props: object) {
             <View style={[styles.form, { backgroundColor: colors.card }]}>
               {reviewer ? (
                 <View style={styles.identity}>
-                  <Image source={avatarOf(reviewerPhoto(reviewer))} style={styles.avatar} testID="reviewer-avatar" />
+                  <StoredImage
+                    source={avatarOf(reviewerPhoto(reviewer))}
+                    style={styles.avatar}
+                    testID="reviewer-avatar"
+                  />
                   <Text style={[styles.bold, { color: colors.text }]}>{reviewerShownName(reviewer)}</Text>
                 </View>
               ) : null}

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStore } from '../../platform/deviceStore';
 import type { PropertyCardItem } from '../../lib/toCardItem';
 
 /** The device copy of one feed: the last snapshot's items in query order. */
@@ -15,7 +14,7 @@ export const HOUSE_CACHE_KEY = 'cache:houseScreen:properties:v1';
 /** The copy's items, or null when it is missing, unreadable, not JSON or holds no list. */
 export async function readFeedCache(key: string): Promise<PropertyCardItem[] | null> {
   try {
-    const raw = await AsyncStorage.getItem(key);
+    const raw = await deviceStore.getItem(key);
     if (!raw) return null;
     const parsed = JSON.parse(raw) as Partial<PropertyListCache> | null;
     return parsed && Array.isArray(parsed.data) ? parsed.data : null;
@@ -28,7 +27,7 @@ export async function readFeedCache(key: string): Promise<PropertyCardItem[] | n
 export async function writeFeedCache(key: string, data: PropertyCardItem[]): Promise<void> {
   try {
     const value: PropertyListCache = { data, cachedAt: Date.now() };
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await deviceStore.setItem(key, JSON.stringify(value));
   } catch {
     // the copy is only a head start
   }

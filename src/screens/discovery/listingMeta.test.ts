@@ -1,5 +1,6 @@
 import { adminSetDoc } from '../../backend/local/server';
 import { failOperation, resetLocalBackend } from '../../backend/local/testing';
+import { captureConsole } from '../../test/console';
 
 import { getListingMeta, loadListingMeta, normalizeAgentType } from './listingMeta';
 
@@ -29,7 +30,7 @@ describe('who listed it', () => {
 describe('loadListingMeta', () => {
   beforeEach(async () => {
     await resetLocalBackend();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    captureConsole('warn');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore } from '../../platform/deviceStore';
 
 /** A listing as the detail page shows it: any record, with its document id. */
 export type ShownListing = { id?: unknown; [field: string]: unknown };
@@ -20,7 +20,7 @@ const FRESH_MS = 300_000;
 /** An absent, empty, unreadable or non-JSON value reads as null. */
 export async function readJson<T = unknown>(key: string): Promise<T | null> {
   try {
-    const raw = await AsyncStorage.getItem(key);
+    const raw = await deviceStore.getItem(key);
     if (!raw) return null;
     return JSON.parse(raw) as T;
   } catch {
@@ -30,7 +30,7 @@ export async function readJson<T = unknown>(key: string): Promise<T | null> {
 
 export async function writeJson(key: string, value: unknown): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    await deviceStore.setItem(key, JSON.stringify(value));
   } catch {
     // the copy is only a head start
   }

@@ -1,19 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { adminSetDoc } from '../../backend/local/server';
-import { failOperation, flushBackend, resetLocalBackend } from '../../backend/local/testing';
+import { failOperation, resetLocalBackend } from '../../backend/local/testing';
+import { acted, flush } from '../../test/wait';
 
 import { trackCommentListeners } from './feedTestKit';
 import { useCommentCounts } from './useCommentCounts';
 
 async function comment(listing: string, id: string, parentId: string | null = null) {
-  await adminSetDoc(`properties/${listing}/comments/${id}`, { content: id, parentId });
-}
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
+  await acted(() => adminSetDoc(`properties/${listing}/comments/${id}`, { content: id, parentId }));
 }
 
 beforeEach(async () => {
@@ -31,23 +26,23 @@ describe('useCommentCounts', () => {
     await comment('a', 'r1', 'c1');
     await comment('b', 'c3');
     const { result } = renderHook(() => useCommentCounts(['a', 'b', 'c']));
-    await settle();
+    await flush();
     expect(listeners.running()).toEqual([]);
 
     act(() => result.current.setVisible(['a']));
-    await settle();
+    await flush();
     expect(result.current.counts).toEqual({ a: 2 });
     expect(listeners.running()).toEqual(['a']);
 
     act(() => result.current.setVisible(['b']));
-    await settle();
+    await flush();
     expect(listeners.running()).toEqual(['b']);
     expect(result.current.counts).toEqual({ a: 2, b: 1 });
 
     // A new comment on a row out of view is not followed.
     await comment('a', 'c4');
     await comment('b', 'c5');
-    await settle();
+    await flush();
     expect(result.current.counts).toEqual({ a: 2, b: 2 });
   });
 
@@ -59,18 +54,18 @@ describe('useCommentCounts', () => {
       initialProps: { ids: ['a', 'b'] },
     });
     act(() => result.current.setVisible(['a', 'b']));
-    await settle();
+    await flush();
     expect(result.current.counts).toEqual({ a: 1, b: 1 });
 
     rerender({ ids: ['b'] });
-    await settle();
+    await flush();
     expect(listeners.running()).toEqual(['b']);
     expect(result.current.counts).toEqual({ b: 1 });
 
     // Back in the list and in view, it is followed again.
     rerender({ ids: ['a', 'b'] });
     act(() => result.current.setVisible(['a', 'b']));
-    await settle();
+    await flush();
     expect(listeners.running()).toEqual(['a', 'b']);
 
     unmount();
@@ -81,7 +76,7 @@ describe('useCommentCounts', () => {
     const listeners = trackCommentListeners();
     const { result } = renderHook(() => useCommentCounts(['a']));
     act(() => result.current.setVisible(['empty', 'zzz']));
-    await settle();
+    await flush();
     expect(listeners.running()).toEqual([]);
     expect(result.current.counts).toEqual({});
   });
@@ -90,14 +85,14 @@ describe('useCommentCounts', () => {
     await comment('a', 'c1');
     const { result } = renderHook(() => useCommentCounts(['a', 'b']));
     act(() => result.current.setVisible(['a']));
-    await settle();
+    await flush();
     act(() => result.current.setVisible([]));
 
     failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'properties/a/comments' });
     act(() => result.current.setVisible(['a', 'b']));
     await comment('a', 'c3');
     await comment('b', 'c2');
-    await settle();
+    await flush();
     expect(result.current.counts).toEqual({ a: 1, b: 1 });
   });
 });

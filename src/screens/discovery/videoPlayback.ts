@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useVideoPlayer, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 
+import { useFileUri } from '../../services/useFileUri';
 import { buildVideoSource } from './detailMedia';
 
-/** One player per slide or page, made for its URL: no loop, with sound. */
+/** One player per slide or page, made for its URL (once it can be read): no loop, with sound. */
 export function useListingVideoPlayer(uri: string): VideoPlayer {
-  return useVideoPlayer(buildVideoSource(uri), (player) => {
+  const readable = useFileUri(uri);
+  return useVideoPlayer(readable ? buildVideoSource(readable) : null, (player) => {
     player.loop = false;
     player.muted = false;
   });

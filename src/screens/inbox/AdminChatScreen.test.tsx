@@ -13,9 +13,11 @@ import {
   setSupportTyping,
   supportReply,
 } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation } from '../../backend/local/testing';
 import { LOCAL_NOTIFICATIONS_KEY } from '../../services/addNotification';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 import { TYPING_IDLE_MS } from './AdminChatScreen';
 import * as supportChat from './supportChat';
@@ -23,12 +25,6 @@ import { SUPPORT_TEXTS, lastSeenKey, messagesKey, supportChatId } from './suppor
 
 function Start() {
   return <View />;
-}
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
 }
 
 interface MountOptions {
@@ -52,8 +48,8 @@ async function mount(options: MountOptions = {}): Promise<Mounted> {
   const chatId = result.uid ? supportChatId(result.uid, adminUid) : null;
   await options.before?.({ uid: result.uid, adminUid, chatId });
   act(() => result.navigation.navigate('AdminChat'));
-  await settle();
-  await settle();
+  await flush();
+  await flush();
   return Object.assign(result, { adminUid, chatId });
 }
 
@@ -65,7 +61,7 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(node);
   });
-  await settle();
+  await flush();
 }
 
 async function send(text: string) {
@@ -110,7 +106,7 @@ describe('AdminChatScreen', () => {
   });
 
   it('warns when the configuration cannot be read', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    captureConsole('warn');
     await mount({ before: async () => failOperation({ op: 'getDoc', code: 'unavailable', path: 'appConfig' }) });
     expect(screen.getByText('Could not read support configuration.')).toBeTruthy();
     expect(await adminQuery('adminChats')).toEqual([]);
@@ -159,7 +155,7 @@ describe('AdminChatScreen', () => {
       await markSupportRead(chatId!);
       await supportReply(chatId!, 'It is confirmed for Friday.');
     });
-    await settle();
+    await flush();
     expect(screen.getByText('It is confirmed for Friday.')).toBeTruthy();
     expect(screen.getByTestId('receipt-read')).toBeTruthy();
     // The screen takes the user's unread mark off as soon as the reply is delivered.
@@ -179,7 +175,7 @@ describe('AdminChatScreen', () => {
   ])('a failure of %s puts the text back and reports it', async (_label, fault, shown) => {
     const { chatId } = await mount();
     await waitFor(async () => expect(await adminGetDoc(`adminChats/${chatId}`)).toBeDefined());
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    captureConsole('error');
     failOperation({ ...fault, path: `adminChats/${chatId}`, times: 1 });
     await send('  Hello there ');
     expect(screen.getByText('Send failed')).toBeTruthy();
@@ -197,14 +193,14 @@ describe('AdminChatScreen', () => {
     await act(async () => {
       fireEvent(screen.getByLabelText('Message'), 'submitEditing');
     });
-    await settle();
+    await flush();
     expect(await adminQuery(`adminChats/${chatId}/messages`)).toEqual([]);
   });
 
   it('raises the typing flag at each keystroke and lowers it after 1200 ms of silence', async () => {
     const { uid, chatId } = await mount();
     const flag = async () => {
-      await settle();
+      await flush();
       return (await adminGetDoc(`adminChats/${chatId}/typing/${uid}`))?.typing;
     };
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -238,7 +234,7 @@ describe('AdminChatScreen', () => {
     expect(screen.getByText('Support admin is not configured yet.')).toBeTruthy();
     await press(screen.getByText('OK'));
     await act(async () => release(adminUid));
-    await settle();
+    await flush();
     await waitFor(async () => expect(await adminGetDoc(`adminChats/${chatId}`)).toBeDefined());
     expect(await adminGetDoc(`adminChats/${chatId}/typing/${uid}`)).toBeUndefined();
     expect(await adminQuery(`adminChats/${chatId}/messages`)).toEqual([]);
@@ -254,17 +250,17 @@ describe('AdminChatScreen', () => {
     await act(async () => {
       await adminSetDoc(`adminChats/${chatId}/typing/${adminUid}`, data);
     });
-    await settle();
+    await flush();
     expect(screen.queryByText('Support is typing…')).toBe(shown ? screen.getByText('Support is typing…') : null);
   });
 
   it('follows support starting and stopping to type', async () => {
     const { chatId } = await mount();
     await act(async () => setSupportTyping(chatId!, true));
-    await settle();
+    await flush();
     expect(screen.getByText('Support is typing…')).toBeTruthy();
     await act(async () => setSupportTyping(chatId!, false));
-    await settle();
+    await flush();
     expect(screen.queryByText('Support is typing…')).toBeNull();
   });
 
@@ -302,9 +298,9 @@ describe('AdminChatScreen', () => {
 
     // The next visit compares with this one: nothing is newer, so there is no divider.
     act(() => navigation.goBack());
-    await settle();
+    await flush();
     act(() => navigation.navigate('AdminChat'));
-    await settle();
+    await flush();
     await waitFor(() => expect(screen.getByText('Fresh news')).toBeTruthy());
     expect(screen.queryByText('New messages')).toBeNull();
   });
@@ -345,7 +341,7 @@ describe('AdminChatScreen', () => {
   });
 
   it('shows the device copy when the live messages cannot be read', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    captureConsole('warn');
     await mount({
       before: async ({ chatId: id, uid }) => {
         await AsyncStorage.setItem(
@@ -411,12 +407,12 @@ describe('AdminChatScreen', () => {
     await act(async () => {
       id = await supportReply(chatId!, 'Wrong answer');
     });
-    await settle();
+    await flush();
     expect(screen.getByText('Wrong answer')).toBeTruthy();
     await act(async () => {
       await adminSetDoc(`adminChats/${chatId}/messages/${id}`, { deleted: true }, { merge: true });
     });
-    await settle();
+    await flush();
     expect(screen.getByText('deleted by Support Team')).toBeTruthy();
     expect(screen.queryByText('Wrong answer')).toBeNull();
   });

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -18,6 +17,8 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { errorText } from '../../lib/errorText';
+import { deviceStore } from '../../platform/deviceStore';
 import {
   arrayRemove,
   arrayUnion,
@@ -44,7 +45,6 @@ import { useTheme } from '../../services/ThemeProvider';
 import {
   SUPPORT_TEXTS,
   dividerIndex,
-  errorMessage,
   fetchSupportAdminUid,
   formatTime,
   lastSeenKey,
@@ -185,7 +185,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
         }
       },
       (err) => {
-        console.warn('[AdminChat] support configuration read failed:', errorMessage(err));
+        console.warn('[AdminChat] support configuration read failed:', errorText(err, ''));
         if (alive) setWarning(SUPPORT_TEXTS.configReadFailed);
       },
     );
@@ -197,7 +197,8 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   useEffect(() => {
     if (!chatId) return;
     let alive = true;
-    AsyncStorage.getItem(lastSeenKey(chatId))
+    deviceStore
+      .getItem(lastSeenKey(chatId))
       .then(
         (stored) => parseLastSeen(stored),
         () => 0,
@@ -232,7 +233,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
           });
         }
       } catch (err) {
-        console.warn('[AdminChat] thread setup failed:', errorMessage(err));
+        console.warn('[AdminChat] thread setup failed:', errorText(err, ''));
         return;
       }
       if (!active) return;
@@ -245,12 +246,12 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
             const list = snap.data()?.unreadBy;
             setUnreadBy(Array.isArray(list) ? list : []);
           },
-          (err) => console.warn('[AdminChat] thread listener error:', errorMessage(err)),
+          (err) => console.warn('[AdminChat] thread listener error:', errorText(err, '')),
         ),
       );
 
       try {
-        const copy = await AsyncStorage.getItem(messagesKey(chatId));
+        const copy = await deviceStore.getItem(messagesKey(chatId));
         const parsed: unknown = copy ? JSON.parse(copy) : null;
         if (active && Array.isArray(parsed)) setMessages(parsed as SupportChatMessage[]);
       } catch {
@@ -265,13 +266,13 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
             if (!active) return;
             const list: SupportChatMessage[] = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
             setMessages(list);
-            AsyncStorage.setItem(messagesKey(chatId), JSON.stringify(list)).catch(() => {});
+            deviceStore.setItem(messagesKey(chatId), JSON.stringify(list)).catch(() => {});
             setDivider(dividerIndex(list, lastSeen));
             updateDoc(threadRef, { unreadBy: arrayRemove(uid) }).catch(() => {});
-            AsyncStorage.setItem(lastSeenKey(chatId), String(Date.now())).catch(() => {});
+            deviceStore.setItem(lastSeenKey(chatId), String(Date.now())).catch(() => {});
             scrollToEndSoon();
           },
-          (err) => console.warn('[AdminChat] messages listener error:', errorMessage(err)),
+          (err) => console.warn('[AdminChat] messages listener error:', errorText(err, '')),
         ),
       );
 
@@ -372,7 +373,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
     } catch (err) {
       console.error('Send message error:', err);
       setInput(text);
-      showAlert('Send failed', errorMessage(err) || 'Could not send message.');
+      showAlert('Send failed', errorText(err, 'Could not send message.'));
       return;
     }
     void addNotification({ title: '✅ Your message was sent to Help Centre', icon: 'send', type: 'chat' });
@@ -392,7 +393,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
               deleted: true,
               deletedBy: 'user',
               deletedAt: serverTimestamp(),
-            }).catch((err) => showAlert('Delete failed', errorMessage(err)));
+            }).catch((err) => showAlert('Delete failed', errorText(err, '')));
           },
         },
       ]);

@@ -2,21 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { View } from 'react-native';
 
-import * as navigationHelpers from '../../app/navigation';
+import * as navigationHelpers from '../../navigation/navigation';
 import { upsertChatThread } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
+import { flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
 
 function Start() {
   return <View />;
-}
-
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
 }
 
 async function mount(
@@ -25,7 +21,7 @@ async function mount(
   const result = await renderWithApp(Start, { user: options.signedIn === false ? undefined : true });
   await options.before?.(result.uid);
   act(() => result.navigation.navigate('AgentInbox'));
-  await settle();
+  await flush();
   return result;
 }
 
@@ -101,7 +97,7 @@ describe('InboxScreen', () => {
     await act(async () => {
       await upsertChatThread({ participants: [me, 'a'], lastMessage: 'New offer', lastMessageTimestamp: Date.now() });
     });
-    await settle();
+    await flush();
     expect(names()).toEqual(['Ann', 'Ben']);
     expect(screen.getByText('New offer')).toBeTruthy();
   });
@@ -133,7 +129,7 @@ describe('InboxScreen', () => {
   });
 
   it('a failing query leaves the empty list without a report', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    captureConsole('warn');
     await mount({
       before: async (uid) => {
         await upsertChatThread({ participants: [uid!, 'p'], peerInfo: { p: { name: 'P' } } });

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { openRouteByName } from '../../app/navigation';
+import { openRouteByName } from '../../navigation/navigation';
 import { auth, collection, db, onSnapshot, orderBy, query, where } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 
 import { clockTime, previewOf, toInboxRow, type InboxRow } from './inboxRows';
+import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
 
@@ -33,7 +34,7 @@ const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
       accessibilityRole="button"
       style={[styles.row, { backgroundColor: isDarkMode ? '#1c1c1c' : '#ffffff' }]}
     >
-      <Image
+      <StoredImage
         testID="inbox-avatar"
         source={row.peerPhoto ? { uri: row.peerPhoto } : defaultAvatar}
         style={styles.avatar}

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName } from '../../app/navigation';
+import { navigateByName } from '../../navigation/navigation';
 import { canOpenURL, openURL as openLink } from '../../platform/links';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';

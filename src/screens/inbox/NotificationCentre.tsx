@@ -3,7 +3,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { NavigationLike } from '../../app/navigation';
+import type { NavigationLike } from '../../navigation/navigation';
 import {
   auth,
   collection,

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { auth, db, doc, signInWithEmailAndPassword, signOut, Timestamp, updateDoc } from '../../backend';
-import { adminGetDoc, adminQuery, adminSetDoc, createNotification } from '../../backend/local/server';
-import { failOperation, flushBackend } from '../../backend/local/testing';
+import * as server from '../../backend/local/server';
+import { adminGetDoc, adminQuery } from '../../backend/local/server';
+import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
+import { acted, flush } from '../../test/wait';
+import { captureConsole } from '../../test/console';
 
 import { AgentNotificationScreen } from './AgentNotificationScreen';
 import { NotificationScreen } from './NotificationScreen';
 
-async function settle() {
-  await act(async () => {
-    await flushBackend();
-  });
-}
-
 const minutesAgo = (m: number) => Timestamp.fromMillis(Date.now() - m * 60_000);
 
 type Note = { [field: string]: unknown };
+
+const createNotification = (data: Note) => acted(() => server.createNotification(data));
+const adminSetDoc = (path: string, data: Note) => acted(() => server.adminSetDoc(path, data));
 
 /** Mounts a centre for a signed-in account and stores its notifications (oldest last). */
 async function mount(audience: 'user' | 'agent', notes: Note[] = [], signedIn = true): Promise<AppRenderResult> {
@@ -31,7 +31,7 @@ async function mount(audience: 'user' | 'agent', notes: Note[] = [], signedIn = 
       ...note,
     });
   }
-  await settle();
+  await flush();
   return result;
 }
 
@@ -43,14 +43,14 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(node);
   });
-  await settle();
+  await flush();
 }
 
 async function longPress(node: Parameters<typeof fireEvent>[0]) {
   await act(async () => {
     fireEvent(node, 'longPress');
   });
-  await settle();
+  await flush();
 }
 
 async function storedTitles(): Promise<string[]> {
@@ -65,7 +65,7 @@ describe('seeker centre', () => {
     ]);
     await createNotification({ recipientId: uid, recipientType: 'agent', title: 'For the agent side' });
     await createNotification({ recipientId: 'someoneElse', recipientType: 'user', title: 'Not mine' });
-    await settle();
+    await flush();
 
     const titles = screen.getAllByRole('button').flatMap((b) => within(b).queryAllByText(/^(Newest|Older)$/));
     expect(titles.map((t) => t.props.children)).toEqual(['Newest', 'Older']);
@@ -122,7 +122,7 @@ describe('seeker centre', () => {
     const { uid } = await mount('user', [{ title: 'First' }, { title: 'No flag', isRead: null }]);
     expect(screen.getByTestId('notifications-unread-pill')).toHaveTextContent('1');
     await createNotification({ recipientId: uid, recipientType: 'user', title: 'Second' });
-    await settle();
+    await flush();
     expect(screen.getByTestId('notifications-unread-pill')).toHaveTextContent('2');
     await press(rowOf('First'));
     await press(rowOf('Second'));
@@ -171,7 +171,7 @@ describe('seeker centre', () => {
     ]);
     await createNotification({ recipientId: uid, recipientType: 'agent', title: 'Agent read', isRead: true });
     await createNotification({ recipientId: 'someoneElse', recipientType: 'user', title: 'Theirs', isRead: true });
-    await settle();
+    await flush();
 
     await press(screen.getByLabelText('Clear read notifications'));
     expect(await storedTitles()).toEqual(['Agent read', 'Old flag only', 'Theirs', 'Unread one']);
@@ -212,7 +212,7 @@ describe('seeker centre', () => {
     await act(async () => {
       await signOut(auth);
     });
-    await settle();
+    await flush();
     expect(screen.queryByText('Private')).toBeNull();
     expect(screen.getByRole('header')).toHaveTextContent('Notifications');
   });
@@ -225,7 +225,7 @@ describe('seeker centre', () => {
     ],
     ['permission-denied', 'Permissions', 'Unable to read notifications. Ensure rules allow recipient reads.'],
   ])('explains a %s failure of the live list', async (code, title, message) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = captureConsole('error');
     await mount('user');
     // The next account's list is the one that fails.
     failOperation({ op: 'onSnapshot', code, path: 'notifications' });
@@ -233,8 +233,8 @@ describe('seeker centre', () => {
       await signOut(auth);
       await signInWithEmailAndPassword(auth, 'tester@example.com', 'secret123');
     });
-    await settle();
-    await settle();
+    await flush();
+    await flush();
     expect(screen.getAllByText(title)).toHaveLength(1);
     expect(screen.getByText(message)).toBeTruthy();
     expect(error).toHaveBeenCalledWith('User notifications listener error:', expect.anything());
@@ -249,7 +249,7 @@ describe('agent centre', () => {
       { title: 'New lead', type: 'lead.call_tap' },
     ]);
     await createNotification({ recipientId: uid, recipientType: 'user', title: 'Seeker side' });
-    await settle();
+    await flush();
 
     expect(screen.getByRole('header')).toHaveTextContent('Agent Notifications');
     expect(screen.queryByText('Seeker side')).toBeNull();
@@ -268,7 +268,7 @@ describe('agent centre', () => {
     const { navigation } = await mount('agent');
     act(() => navigation.navigate('AgentPortal'));
     act(() => navigation.navigate('AgentNotification'));
-    await settle();
+    await flush();
     const closes = screen.getAllByLabelText('Close');
     await press(closes[closes.length - 1]);
     const names = navigation.getRootState()?.routes.map((r: { name: string }) => r.name);

@@ -1,6 +1,6 @@
 // Where a notification leads: a route it names, the listing it concerns, an agent's reviews, or,
 // when no listing can be found, the search tab. A failed lookup counts as not found.
-import { navigateByName, openRouteByName, type NavigationLike } from '../../app/navigation';
+import { navigateByName, openRouteByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, collection, db, doc, getDoc, getDocs, limit, query, where } from '../../backend';
 import type { DocumentData } from '../../backend/types';
 

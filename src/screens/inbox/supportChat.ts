@@ -87,8 +87,3 @@ export function formatTime(time: unknown, now: () => Date = () => new Date()): s
   }
   return (date ?? now()).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 }
-
-export function errorMessage(err: unknown): string {
-  const m = (err as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : '';
-}

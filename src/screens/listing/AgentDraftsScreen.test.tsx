@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
+import { captureConsole } from '../../test/console';
 
 const HOUSE = {
   title: 'Cozy house',
@@ -39,7 +40,7 @@ async function press(node: Parameters<typeof fireEvent.press>[0]) {
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  errorLog = captureConsole('error');
 });
 
 afterEach(() => {
@@ -93,7 +94,7 @@ describe('AgentDraftsScreen', () => {
   });
 
   it('keeps the card when the device store refuses the removal', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    captureConsole('warn');
     await openDrafts({ draft_property_1700000000000: JSON.stringify(HOUSE) });
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
 

@@ -8,6 +8,7 @@ import { callableHandler } from '../../backend/local/functions';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import type { DevicePosition, GeolocationService, PositionFailure } from '../../platform/geolocation';
 import { renderWithApp } from '../../test/render';
+import { captureConsole } from '../../test/console';
 
 const IMAGES = ['https://pics.example/1.jpg', 'https://pics.example/2.jpg', 'https://pics.example/3.jpg'];
 
@@ -65,7 +66,7 @@ async function expectAlert(title: string, message: string) {
 let errorLog: jest.SpyInstance;
 
 beforeEach(() => {
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  errorLog = captureConsole('error');
 });
 
 type NavigatorLike = { geolocation?: unknown };

@@ -4,7 +4,6 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import {
   ActivityIndicator,
   Animated,
-  Image,
   Modal,
   Pressable,
   ScrollView,
@@ -17,8 +16,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { NavigationLike } from '../../app/navigation';
-import { readEditPropertyParams } from '../../app/routes';
+import type { NavigationLike } from '../../navigation/navigation';
+import { readEditPropertyParams } from '../../navigation/routes';
 import { auth, functionsUsCentral1, httpsCallable } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -48,6 +47,7 @@ import {
   pickerFieldText,
   type ListingOption,
 } from './listingVocabulary';
+import { StoredImage } from '../../components/StoredImage';
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 type FocusKey = 'title' | 'price' | 'location';
@@ -530,7 +530,7 @@ export function EditPropertyScreen(_props: object) {
                 accessibilityRole="imagebutton"
                 accessibilityLabel={`Photo ${index + 1}`}
               >
-                <Image source={{ uri }} style={{ width, height: MEDIA_HEIGHT }} resizeMode="cover" />
+                <StoredImage source={{ uri }} style={{ width, height: MEDIA_HEIGHT }} resizeMode="cover" />
               </Pressable>
             ))}
           </Animated.ScrollView>

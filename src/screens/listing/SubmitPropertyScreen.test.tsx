@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 
 import { auth, signInWithEmailAndPassword } from '../../backend';
 import { FILE_PREFIX } from '../../backend/local/deviceStore';
+import { storedFileKeys } from '../../backend/local/fileStoreMemory';
 import { callableHandler, type CallableHandler } from '../../backend/local/functions';
 import * as server from '../../backend/local/server';
-import { failOperation } from '../../backend/local/testing';
+import { failOperation, limitDeviceStorage } from '../../backend/local/testing';
 import { resetCompressStandIn } from '../../platform/compress';
 import { resetLocationStandIn, setStandInLocationPermission, setStandInPosition } from '../../platform/location';
 import {
@@ -19,6 +20,7 @@ import {
   type PickedMediaAsset,
 } from '../../platform/media';
 import { renderWithApp } from '../../test/render';
+import { captureConsole } from '../../test/console';
 import { SUBMISSION_DETAIL_KEYS } from './listingDetails';
 import { SubmitPropertyScreen } from './SubmitPropertyScreen';
 
@@ -141,7 +143,7 @@ beforeEach(() => {
   resetMediaStandIn();
   resetCompressStandIn();
   resetLocationStandIn();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  captureConsole('warn');
 });
 
 afterEach(() => {
@@ -465,11 +467,21 @@ describe('submitting', () => {
       () => failOperation({ op: 'upload', code: 'storage/unauthorized', message: 'Upload refused', times: 1 }),
       'Upload refused',
     ],
+    [
+      'a device with no room for the photos',
+      () => limitDeviceStorage({ files: 0 }),
+      "Firebase Storage: Quota for bucket 'local-backend.appspot.com' exceeded. (storage/quota-exceeded)",
+    ],
+    [
+      'a device with no room for the listing record',
+      () => limitDeviceStorage({ records: 0 }),
+      'The device has no room left for this write.',
+    ],
   ])('after %s shows the message and leaves the form as it was', async (_case, arrange, message) => {
     await openAsAgent();
     await fillListing();
     await pickPhotos([photo('a.jpg')]);
-    arrange();
+    await arrange();
     await press('Confirm Submit');
 
     await screen.findByText(message);
@@ -478,6 +490,7 @@ describe('submitting', () => {
     expect(screen.getByText('1 selected / max 10')).toBeTruthy();
     expect(screen.getByPlaceholderText('Cozy 3-bedroom in Kira…').props.value).toBe(' Cozy house ');
     expect(await uploadedPaths()).toEqual([]);
+    expect(storedFileKeys()).toEqual([]);
   });
 
   it('stops at a file that cannot be read, keeps what went up, and starts afresh on the next press', async () => {

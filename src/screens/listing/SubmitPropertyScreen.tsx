@@ -4,7 +4,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigateByName, type NavigationLike } from '../../app/navigation';
+import { errorText } from '../../lib/errorText';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, db, doc, getDoc, getIdTokenResult, onAuthStateChanged, type User } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { readCurrentPosition, requestForegroundLocationPermission } from '../../platform/location';
@@ -96,11 +97,6 @@ function formFromDraft(draft: { [field: string]: unknown }): FormFields {
 }
 
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
-function messageOf(e: unknown): string {
-  const m = (e as { message?: unknown })?.message;
-  return typeof m === 'string' ? m : '';
-}
 
 const SUBMITTED_TEXT = 'Property submitted successfully and is awaiting admin approval.';
 
@@ -261,7 +257,7 @@ export function SubmitPropertyScreen(_props: object) {
           const token = await getIdTokenResult(next, true);
           tokenClaims = token?.claims ?? {};
         } catch (e) {
-          console.warn('Token/claims error:', messageOf(e) || e);
+          console.warn('Token/claims error:', errorText(e, e));
           if (!current()) return;
           setClaims({});
           try {
@@ -278,7 +274,7 @@ export function SubmitPropertyScreen(_props: object) {
         try {
           stored = await readStoredPlan();
         } catch (e) {
-          console.warn('Failed to fetch agent plan from Firestore:', messageOf(e) || e);
+          console.warn('Failed to fetch agent plan from Firestore:', errorText(e, e));
         }
         if (current()) setPlan(stored !== undefined ? normalizePlanKey(stored) : getPlanFromClaims(tokenClaims));
       })();
@@ -331,7 +327,7 @@ export function SubmitPropertyScreen(_props: object) {
     try {
       items = await pickLibraryMedia({ kind: 'images', allowsMultiple: true, selectionLimit: remaining, quality: 1 });
     } catch (e) {
-      console.warn('pickImages error:', messageOf(e) || e);
+      console.warn('pickImages error:', errorText(e, e));
       return;
     }
     if (!items || !mounted.current) return;
@@ -366,7 +362,7 @@ export function SubmitPropertyScreen(_props: object) {
           : { kind: 'videos', allowsMultiple: false, quality: 1 },
       );
     } catch (e) {
-      console.warn('pickVideos error:', messageOf(e) || e);
+      console.warn('pickVideos error:', errorText(e, e));
       return;
     }
     if (!items || !mounted.current) return;
@@ -457,9 +453,9 @@ export function SubmitPropertyScreen(_props: object) {
         report,
       );
     } catch (e) {
-      console.warn('Submission failed:', messageOf(e) || e);
+      console.warn('Submission failed:', errorText(e, e));
       submittingRef.current = false;
-      const text = messageOf(e) || 'Submission failed. Please try again.';
+      const text = errorText(e, 'Submission failed. Please try again.');
       if (!inFront()) showAppToast('error', text);
       if (!mounted.current) return;
       if (inFront()) showToast(text, TOAST_ERROR);
@@ -504,7 +500,7 @@ export function SubmitPropertyScreen(_props: object) {
       }));
       showToast('Location set from your device.');
     } catch (e) {
-      if (mounted.current) showToast(`Failed to get location: ${messageOf(e) || String(e)}`, TOAST_ERROR);
+      if (mounted.current) showToast(`Failed to get location: ${errorText(e, String(e))}`, TOAST_ERROR);
     } finally {
       if (mounted.current) settle();
     }

@@ -10,6 +10,7 @@ import {
   saveDraft,
   type ListingDraftForm,
 } from './listingDrafts';
+import { captureConsole } from '../../test/console';
 
 const FORM: ListingDraftForm = {
   title: 'Plot in Gayaza',
@@ -84,7 +85,7 @@ describe('saveDraft', () => {
   });
 
   it('reports "Failed to save draft." and stores nothing when the device store refuses', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    captureConsole('error');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     const report = jest.fn();
 

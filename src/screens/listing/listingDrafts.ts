@@ -1,6 +1,5 @@
 // Listing drafts live only on this device, one JSON value per draft, never on the backend.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStore } from '../../platform/deviceStore';
 import { buildSubmissionDetails } from './listingDetails';
 
 export const DRAFT_KEY_PREFIX = 'draft_property_';
@@ -74,7 +73,7 @@ export function nextDraftKey(nowMs: number = Date.now()): string {
 export async function writeDraft(form: ListingDraftForm): Promise<string> {
   const draft = buildDraft(form, Date.now());
   const key = nextDraftKey();
-  await AsyncStorage.setItem(key, JSON.stringify(draft));
+  await deviceStore.setItem(key, JSON.stringify(draft));
   return key;
 }
 
@@ -96,7 +95,7 @@ export async function saveDraft(form: ListingDraftForm, report: DraftReport): Pr
 /** How many listing drafts the device holds; 0 when the store cannot be listed. */
 export async function countDrafts(): Promise<number> {
   try {
-    const keys = await AsyncStorage.getAllKeys();
+    const keys = await deviceStore.getAllKeys();
     return keys.filter((k) => k.startsWith(DRAFT_KEY_PREFIX)).length;
   } catch {
     return 0;
@@ -120,9 +119,9 @@ export interface DraftList {
 export async function loadDrafts(): Promise<DraftList> {
   let pairs: readonly (readonly [string, string | null])[];
   try {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(LISTED_PREFIX));
+    const keys = (await deviceStore.getAllKeys()).filter((k) => k.startsWith(LISTED_PREFIX));
     if (keys.length === 0) return { drafts: [], unreadable: [] };
-    pairs = await AsyncStorage.multiGet(keys);
+    pairs = await deviceStore.multiGet(keys);
   } catch (e) {
     console.error('Failed to load drafts', e);
     return { drafts: [], unreadable: [] };
@@ -148,7 +147,7 @@ export async function loadDrafts(): Promise<DraftList> {
 }
 
 export async function removeDraft(key: string): Promise<void> {
-  await AsyncStorage.removeItem(key);
+  await deviceStore.removeItem(key);
 }
 
 /** A stored value as the drafts list shows it (older or hand-edited drafts may hold other types). */

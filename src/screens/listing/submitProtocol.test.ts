@@ -1,5 +1,6 @@
 import { resetCompressStandIn, setStandInVideoCompressionFailure } from '../../platform/compress';
 import { mediaStandInLog, resetMediaStandIn, setStandInResize, standInPicture } from '../../platform/media';
+import { captureConsole } from '../../test/console';
 import {
   compressImageIfNeeded,
   compressVideoIfNeeded,
@@ -54,7 +55,7 @@ describe('compression', () => {
   beforeEach(() => {
     resetMediaStandIn();
     resetCompressStandIn();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    captureConsole('warn');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,5 @@
 // The submission's two server calls with the compressions and uploads between them.
+import { errorText } from '../../lib/errorText';
 import { functions, getDownloadURL, httpsCallable, ref, storage, uploadBytesResumable } from '../../backend';
 import { compressImage, compressVideo } from '../../platform/compress';
 import { readFileBytes } from '../../platform/media';
@@ -83,17 +84,13 @@ export function compressedImageName(name: string, ms: number = Date.now()): stri
   return `${stem || `img_${ms}`}_compressed.jpg`;
 }
 
-function messageOf(e: unknown): string {
-  return (e as { message?: unknown })?.message ? String((e as { message: unknown }).message) : String(e);
-}
-
 /** Every photo as a 1280-wide JPEG at quality 0.7; on failure the photo goes up as picked. */
 export async function compressImageIfNeeded(media: PickedMedia): Promise<PickedMedia> {
   try {
     const uri = await compressImage(media.uri, { width: 1280, quality: 0.7 });
     return { uri, type: 'image/jpeg', name: compressedImageName(media.name) };
   } catch (e) {
-    console.warn('compressImageIfNeeded error:', messageOf(e));
+    console.warn('compressImageIfNeeded error:', errorText(e, String(e)));
     return media;
   }
 }
@@ -103,7 +100,7 @@ export async function compressVideoIfNeeded(media: PickedMedia): Promise<PickedM
     const uri = await compressVideo(media.uri, { maxSize: 1280, minimumBitrate: 1500000 });
     return { ...media, uri };
   } catch (e) {
-    console.warn('compressVideoIfNeeded error:', messageOf(e));
+    console.warn('compressVideoIfNeeded error:', errorText(e, String(e)));
     return media;
   }
 }

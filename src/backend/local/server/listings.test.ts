@@ -1,5 +1,6 @@
 import backend from '../index';
 import { resetLocalBackend } from '../testing';
+import { resolveDownloadURL } from '../fileURLs';
 import {
   adminGetDoc,
   adminQuery,
@@ -120,7 +121,8 @@ describe('finalizeProperty and approveListing', () => {
       approved: false,
       bookingFee: 20000,
     });
-    expect(stored?.images).toEqual([expect.stringMatching(/^data:image\/jpeg;base64,/)]);
+    expect(stored?.images).toEqual([expect.stringMatching(/^https:.*\?alt=media/)]);
+    expect(await resolveDownloadURL(String(stored?.images?.[0]))).toMatch(/^data:image\/jpeg;base64,/);
     expect(stored?.videos).toHaveLength(1);
     expect(stored?.status).not.toBe('published');
 

@@ -14,6 +14,7 @@ import {
   returnToMain,
   type NavigationLike,
 } from './navigation';
+import { captureConsole } from '../test/console';
 
 // A small app with the real route names: "Main" holds tabs, the other names sit above it.
 type Step = (nav: NavigationLike) => void;
@@ -164,7 +165,7 @@ describe('navigation by name', () => {
   });
 
   it('opens nothing for a name no navigator holds', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     act(() => press('Home: to Chat'));
     expect(current()?.name).toBe('Home');
     expect(rootNames()).toEqual(['Main']);
