@@ -7,6 +7,9 @@ import type { DetailKey } from './listingDetails';
 import type { ListingField } from './listingFields';
 import { pickerFieldText, type ListingOption } from './listingVocabulary';
 
+/** Which short list a form is picking from. */
+export type ListingPicker = 'category' | 'availability';
+
 export interface FormColors {
   card: string;
   text: string;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import type { ListingPicker } from './ListingFormKit';
 import { buildSubmissionDetails, emptySubmissionDetails, type SubmissionDetailKey } from './listingDetails';
 
 export interface SubmitFormFields {
@@ -53,13 +54,11 @@ function formFromDraft(draft: { [field: string]: unknown }): SubmitFormFields {
 // Picking a category re-draws these steps, so none of them stays open.
 const CATEGORY_STEPS = ['land', 'house', 'docs'];
 
-export type Picker = 'category' | 'availability';
-
 /** The typed texts of a new listing, which step is open, and which list is being picked from. */
 export function useSubmitForm(draftParam: unknown) {
   const [form, setForm] = useState<SubmitFormFields>(emptySubmitForm);
   const [openStep, setOpenStep] = useState<string | null>(null);
-  const [picker, setPicker] = useState<Picker | null>(null);
+  const [picker, setPicker] = useState<ListingPicker | null>(null);
 
   // A draft handed over by the drafts screen replaces the texts; media and the open step stay.
   useEffect(() => {
