@@ -9,13 +9,8 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import { EditorMediaPager } from './EditorMediaPager';
 import { EditorSections } from './EditorSections';
-import { Field, OptionPicker, PickerField, formColors, kitStyles } from './ListingFormKit';
-import {
-  AVAILABILITY_OPTIONS,
-  AVAILABILITY_PLACEHOLDER,
-  CATEGORY_OPTIONS,
-  CATEGORY_PLACEHOLDER,
-} from './listingVocabulary';
+import { ListingBasics } from './ListingBasics';
+import { formColors } from './ListingFormKit';
 import { useEditorLocation } from './useEditorLocation';
 import { useListingEditor } from './useListingEditor';
 import { useScrollToInput } from './useScrollToInput';
@@ -74,34 +69,17 @@ export function EditPropertyScreen(_props: object) {
         keyboardDismissMode="on-drag"
       >
         <View style={[styles.card, { backgroundColor: colors.card }]}>
-          <Field
-            label="Title"
-            required
-            placeholder="Cozy 3-bedroom in Kira…"
-            value={form.title}
-            onChangeText={editor.setTitle}
+          <ListingBasics
+            title={form.title}
+            category={form.category}
+            availability={form.availability}
+            onTitle={editor.setTitle}
+            picker={picker}
+            setPicker={setPicker}
+            onPick={editor.pick}
             colors={colors}
-            {...focusable.title}
+            titleFocus={focusable.title}
           />
-
-          <View style={kitStyles.pair}>
-            <PickerField
-              label="Category"
-              options={CATEGORY_OPTIONS}
-              value={form.category}
-              placeholder={CATEGORY_PLACEHOLDER}
-              onPress={() => setPicker('category')}
-              colors={colors}
-            />
-            <PickerField
-              label="Availability"
-              options={AVAILABILITY_OPTIONS}
-              value={form.availability}
-              placeholder={AVAILABILITY_PLACEHOLDER}
-              onPress={() => setPicker('availability')}
-              colors={colors}
-            />
-          </View>
 
           <EditorSections editor={editor} focusable={focusable} onUseCurrentLocation={locateDevice} colors={colors} />
 
@@ -136,23 +114,6 @@ export function EditPropertyScreen(_props: object) {
           </View>
         </View>
       </ScrollView>
-
-      <OptionPicker
-        title="Select Category"
-        visible={picker === 'category'}
-        options={CATEGORY_OPTIONS}
-        onPick={editor.pick}
-        onClose={editor.closePicker}
-        colors={colors}
-      />
-      <OptionPicker
-        title="Select Availability"
-        visible={picker === 'availability'}
-        options={AVAILABILITY_OPTIONS}
-        onPick={editor.pick}
-        onClose={editor.closePicker}
-        colors={colors}
-      />
     </ScreenWrapper>
   );
 }

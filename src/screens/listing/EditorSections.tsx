@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EDITOR_SECTIONS, positionLine, sectionShown, type EditorField } from './editorDetails';
 import { Accordion, DetailField, Field, kitStyles, type FormColors } from './ListingFormKit';
-import type { SectionId } from './listingFields';
+import { FIXED_FIELDS, type SectionId } from './listingFields';
 import type { ListingEditor } from './useListingEditor';
 import type { Focusable } from './useScrollToInput';
 
@@ -33,9 +33,9 @@ export function EditorSections({ editor, focusable, onUseCurrentLocation, colors
       return (
         <>
           <Field
-            label="Price (UGX)"
+            label={FIXED_FIELDS.price.label}
             required
-            placeholder="e.g. 150000000"
+            placeholder={FIXED_FIELDS.price.placeholder}
             value={form.price}
             onChangeText={setPrice}
             colors={colors}
@@ -50,9 +50,9 @@ export function EditorSections({ editor, focusable, onUseCurrentLocation, colors
       return (
         <>
           <Field
-            label="Location (area, address)"
+            label={FIXED_FIELDS.location.label}
             required
-            placeholder="Kira, Wakiso"
+            placeholder={FIXED_FIELDS.location.placeholder}
             value={form.location}
             onChangeText={setLocation}
             colors={colors}

@@ -5,13 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
-import { Field, OptionPicker, PickerField, formColors, kitStyles } from './ListingFormKit';
-import {
-  AVAILABILITY_OPTIONS,
-  AVAILABILITY_PLACEHOLDER,
-  CATEGORY_OPTIONS,
-  CATEGORY_PLACEHOLDER,
-} from './listingVocabulary';
+import { ListingBasics } from './ListingBasics';
+import { formColors } from './ListingFormKit';
 import { SubmitActions } from './SubmitActions';
 import { SubmitLoading, SubmitSignIn } from './SubmitGateViews';
 import { SubmitHeader } from './SubmitHeader';
@@ -77,32 +72,16 @@ export function SubmitPropertyScreen(_props: object) {
         />
 
         <View style={[submitStyles.card, { backgroundColor: colors.card }]}>
-          <Field
-            label="Title"
-            required
-            placeholder="Cozy 3-bedroom in Kira…"
-            value={form.title}
-            onChangeText={(t) => setField('title', t)}
+          <ListingBasics
+            title={form.title}
+            category={form.category}
+            availability={form.availability}
+            onTitle={(t) => setField('title', t)}
+            picker={picker}
+            setPicker={setPicker}
+            onPick={pick}
             colors={colors}
           />
-          <View style={kitStyles.pair}>
-            <PickerField
-              label="Category"
-              options={CATEGORY_OPTIONS}
-              value={form.category}
-              placeholder={CATEGORY_PLACEHOLDER}
-              onPress={() => setPicker('category')}
-              colors={colors}
-            />
-            <PickerField
-              label="Availability"
-              options={AVAILABILITY_OPTIONS}
-              value={form.availability}
-              placeholder={AVAILABILITY_PLACEHOLDER}
-              onPress={() => setPicker('availability')}
-              colors={colors}
-            />
-          </View>
 
           <SubmitSteps form={formKit} onUseCurrentLocation={locateDevice} colors={colors} />
 
@@ -138,23 +117,6 @@ export function SubmitPropertyScreen(_props: object) {
           <Text style={styles.toastText}>{toast.msg}</Text>
         </View>
       ) : null}
-
-      <OptionPicker
-        visible={picker === 'category'}
-        title="Select Category"
-        options={CATEGORY_OPTIONS}
-        onPick={pick}
-        onClose={() => setPicker(null)}
-        colors={colors}
-      />
-      <OptionPicker
-        visible={picker === 'availability'}
-        title="Select Availability"
-        options={AVAILABILITY_OPTIONS}
-        onPick={pick}
-        onClose={() => setPicker(null)}
-        colors={colors}
-      />
     </ScreenWrapper>
   );
 }

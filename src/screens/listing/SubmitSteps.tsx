@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { priceHint } from './buildAutoDescription';
 import { Accordion, DetailField, Field, type FormColors } from './ListingFormKit';
 import type { SubmissionDetailKey } from './listingDetails';
-import { submitSections, type ListingField } from './listingFields';
+import { FIXED_FIELDS, submitSections, type ListingField } from './listingFields';
 import { submitStyles } from './submitStyles';
 import type { SubmitForm } from './useSubmitForm';
 
@@ -35,9 +35,9 @@ export function SubmitSteps({ form: kit, onUseCurrentLocation, colors }: Props) 
       return (
         <>
           <Field
-            label="Price (UGX)"
+            label={FIXED_FIELDS.price.label}
             required
-            placeholder="e.g. 150000000"
+            placeholder={FIXED_FIELDS.price.placeholder}
             numeric
             value={form.price}
             onChangeText={(t) => setField('price', digitsOnly(t))}
@@ -52,9 +52,9 @@ export function SubmitSteps({ form: kit, onUseCurrentLocation, colors }: Props) 
       return (
         <>
           <Field
-            label="Location (area, address)"
+            label={FIXED_FIELDS.location.label}
             required
-            placeholder="Kira, Wakiso"
+            placeholder={FIXED_FIELDS.location.placeholder}
             value={form.location}
             onChangeText={(t) => setField('location', t)}
             colors={colors}

@@ -35,6 +35,13 @@ interface SectionRow {
   submit?: SubmissionDetailKey[] | { land: SubmissionDetailKey[]; other: SubmissionDetailKey[] };
 }
 
+/** The inputs every listing form holds outside the details; all three are required. */
+export const FIXED_FIELDS = {
+  title: { label: 'Title', placeholder: 'Cozy 3-bedroom in Kira…' },
+  price: { label: 'Price (UGX)', placeholder: 'e.g. 150000000' },
+  location: { label: 'Location (area, address)', placeholder: 'Kira, Wakiso' },
+} as const;
+
 const FIELDS: Record<DetailKey, FieldRow> = {
   negotiable: { key: 'negotiable', label: 'Negotiable?', placeholder: 'e.g. Yes, slightly', submit: { yesNo: true } },
   installmentsAllowed: {

@@ -65,7 +65,6 @@ export function useListingEditor(source: Listing | null, listingId: string | nul
     },
     [picker],
   );
-  const closePicker = useCallback(() => setPicker(null), []);
 
   const update = useCallback(async () => {
     if (busyRef.current) return;
@@ -109,7 +108,6 @@ export function useListingEditor(source: Listing | null, listingId: string | nul
     picker,
     setPicker,
     pick,
-    closePicker,
     busy,
     update,
     mounted,
