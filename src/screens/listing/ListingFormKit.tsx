@@ -155,7 +155,7 @@ export function YesNoRadio({
   );
 }
 
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 /** One detail field of the table, drawn as its row says: typed, digits only, or a Yes/No choice. */
 export const DetailField = memo(function DetailField<K extends DetailKey>({

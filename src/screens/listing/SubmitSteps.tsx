@@ -4,13 +4,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { priceHint } from './buildAutoDescription';
-import { Accordion, DetailField, Field, type FormColors } from './ListingFormKit';
+import { Accordion, DetailField, Field, digitsOnly, type FormColors } from './ListingFormKit';
 import type { SubmissionDetailKey } from './listingDetails';
 import { FIXED_FIELDS, submitSections, type ListingField } from './listingFields';
 import { submitStyles } from './submitStyles';
 import type { SubmitForm } from './useSubmitForm';
-
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 function coordinatesText(lat: number | null, lon: number | null): string {
   if (lat === null || lon === null || lat === 0 || lon === 0) return 'Not set';
