@@ -1,141 +1,14 @@
 // What the listing editor reads from a listing and sends back through the text-update call.
 import { EDITOR_DETAIL_KEYS, buildEditorDetails, type EditorDetailKey, type EditorDetails } from './listingDetails';
+import { EDITOR_SECTIONS, sectionShown, type ListingField, type ListingSection } from './listingFields';
 import { normalizeAvailability, normalizeCategory } from './listingVocabulary';
 
 /** The form's text of each detail field, the room counts included. */
 export type EditorFormDetails = Record<EditorDetailKey, string>;
 
-export interface EditorField {
-  key: EditorDetailKey;
-  label: string;
-  placeholder: string;
-  /** Multi-line inputs and their visible line count. */
-  lines?: number;
-  numeric?: boolean;
-}
-
-export type SectionShownFor = 'all' | 'land' | 'building';
-
-export interface EditorSection {
-  title: string;
-  shownFor: SectionShownFor;
-  /** The detail fields; the section "Price & Payment Terms" and "Location & Access" also hold fixed inputs. */
-  fields: EditorField[];
-}
-
-const f = (
-  key: EditorDetailKey,
-  label: string,
-  placeholder: string,
-  extra: Partial<EditorField> = {},
-): EditorField => ({
-  key,
-  label,
-  placeholder,
-  ...extra,
-});
-
-export const EDITOR_SECTIONS: EditorSection[] = [
-  {
-    title: 'Price & Payment Terms',
-    shownFor: 'all',
-    fields: [
-      f('negotiable', 'Negotiable?', 'e.g. Yes, slightly'),
-      f('installmentsAllowed', 'Installments allowed?', 'e.g. Yes, up to 6 months'),
-      f('depositRequired', 'Deposit required', 'e.g. 30% on booking'),
-    ],
-  },
-  {
-    title: 'Location & Access',
-    shownFor: 'all',
-    fields: [
-      f('distanceFromRoad', 'Distance from main road (e.g. 200m)', 'e.g. 200m from tarmac road'),
-      f('roadType', 'Road type (tarmac, murram…)', 'e.g. Tarmac then murram'),
-      f('rainySeasonAccess', 'Rainy season access (good/fair/poor…)', 'e.g. Accessible even in rainy season'),
-    ],
-  },
-  {
-    title: 'Land / Plot Details',
-    shownFor: 'land',
-    fields: [
-      f('plotSize', 'Plot size (ft or acres)', 'e.g. 50x100ft / 2 acres'),
-      f('plotShape', 'Plot shape', 'e.g. Rectangular'),
-      f('landTerrain', 'Land terrain', 'e.g. Flat / Slightly sloping'),
-      f('landUse', 'Land use suitability', 'e.g. Residential, rentals, farming'),
-      f('neighboringDevelopments', 'Neighbouring developments', 'e.g. Rentals, estates, farms', { lines: 2 }),
-    ],
-  },
-  {
-    title: 'House / Building Details',
-    shownFor: 'building',
-    fields: [
-      f('bedrooms', 'Bedrooms', 'e.g. 3', { numeric: true }),
-      f('bathrooms', 'Bathrooms', 'e.g. 2', { numeric: true }),
-      f('sittingRoom', 'Sitting room', 'e.g. Spacious sitting room'),
-      f('diningRoom', 'Dining room', 'e.g. Separate dining area'),
-      f('kitchenType', 'Kitchen (open/closed)', 'e.g. Modern closed kitchen'),
-      f('boysQuarters', 'Boys’ quarters', 'e.g. 2 rooms'),
-      f('flooringType', 'Flooring type', 'e.g. Tiles'),
-      f('roofingType', 'Roofing type', 'e.g. Iron sheets'),
-      f('ceiling', 'Ceiling', 'e.g. Yes (gypsum)'),
-      f('parking', 'Parking space', 'e.g. 3 cars'),
-      f('fencing', 'Fencing', 'e.g. Fully fenced with gate'),
-      f('security', 'Security', 'e.g. Guard, cameras, secure neighbourhood', { lines: 3 }),
-    ],
-  },
-  {
-    title: 'Utilities & Services',
-    shownFor: 'all',
-    fields: [
-      f('electricity', 'Electricity availability', 'e.g. Connected / nearby pole'),
-      f('water', 'Water availability', 'e.g. National Water / borehole'),
-      f('sewerage', 'Sewerage (septic, pit…)', 'e.g. Septic tank'),
-      f('internet', 'Internet availability', 'e.g. Fiber / 4G network'),
-      f('garbage', 'Garbage collection', 'e.g. Available weekly'),
-      f('powerMeter', 'Power meter (private/shared)', 'e.g. Private Yaka meter'),
-      f('waterMeter', 'Water meter (private/shared)', 'e.g. Shared meter'),
-    ],
-  },
-  {
-    title: 'Documents & Legality',
-    shownFor: 'all',
-    fields: [
-      f('landTenure', 'Land tenure (Mailo, Freehold, Leasehold, Kibanja…)', 'e.g. Mailo land'),
-      f('titleAvailable', 'Title available?', 'e.g. Yes (in names of seller)'),
-      f('titleType', 'Title type', 'e.g. Original / duplicate'),
-      f('agreementAvailable', 'Sale agreement available?', 'e.g. Yes'),
-      f('landTitleNumber', 'Land title number (optional)', 'e.g. Block 123 Plot 456'),
-      f('ownershipVerified', 'Ownership verified?', 'e.g. Yes (search done)'),
-    ],
-  },
-  {
-    title: 'Neighborhood & Amenities',
-    shownFor: 'all',
-    fields: [
-      f('nearbySchools', 'Nearby schools', 'e.g. Primary & secondary schools within 1km', { lines: 2 }),
-      f('nearbyHospitals', 'Nearby hospitals/clinics', 'e.g. Health centre 2km away', { lines: 2 }),
-      f('nearbyMarket', 'Nearby market/shops', 'e.g. Trading centre within walking distance', { lines: 2 }),
-      f('nearbyPolice', 'Nearby police / security', 'e.g. Police post 1.5km away', { lines: 2 }),
-      f('publicTransport', 'Public transport access', 'e.g. Boda & taxi stage 300m away', { lines: 2 }),
-      f('developmentLevel', 'Development level', 'e.g. Developing estate / highly developed'),
-    ],
-  },
-  {
-    title: 'Extra Notes',
-    shownFor: 'all',
-    fields: [
-      f('extraNotes', 'Extra notes (optional)', 'Any other information the buyer/tenant should know…', { lines: 3 }),
-    ],
-  },
-];
-
-/** Whether a section shows for the category value the form holds. */
-export function sectionShown(section: EditorSection, category: string): boolean {
-  if (section.shownFor === 'land') return category === 'land';
-  if (section.shownFor === 'building')
-    return category === 'house' || category === 'apartments' || category === 'commercial';
-  return true;
-}
+export type EditorField = ListingField<EditorDetailKey>;
+export type EditorSection = ListingSection<EditorDetailKey>;
+export { EDITOR_SECTIONS, sectionShown };
 
 export interface EditorForm {
   title: string;

@@ -1,9 +1,14 @@
-// Small controls of the listing submission form.
+// The controls of the listing forms: the submission form and the editor draw with these alone.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ListingOption } from './listingVocabulary';
+import type { DetailKey } from './listingDetails';
+import type { ListingField } from './listingFields';
+import { pickerFieldText, type ListingOption } from './listingVocabulary';
+
+/** Which short list a form is picking from. */
+export type ListingPicker = 'category' | 'availability';
 
 export interface FormColors {
   card: string;
@@ -12,18 +17,61 @@ export interface FormColors {
   border: string;
   input: string;
   accent: string;
+  placeholder: string;
 }
 
-export function formColors(isDarkMode: boolean): FormColors {
-  return isDarkMode
-    ? { card: '#1e1e1e', text: '#f3f4f6', muted: '#9ca3af', border: '#374151', input: '#111827', accent: '#3b82f6' }
-    : { card: '#ffffff', text: '#111827', muted: '#6b7280', border: '#d1d5db', input: '#f9fafb', accent: '#2563eb' };
+const SUBMIT_DARK: FormColors = {
+  card: '#1e1e1e',
+  text: '#f3f4f6',
+  muted: '#9ca3af',
+  border: '#374151',
+  input: '#111827',
+  accent: '#3b82f6',
+  placeholder: '#9ca3af',
+};
+const SUBMIT_LIGHT: FormColors = {
+  card: '#ffffff',
+  text: '#111827',
+  muted: '#6b7280',
+  border: '#d1d5db',
+  input: '#f9fafb',
+  accent: '#2563eb',
+  placeholder: '#6b7280',
+};
+const EDITOR_DARK: FormColors = {
+  card: '#1e1e1e',
+  text: '#ffffff',
+  muted: '#b3b3b3',
+  border: '#3a3a3a',
+  input: '#2a2a2a',
+  accent: '#2563eb',
+  placeholder: '#8a8a8a',
+};
+const EDITOR_LIGHT: FormColors = {
+  card: '#ffffff',
+  text: '#111111',
+  muted: '#555555',
+  border: '#d1d5db',
+  input: '#f3f4f6',
+  accent: '#2563eb',
+  placeholder: '#9ca3af',
+};
+
+export function formColors(isDarkMode: boolean, form: 'submit' | 'editor' = 'submit'): FormColors {
+  if (form === 'editor') return isDarkMode ? EDITOR_DARK : EDITOR_LIGHT;
+  return isDarkMode ? SUBMIT_DARK : SUBMIT_LIGHT;
 }
 
 export function FieldLabel({ text, required, colors }: { text: string; required?: boolean; colors: FormColors }) {
   return (
     <Text style={[styles.label, { color: colors.text }]}>
-      {text} {required ? <Text style={styles.required}>*</Text> : null}
+      {text}
+      {required ? (
+        <>
+          {' '}
+          <Text style={styles.required}>*</Text>
+        </>
+      ) : null}
     </Text>
   );
 }
@@ -35,31 +83,40 @@ export interface FieldProps {
   placeholder: string;
   colors: FormColors;
   required?: boolean;
-  lines?: boolean;
-  keyboardType?: KeyboardTypeOptions;
+  /** Multi-line inputs and their visible line count. */
+  lines?: number;
+  numeric?: boolean;
+  onFocus?: () => void;
+  inputRef?: (node: TextInput | null) => void;
+  style?: object;
 }
 
-export function Field({ label, value, onChangeText, placeholder, colors, required, lines, keyboardType }: FieldProps) {
+export const Field = memo(function Field(props: FieldProps) {
+  const { label, value, onChangeText, placeholder, colors, required, lines, numeric, onFocus, inputRef, style } = props;
+  const multiline = !!lines && lines > 1;
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       <FieldLabel text={label} required={required} colors={colors} />
       <TextInput
+        ref={inputRef}
+        accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.muted}
-        keyboardType={keyboardType}
-        multiline={lines}
-        numberOfLines={lines ? 3 : 1}
+        placeholderTextColor={colors.placeholder}
+        keyboardType={numeric ? 'numeric' : 'default'}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        onFocus={onFocus}
         style={[
           styles.input,
-          lines && styles.lines,
+          multiline && styles.lines,
           { color: colors.text, borderColor: colors.border, backgroundColor: colors.input },
         ]}
       />
     </View>
   );
-}
+});
 
 export function YesNoRadio({
   label,
@@ -98,19 +155,62 @@ export function YesNoRadio({
   );
 }
 
+export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** One detail field of the table, drawn as its row says: typed, digits only, or a Yes/No choice. */
+export const DetailField = memo(function DetailField<K extends DetailKey>({
+  field,
+  value,
+  onChange,
+  colors,
+  style,
+}: {
+  field: ListingField<K>;
+  value: string;
+  onChange: (key: K, text: string) => void;
+  colors: FormColors;
+  style?: object;
+}) {
+  const { key, digitsOnly: digits } = field;
+  const handleChange = useCallback(
+    (text: string) => onChange(key, digits ? digitsOnly(text) : text),
+    [key, digits, onChange],
+  );
+  if (field.yesNo) return <YesNoRadio label={field.label} value={value} onChange={handleChange} colors={colors} />;
+  return (
+    <Field
+      label={field.label}
+      placeholder={field.placeholder}
+      value={value}
+      onChangeText={handleChange}
+      colors={colors}
+      lines={field.lines}
+      numeric={field.numeric}
+      style={style}
+    />
+  );
+}) as <K extends DetailKey>(props: {
+  field: ListingField<K>;
+  value: string;
+  onChange: (key: K, text: string) => void;
+  colors: FormColors;
+  style?: object;
+}) => React.ReactElement;
+
+/** A section of the form; the submission numbers its steps and dims the closed ones while one is open. */
 export function Accordion({
   number,
   title,
   open,
-  dimmed,
+  dimmed = false,
   onToggle,
   colors,
   children,
 }: {
-  number: number;
+  number?: number;
   title: string;
   open: boolean;
-  dimmed: boolean;
+  dimmed?: boolean;
   onToggle: () => void;
   colors: FormColors;
   children: React.ReactNode;
@@ -123,9 +223,11 @@ export function Accordion({
         onPress={onToggle}
         style={styles.stepHeader}
       >
-        <View style={[styles.badge, { backgroundColor: open ? colors.accent : colors.border }]}>
-          <Text style={styles.badgeText}>{number}</Text>
-        </View>
+        {number !== undefined ? (
+          <View style={[styles.badge, { backgroundColor: open ? colors.accent : colors.border }]}>
+            <Text style={styles.badgeText}>{number}</Text>
+          </View>
+        ) : null}
         <Text style={[styles.stepTitle, { color: colors.text }]}>{title}</Text>
         <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.muted} />
       </Pressable>
@@ -134,19 +236,23 @@ export function Accordion({
   );
 }
 
+/** A required choice from a short list, shown as a field that opens the list. */
 export function PickerField({
   label,
-  text,
-  muted,
+  options,
+  value,
+  placeholder,
   onPress,
   colors,
 }: {
   label: string;
-  text: string;
-  muted: boolean;
+  options: readonly ListingOption[];
+  value: string;
+  placeholder: string;
   onPress: () => void;
   colors: FormColors;
 }) {
+  const shown = pickerFieldText(options, value, placeholder);
   return (
     <View style={[styles.field, styles.half]}>
       <FieldLabel text={label} required colors={colors} />
@@ -156,8 +262,8 @@ export function PickerField({
         onPress={onPress}
         style={[styles.input, styles.pickerField, { borderColor: colors.border, backgroundColor: colors.input }]}
       >
-        <Text style={{ color: muted ? colors.muted : colors.text, flex: 1 }} numberOfLines={1}>
-          {text}
+        <Text style={{ color: shown.muted ? colors.placeholder : colors.text, flex: 1 }} numberOfLines={1}>
+          {shown.text}
         </Text>
         <Ionicons name="chevron-down" size={16} color={colors.muted} />
       </Pressable>
@@ -180,8 +286,9 @@ export function OptionPicker<V extends string>({
   onClose: () => void;
   colors: FormColors;
 }) {
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: colors.card }]}>
           <Text style={[styles.sheetTitle, { color: colors.text }]}>{title}</Text>
@@ -204,6 +311,11 @@ export function OptionPicker<V extends string>({
   );
 }
 
+export const kitStyles = StyleSheet.create({
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+});
+
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   half: { flex: 1 },
@@ -211,7 +323,7 @@ const styles = StyleSheet.create({
   required: { color: '#dc2626' },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   lines: { minHeight: 80, textAlignVertical: 'top' },
-  pickerField: { flexDirection: 'row', alignItems: 'center' },
+  pickerField: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   row: { flexDirection: 'row', gap: 10 },
   pill: {
     flexDirection: 'row',
