@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DocumentSnapshot, QuerySnapshot } from '../types';
 import backend from './index';
 import { adminDeleteDoc, adminGetDoc, adminSetDoc, createUser } from './server';
-import { failOperation, flushBackend, resetLocalBackend, restartLocalBackend, setOffline } from './testing';
+import {
+  failOperation,
+  flushBackend,
+  openAccessRules,
+  resetLocalBackend,
+  restartLocalBackend,
+  setOffline,
+} from './testing';
 
 const {
   db,
@@ -31,7 +38,10 @@ const {
   signInWithEmailAndPassword,
 } = backend;
 
-beforeEach(() => resetLocalBackend());
+beforeEach(async () => {
+  await resetLocalBackend();
+  openAccessRules();
+});
 
 async function signIn(email = 'ann@example.com'): Promise<string> {
   const uid = await createUser({ email, password: 'secret1', emailVerified: true });
@@ -280,12 +290,13 @@ describe('writes', () => {
   });
 
   it('a batch with one refused write writes nothing', async () => {
+    openAccessRules(false);
     const batch = writeBatch(db);
     batch.set(doc(db, 'users', uid, 'favorites', 'p1'), { ok: true });
     batch.set(doc(db, 'users', 'someoneElse'), { hacked: true });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await getDoc(doc(db, 'users', uid, 'favorites', 'p1'))).exists()).toBe(false);
-    expect((await getDoc(doc(db, 'users', 'someoneElse'))).exists()).toBe(false);
+    expect(await adminGetDoc('users/someoneElse')).toBeUndefined();
   });
 
   it('a batch applies all its writes together, and listeners hear them once', async () => {
@@ -359,6 +370,7 @@ describe('persistence', () => {
     const reset = resetLocalBackend();
     release();
     await reset;
+    openAccessRules();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     await restartLocalBackend();
     expect((await getDoc(doc(db, 'items/a'))).exists()).toBe(false);

@@ -138,9 +138,9 @@ describe('profile header', () => {
 });
 
 describe('listings', () => {
-  it('lists every listing of the agent under Land or House, published or not', async () => {
+  it('lists every public listing of the agent under Land or House', async () => {
     await openProfile();
-    const base = { ownerId: AGENT, price: 1000, images: [] };
+    const base = { ownerId: AGENT, price: 1000, images: [], status: 'published', approved: true };
     await adminSet('properties/l1', { ...base, title: 'Kira plot', category: 'Land', availability: 'for sale' });
     await adminSet('properties/l2', {
       ...base,
@@ -154,11 +154,12 @@ describe('listings', () => {
     await adminSet('properties/x1', { ...base, ownerId: 'someone-else', title: 'Not theirs', category: 'land' });
     await settle();
 
-    expect(screen.getByText('4 Properties Listed')).toBeTruthy();
-    expect(screen.getByText('🌍 Land (2)')).toBeTruthy();
+    // A visitor may read only the public ones.
+    expect(screen.getByText('3 Properties Listed')).toBeTruthy();
+    expect(screen.getByText('🌍 Land (1)')).toBeTruthy();
     expect(screen.getByText('🏠 House (2)')).toBeTruthy();
     expect(screen.getByText('Kira plot')).toBeTruthy();
-    expect(screen.getByText('Draft plot')).toBeTruthy();
+    expect(screen.queryByText('Draft plot')).toBeNull();
     // The stored availability, as stored.
     expect(screen.getByText('for sale')).toBeTruthy();
     expect(screen.queryByText('Flat')).toBeNull();
@@ -181,7 +182,14 @@ describe('listings', () => {
 
   it('opens the listing from its card and keeps it as a favourite', async () => {
     const opened = await openProfile({ user: true });
-    await adminSet('properties/l1', { ownerId: AGENT, title: 'Kira plot', category: 'land', images: [] });
+    await adminSet('properties/l1', {
+      ownerId: AGENT,
+      title: 'Kira plot',
+      category: 'land',
+      images: [],
+      status: 'published',
+      approved: true,
+    });
     await settle();
 
     fireEvent.press(screen.getByLabelText('Add to favorites'));

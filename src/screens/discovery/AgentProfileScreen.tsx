@@ -314,8 +314,11 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
           setAgentLoading(false);
         },
       );
+      // Visitors may read only the public listings; the agent sees every one of their own.
+      const visible =
+        auth.currentUser?.uid === agentId ? [] : [where('status', '==', 'published'), where('approved', '==', true)];
       stopListings = onSnapshot(
-        query(collection(db, 'properties'), where('ownerId', '==', agentId)),
+        query(collection(db, 'properties'), where('ownerId', '==', agentId), ...visible),
         (snap) => {
           setListings(splitAgentListings(snap.docs.map((d) => ({ id: d.id, data: d.data() }))));
           setListingsLoading(false);

@@ -8,7 +8,13 @@ import { openedUrls, resetLinksStandIn, setStandInOpenFailure } from '../../plat
 import { renderWithApp, type AppRenderResult, type TestUser } from '../../test/render';
 
 const AGENT = 'agent-1';
-const LISTING = { title: 'Kololo Villa', propertyNumber: 'KV12345', price: 900000000, status: 'published' };
+const LISTING = {
+  title: 'Kololo Villa',
+  propertyNumber: 'KV12345',
+  price: 900000000,
+  status: 'published',
+  approved: true,
+};
 
 function Start() {
   return <View />;

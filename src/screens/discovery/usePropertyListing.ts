@@ -2,7 +2,8 @@
 // document, keeping the device copy current.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { collection, db, doc, getDocs, limit, onSnapshot, query, where } from '../../backend';
+import { db, doc, onSnapshot } from '../../backend';
+import { findListingsByNumber } from './listingsByNumber';
 import { showAlert } from '../../platform/alert';
 
 import {
@@ -72,13 +73,7 @@ export function usePropertyListing(
           setId(cached);
           return;
         }
-        const found = await getDocs(
-          query(
-            collection(db, 'properties'),
-            where('propertyNumberLower', '==', propertyNumber.toLowerCase()),
-            limit(1),
-          ),
-        );
+        const found = await findListingsByNumber(propertyNumber);
         if (cancelled) return;
         if (found.empty) {
           showAlert('Not found', 'We could not find that property.');
