@@ -38,7 +38,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/backend/firebase/**'],
+    files: ['src/backend/firebase/**', 'src/backend/emulator/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

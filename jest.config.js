@@ -11,7 +11,14 @@ module.exports = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
   // A loaded machine slows real-time animations and listeners; give waits room rather than flake.
   testTimeout: 20000,
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-dev/'],
+  // The emulator suites run on their own (scripts/emulators.js, jest.emulators.config.js).
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/dist-dev/',
+    '\\.emulator\\.test\\.ts$',
+  ],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './src/test/jest.setup.ts'],
   setupFilesAfterEnv: ['./src/test/jest.afterEnv.ts'],
 };
