@@ -15,6 +15,7 @@ import { collectionOf, comparePaths, lastSegment } from './paths';
 import { Filter, LocalDocumentReference, LocalQuery, Order, QuerySpec } from './refs';
 import { RuleAuth, allowGet, allowQuery, allowWrite } from './rules';
 import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
+import { recordQuery } from './queryShapes';
 import { LocalTimestamp } from './Timestamp';
 import { Tracker } from './tracker';
 import {
@@ -352,12 +353,9 @@ export class Database {
 
   private mayQuery(spec: QuerySpec): boolean {
     if (this.rulesOpen) return true;
-    this.onQuery?.(spec);
+    recordQuery(spec);
     return allowQuery({ auth: this.auth(), spec, get: this.committed });
   }
-
-  /** Told of every query a client issues (the index check records their shapes). */
-  onQuery: ((spec: QuerySpec) => void) | null = null;
 
   getDoc(ref: LocalDocumentReference): DocumentSnapshot {
     const err = this.faults.take('getDoc', [ref.path]);
