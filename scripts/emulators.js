@@ -1,15 +1,21 @@
 #!/usr/bin/env node
-// Starts the Firestore emulator, runs the emulator suites (jest.emulators.config.js) against it and
-// stops it. The emulator's jar comes from Debian's google-cloud-cli-firestore-emulator, started with
-// the machine's Java; without Java the suites cannot run, which this says in one line and counts as
-// a failure. Usage: node scripts/emulators.js [--json FILE]; FIRESTORE_EMULATOR_PORT picks the port.
+// Starts the Firestore and Authentication emulators, runs the emulator suites
+// (jest.emulators.config.js) against them and stops them. The Firestore emulator's jar comes from
+// Debian's google-cloud-cli-firestore-emulator and is started directly with the machine's Java (no
+// Java 21 needed); the Authentication emulator is firebase-tools' (a Node program). Without Java or
+// either emulator the suites cannot run, which this says in one line and counts as a failure.
+// Usage: node scripts/emulators.js [--json FILE]; FIRESTORE_EMULATOR_PORT and AUTH_EMULATOR_PORT
+// pick the ports (the Authentication emulator's hub and log take the two ports after its own).
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
+const os = require('os');
+
 const port = Number(process.env.FIRESTORE_EMULATOR_PORT || 8080);
+const authPort = Number(process.env.AUTH_EMULATOR_PORT || 9099);
 const jsonAt = process.argv.indexOf('--json');
 const jsonFile = jsonAt > 0 ? process.argv[jsonAt + 1] : null;
 
@@ -22,9 +28,9 @@ function findJar() {
   return fs.existsSync(usual) ? usual : null;
 }
 
-function ready() {
+function ready(at = port) {
   return new Promise((resolve) => {
-    const req = http.get({ host: '127.0.0.1', port, path: '/', timeout: 1000 }, (res) => {
+    const req = http.get({ host: '127.0.0.1', port: at, path: '/', timeout: 1000 }, (res) => {
       res.resume();
       resolve(res.statusCode === 200);
     });
@@ -45,10 +51,39 @@ async function main() {
     );
     return 1;
   }
-  if (await ready()) {
-    console.log(`emulator suites: port ${port} is already taken; set FIRESTORE_EMULATOR_PORT`);
+  const firebaseCli = path.join(root, 'node_modules', '.bin', 'firebase');
+  if (!fs.existsSync(firebaseCli)) {
+    console.log('emulator suites: not run: firebase-tools is not installed (npm ci)');
     return 1;
   }
+  if ((await ready()) || (await ready(authPort))) {
+    console.log(
+      `emulator suites: port ${port} or ${authPort} is already taken; set FIRESTORE_EMULATOR_PORT / AUTH_EMULATOR_PORT`,
+    );
+    return 1;
+  }
+  // The Authentication emulator, on ports of our own, run from a scratch folder for its logs.
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'emulators-'));
+  const config = path.join(scratch, 'firebase.json');
+  fs.writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: authPort },
+        hub: { host: '127.0.0.1', port: authPort + 1 },
+        logging: { host: '127.0.0.1', port: authPort + 2 },
+        ui: { enabled: false },
+      },
+    }),
+  );
+  const authEmulator = spawn(
+    firebaseCli,
+    ['emulators:start', '--only', 'auth', '--project', 'demo-brisvane-contract', '--config', config],
+    { cwd: scratch, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+  );
+  let authLog = '';
+  authEmulator.stdout.on('data', (d) => (authLog += d));
+  authEmulator.stderr.on('data', (d) => (authLog += d));
   const emulator = spawn(
     'java',
     [
@@ -64,16 +99,20 @@ async function main() {
   let log = '';
   emulator.stderr.on('data', (d) => (log += d));
   const stop = () => {
-    try {
-      process.kill(-emulator.pid, 'SIGTERM');
-    } catch {
-      // already gone
+    for (const child of [emulator, authEmulator]) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
     }
   };
-  process.on('SIGINT', () => {
-    stop();
-    process.exit(130);
-  });
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      stop();
+      process.exit(1);
+    });
+  }
   try {
     let up = false;
     for (let i = 0; i < 120 && !up && emulator.exitCode === null; i++) {
@@ -84,12 +123,25 @@ async function main() {
       console.log(`emulator suites: the Firestore emulator did not start\n${log.slice(-2000)}`);
       return 1;
     }
-    const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--runInBand'];
+    let authUp = false;
+    for (let i = 0; i < 120 && !authUp && authEmulator.exitCode === null; i++) {
+      authUp = await ready(authPort);
+      if (!authUp) await new Promise((r) => setTimeout(r, 500));
+    }
+    if (!authUp) {
+      console.log(`emulator suites: the Authentication emulator did not start\n${authLog.slice(-2000)}`);
+      return 1;
+    }
+    const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--runInBand', '--forceExit'];
     if (jsonFile) args.push('--json', `--outputFile=${jsonFile}`);
     const r = spawnSync('npx', args, {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}` },
+      env: {
+        ...process.env,
+        FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
+        FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+      },
     });
     return r.status === 0 ? 0 : 1;
   } finally {
