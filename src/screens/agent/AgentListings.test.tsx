@@ -32,6 +32,7 @@ function listing(minutes: number, data: object = {}) {
 
 async function mount() {
   const result = await renderWithApp(AgentListings, { user: true });
+  await adminSetDoc(`agentRegistrations/${result.uid}`, { status: 'approved' });
   await settle();
   return { ...result, uid: result.uid! };
 }

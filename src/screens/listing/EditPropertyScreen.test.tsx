@@ -32,6 +32,7 @@ function listingOf(ownerId: string) {
 /** Stores a listing, then opens the editor on it as the own-listings screen's "Edit" would. */
 async function openEditor(options: { owner?: 'me' | 'other'; listing?: object | null } = {}) {
   const result = await renderWithApp(<Text>My listings</Text>, { user: { email: 'agent@example.com' } });
+  await adminSetDoc(`agentRegistrations/${result.uid}`, { status: 'approved' });
   const ownerId =
     options.owner === 'other' ? await createUser({ email: 'x@example.com', password: 'secret1' }) : result.uid!;
   const stored = { ...listingOf(ownerId), ...(options.listing ?? {}) };
@@ -178,6 +179,7 @@ describe('EditPropertyScreen', () => {
 
   it('leaves the screen beneath alone when the editor was left while the call ran', async () => {
     const result = await renderWithApp(<Text>My listings</Text>, { user: { email: 'agent@example.com' } });
+    await adminSetDoc(`agentRegistrations/${result.uid}`, { status: 'approved' });
     const stored = listingOf(result.uid!);
     await adminSetDoc('properties/p1', stored);
     // The real update, held until the test lets it answer.

@@ -21,6 +21,7 @@ let owner = '';
 beforeEach(async () => {
   await resetLocalBackend();
   owner = await createUser({ email: 'owner@example.com', password: 'secret1', emailVerified: true });
+  await adminSetDoc(`agentRegistrations/${owner}`, { status: 'approved' });
   await createUser({ email: 'other@example.com', password: 'secret1', emailVerified: true });
   await adminSetDoc('properties/p1', { ...STORED, ownerId: owner });
 });
@@ -104,5 +105,20 @@ describe('propertiesDelete', () => {
       message: expect.stringMatching(/./),
     });
     expect(await adminGetDoc('properties/p1')).toBeDefined();
+  });
+});
+
+describe('an owner who is no longer an approved agent', () => {
+  it.each([
+    ['propertiesUpdateText', { propertyId: 'p1', patch: { title: 'x' } }, 'edit'],
+    ['propertiesDelete', { propertyId: 'p1' }, 'delete'],
+  ])('is refused %s and the listing stays as it was', async (name, data, verb) => {
+    await adminSetDoc(`agentRegistrations/${owner}`, { status: 'pending' });
+    await signInAs('owner@example.com');
+    await expect(call(name, data)).rejects.toMatchObject({
+      code: 'functions/permission-denied',
+      message: `Only approved agents can ${verb} listings.`,
+    });
+    expect(await adminGetDoc('properties/p1')).toEqual({ ...STORED, ownerId: owner });
   });
 });

@@ -28,6 +28,14 @@ async function ownListing(
   if (stored.ownerId !== context.auth.uid) {
     throw new HttpsError('permission-denied', `You can only ${verb} your own listings.`);
   }
+  // An owner whose approval was withdrawn keeps the listings but no longer manages them.
+  const claims = context.auth.token ?? {};
+  if (!claims.agentApproved && !claims.premiumAgent) {
+    const registration = await adminGetDoc(`agentRegistrations/${context.auth.uid}`);
+    if (registration?.status !== 'approved') {
+      throw new HttpsError('permission-denied', `Only approved agents can ${verb} listings.`);
+    }
+  }
   return { path, stored };
 }
 
