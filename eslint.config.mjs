@@ -91,7 +91,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictedImports({ facilities: false, alert: false }) },
   },
   {
-    files: ['src/backend/firebase/**'],
+    files: ['src/backend/firebase/**', 'src/backend/emulator/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   prettier,

@@ -12,12 +12,14 @@ module.exports = {
   // A loaded machine slows real-time animations and listeners; give waits room rather than flake.
   testTimeout: 20000,
   // The functions package runs its own Jest (scripts/test-all.js), on plain Node.
+  // The emulator suites run on their own (scripts/emulators.js, jest.emulators.config.js).
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
     '<rootDir>/dist-dev/',
     '<rootDir>/functions/',
+    '\\.emulator\\.test\\.ts$',
   ],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './src/test/jest.setup.ts'],
   setupFilesAfterEnv: ['./src/test/jest.afterEnv.ts'],

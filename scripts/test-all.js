@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Runs every check in order (types, lint, format, the Android prebuild, Jest, web export, browser
-// journeys) and closes with one line "N passed, N failed" over all of them. Exits non-zero on any
-// failure.
+// Runs every check in order (types, lint, format, the Android prebuild, Jest, the emulator suites,
+// the functions, web export, browser journeys) and closes with one line "N passed, N failed" over all
+// of them. Exits non-zero on any failure.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -72,6 +72,19 @@ if (jr) {
   failed += jr.numFailedTests + (jr.numRuntimeErrorTestSuites || 0);
   if (!jestOk && jr.numFailedTests === 0 && !jr.numRuntimeErrorTestSuites) failed += 1;
 } else {
+  failed += 1;
+}
+
+// The access table and the other emulator suites, on the Firestore emulator the script starts.
+const emuOut = path.join(tmp, 'emulators.json');
+const emuOk = run('emulator suites', 'node', ['scripts/emulators.js', '--json', emuOut]);
+const er = readJson(emuOut);
+if (er) {
+  passed += er.numPassedTests;
+  failed += er.numFailedTests + (er.numRuntimeErrorTestSuites || 0);
+  if (!emuOk && er.numFailedTests === 0 && !er.numRuntimeErrorTestSuites) failed += 1;
+} else {
+  // Not run (no Java, no emulator): counted, so a green run always means they ran.
   failed += 1;
 }
 

@@ -91,7 +91,12 @@ describe('what the card shows', () => {
 
 describe('live counts', () => {
   it('views: starts from the item, then follows the numeric field over the uid list', async () => {
-    await adminSetDoc('properties/p1', { views: 10, viewedBy: ['a', 'b', 'c', 'd'] });
+    await adminSetDoc('properties/p1', {
+      status: 'published',
+      approved: true,
+      views: 10,
+      viewedBy: ['a', 'b', 'c', 'd'],
+    });
     render(<PropertyCard item={cardItem({ views: 3 })} />);
     expect(screen.getByLabelText('3 views')).toBeTruthy();
     await flush();
@@ -99,7 +104,7 @@ describe('live counts', () => {
   });
 
   it('views: the uid list when there is no counter; a missing listing changes nothing', async () => {
-    await adminSetDoc('properties/p1', { viewedBy: ['a', 'b', 'c', 'd'] });
+    await adminSetDoc('properties/p1', { status: 'published', approved: true, viewedBy: ['a', 'b', 'c', 'd'] });
     render(<PropertyCard item={cardItem({ views: 3 })} />);
     await flush();
     expect(screen.getByLabelText('4 views')).toBeTruthy();
@@ -110,7 +115,7 @@ describe('live counts', () => {
   });
 
   it('comments: counts only top-level comments', async () => {
-    await adminSetDoc('properties/p1', { title: 'x' });
+    await adminSetDoc('properties/p1', { status: 'published', approved: true, title: 'x' });
     await adminSetDoc('properties/p1/comments/c1', { content: 'a', parentId: null });
     await adminSetDoc('properties/p1/comments/c2', { content: 'b', parentId: null });
     for (const r of ['r1', 'r2', 'r3']) {

@@ -177,7 +177,10 @@ function useLiveCounts(id: string, initialViews: unknown, initialComments: unkno
         // Unlike the list mappers, the numeric counter wins here.
         setViews(typeof d.views === 'number' ? d.views : Array.isArray(d.viewedBy) ? d.viewedBy.length : 0);
       },
-      (err) => console.warn('Views listener error (mobile card):', err),
+      (err) => {
+        // A listing that stops being public is refused to its readers as it leaves the list.
+        if (err?.code !== 'permission-denied') console.warn('Views listener error (mobile card):', err);
+      },
     );
     const unsubComments = onSnapshot(
       query(collection(db, 'properties', id, 'comments'), where('parentId', '==', null)),

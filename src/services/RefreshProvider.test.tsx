@@ -44,13 +44,14 @@ afterEach(() => {
 });
 
 describe('onRefresh', () => {
-  it('signed out, copies the 30 newest listings whatever their state and keeps the other copies', async () => {
+  it('signed out, copies the 30 newest public listings and keeps the other copies', async () => {
     await AsyncStorage.setItem('agentProfileData', JSON.stringify({ id: 'earlier' }));
     await AsyncStorage.setItem('propertyReviews', JSON.stringify([{ id: 'old' }]));
     for (let i = 0; i < 32; i++) {
       await adminSetDoc(`properties/p${i}`, {
         title: `Listing ${i}`,
         status: i === 31 ? 'draft' : 'published',
+        approved: true,
         createdAt: at(i),
       });
     }
@@ -58,8 +59,9 @@ describe('onRefresh', () => {
 
     const latest = await stored('latestProperties');
     expect(latest).toHaveLength(30);
-    expect(latest[0]).toMatchObject({ id: 'p31', title: 'Listing 31', status: 'draft' });
-    expect(latest[29].id).toBe('p2');
+    // Only public listings may be read by everyone, so the draft is left out.
+    expect(latest[0]).toMatchObject({ id: 'p30', title: 'Listing 30', status: 'published' });
+    expect(latest[29].id).toBe('p1');
     expect(await stored('agentProfileData')).toEqual({ id: 'earlier' });
     expect(await stored('propertyReviews')).toEqual([{ id: 'old' }]);
     expect(result.current.refreshing).toBe(false);

@@ -13,6 +13,7 @@ import {
   limit,
   orderBy,
   query,
+  where,
   type DocumentData,
 } from '../backend';
 
@@ -58,7 +59,16 @@ async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
 
 async function refreshLatestProperties(): Promise<void> {
   try {
-    const snap = await getDocs(query(collection(db, 'properties'), orderBy('createdAt', 'desc'), limit(30)));
+    // Only public listings may be read by everyone, so the copy asks for those alone.
+    const snap = await getDocs(
+      query(
+        collection(db, 'properties'),
+        where('status', '==', 'published'),
+        where('approved', '==', true),
+        orderBy('createdAt', 'desc'),
+        limit(30),
+      ),
+    );
     const list = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
     await deviceStore.setItem(REFRESH_COPY_KEYS.latestProperties, JSON.stringify(list));
   } catch (err) {

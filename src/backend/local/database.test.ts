@@ -6,6 +6,7 @@ import {
   failOperation,
   flushBackend,
   limitDeviceStorage,
+  openAccessRules,
   resetLocalBackend,
   restartLocalBackend,
   setOffline,
@@ -38,7 +39,10 @@ const {
   signInWithEmailAndPassword,
 } = backend;
 
-beforeEach(() => resetLocalBackend());
+beforeEach(async () => {
+  await resetLocalBackend();
+  openAccessRules();
+});
 
 async function signIn(email = 'ann@example.com'): Promise<string> {
   const uid = await createUser({ email, password: 'secret1', emailVerified: true });
@@ -305,12 +309,13 @@ describe('writes', () => {
   });
 
   it('a batch with one refused write writes nothing', async () => {
+    openAccessRules(false);
     const batch = writeBatch(db);
     batch.set(doc(db, 'users', uid, 'favorites', 'p1'), { ok: true });
     batch.set(doc(db, 'users', 'someoneElse'), { hacked: true });
     await expect(batch.commit()).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await getDoc(doc(db, 'users', uid, 'favorites', 'p1'))).exists()).toBe(false);
-    expect((await getDoc(doc(db, 'users', 'someoneElse'))).exists()).toBe(false);
+    expect(await adminGetDoc('users/someoneElse')).toBeUndefined();
   });
 
   it.each([
@@ -414,6 +419,7 @@ describe('persistence', () => {
     const reset = resetLocalBackend();
     release();
     await Promise.all([reset, writing]);
+    openAccessRules();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     await restartLocalBackend();
     expect((await getDoc(doc(db, 'items/a'))).exists()).toBe(false);

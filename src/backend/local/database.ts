@@ -14,7 +14,9 @@ import { FaultOp, Faults } from './faults';
 import { isQuotaError } from './fileStoreTypes';
 import { collectionOf, comparePaths, lastSegment, reservedIdError } from './paths';
 import { Filter, LocalDocumentReference, LocalQuery, Order, QuerySpec } from './refs';
-import { RuleAuth, allowWrite } from './rules';
+import { RuleAuth, allowGet, allowQuery, allowWrite } from './rules';
+import { documentSize, MAX_DOCUMENT_BYTES } from './documentSize';
+import { recordQuery } from './queryShapes';
 import { LocalTimestamp } from './Timestamp';
 import { Tracker } from './tracker';
 import {
@@ -207,6 +209,11 @@ function removeSorted(arr: View[], v: View, cmp: (a: View, b: View) => number): 
   }
 }
 
+function readDenied(path: string) {
+  void path;
+  return backendError('permission-denied');
+}
+
 function safely(fn: () => void): void {
   try {
     fn();
@@ -340,9 +347,26 @@ export class Database {
 
   // ---- reads ----
 
+  /** Client reads as the hosted rules allow them; tests of the engine itself may open everything. */
+  rulesOpen = false;
+
+  private committed = (p: string): DocumentData | null => this.docs.get(p)?.data ?? null;
+
+  private mayGet(path: string): boolean {
+    if (this.rulesOpen) return true;
+    return allowGet({ auth: this.auth(), path, data: this.committed(path), get: this.committed });
+  }
+
+  private mayQuery(spec: QuerySpec): boolean {
+    if (this.rulesOpen) return true;
+    recordQuery(spec);
+    return allowQuery({ auth: this.auth(), spec, get: this.committed });
+  }
+
   getDoc(ref: LocalDocumentReference): DocumentSnapshot {
     const err = this.faults.take('getDoc', [ref.path]) ?? reservedIdError(ref.path);
     if (err) throw err;
+    if (!this.mayGet(ref.path)) throw readDenied(ref.path);
     const v = this.view(ref.path);
     return new LocalDocumentSnapshot(ref, v?.data, {
       fromCache: this.offline,
@@ -353,6 +377,7 @@ export class Database {
   getDocs(q: LocalQuery): QuerySnapshot {
     const err = this.faults.take('getDocs', [q.spec.path]) ?? reservedIdError(q.spec.path);
     if (err) throw err;
+    if (!this.mayQuery(q.spec)) throw readDenied(q.spec.path);
     const fromCache = this.offline;
     const views = this.runSpec(q.spec);
     const docs = views.map(
@@ -436,14 +461,23 @@ export class Database {
       const cur = after.has(w.path) ? after.get(w.path)! : (this.docs.get(w.path)?.data ?? null);
       if (w.kind === 'update' && cur === null) throw backendError('not-found', `No document to update: ${w.path}`);
       const r = applyWrite(cur, w, now);
+      if (r.data !== null) {
+        const size = documentSize(w.path, r.data);
+        if (size > MAX_DOCUMENT_BYTES) {
+          throw backendError(
+            'invalid-argument',
+            `Document '${w.path}' cannot be written because its size (${size.toLocaleString('en-US')} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES.toLocaleString('en-US')} bytes.`,
+          );
+        }
+      }
       after.set(w.path, r.data);
       serverTimes.set(w.path, r.data === null ? [] : [...(serverTimes.get(w.path) ?? []), ...r.serverTimes]);
     }
-    if (client) {
+    if (client && !this.rulesOpen) {
       const auth = this.auth();
       for (const [path, data] of after) {
         const before = this.docs.get(path)?.data ?? null;
-        if (!allowWrite({ auth, path, before, after: data, get: (p) => this.docs.get(p)?.data ?? null })) {
+        if (!allowWrite({ auth, path, before, after: data, get: this.committed, time: now })) {
           throw backendError('permission-denied', `Missing or insufficient permissions (write to ${path}).`);
         }
       }
@@ -533,6 +567,11 @@ export class Database {
           else console.warn('[localBackend] snapshot listener failed:', err.message);
           return;
         }
+        const allowed = l.kind === 'doc' ? this.mayGet(l.ref.path) : this.mayQuery(l.spec);
+        if (!allowed) {
+          this.refuse(l, target);
+          return;
+        }
         l.initialized = true;
         if (l.kind === 'query') {
           for (const rec of this.candidates(l.spec)) {
@@ -545,6 +584,14 @@ export class Database {
         this.evaluate(l);
       })
       .finally(() => this.tracker.leave());
+  }
+
+  /** As the hosted database does, a listener that may not read ends with its error. */
+  private refuse(l: Listener, target: string): void {
+    this.stop(l);
+    const err = readDenied(target);
+    if (l.error) safely(() => l.error!(err));
+    else console.error(`[localBackend] Uncaught Error in snapshot listener: ${err.message}`);
   }
 
   private stop(l: Listener): void {
@@ -588,6 +635,11 @@ export class Database {
   private evaluate(l: Listener): void {
     const fromCache = this.offline;
     if (l.kind === 'doc') {
+      // A document that may no longer be read (a listing taken down, say) ends its listeners.
+      if (!this.mayGet(l.ref.path)) {
+        this.refuse(l, l.ref.path);
+        return;
+      }
       const v = this.view(l.ref.path);
       const key = v ? v.key : '-';
       const pending = this.pending.has(l.ref.path);

@@ -66,7 +66,6 @@ describe('agent reviews', () => {
   it.each<[string, Attempt]>([
     ['write own review with the user record identity', () => ownReview()],
     ['replace own review', () => ownReview().then(() => ownReview({ rating: 1, comment: 'Changed my mind' }))],
-    ['review oneself', () => setDoc(doc(db, 'agentReviews', me, 'reviews', me), review())],
     [
       'write with the user record identity when the agent record is only the plan record',
       () => adminSetDoc(`agents/${me}`, { plan: 'basic' }).then(() => ownReview()),
@@ -98,6 +97,7 @@ describe('agent reviews', () => {
     ['delete own review', () => ownReview().then(() => deleteDoc(doc(db, 'agentReviews', agent, 'reviews', me)))],
     ['write the parent document', () => setDoc(doc(db, 'agentReviews', agent), { count: 1 })],
     ['write when signed out', () => signOut(auth).then(() => ownReview())],
+    ['review oneself', () => setDoc(doc(db, 'agentReviews', me, 'reviews', me), review())],
   ])('refuse: %s', async (_name, attempt) => {
     await expect(attempt()).rejects.toMatchObject({ code: 'permission-denied' });
     expect(await adminGetDoc(`agentReviews/${agent}/reviews/${other}`)).toEqual({

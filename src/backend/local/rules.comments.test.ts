@@ -53,6 +53,7 @@ async function stored(id: string, data: object) {
 beforeEach(async () => {
   await resetLocalBackend();
   me = await createUser({ email: 'ann@example.com', password: 'secret1', emailVerified: true });
+  await adminSetDoc(`users/${me}`, { name: 'Ann' });
   await stored('mine', { userId: me });
   await stored('theirs', { userId: other, likes: [other] });
   await stored('theirReplyToMine', { userId: other, parentId: 'mine' });
@@ -66,7 +67,13 @@ type Attempt = (uid: string) => Promise<unknown>;
 const allowed: [string, Attempt][] = [
   ['post a top-level comment', (u) => addDoc(comments(), fresh(u))],
   ['reply to a top-level comment', (u) => addDoc(comments(), fresh(u, { parentId: 'theirs' }))],
-  ['post with a photo link', (u) => addDoc(comments(), fresh(u, { userPhoto: 'https://x/a.jpg' }))],
+  [
+    'post with the photo of their own record',
+    (u) =>
+      adminSetDoc(`users/${u}`, { name: 'Ann', profileImage: 'https://x/a.jpg' }).then(() =>
+        addDoc(comments(), fresh(u, { userPhoto: 'https://x/a.jpg' })),
+      ),
+  ],
   ['edit own comment text', () => updateDoc(comment('mine'), { content: 'Edited' })],
   ['edit own reply text', () => updateDoc(comment('myReplyToTheirs'), { content: 'Edited' })],
   ['like another user’s comment', (u) => updateDoc(comment('theirs'), { likes: arrayUnion(u) })],
@@ -104,6 +111,9 @@ const refused: [string, Attempt][] = [
   ['post an empty text', (u) => addDoc(comments(), fresh(u, { content: '' }))],
   ['post an untrimmed text', (u) => addDoc(comments(), fresh(u, { content: ' hi ' }))],
   ['post with no name', (u) => addDoc(comments(), fresh(u, { userName: '  ' }))],
+  ['post under a name that is not their own', (u) => addDoc(comments(), fresh(u, { userName: 'Support Team' }))],
+  ['post as an agent without being one', (u) => addDoc(comments(), fresh(u, { userName: 'Agent Ann' }))],
+  ['post with a picture that is not their own', (u) => addDoc(comments(), fresh(u, { userPhoto: 'https://x/b.jpg' }))],
   ['post with an extra field', (u) => addDoc(comments(), fresh(u, { pinned: true }))],
   ['reply to a reply', (u) => addDoc(comments(), fresh(u, { parentId: 'theirReplyToTheirs' }))],
   ['reply to a missing comment', (u) => addDoc(comments(), fresh(u, { parentId: 'nope' }))],

@@ -1,8 +1,12 @@
-// Access rules for client writes, one entry per document path pattern, checked the way the
-// hosted security rules would check them. Reads are open. Anything without an entry is refused.
-// Server-side steps (local/server) never come through here.
+// Access rules for client reads and writes, one entry per document path pattern, with the meaning
+// of firestore.rules at the repository's root (one table of access cases runs on both). Anything
+// without an entry is refused. Server-side steps (local/server) never come through here.
+// Rules are not filters: a query is refused unless its own filters show that every document it
+// could return may be read, as the hosted database decides.
 import type { DocumentData } from '../types';
-import { deepEqual } from './values';
+import type { Filter, QuerySpec } from './refs';
+import { LocalTimestamp, isTimestamp } from './Timestamp';
+import { compareValues, deepEqual, sameTypeClass } from './values';
 
 export interface RuleAuth {
   uid: string;
@@ -21,9 +25,31 @@ export interface RuleContext {
   after: DocumentData | null;
   /** Another stored document as it was before this write (or batch), null when missing. */
   get?: (path: string) => DocumentData | null;
+  /** The commit's time, which every server timestamp of the write resolves to. */
+  time?: LocalTimestamp;
 }
 
 export type Rule = (ctx: RuleContext) => boolean;
+
+/** What a read rule may ask of the caller and the path, not of the document. */
+export interface ReadContext {
+  auth: RuleAuth | null;
+  params: { [name: string]: string | undefined };
+  get: (path: string) => DocumentData | null;
+}
+
+/** A condition on the document; a query must state it among its filters to be allowed. */
+export interface ReadCondition {
+  field: string;
+  op: '==' | 'array-contains';
+  value: unknown;
+}
+
+/** One way to be allowed a read: `when` holds, and the document meets every condition of `where`. */
+export interface ReadAlternative {
+  when?: (ctx: ReadContext) => boolean;
+  where?: (ctx: ReadContext) => ReadCondition[];
+}
 
 export interface PathRules {
   create?: Rule;
@@ -31,6 +57,10 @@ export interface PathRules {
   delete?: Rule;
   /** Used for any of the three that has no rule of its own. */
   write?: Rule;
+  /** Reads (single documents, queries and listeners); none means refused. */
+  read?: ReadAlternative[];
+  /** A read of a missing document is allowed to anyone (it shows only that it is missing). */
+  missingReadable?: boolean;
 }
 
 // ---- helpers for rule entries ----
@@ -60,23 +90,14 @@ export const onlyChanges =
 export function ownUidToggled(ctx: RuleContext, field: string): boolean {
   if (!ctx.auth) return false;
   const uid = ctx.auth.uid;
-  const before = ctx.before?.[field];
-  const after = ctx.after?.[field];
-  if (after !== undefined && !Array.isArray(after)) return false;
-  const others = (v: unknown) =>
-    (Array.isArray(v) ? v : [])
-      .filter((x) => x !== uid)
-      .map((x) => JSON.stringify(x))
-      .sort();
-  if (Array.isArray(after) && after.filter((x) => x === uid).length > 1) return false;
+  const before = ctx.before?.[field] ?? [];
+  const after = ctx.after?.[field] ?? [];
+  if (!Array.isArray(before) || !Array.isArray(after)) return false;
+  // The others keep their order, as arrayUnion and arrayRemove leave it.
+  const others = (v: unknown[]) => v.filter((x) => x !== uid);
+  if (after.filter((x) => x === uid).length > 1) return false;
   return deepEqual(others(before), others(after));
 }
-
-const REACTION_FIELDS = ['likedBy', 'dislikedBy', 'viewedBy'];
-
-// A repeat like or view leaves the listing as it was; that is allowed, as an empty diff is.
-const listingReactionUpdate: Rule = (ctx) =>
-  ctx.auth !== null && changedKeys(ctx).every((k) => REACTION_FIELDS.includes(k) && ownUidToggled(ctx, k));
 
 const never: Rule = () => false;
 
@@ -85,21 +106,40 @@ function isCommentText(value: unknown): boolean {
   return typeof value === 'string' && value.length > 0 && value === value.trim();
 }
 
-// A server timestamp resolves to the commit time; a client-chosen time would let anyone backdate.
-function isRecentServerTime(value: unknown): boolean {
-  const ms = typeof (value as { toMillis?: unknown })?.toMillis === 'function' ? (value as any).toMillis() : NaN;
-  return Number.isFinite(ms) && Math.abs(ms - Date.now()) < 60_000;
+// A server timestamp resolves to the commit's time; a client-chosen time near it is refused.
+export function isServerTime(ctx: RuleContext, value: unknown): boolean {
+  return isTimestamp(value) && !!ctx.time && value.isEqual(ctx.time);
 }
 
-// ---- agents/{uid} ----
-// Approval, type, flags and paid plans are set by the server side; a client may set "basic" alone.
-const AGENT_SERVER_FIELDS = ['status', 'agentType', 'agentApproved', 'premiumAgent', 'isVerified', 'suspended', 'role'];
+const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
+const isTextOrNull = (v: unknown, max: number) => v === null || isText(v, max);
+const unchangedOr = (ctx: RuleContext, field: string, ok: (v: any) => boolean) =>
+  !changedKeys(ctx).includes(field) || ok(ctx.after?.[field]);
 
-const agentOwnFieldsOnly: Rule = (ctx) => {
-  const changed = changedKeys(ctx);
-  if (changed.some((k) => AGENT_SERVER_FIELDS.includes(k))) return false;
-  return !changed.includes('plan') || ctx.after?.plan === 'basic';
-};
+// ---- helpers for read entries ----
+
+const isAdminAuth = (auth: RuleAuth | null) => auth !== null && auth.token?.admin === true;
+const anyone: ReadAlternative[] = [{}];
+const admin: ReadAlternative = { when: (ctx) => isAdminAuth(ctx.auth) };
+const selfOrAdmin = (param: string): ReadAlternative[] => [
+  { when: (ctx) => ctx.auth !== null && ctx.params[param] !== undefined && ctx.auth.uid === ctx.params[param] },
+  admin,
+];
+/** Documents whose `field` names the caller. */
+const namesCaller = (field: string, op: ReadCondition['op'] = '=='): ReadAlternative => ({
+  when: (ctx) => ctx.auth !== null,
+  where: (ctx) => [{ field, op, value: ctx.auth!.uid }],
+});
+
+const REACTION_FIELDS = ['likedBy', 'dislikedBy', 'viewedBy'];
+
+// A repeat like or view leaves the listing as it was; that is allowed, as an empty diff is.
+const listingReactionUpdate: Rule = (ctx) =>
+  ctx.auth !== null &&
+  changedKeys(ctx).every((k) => REACTION_FIELDS.includes(k)) &&
+  REACTION_FIELDS.every((k) => ownUidToggled(ctx, k));
+
+// ---- users/{uid} and agents/{uid} ----
 
 // Marks that the drawer and the comment thread read as agent or staff status: set outside the app.
 const USER_SERVER_FIELDS = ['agentType', 'role', 'admin', 'isAdmin'];
@@ -108,35 +148,164 @@ const userOwnFieldsOnly: Rule = (ctx) => {
   const changed = changedKeys(ctx);
   if (changed.some((k) => USER_SERVER_FIELDS.includes(k))) return false;
   const userType = ctx.after?.userType;
-  return !changed.includes('userType') || userType === 'user' || userType === undefined;
+  return (
+    (!changed.includes('userType') || userType === 'user' || userType === undefined) &&
+    unchangedOr(ctx, 'uid', (v) => v === ctx.params.uid) &&
+    unchangedOr(ctx, 'createdAt', (v) => isServerTime(ctx, v)) &&
+    unchangedOr(ctx, 'updatedAt', (v) => isServerTime(ctx, v)) &&
+    unchangedOr(ctx, 'name', (v) => isText(v, 200)) &&
+    unchangedOr(ctx, 'phone', (v) => isText(v, 40)) &&
+    unchangedOr(ctx, 'email', (v) => isText(v, 320)) &&
+    unchangedOr(ctx, 'profileImage', (v) => typeof v === 'string')
+  );
 };
+
+// The public profile. The owner edits its profile fields and may fall back to "basic"; approval,
+// paid plans (`plan`, `tier`, `planKey`), `createdAt` and every other mark come from the server side.
+const AGENT_OWN_FIELDS = [
+  'fullName',
+  'phoneNumber',
+  'bio',
+  'photoUrl',
+  'backgroundUrl',
+  'fcmToken',
+  'plan',
+  'planUpdatedAt',
+  'updatedAt',
+  'uid',
+];
+
+const agentOwnFieldsOnly: Rule = (ctx) =>
+  changedKeys(ctx).every((k) => AGENT_OWN_FIELDS.includes(k)) &&
+  unchangedOr(ctx, 'uid', (v) => v === ctx.params.uid) &&
+  unchangedOr(ctx, 'fcmToken', (v) => v === undefined) &&
+  unchangedOr(ctx, 'plan', (v) => v === 'basic') &&
+  unchangedOr(ctx, 'planUpdatedAt', (v) => isServerTime(ctx, v)) &&
+  unchangedOr(ctx, 'updatedAt', (v) => isServerTime(ctx, v)) &&
+  unchangedOr(ctx, 'fullName', (v) => isText(v, 200)) &&
+  unchangedOr(ctx, 'phoneNumber', (v) => isText(v, 40)) &&
+  unchangedOr(ctx, 'bio', (v) => isText(v, 2000)) &&
+  unchangedOr(ctx, 'photoUrl', (v) => v === null || typeof v === 'string') &&
+  unchangedOr(ctx, 'backgroundUrl', (v) => v === null || typeof v === 'string');
+
+// ---- comments ----
+
+const trimmedText = (record: DocumentData | null, field: string): string => {
+  const v = record?.[field];
+  return typeof v === 'string' ? v.trim() : '';
+};
+const isMarked = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false;
+
+/** The name and picture the comment thread shows for the caller, from their own records. */
+function ownCommentIdentity(ctx: RuleContext): { name: string; photo: string | null } {
+  const uid = ctx.auth!.uid;
+  const u = ctx.get?.(`users/${uid}`) ?? null;
+  const a = ctx.get?.(`agents/${uid}`) ?? null;
+  const token = ctx.auth!.token ?? {};
+  const account = typeof token.name === 'string' ? token.name.trim() : '';
+  const picture = typeof token.picture === 'string' ? token.picture.trim() : '';
+  const first = (...values: string[]) => values.find((v) => v !== '') ?? null;
+  const agent =
+    isMarked(u?.agentType) ||
+    u?.userType === 'agent' ||
+    isMarked(a?.agentType) ||
+    a?.agentApproved === true ||
+    (typeof a?.status === 'string' && a.status.toLowerCase() === 'approved') ||
+    a?.premiumAgent === true;
+  if (agent) {
+    const name = first(
+      trimmedText(a, 'fullName'),
+      trimmedText(a, 'name'),
+      trimmedText(u, 'fullName'),
+      trimmedText(u, 'name'),
+      account,
+    );
+    return {
+      name: `Agent ${name ?? 'Agent'}`,
+      photo: first(trimmedText(a, 'photoUrl'), trimmedText(u, 'profileImage'), picture),
+    };
+  }
+  return {
+    name: first(trimmedText(u, 'fullName'), trimmedText(u, 'name'), account) ?? 'User',
+    photo: first(trimmedText(u, 'profileImage'), picture),
+  };
+}
+
+// ---- reviews ----
+
+/** The reviewer's name and picture as the review must carry them, or null without a record. */
+function ownReviewIdentity(ctx: RuleContext): { name: string; photo: string } | null {
+  const uid = ctx.auth!.uid;
+  const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+  // The agent record names the reviewer only when it holds a name or picture (every account has a
+  // bare plan record there); else the user record does.
+  const agentRecord = ctx.get?.(`agents/${uid}`) ?? null;
+  const userRecord = ctx.get?.(`users/${uid}`) ?? null;
+  if (!agentRecord && !userRecord) return null;
+  const own =
+    trimmedText(agentRecord, 'fullName') !== '' || trimmedText(agentRecord, 'photoUrl') !== ''
+      ? agentRecord
+      : (userRecord ?? {});
+  return {
+    name: filled(own?.fullName) ? own.fullName : filled(own?.name) ? own.name : 'Anonymous',
+    photo: filled(own?.photoUrl) ? own.photoUrl : filled(own?.profileImage) ? own.profileImage : '',
+  };
+}
+
+const exactKeys = (d: DocumentData, keys: string[]) =>
+  Object.keys(d).length === keys.length && keys.every((k) => k in d);
 
 // ---- the table ----
 
 export const rules: { [pattern: string]: PathRules } = {
-  'users/{uid}': { write: (ctx) => isOwner('uid')(ctx) && userOwnFieldsOnly(ctx), delete: never },
-  'users/{uid}/favorites/{pid}': { write: isOwner('uid') },
+  'users/{uid}': {
+    read: selfOrAdmin('uid'),
+    write: (ctx) => isOwner('uid')(ctx) && userOwnFieldsOnly(ctx),
+    delete: never,
+  },
+  'users/{uid}/favorites/{pid}': { read: selfOrAdmin('uid').slice(0, 1), write: isOwner('uid') },
 
   // Listings come from the server side; the app only toggles its own uid in the reaction lists.
-  'properties/{pid}': { create: never, update: listingReactionUpdate, delete: never },
-  'properties/{pid}/favorites/{uid}': { write: isOwner('uid') },
+  // One that is not published and approved is its owner's alone.
+  'properties/{pid}': {
+    read: [
+      {
+        where: () => [
+          { field: 'status', op: '==', value: 'published' },
+          { field: 'approved', op: '==', value: true },
+        ],
+      },
+      namesCaller('ownerId'),
+      admin,
+    ],
+    missingReadable: true,
+    create: never,
+    update: listingReactionUpdate,
+    delete: never,
+  },
+  'properties/{pid}/favorites/{uid}': { read: selfOrAdmin('uid').slice(0, 1), write: isOwner('uid') },
 
-  'agents/{uid}': { write: (ctx) => isOwner('uid')(ctx) && agentOwnFieldsOnly(ctx), delete: never },
+  'agents/{uid}': {
+    read: anyone,
+    write: (ctx) => isOwner('uid')(ctx) && agentOwnFieldsOnly(ctx),
+    delete: never,
+  },
 
   // comments
-  // Authors write their own comments with the identity the app resolved; a reply answers an existing
-  // top-level comment. Later only the author's text and each user's own like change. The author of a
-  // top-level comment may remove its replies along with it.
+  // Authors write their own comments under their own name and picture; a reply answers an existing
+  // top-level comment. Later only the author's text and each user's own like change. The author of
+  // a top-level comment may remove its replies along with it.
   'properties/{pid}/comments/{cid}': {
+    read: anyone,
     create: (ctx) => {
       const a = ctx.after;
       if (!ctx.auth || !a || a.userId !== ctx.auth.uid) return false;
-      const keys = Object.keys(a).sort().join(',');
-      if (keys !== 'content,createdAt,likes,parentId,userId,userName,userPhoto') return false;
-      if (typeof a.userName !== 'string' || a.userName.trim() === '') return false;
-      if (a.userPhoto !== null && typeof a.userPhoto !== 'string') return false;
-      if (!isCommentText(a.content) || !Array.isArray(a.likes) || a.likes.length !== 0) return false;
-      if (!isRecentServerTime(a.createdAt)) return false;
+      if (!exactKeys(a, ['content', 'createdAt', 'likes', 'parentId', 'userId', 'userName', 'userPhoto'])) return false;
+      const own = ownCommentIdentity(ctx);
+      if (a.userName !== own.name || a.userPhoto !== own.photo) return false;
+      if (!isCommentText(a.content) || a.content.length > 5000) return false;
+      if (!Array.isArray(a.likes) || a.likes.length !== 0) return false;
+      if (!isServerTime(ctx, a.createdAt)) return false;
       if (a.parentId === null) return true;
       if (typeof a.parentId !== 'string' || a.parentId === ctx.params.cid) return false;
       const parent = ctx.get?.(`properties/${ctx.params.pid}/comments/${a.parentId}`) ?? null;
@@ -147,7 +316,9 @@ export const rules: { [pattern: string]: PathRules } = {
       const changed = changedKeys(ctx);
       if (changed.length === 0) return true;
       if (changed.every((k) => k === 'content')) {
-        return ctx.before.userId === ctx.auth.uid && isCommentText(ctx.after?.content);
+        return (
+          ctx.before.userId === ctx.auth.uid && isCommentText(ctx.after?.content) && ctx.after!.content.length <= 5000
+        );
       }
       return ctx.before.parentId === null && changed.every((k) => k === 'likes') && ownUidToggled(ctx, 'likes');
     },
@@ -163,36 +334,27 @@ export const rules: { [pattern: string]: PathRules } = {
 
   // reviews and visits
   // A reviewer keeps one whole review per agent, under their own uid and with the name and picture
-  // of their own record; reviews are never removed by the app.
+  // of their own record; nobody reviews themselves; reviews are never removed by the app.
   'agentReviews/{agentId}/reviews/{uid}': {
+    read: anyone,
     write: (ctx) => {
       const r = ctx.after;
       if (!ctx.auth || !r || ctx.auth.uid !== ctx.params.uid || r.userId !== ctx.params.uid) return false;
-      if (Object.keys(r).sort().join(',') !== 'comment,rating,timestamp,userId,userPhoto,username') return false;
+      if (ctx.params.uid === ctx.params.agentId) return false;
+      if (!exactKeys(r, ['comment', 'rating', 'timestamp', 'userId', 'userPhoto', 'username'])) return false;
       if (!Number.isInteger(r.rating) || r.rating < 1 || r.rating > 5) return false;
-      if (typeof r.comment !== 'string' || r.comment.trim() === '') return false;
-      const t = r.timestamp;
-      if (!t || typeof t.toMillis !== 'function' || Math.abs(t.toMillis() - Date.now()) > 5 * 60_000) return false;
+      if (!isText(r.comment, 2000) || r.comment.trim() === '') return false;
       // Every save is stamped anew by the server, as request.time would be.
-      if (ctx.before && deepEqual(ctx.before.timestamp, t)) return false;
-      const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
-      // The agent record names the reviewer only when it holds a name or picture (every account
-      // has a bare plan record there); else the user record does.
-      const agentRecord = ctx.get?.(`agents/${ctx.auth.uid}`) ?? null;
-      const userRecord = ctx.get?.(`users/${ctx.auth.uid}`) ?? null;
-      const own =
-        agentRecord && (filled(agentRecord.fullName) || filled(agentRecord.photoUrl))
-          ? agentRecord
-          : (userRecord ?? agentRecord);
-      const name = filled(own?.fullName) ? own.fullName : filled(own?.name) ? own.name : 'Anonymous';
-      const photo = filled(own?.photoUrl) ? own.photoUrl : filled(own?.profileImage) ? own.profileImage : '';
-      return own !== null && r.username === name && r.userPhoto === photo;
+      if (!isServerTime(ctx, r.timestamp)) return false;
+      const own = ownReviewIdentity(ctx);
+      return own !== null && r.username === own.name && r.userPhoto === own.photo;
     },
     delete: never,
   },
   // A booking is added once by the signed-in user it names, still awaiting the payment check;
   // confirming it is for the agent or the operator.
   'visits/{id}': {
+    read: [namesCaller('userId'), namesCaller('agentId'), admin],
     create: (ctx) => {
       const v = ctx.after;
       if (!ctx.auth || !v) return false;
@@ -222,47 +384,42 @@ export const rules: { [pattern: string]: PathRules } = {
         'updatedAt',
         'source',
       ];
-      const serverNow = (t: any) =>
-        !!t && typeof t.toMillis === 'function' && Math.abs(t.toMillis() - Date.now()) < 5 * 60_000;
       const id = (x: unknown) => typeof x === 'string' && x !== '' && x.length <= 200;
-      const textOrNull = (x: unknown) => x === null || (typeof x === 'string' && x.length <= 1000);
       const booking = v.agreements?.booking;
       return (
-        Object.keys(v).length === fields.length &&
-        fields.every((k) => k in v) &&
+        exactKeys(v, fields) &&
         v.userId === ctx.auth.uid &&
         v.userEmail === (ctx.auth.token.email ?? null) &&
         id(v.agentId) &&
-        typeof v.agentName === 'string' &&
+        isText(v.agentName, 200) &&
         id(v.propertyId) &&
-        textOrNull(v.propertyTitle) &&
-        textOrNull(v.propertyNumber) &&
-        !!v.scheduledAt &&
-        typeof v.scheduledAt.toMillis === 'function' &&
+        isTextOrNull(v.propertyTitle, 1000) &&
+        isTextOrNull(v.propertyNumber, 1000) &&
+        v.scheduledAt instanceof LocalTimestamp &&
         v.status === 'pending_merchant_confirmation' &&
-        typeof v.notes === 'string' &&
-        v.notes.length <= 5000 &&
+        isText(v.notes, 5000) &&
         typeof v.bookingFee === 'number' &&
         Number.isFinite(v.bookingFee) &&
         v.bookingFee >= 0 &&
-        typeof v.bookingCurrency === 'string' &&
+        isText(v.bookingCurrency, 10) &&
         v.paymentMethod === 'MERCHANT' &&
         (v.paymentNetwork === 'AIRTEL' || v.paymentNetwork === 'MTN') &&
-        typeof v.merchantCode === 'string' &&
-        typeof v.merchantUssd === 'string' &&
-        typeof v.merchantPayerName === 'string' &&
+        isText(v.merchantCode, 100) &&
+        isText(v.merchantUssd, 100) &&
+        isText(v.merchantPayerName, 200) &&
         v.merchantPayerName.trim() !== '' &&
         typeof v.merchantPhone === 'string' &&
         /^\+256\d{9}$/.test(v.merchantPhone) &&
         v.promptPaymentAvailable === false &&
         !!booking &&
+        typeof v.agreements === 'object' &&
         Object.keys(v.agreements).length === 1 &&
         booking.accepted === true &&
         booking.version === '2025-09-09' &&
-        serverNow(booking.acceptedAt) &&
+        isServerTime(ctx, booking.acceptedAt) &&
         id(v.clientRef) &&
-        serverNow(v.createdAt) &&
-        serverNow(v.updatedAt) &&
+        isServerTime(ctx, v.createdAt) &&
+        isServerTime(ctx, v.updatedAt) &&
         v.source === 'mobile'
       );
     },
@@ -273,6 +430,7 @@ export const rules: { [pattern: string]: PathRules } = {
   // leads
   // Anyone, a guest too, logs a contact attempt once, only in their own name; leads are never edited.
   'leads/{id}': {
+    read: [namesCaller('userId'), namesCaller('agentId'), admin],
     create: (ctx) => {
       const d = ctx.after ?? {};
       const fields = [
@@ -286,24 +444,18 @@ export const rules: { [pattern: string]: PathRules } = {
         'userId',
         'createdAt',
       ];
-      const shortText = (v: unknown) => typeof v === 'string' && v.length <= 1000;
-      const idOrNull = (v: unknown) => v === null || shortText(v);
-      const at = d.createdAt;
       return (
-        Object.keys(d).length === fields.length &&
-        fields.every((k) => k in d) &&
+        exactKeys(d, fields) &&
         (d.type === 'call' || d.type === 'whatsapp') &&
         typeof d.ok === 'boolean' &&
         d.context === 'AgentProfile' &&
-        idOrNull(d.agentId) &&
-        idOrNull(d.propertyId) &&
-        shortText(d.propertyTitle) &&
-        idOrNull(d.propertyNumber) &&
+        isTextOrNull(d.agentId, 1000) &&
+        isTextOrNull(d.propertyId, 1000) &&
+        isText(d.propertyTitle, 1000) &&
+        isTextOrNull(d.propertyNumber, 1000) &&
         d.userId === (ctx.auth?.uid ?? null) &&
         // The server's clock, as request.time would be: a client cannot date a lead.
-        !!at &&
-        typeof at.toMillis === 'function' &&
-        Math.abs(at.toMillis() - Date.now()) < 5 * 60_000
+        isServerTime(ctx, d.createdAt)
       );
     },
     update: never,
@@ -312,7 +464,8 @@ export const rules: { [pattern: string]: PathRules } = {
 
   // agent registrations
   // An applicant writes their own application, only as "draft" or "pending": approval and its code
-  // come from the review. A resubmission replaces the record whole, so fields the review added may go.
+  // come from the review. A resubmission replaces the record whole, so fields the review added may
+  // go, never be set by the applicant.
   ...(() => {
     const REGISTRATION_FIELDS = [
       'uid',
@@ -334,33 +487,30 @@ export const rules: { [pattern: string]: PathRules } = {
       'updatedAt',
     ];
     const AGENT_TYPES = ['licensed', 'freelance', 'company', 'owner'];
-    const textOrNull = (v: unknown) => v === null || typeof v === 'string';
-    const changedTimesAreServerTimes = (ctx: RuleContext, ...fields: string[]) => {
-      const changed = changedKeys(ctx);
-      return fields.every((f) => !changed.includes(f) || isRecentServerTime(ctx.after?.[f]));
-    };
+    const optionalText = (v: unknown, max: number) => v === undefined || isTextOrNull(v, max);
+    const changedTimesAreServerTimes = (ctx: RuleContext, ...fields: string[]) =>
+      fields.every((f) => unchangedOr(ctx, f, (v) => isServerTime(ctx, v)));
     const entries: { [pattern: string]: PathRules } = {
       'agentRegistrations/{uid}': {
+        read: selfOrAdmin('uid'),
         write: (ctx) => {
           const a = ctx.after;
           if (!isOwner('uid')(ctx) || !a) return false;
           const uid = ctx.params.uid;
           const changed = changedKeys(ctx);
-          // Other fields may stay as they were or go, never be set by the applicant.
           if (!changed.every((k) => REGISTRATION_FIELDS.includes(k) || !(k in a))) return false;
           return (
             !('verificationCode' in a) &&
             (a.status === 'draft' || a.status === 'pending') &&
             a.uid === uid &&
-            typeof a.fullName === 'string' &&
-            typeof a.phoneNumber === 'string' &&
-            typeof a.email === 'string' &&
+            isText(a.fullName, 200) &&
+            isText(a.phoneNumber, 40) &&
+            isText(a.email, 320) &&
             AGENT_TYPES.includes(a.agentType) &&
-            ['whatsapp', 'companyName', 'licenseNumber', 'nationalID', 'contactPerson'].every((f) =>
-              textOrNull(a[f]),
-            ) &&
+            optionalText(a.whatsapp, 40) &&
+            ['companyName', 'licenseNumber', 'nationalID', 'contactPerson'].every((f) => optionalText(a[f], 200)) &&
             Array.isArray(a.documentURLs) &&
-            a.documentURLs.every((u: unknown) => typeof u === 'string') &&
+            a.documentURLs.length <= 20 &&
             a.storageFolder === `agentRegistrations/${uid}/docs` &&
             a.storageManifestPath === `agentRegistrations/${uid}/submission.json` &&
             typeof a.storageManifestURL === 'string' &&
@@ -371,6 +521,7 @@ export const rules: { [pattern: string]: PathRules } = {
       },
       // Choosing a type marks where the applicant stopped; only the review marks an attempt done.
       'agentRegistrationAttempts/{uid}': {
+        read: selfOrAdmin('uid'),
         write: (ctx) => {
           const a = ctx.after;
           if (!isOwner('uid')(ctx) || !a) return false;
@@ -390,11 +541,13 @@ export const rules: { [pattern: string]: PathRules } = {
           ];
           const changed = changedKeys(ctx);
           if (!changed.every((k) => own.includes(k))) return false;
-          const is = (field: string, value: unknown) => !changed.includes(field) || a[field] === value;
+          const is = (field: string, value: unknown) => unchangedOr(ctx, field, (v) => v === value);
           return (
             a.uid === ctx.params.uid &&
-            ['fullName', 'phoneNumber', 'email'].every((f) => !changed.includes(f) || typeof a[f] === 'string') &&
-            (!changed.includes('agentType') || AGENT_TYPES.includes(a.agentType)) &&
+            unchangedOr(ctx, 'fullName', (v) => isText(v, 200)) &&
+            unchangedOr(ctx, 'phoneNumber', (v) => isText(v, 40)) &&
+            unchangedOr(ctx, 'email', (v) => isText(v, 320)) &&
+            unchangedOr(ctx, 'agentType', (v) => AGENT_TYPES.includes(v)) &&
             is('source', 'mobile') &&
             is('submitted', false) &&
             is('completed', false) &&
@@ -412,6 +565,7 @@ export const rules: { [pattern: string]: PathRules } = {
   // notifications
   // Created by the server side only. The recipient may mark one read (never unread again) and delete it.
   'notifications/{nid}': {
+    read: [namesCaller('recipientId'), admin],
     create: never,
     update: (ctx) => {
       const b = ctx.before;
@@ -422,11 +576,23 @@ export const rules: { [pattern: string]: PathRules } = {
         changed.every((k) => ['isRead', 'read', 'readAt'].includes(k)) &&
         (!changed.includes('isRead') || a.isRead === true) &&
         (!changed.includes('read') || a.read === true) &&
-        (!changed.includes('readAt') || isRecentServerTime(a.readAt))
+        (!changed.includes('readAt') || isServerTime(ctx, a.readAt))
       );
     },
     delete: (ctx) => ctx.auth !== null && ctx.before?.recipientId === ctx.auth.uid,
   },
+
+  // Fixed settings the app reads: support's uid, the company's contacts.
+  'appConfig/{id}': { read: anyone, write: never },
+
+  // Agents' chat threads, kept by the server side.
+  'chatThreads/{threadId}': {
+    read: [namesCaller('participants', 'array-contains'), namesCaller('unreadBy', 'array-contains'), admin],
+    write: never,
+  },
+
+  // Plan payments, written by the payment functions only.
+  'planPayments/{reference}': { read: [namesCaller('uid'), admin], write: never },
 
   // support chat
   // A user's conversation with support lives under the id of the two uids, sorted and joined; only
@@ -434,14 +600,20 @@ export const rules: { [pattern: string]: PathRules } = {
   // answers, reads and types from the server side.
   ...(() => {
     /** The support uid when the path's chat id is the caller's conversation with support, else null. */
-    const supportChatAdminFor = (ctx: RuleContext): string | null => {
+    const supportChatAdminFor = (ctx: {
+      auth: RuleAuth | null;
+      params: { [name: string]: string | undefined };
+      get?: (path: string) => DocumentData | null;
+    }): string | null => {
       if (!ctx.auth) return null;
       const admin = ctx.get?.('appConfig/support')?.adminUid;
       if (typeof admin !== 'string' || admin === '') return null;
       return ctx.params.chatId === [ctx.auth.uid, admin].sort().join('_') ? admin : null;
     };
+    const chatRead: ReadAlternative[] = [{ when: (ctx) => supportChatAdminFor(ctx) !== null }, admin];
     const entries: { [pattern: string]: PathRules } = {
       'adminChats/{chatId}': {
+        read: chatRead,
         create: (ctx) => {
           const admin = supportChatAdminFor(ctx);
           const a = ctx.after;
@@ -451,8 +623,8 @@ export const rules: { [pattern: string]: PathRules } = {
             Object.keys(a).every((k) => allowed.includes(k)) &&
             deepEqual(a.participants, [ctx.auth.uid, admin]) &&
             deepEqual(a.unreadBy, [admin]) &&
-            isRecentServerTime(a.createdAt) &&
-            (a.updatedAt === undefined || isRecentServerTime(a.updatedAt))
+            isServerTime(ctx, a.createdAt) &&
+            (a.updatedAt === undefined || isServerTime(ctx, a.updatedAt))
           );
         },
         update: (ctx) => {
@@ -471,23 +643,29 @@ export const rules: { [pattern: string]: PathRules } = {
             if (!after.every((x) => x === admin || before.some((b) => deepEqual(b, x)))) return false;
             if (!before.every((b) => b === uid || after.some((x) => deepEqual(x, b)))) return false;
           }
-          if (changed.includes('lastMessage') && a.lastMessage !== undefined && !isCommentText(a.lastMessage))
+          if (
+            changed.includes('lastMessage') &&
+            a.lastMessage !== undefined &&
+            !(isCommentText(a.lastMessage) && a.lastMessage.length <= 5000)
+          )
             return false;
-          if (changed.includes('updatedAt') && !isRecentServerTime(a.updatedAt)) return false;
-          return !changed.includes('createdAt') || isRecentServerTime(a.createdAt);
+          if (changed.includes('updatedAt') && !isServerTime(ctx, a.updatedAt)) return false;
+          return !changed.includes('createdAt') || isServerTime(ctx, a.createdAt);
         },
         delete: never,
       },
       'adminChats/{chatId}/messages/{mid}': {
+        read: chatRead,
         create: (ctx) => {
           const a = ctx.after;
           if (!supportChatAdminFor(ctx) || !a || !ctx.auth) return false;
           return (
-            Object.keys(a).sort().join(',') === 'deleted,senderId,text,timestamp' &&
+            exactKeys(a, ['deleted', 'senderId', 'text', 'timestamp']) &&
             a.senderId === ctx.auth.uid &&
             isCommentText(a.text) &&
+            a.text.length <= 5000 &&
             a.deleted === false &&
-            isRecentServerTime(a.timestamp)
+            isServerTime(ctx, a.timestamp)
           );
         },
         // Only a soft delete of one's own message; its text stays stored.
@@ -498,19 +676,20 @@ export const rules: { [pattern: string]: PathRules } = {
             onlyChanges('deleted', 'deletedBy', 'deletedAt')(ctx) &&
             a.deleted === true &&
             a.deletedBy === 'user' &&
-            isRecentServerTime(a.deletedAt)
+            isServerTime(ctx, a.deletedAt)
           );
         },
         delete: never,
       },
       'adminChats/{chatId}/typing/{uid}': {
+        read: chatRead,
         write: (ctx) => {
           const a = ctx.after;
           if (!isOwner('uid')(ctx) || !supportChatAdminFor(ctx) || !a) return false;
           return (
             Object.keys(a).every((k) => k === 'typing' || k === 'updatedAt') &&
             typeof a.typing === 'boolean' &&
-            isRecentServerTime(a.updatedAt)
+            isServerTime(ctx, a.updatedAt)
           );
         },
         delete: never,
@@ -518,6 +697,12 @@ export const rules: { [pattern: string]: PathRules } = {
     };
     return entries;
   })(),
+};
+
+/** Reads of collection-group queries, by collection id (`{path=**}/id/{doc}` in firestore.rules). */
+export const groupReadRules: { [collectionId: string]: ReadAlternative[] } = {
+  // The refresh's preload of the newest comments across listings.
+  comments: anyone,
 };
 
 // ---- matching ----
@@ -542,6 +727,83 @@ export function allowWrite(ctx: Omit<RuleContext, 'params'>): boolean {
     if (!params) continue;
     const rule = rules[pattern][op] ?? rules[pattern].write;
     if (rule && rule({ ...ctx, params })) return true;
+  }
+  return false;
+}
+
+function conditionHolds(c: ReadCondition, data: DocumentData): boolean {
+  const v = data[c.field];
+  if (c.op === '==') return sameTypeClass(v, c.value) && compareValues(v, c.value) === 0 && v !== undefined;
+  return Array.isArray(v) && v.some((x) => deepEqual(x, c.value));
+}
+
+/** A query filter that shows the condition holds for every document the query returns. */
+function filterImplies(f: Filter, c: ReadCondition): boolean {
+  if (f.fieldText !== c.field) return false;
+  if (c.op === '==') {
+    if (f.op === '==') return deepEqual(f.value, c.value);
+    return f.op === 'in' && Array.isArray(f.value) && f.value.length > 0 && f.value.every((x) => deepEqual(x, c.value));
+  }
+  return f.op === 'array-contains' && deepEqual(f.value, c.value);
+}
+
+/** Whether the hosted rules would let this client read the document at `path` (null: missing). */
+export function allowGet(ctx: {
+  auth: RuleAuth | null;
+  path: string;
+  data: DocumentData | null;
+  get: (path: string) => DocumentData | null;
+}): boolean {
+  const segments = ctx.path.split('/');
+  for (const pattern of Object.keys(rules)) {
+    const params = match(pattern.split('/'), segments);
+    const entry = rules[pattern];
+    if (!params || !entry.read) continue;
+    if (ctx.data === null && entry.missingReadable) return true;
+    const rc: ReadContext = { auth: ctx.auth, params, get: ctx.get };
+    for (const alt of entry.read) {
+      if (alt.when && !alt.when(rc)) continue;
+      const conditions = alt.where?.(rc) ?? [];
+      // A condition on the document cannot hold for a missing one.
+      if (conditions.length > 0 && ctx.data === null) continue;
+      if (conditions.every((c) => conditionHolds(c, ctx.data!))) return true;
+    }
+  }
+  return false;
+}
+
+/** Whether the hosted rules would allow this query: some read rule must hold for all it could return. */
+export function allowQuery(ctx: {
+  auth: RuleAuth | null;
+  spec: QuerySpec;
+  get: (path: string) => DocumentData | null;
+}): boolean {
+  const spec = ctx.spec;
+  const candidates: { alts: ReadAlternative[]; params: { [name: string]: string | undefined } }[] = [];
+  const group = groupReadRules[spec.kind === 'group' ? spec.path : (spec.path.split('/').pop() ?? '')];
+  if (group) candidates.push({ alts: group, params: {} });
+  if (spec.kind === 'collection') {
+    const segments = [...spec.path.split('/'), '\u0000'];
+    for (const pattern of Object.keys(rules)) {
+      const parts = pattern.split('/');
+      const params = match(parts, segments);
+      const entry = rules[pattern];
+      if (!params || !entry.read) continue;
+      // The document's own id is unknown to a query.
+      const last = parts[parts.length - 1];
+      const own: { [name: string]: string | undefined } = { ...params };
+      if (last.startsWith('{')) own[last.slice(1, -1)] = undefined;
+      else continue;
+      candidates.push({ alts: entry.read, params: own });
+    }
+  }
+  for (const { alts, params } of candidates) {
+    const rc: ReadContext = { auth: ctx.auth, params, get: ctx.get };
+    for (const alt of alts) {
+      if (alt.when && !alt.when(rc)) continue;
+      const conditions = alt.where?.(rc) ?? [];
+      if (conditions.every((c) => spec.filters.some((f) => filterImplies(f, c)))) return true;
+    }
   }
   return false;
 }

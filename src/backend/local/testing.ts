@@ -11,7 +11,10 @@ export type { FaultSpec };
  * A fresh, empty backend on an empty device store (the whole store is cleared, the app's own
  * keys too). Listeners of the previous instance are dropped without another call.
  */
+let rulesOpen = false;
+
 export async function resetLocalBackend(options: { seed?: boolean } = {}): Promise<void> {
+  rulesOpen = false;
   // A write of the old instance that is already under way must not land in the fresh store.
   await currentRuntime()?.abandon();
   await wipeDeviceStore();
@@ -26,6 +29,7 @@ export async function resetLocalBackend(options: { seed?: boolean } = {}): Promi
 export async function restartLocalBackend(options: { seed?: boolean } = {}): Promise<void> {
   await runtime().close();
   await replaceRuntime(new Runtime({ seed: !!options.seed })).ready;
+  runtime().db.rulesOpen = rulesOpen;
 }
 
 /**
@@ -61,4 +65,14 @@ export async function limitDeviceStorage(room: { records?: number | null; files?
     const memory = require('./fileStoreMemory') as typeof import('./fileStoreMemory');
     memory.setFileRoom(room.files);
   }
+}
+
+/**
+ * Tests of the database engine itself use collections the access rules do not know; this lets
+ * every client read and write through, as an emulator project with open rules would, until the
+ * next reset (a restart keeps it).
+ */
+export function openAccessRules(open = true): void {
+  rulesOpen = open;
+  runtime().db.rulesOpen = open;
 }

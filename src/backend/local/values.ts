@@ -129,6 +129,8 @@ export function checkValue(
   where: string,
   allowSentinel: (v: unknown, inArray: boolean) => boolean,
   inArray = false,
+  // An array may not hold an array, but it may hold a map that holds one.
+  parentIsArray = inArray,
 ): unknown {
   if (v === undefined) {
     throw invalidArgument(
@@ -144,14 +146,15 @@ export function checkValue(
   }
   if (allowSentinel(v, inArray)) return v;
   if (Array.isArray(v)) {
-    if (inArray) throw invalidArgument(`Function ${fn}() called with invalid data. Nested arrays are not supported`);
-    return v.map((x, i) => checkValue(x, fn, `${where}.${i}`, allowSentinel, true));
+    if (parentIsArray)
+      throw invalidArgument(`Function ${fn}() called with invalid data. Nested arrays are not supported`);
+    return v.map((x, i) => checkValue(x, fn, `${where}.${i}`, allowSentinel, true, true));
   }
   if (isPlainObject(v)) {
     const out: { [k: string]: unknown } = {};
     for (const k of Object.keys(v)) {
       if (k === '') throw invalidArgument(`Function ${fn}() called with invalid data. Field names must not be empty`);
-      out[k] = checkValue(v[k], fn, where ? `${where}.${k}` : k, allowSentinel, inArray);
+      out[k] = checkValue(v[k], fn, where ? `${where}.${k}` : k, allowSentinel, inArray, false);
     }
     return out;
   }

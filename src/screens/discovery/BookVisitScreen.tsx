@@ -113,6 +113,8 @@ export function BookVisitScreen(_props: object) {
         return canViewListing(data, auth.currentUser?.uid) ? { ...data, id: snap.id } : null;
       })
       .catch((e: unknown) => {
+        // The database lets nobody but its owner read a listing that is not public.
+        if ((e as { code?: unknown } | null)?.code === 'permission-denied') return null;
         console.warn('Failed to load locked property:', e instanceof Error ? e.message : e);
         return placeholder;
       })

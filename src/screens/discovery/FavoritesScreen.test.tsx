@@ -76,10 +76,12 @@ describe('FavoritesScreen', () => {
     await flush();
 
     expect(screen.getByText('My Favorites')).toBeTruthy();
-    // A listing no longer public still shows; one that is gone gives no row but stays a favourite.
-    expect(titles()).toEqual(['Listing basic', 'Listing plus', 'Listing hidden']);
+    // A listing no longer public may not be read, and one that is gone gives no row: both stay
+    // favourites.
+    expect(titles()).toEqual(['Listing basic', 'Listing plus']);
     expect(await server.adminGetDoc(`users/${uid}/favorites/deleted`)).toBeTruthy();
-    expect(screen.getAllByLabelText('Remove from favorites')).toHaveLength(3);
+    expect(await server.adminGetDoc(`users/${uid}/favorites/hidden`)).toBeTruthy();
+    expect(screen.getAllByLabelText('Remove from favorites')).toHaveLength(2);
   });
 
   it('shows the spinner from a new id set until the first listing answers', async () => {

@@ -2,7 +2,8 @@
 // document, keeping the device copy current.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { auth, collection, db, doc, getDocs, limit, onSnapshot, query, where } from '../../backend';
+import { auth, db, doc, onSnapshot } from '../../backend';
+import { findListingsByNumber } from './listingsByNumber';
 import { showAlert } from '../../platform/alert';
 
 import { canShowListingCopy, canViewListing } from './listingVisibility';
@@ -73,13 +74,7 @@ export function usePropertyListing(
           setId(cached);
           return;
         }
-        const found = await getDocs(
-          query(
-            collection(db, 'properties'),
-            where('propertyNumberLower', '==', propertyNumber.toLowerCase()),
-            limit(1),
-          ),
-        );
+        const found = await findListingsByNumber(propertyNumber);
         if (cancelled) return;
         if (found.empty) {
           showAlert('Not found', 'We could not find that property.');
@@ -142,6 +137,12 @@ export function usePropertyListing(
       },
       (error) => {
         if (cancelled) return;
+        // Only its owner may read a listing that is not public: to anyone else it does not exist.
+        if ((error as { code?: unknown } | null)?.code === 'permission-denied') {
+          if (!shownRef.current) showAlert('Not found', 'This property no longer exists.');
+          setLoading(false);
+          return;
+        }
         console.log('property subscribe error', error);
         (async () => {
           try {

@@ -131,7 +131,13 @@ describe('seeker centre', () => {
 
   it('offers the row actions on a long press: mark read, delete and open', async () => {
     const { navigation } = await mount('user', [{ title: 'Gone soon' }, { title: 'Villa ab12cd3 liked' }]);
-    await adminSetDoc('properties/p1', { title: 'Villa', propertyNumber: 'AB12CD3', propertyNumberLower: 'ab12cd3' });
+    await adminSetDoc('properties/p1', {
+      status: 'published',
+      approved: true,
+      title: 'Villa',
+      propertyNumber: 'AB12CD3',
+      propertyNumberLower: 'ab12cd3',
+    });
 
     await longPress(rowOf('Gone soon'));
     expect(screen.getByText('Choose an action')).toBeTruthy();

@@ -35,7 +35,8 @@ let agentUid: string;
 
 beforeEach(async () => {
   await resetLocalBackend();
-  // Neither listing is public: opening ignores status and approval.
+  agentUid = await createUser({ email: 'agent@example.com', password: 'secret1', emailVerified: true });
+  // Neither listing is public: the reader finds them as their owner.
   await adminSetDoc('properties/p1', {
     title: 'Kololo villa',
     propertyNumber: 'AB12CD3',
@@ -43,9 +44,14 @@ beforeEach(async () => {
     price: 250000000,
     status: 'pending',
     approved: false,
+    ownerId: agentUid,
   });
-  await adminSetDoc('properties/p2', { title: 'Plot', propertyNumber: 'QX77PLM', propertyNumberLower: 'qx77plm' });
-  agentUid = await createUser({ email: 'agent@example.com', password: 'secret1', emailVerified: true });
+  await adminSetDoc('properties/p2', {
+    title: 'Plot',
+    propertyNumber: 'QX77PLM',
+    propertyNumberLower: 'qx77plm',
+    ownerId: agentUid,
+  });
   await signInWithEmailAndPassword(auth, 'agent@example.com', 'secret1');
 });
 

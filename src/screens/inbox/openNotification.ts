@@ -1,7 +1,8 @@
 // Where a notification leads: a route it names, the listing it concerns, an agent's reviews, or,
 // when no listing can be found, the search tab. A failed lookup counts as not found.
 import { navigateByName, openRouteByName, type NavigationLike } from '../../navigation/navigation';
-import { auth, collection, db, doc, getDoc, getDocs, limit, query, where } from '../../backend';
+import { auth, db, doc, getDoc } from '../../backend';
+import { findListingsByNumber } from '../discovery/listingsByNumber';
 import type { DocumentData } from '../../backend/types';
 
 import { normalizeType } from './notificationCategories';
@@ -95,9 +96,7 @@ export async function fetchPropertyById(id: string): Promise<ListingSummary | nu
 export async function fetchPropertyByNumber(code: string | null): Promise<ListingSummary | null> {
   if (!code) return null;
   try {
-    const snap = await getDocs(
-      query(collection(db, 'properties'), where('propertyNumberLower', '==', code.toLowerCase()), limit(1)),
-    );
+    const snap = await findListingsByNumber(code);
     const first = snap.docs[0];
     return first ? mapPropertyForUI(first.id, first.data() ?? {}) : null;
   } catch {

@@ -1,0 +1,141 @@
+import { allowStorage, type StorageRequest } from './storageRules';
+
+const MB = 1024 * 1024;
+const me = { uid: 'me', token: {} };
+const admin = { uid: 'boss', token: { admin: true } };
+
+type Case = [string, Partial<StorageRequest> & Pick<StorageRequest, 'path' | 'op'>, boolean];
+
+const request = (c: Case[1]): StorageRequest => ({
+  auth: me,
+  exists: false,
+  registrationStatus: () => 'draft',
+  ...c,
+});
+
+it.each<Case>([
+  ['anyone reads an avatar', { auth: null, path: 'avatars/agents/x/a.jpg', op: 'read' }, true],
+  ['an own avatar picture', { path: 'avatars/users/me/a.jpg', op: 'write', contentType: 'image/jpeg', size: MB }, true],
+  [
+    'an avatar in another user folder',
+    { path: 'avatars/users/x/a.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
+    false,
+  ],
+  [
+    'an avatar that is not a picture',
+    { path: 'avatars/users/me/a.jpg', op: 'write', contentType: 'text/html', size: 1 },
+    false,
+  ],
+  [
+    'an avatar over 10 MB',
+    { path: 'avatars/users/me/a.jpg', op: 'write', contentType: 'image/png', size: 10 * MB + 1 },
+    false,
+  ],
+  [
+    'a listing photo',
+    { path: 'listingMedia/me/p1/images/1.jpg', op: 'write', contentType: 'image/jpeg', size: MB },
+    true,
+  ],
+  [
+    'a video among the photos',
+    { path: 'listingMedia/me/p1/images/1.mp4', op: 'write', contentType: 'video/mp4', size: MB },
+    false,
+  ],
+  [
+    'a listing video',
+    { path: 'listingMedia/me/p1/videos/1.mp4', op: 'write', contentType: 'video/mp4', size: 100 * MB },
+    true,
+  ],
+  [
+    'a video over 200 MB',
+    { path: 'listingMedia/me/p1/videos/1.mp4', op: 'write', contentType: 'video/mp4', size: 201 * MB },
+    false,
+  ],
+  [
+    'media of another agent',
+    { path: 'listingMedia/x/p1/images/1.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
+    false,
+  ],
+  [
+    'a signed-out upload',
+    { auth: null, path: 'listingMedia/me/p1/images/1.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
+    false,
+  ],
+  [
+    'an own KYC document as a PDF',
+    { path: 'agentRegistrations/me/docs/id.pdf', op: 'write', contentType: 'application/pdf', size: MB },
+    true,
+  ],
+  [
+    'a KYC document of another kind',
+    { path: 'agentRegistrations/me/docs/id.zip', op: 'write', contentType: 'application/zip', size: 1 },
+    false,
+  ],
+  [
+    'a new KYC document while pending',
+    {
+      path: 'agentRegistrations/me/docs/id2.jpg',
+      op: 'write',
+      contentType: 'image/jpeg',
+      size: 1,
+      registrationStatus: () => 'pending',
+    },
+    true,
+  ],
+  [
+    'replacing a KYC document while pending',
+    {
+      path: 'agentRegistrations/me/docs/id.jpg',
+      op: 'write',
+      contentType: 'image/jpeg',
+      size: 1,
+      exists: true,
+      registrationStatus: () => 'pending',
+    },
+    false,
+  ],
+  [
+    'deleting a KYC document once approved',
+    { path: 'agentRegistrations/me/docs/id.jpg', op: 'delete', exists: true, registrationStatus: () => 'approved' },
+    false,
+  ],
+  [
+    'deleting a KYC document of a draft',
+    { path: 'agentRegistrations/me/docs/id.jpg', op: 'delete', exists: true },
+    true,
+  ],
+  [
+    'reading another user KYC document',
+    { auth: { uid: 'x', token: {} }, path: 'agentRegistrations/me/docs/id.jpg', op: 'read' },
+    false,
+  ],
+  [
+    'an administrator reading a KYC document',
+    { auth: admin, path: 'agentRegistrations/me/docs/id.jpg', op: 'read' },
+    true,
+  ],
+  [
+    'the manifest of a draft',
+    { path: 'agentRegistrations/me/submission.json', op: 'write', contentType: 'application/json', size: 100 },
+    true,
+  ],
+  [
+    'the manifest once pending',
+    {
+      path: 'agentRegistrations/me/submission.json',
+      op: 'write',
+      contentType: 'application/json',
+      size: 100,
+      exists: true,
+      registrationStatus: () => 'pending',
+    },
+    false,
+  ],
+  [
+    'a file outside the known folders',
+    { path: 'public/x.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
+    false,
+  ],
+])('%s', (_name, c, allowed) => {
+  expect(allowStorage(request(c))).toBe(allowed);
+});
