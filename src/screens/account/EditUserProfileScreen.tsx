@@ -12,12 +12,11 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { errorText } from '../../lib/errorText';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, getDoc } from '../../backend';
-import { ScreenToastHost } from '../../chrome/ScreenToastHost';
+import { ScreenToastHost, hideToast, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { PickedImage } from '../../platform/media';
 import { updateUserProfile, userDoc } from '../../services/accountRecords';
@@ -30,29 +29,8 @@ const defaultAvatar: ImageSourcePropType = require('../../../assets/default-prof
 const GOLD = '#D4AF37';
 export const BACK_TO_MAIN_MS = 1000;
 
-function toastBox(color: string) {
-  return function ToastBox({ text1, text2 }: ToastConfigParams<unknown>) {
-    return (
-      <View style={[styles.toast, { backgroundColor: color }]} accessibilityRole="alert">
-        <Text style={styles.toastTitle}>{text1}</Text>
-        {text2 ? <Text style={styles.toastText}>{text2}</Text> : null}
-      </View>
-    );
-  };
-}
-
-const TOAST_CONFIG: ToastConfig = {
-  success: toastBox('#16a34a'),
-  error: toastBox('#dc2626'),
-  info: toastBox('#2563eb'),
-};
-
 function showLoadingToast(text: string) {
-  Toast.show({ type: 'info', text1: text, position: 'top', autoHide: false });
-}
-
-function showToast(type: 'success' | 'error', text1: string, text2?: string) {
-  Toast.show({ type, text1, text2, position: 'top' });
+  showToast('info', text, undefined, { autoHide: false });
 }
 
 /** The signed-in user's name, phone and avatar. */
@@ -150,7 +128,7 @@ export function EditUserProfileScreen(_props: object) {
       const uid = auth.currentUser?.uid;
       if (!uid) throw new Error('Not signed in');
       await updateUserProfile(uid, { name, phone });
-      Toast.hide();
+      hideToast();
       showToast('success', '✅ Profile updated');
       if (backTimer.current) clearTimeout(backTimer.current);
       backTimer.current = setTimeout(() => {
@@ -252,7 +230,7 @@ export function EditUserProfileScreen(_props: object) {
           </View>
         ) : null}
       </ScrollView>
-      <ScreenToastHost config={TOAST_CONFIG} />
+      <ScreenToastHost />
     </ScreenWrapper>
   );
 }
@@ -291,7 +269,4 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  toast: { width: '90%', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 16 },
-  toastTitle: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  toastText: { color: '#fff', fontSize: 13, marginTop: 2 },
 });
