@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { errorText } from '../../lib/errorText';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, db, doc, getDoc, getIdTokenResult, onAuthStateChanged, type User } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { showToast as showAppToast } from '../../chrome/toast';
 import { readCurrentPosition, requestForegroundLocationPermission } from '../../platform/location';
 import { pickLibraryMedia } from '../../platform/media';
 import { useTheme } from '../../services/ThemeProvider';
@@ -99,10 +99,6 @@ function formFromDraft(draft: { [field: string]: unknown }): FormFields {
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 const SUBMITTED_TEXT = 'Property submitted successfully and is awaiting admin approval.';
-
-function showAppToast(type: 'success' | 'error', text: string) {
-  Toast.show({ type, text1: text, position: 'top' });
-}
 
 interface ToastState {
   msg: string;
