@@ -1,0 +1,123 @@
+// The app's colours by name. A look (dark or light) gives the colours that change with the theme;
+// the shared ones read the same in both.
+
+/** Colours the same in both looks: brand, states, plan tiers and fills over media. */
+export const SHARED_COLORS = {
+  gold: '#D4AF37',
+  goldDeep: '#B8860B',
+  goldFrame: '#bfa14a',
+  goldBadge: 'rgba(191,161,74,0.85)',
+  amber: '#f59e0b',
+  sun: '#facc15',
+  danger: '#dc2626',
+  success: '#16a34a',
+  info: '#2563eb',
+  /** Bright marks on cards: a kept favourite, an available listing, an unavailable one. */
+  green: '#22C55E',
+  lime: '#32CD32',
+  red: '#EF4444',
+  /** Text and icons on a coloured fill. */
+  onAccent: '#ffffff',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Dark text on a white fill whatever the look. */
+  ink: '#111111',
+  shadow: '#000000',
+  placeholderImage: '#9ca3af',
+  avatarPlaceholder: '#333333',
+  backdrop: 'rgba(0,0,0,0.5)',
+  scrim: 'rgba(0,0,0,0.4)',
+  glass: 'rgba(0,0,0,0.58)',
+  glassEdge: 'rgba(255,255,255,0.35)',
+  hairline: 'rgba(0,0,0,0.08)',
+} as const;
+
+/** Pill and shield colour a tier differently on purpose: premium is an amber pill but a green shield. */
+export const PLAN_COLORS = {
+  basic: {
+    accent: '#2563EB',
+    tint: 'rgba(37,99,235,0.15)',
+    edge: 'rgba(37,99,235,0.35)',
+    chip: '#e5e7eb',
+    chipText: '#111827',
+  },
+  premium: {
+    accent: '#16A34A',
+    tint: 'rgba(22,163,74,0.15)',
+    edge: 'rgba(22,163,74,0.35)',
+    chip: '#fde68a',
+    chipText: '#78350f',
+  },
+  premium_plus: {
+    accent: '#D4AF37',
+    tint: 'rgba(212,175,55,0.15)',
+    edge: 'rgba(212,175,55,0.35)',
+    chip: '#bbf7d0',
+    chipText: '#065f46',
+  },
+} as const;
+
+/** Two-stop fills: the drawer's icon tiles and the listing card's frame. */
+export const GRADIENTS = {
+  gold: ['#FFD700', '#000000'],
+  green: ['#28a745', '#000000'],
+  tomato: ['#FF6347', '#000000'],
+  agent: ['#28a745', '#166534'],
+  amber: ['#f59e0b', '#92400e'],
+  grey: ['#cccccc', '#666666'],
+  cardFrame: ['#bfa14a', '#222222'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export interface LookColors {
+  /** Behind a screen's content. */
+  background: string;
+  /** The top bar and the drawer. */
+  bar: string;
+  /** A panel over the content: the legal text, a listing card. */
+  surface: string;
+  text: string;
+  textMuted: string;
+  /** Secondary lines on a listing card. */
+  textSecondary: string;
+  /** Nested entries of the drawer. */
+  textNested: string;
+  /** Icons on the bar. */
+  icon: string;
+  border: string;
+  divider: string;
+}
+
+export const DARK_LOOK: LookColors = {
+  background: '#121212',
+  bar: '#111111',
+  surface: '#1a1a1a',
+  text: '#ffffff',
+  textMuted: '#9ca3af',
+  textSecondary: '#c8c8c8',
+  textNested: '#e5e7eb',
+  icon: '#ffffff',
+  border: '#333333',
+  divider: '#2a2a2a',
+};
+
+export const LIGHT_LOOK: LookColors = {
+  background: '#f5f5f5',
+  bar: '#ffffff',
+  surface: '#ffffff',
+  text: '#111111',
+  textMuted: '#6b7280',
+  textSecondary: '#555555',
+  textNested: '#1f2937',
+  icon: '#333333',
+  border: '#dddddd',
+  divider: '#e5e7eb',
+};
+
+export type ThemeColors = LookColors & typeof SHARED_COLORS;
+
+export const DARK_COLORS: ThemeColors = { ...SHARED_COLORS, ...DARK_LOOK };
+export const LIGHT_COLORS: ThemeColors = { ...SHARED_COLORS, ...LIGHT_LOOK };
+
+export function colorsFor(isDarkMode: boolean): ThemeColors {
+  return isDarkMode ? DARK_COLORS : LIGHT_COLORS;
+}
