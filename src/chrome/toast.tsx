@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SHARED_COLORS } from '../services/themeColors';
 import Toast, { type ToastConfig, type ToastConfigParams, type ToastShowParams } from 'react-native-toast-message';
 
 export type ToastKind = 'success' | 'error' | 'info';
@@ -30,9 +31,9 @@ function toastBox(color: string) {
 
 /** The look of toasts drawn inside a screen's content. */
 export const toastConfig: ToastConfig = {
-  success: toastBox('#16a34a'),
-  error: toastBox('#dc2626'),
-  info: toastBox('#2563eb'),
+  success: toastBox(SHARED_COLORS.success),
+  error: toastBox(SHARED_COLORS.danger),
+  info: toastBox(SHARED_COLORS.info),
 };
 
 /** The app-wide host, above every screen; it keeps the library's own look. */
@@ -53,6 +54,6 @@ export function ScreenToastHost() {
 
 const styles = StyleSheet.create({
   box: { width: '90%', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 16 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  text: { color: '#fff', fontSize: 13, marginTop: 2 },
+  title: { color: SHARED_COLORS.onAccent, fontWeight: 'bold', fontSize: 15 },
+  text: { color: SHARED_COLORS.onAccent, fontSize: 13, marginTop: 2 },
 });
