@@ -4,6 +4,7 @@
 /** Colours the same in both looks: brand, states, plan tiers and fills over media. */
 export const SHARED_COLORS = {
   gold: '#D4AF37',
+  goldBright: '#FFD700',
   goldDeep: '#B8860B',
   goldFrame: '#bfa14a',
   goldBadge: 'rgba(191,161,74,0.85)',
@@ -12,6 +13,9 @@ export const SHARED_COLORS = {
   danger: '#dc2626',
   success: '#16a34a',
   info: '#2563eb',
+  /** The sign-in and sign-up banners. */
+  bannerSuccess: '#28a745',
+  bannerError: '#dc3545',
   /** Bright marks on cards: a kept favourite, an available listing, an unavailable one. */
   green: '#22C55E',
   lime: '#32CD32',
@@ -60,6 +64,8 @@ export const PLAN_COLORS = {
 /** Two-stop fills: the drawer's icon tiles and the listing card's frame. */
 export const GRADIENTS = {
   gold: ['#FFD700', '#000000'],
+  goldInk: ['#D4AF37', '#000000'],
+  disabled: ['#9ca3af', '#4b5563'],
   green: ['#28a745', '#000000'],
   tomato: ['#FF6347', '#000000'],
   agent: ['#28a745', '#166534'],
@@ -85,6 +91,19 @@ export interface LookColors {
   icon: string;
   border: string;
   divider: string;
+  /** Body text of forms and lists, a shade off the plain text. */
+  textBody: string;
+  /** Hints and labels under form fields. */
+  textFaint: string;
+  /** A card, and a form's input boxes. */
+  card: string;
+  placeholder: string;
+  /** A page with no tint of its own. */
+  page: string;
+  /** The sign-in screen's own shades. */
+  login: { page: string; input: string; border: string; muted: string };
+  /** The sign-up screen's own shades. */
+  signup: { page: string; input: string; muted: string; placeholder: string };
 }
 
 export const DARK_LOOK: LookColors = {
@@ -98,6 +117,13 @@ export const DARK_LOOK: LookColors = {
   icon: '#ffffff',
   border: '#333333',
   divider: '#2a2a2a',
+  textBody: '#f5f5f5',
+  textFaint: '#aaaaaa',
+  card: '#1e1e1e',
+  placeholder: '#777777',
+  page: '#121212',
+  login: { page: '#121212', input: '#2a2a2a', border: '#3a3a3a', muted: '#aaaaaa' },
+  signup: { page: '#0d0d0d', input: '#242424', muted: '#bbbbbb', placeholder: '#888888' },
 };
 
 export const LIGHT_LOOK: LookColors = {
@@ -111,6 +137,13 @@ export const LIGHT_LOOK: LookColors = {
   icon: '#333333',
   border: '#dddddd',
   divider: '#e5e7eb',
+  textBody: '#111111',
+  textFaint: '#555555',
+  card: '#ffffff',
+  placeholder: '#999999',
+  page: '#ffffff',
+  login: { page: '#f2f2f2', input: '#f7f7f7', border: '#dddddd', muted: '#666666' },
+  signup: { page: '#f2f2f2', input: '#f8f8f8', muted: '#555555', placeholder: '#999999' },
 };
 
 export type ThemeColors = LookColors & typeof SHARED_COLORS;
