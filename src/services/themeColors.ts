@@ -6,7 +6,8 @@ export const SHARED_COLORS = {
   gold: '#D4AF37',
   goldBright: '#FFD700',
   goldDeep: '#B8860B',
-  goldFrame: '#bfa14a',
+  goldMuted: '#bfa14a',
+  goldTint: 'rgba(191,161,74,0.18)',
   goldBadge: 'rgba(191,161,74,0.85)',
   amber: '#f59e0b',
   sun: '#facc15',
@@ -28,6 +29,9 @@ export const SHARED_COLORS = {
   ink: '#111111',
   shadow: '#000000',
   placeholderImage: '#9ca3af',
+  /** Previews and times in lists, the same in both looks. */
+  textDim: '#9ca3af',
+  slate: '#374151',
   avatarPlaceholder: '#333333',
   backdrop: 'rgba(0,0,0,0.5)',
   scrim: 'rgba(0,0,0,0.4)',
@@ -59,6 +63,16 @@ export const PLAN_COLORS = {
     chip: '#bbf7d0',
     chipText: '#065f46',
   },
+} as const;
+
+/** The notification icons' colour and tint by tone. */
+export const TONE_COLORS = {
+  gray: { color: '#9AA0A6', bg: '#F1F3F4' },
+  blue: { color: '#1A73E8', bg: '#E8F0FE' },
+  green: { color: '#188038', bg: '#EAF5EE' },
+  orange: { color: '#EA8600', bg: '#FFF5E6' },
+  red: { color: '#D93025', bg: '#FDECEE' },
+  purple: { color: '#9333EA', bg: '#F3E8FF' },
 } as const;
 
 /** Two-stop fills: the drawer's icon tiles and the listing card's frame. */
@@ -100,6 +114,18 @@ export interface LookColors {
   placeholder: string;
   /** A page with no tint of its own. */
   page: string;
+  /** A list row or a chat panel. */
+  panel: string;
+  /** Between the rows of a list. */
+  listDivider: string;
+  /** Second lines of list rows. */
+  textQuiet: string;
+  /** Ages and counts in list rows. */
+  textFaded: string;
+  /** Long reading text: the legal documents, chat bubbles. */
+  textProse: string;
+  /** The legal documents' own shades. */
+  legal: { card: string; border: string; note: string };
   /** The sign-in screen's own shades. */
   login: { page: string; input: string; border: string; muted: string };
   /** The sign-up screen's own shades. */
@@ -122,6 +148,12 @@ export const DARK_LOOK: LookColors = {
   card: '#1e1e1e',
   placeholder: '#777777',
   page: '#121212',
+  panel: '#1c1c1c',
+  listDivider: '#2a2a2a',
+  textQuiet: '#bbbbbb',
+  textFaded: '#999999',
+  textProse: '#f3f4f6',
+  legal: { card: '#1f1f1f', border: '#2f2f2f', note: '#262626' },
   login: { page: '#121212', input: '#2a2a2a', border: '#3a3a3a', muted: '#aaaaaa' },
   signup: { page: '#0d0d0d', input: '#242424', muted: '#bbbbbb', placeholder: '#888888' },
 };
@@ -142,6 +174,12 @@ export const LIGHT_LOOK: LookColors = {
   card: '#ffffff',
   placeholder: '#999999',
   page: '#ffffff',
+  panel: '#ffffff',
+  listDivider: '#e3e3e3',
+  textQuiet: '#555555',
+  textFaded: '#777777',
+  textProse: '#111827',
+  legal: { card: '#ffffff', border: '#e5e7eb', note: '#f3f4f6' },
   login: { page: '#f2f2f2', input: '#f7f7f7', border: '#dddddd', muted: '#666666' },
   signup: { page: '#f2f2f2', input: '#f8f8f8', muted: '#555555', placeholder: '#999999' },
 };
