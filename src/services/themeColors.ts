@@ -32,6 +32,11 @@ export const SHARED_COLORS = {
   /** Previews and times in lists, the same in both looks. */
   textDim: '#9ca3af',
   slate: '#374151',
+  /** A control that cannot be used yet. */
+  inactive: '#6b7280',
+  /** Faint text on an info-coloured fill. */
+  onInfoMuted: '#dbeafe',
+  placeholderDim: '#888888',
   avatarPlaceholder: '#333333',
   backdrop: 'rgba(0,0,0,0.5)',
   scrim: 'rgba(0,0,0,0.4)',
@@ -122,6 +127,8 @@ export interface LookColors {
   textQuiet: string;
   /** Ages and counts in list rows. */
   textFaded: string;
+  /** A chat bubble of the other side. */
+  bubble: string;
   /** Long reading text: the legal documents, chat bubbles. */
   textProse: string;
   /** The legal documents' own shades. */
@@ -149,6 +156,7 @@ export const DARK_LOOK: LookColors = {
   placeholder: '#777777',
   page: '#121212',
   panel: '#1c1c1c',
+  bubble: '#2a2a2a',
   listDivider: '#2a2a2a',
   textQuiet: '#bbbbbb',
   textFaded: '#999999',
@@ -175,6 +183,7 @@ export const LIGHT_LOOK: LookColors = {
   placeholder: '#999999',
   page: '#ffffff',
   panel: '#ffffff',
+  bubble: '#ffffff',
   listDivider: '#e3e3e3',
   textQuiet: '#555555',
   textFaded: '#777777',
