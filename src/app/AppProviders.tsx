@@ -1,7 +1,7 @@
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
+import { AppToastHost } from '../chrome/toast';
 import { AlertHost } from '../platform/alert';
 import { AgentPlanProvider } from '../services/AgentPlanProvider';
 import { FavoritesProvider } from '../services/FavoritesProvider';
@@ -30,7 +30,7 @@ export function AppProviders({ children }: AppProvidersProps) {
               <IntroOverlayProvider>
                 <ErrorBoundary>{children}</ErrorBoundary>
               </IntroOverlayProvider>
-              <Toast />
+              <AppToastHost />
               <AlertHost />
             </RefreshProvider>
           </FavoritesProvider>

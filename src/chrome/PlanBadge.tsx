@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isPlanTier, type PlanTier } from '../lib/plan';
+import { PLAN_COLORS, SHARED_COLORS } from '../services/themeColors';
 
 export type PlanBadgeSize = 'sm' | 'md' | 'lg';
 export type PlanBadgeVariant = 'pill' | 'icon';
@@ -15,30 +16,13 @@ export interface PlanBadgeProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// Pill and shield colour a tier differently on purpose: premium is an amber pill but a green shield.
-const PILL: Record<PlanTier, { label: string; bg: string; fg: string }> = {
-  basic: { label: 'Basic', bg: '#e5e7eb', fg: '#111827' },
-  premium: { label: 'Premium', bg: '#fde68a', fg: '#78350f' },
-  premium_plus: { label: 'Premium+', bg: '#bbf7d0', fg: '#065f46' },
-};
+// The pill and the shield read their colours from the tier's entry in the theme.
+const PILL_LABEL: Record<PlanTier, string> = { basic: 'Basic', premium: 'Premium', premium_plus: 'Premium+' };
 
-const ICON: Record<
-  PlanTier,
-  { glyph: 'shield-outline' | 'shield-checkmark'; color: string; bg: string; border: string }
-> = {
-  basic: { glyph: 'shield-outline', color: '#2563EB', bg: 'rgba(37,99,235,0.15)', border: 'rgba(37,99,235,0.35)' },
-  premium: {
-    glyph: 'shield-checkmark',
-    color: '#16A34A',
-    bg: 'rgba(22,163,74,0.15)',
-    border: 'rgba(22,163,74,0.35)',
-  },
-  premium_plus: {
-    glyph: 'shield-checkmark',
-    color: '#D4AF37',
-    bg: 'rgba(212,175,55,0.15)',
-    border: 'rgba(212,175,55,0.35)',
-  },
+const GLYPH: Record<PlanTier, 'shield-outline' | 'shield-checkmark'> = {
+  basic: 'shield-outline',
+  premium: 'shield-checkmark',
+  premium_plus: 'shield-checkmark',
 };
 
 const SIZES: Record<PlanBadgeSize, { padH: number; padV: number; font: number; diameter: number }> = {
@@ -56,39 +40,39 @@ export function PlanBadge({ plan = 'basic', size = 'md', variant = 'pill', white
   const dims = sizeOf(size);
 
   if (variant === 'icon') {
-    const look = ICON[tier];
+    const look = PLAN_COLORS[tier];
     return (
       <View
         testID="plan-badge"
-        accessibilityLabel={PILL[tier].label}
+        accessibilityLabel={PILL_LABEL[tier]}
         style={[
           styles.icon,
           {
             width: dims.diameter,
             height: dims.diameter,
             borderRadius: dims.diameter / 2,
-            backgroundColor: whiteBg ? '#FFFFFF' : look.bg,
-            borderColor: whiteBg ? 'rgba(0,0,0,0.08)' : look.border,
+            backgroundColor: whiteBg ? SHARED_COLORS.white : look.tint,
+            borderColor: whiteBg ? SHARED_COLORS.hairline : look.edge,
           },
           style,
         ]}
       >
-        <Ionicons name={look.glyph} size={Math.round(dims.diameter * 0.62)} color={look.color} />
+        <Ionicons name={GLYPH[tier]} size={Math.round(dims.diameter * 0.62)} color={look.accent} />
       </View>
     );
   }
 
-  const look = PILL[tier];
+  const look = PLAN_COLORS[tier];
   return (
     <View
       testID="plan-badge"
       style={[
         styles.pill,
-        { backgroundColor: look.bg, paddingHorizontal: dims.padH, paddingVertical: dims.padV },
+        { backgroundColor: look.chip, paddingHorizontal: dims.padH, paddingVertical: dims.padV },
         style,
       ]}
     >
-      <Text style={[styles.pillText, { color: look.fg, fontSize: dims.font }]}>{look.label}</Text>
+      <Text style={[styles.pillText, { color: look.chipText, fontSize: dims.font }]}>{PILL_LABEL[tier]}</Text>
     </View>
   );
 }
@@ -102,7 +86,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: SHARED_COLORS.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -25,6 +25,7 @@ import { showAlert } from '../platform/alert';
 import { useAgentPlan } from '../services/AgentPlanProvider';
 import { recipientTypeOf, unregisterFcmToken } from '../services/pushRegistration';
 import { useTheme } from '../services/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS, colorsFor } from '../services/themeColors';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../services/useUnreadNotificationsCount';
 import {
   LAST_UID_KEY,
@@ -83,7 +84,7 @@ function asRecord(value: unknown): DocumentData | null {
 }
 
 export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
-  const { isDarkMode, toggleTheme } = useTheme();
+  const { isDarkMode, colors, toggleTheme } = useTheme();
   const { plan } = useAgentPlan();
   const unread = useUnreadNotificationsCount();
   const navigation = useNavigation() as unknown as NavigationLike;
@@ -316,8 +317,8 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
   }, [toggleTheme]);
 
   const role = userRoleOf(!!shown.user, shown.profile, shown.agent);
-  const fg = isDarkMode ? '#ffffff' : '#111111';
-  const muted = isDarkMode ? '#9ca3af' : '#6b7280';
+  const fg = colors.text;
+  const muted = colors.textMuted;
   const name = shown.user ? (shown.name ?? 'My Account') : 'Guest User';
   const typeLine = role === 'agent' ? agentTypeLine(shown.profile, shown.agent) : null;
   const portalOpen = !!shown.agent?.agentApproved || shown.accessFlag;
@@ -326,12 +327,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
   return (
     <View style={styles.fill} testID="profile-drawer">
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close account menu" />
-      <View
-        style={[
-          styles.panel,
-          { backgroundColor: isDarkMode ? '#111111' : '#ffffff', borderRightColor: isDarkMode ? '#333' : '#ddd' },
-        ]}
-      >
+      <View style={[styles.panel, { backgroundColor: colors.bar, borderRightColor: colors.border }]}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: fg }]}>My Account</Text>
           <View style={styles.headerActions}>
@@ -342,7 +338,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
                 accessibilityLabel={isDarkMode ? 'Switch to light theme' : 'Switch to dark theme'}
                 hitSlop={10}
               >
-                <Ionicons name={isDarkMode ? 'sunny' : 'moon'} size={22} color="#f59e0b" />
+                <Ionicons name={isDarkMode ? 'sunny' : 'moon'} size={22} color={colors.amber} />
               </Pressable>
             )}
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
@@ -385,19 +381,19 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
           {role === 'guest' && (
             <>
               <CTAButton
-                colors={['#FFD700', '#000000']}
+                colors={GRADIENTS.gold}
                 text="📈 Become an agent"
                 onPress={() => open(ROUTES.BECOME_AGENT)}
                 dark={isDarkMode}
               />
               <CTAButton
-                colors={['#28a745', '#000000']}
+                colors={GRADIENTS.green}
                 text="🔐 Sign in"
                 onPress={() => open(ROUTES.LOGIN)}
                 dark={isDarkMode}
               />
               <CTAButton
-                colors={['#FF6347', '#000000']}
+                colors={GRADIENTS.tomato}
                 text="📝 Sign up"
                 onPress={() => open(ROUTES.SIGNUP)}
                 dark={isDarkMode}
@@ -408,7 +404,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
           {role === 'user' && (
             <>
               <CTAButton
-                colors={['#FFD700', '#000000']}
+                colors={GRADIENTS.gold}
                 text="📈 Become an agent"
                 onPress={() => open(ROUTES.BECOME_AGENT)}
                 dark={isDarkMode}
@@ -442,14 +438,14 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
           {role === 'agent' &&
             (portalOpen ? (
               <CTAButton
-                colors={['#28a745', '#166534']}
+                colors={GRADIENTS.agent}
                 text="🧭 Agent Portal"
                 onPress={() => open(ROUTES.AGENT_PORTAL)}
                 dark={isDarkMode}
               />
             ) : (
               <CTAButton
-                colors={['#f59e0b', '#92400e']}
+                colors={GRADIENTS.amber}
                 text="🪪 Agent Access"
                 onPress={() => open(ROUTES.AGENT_ACCESS)}
                 dark={isDarkMode}
@@ -460,7 +456,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
         {role !== 'guest' && (
           <View style={styles.signOut}>
             <CTAButton
-              colors={['#cccccc', '#666666']}
+              colors={GRADIENTS.grey}
               text="🚪 Sign out"
               onPress={() => void handleLogout()}
               disabled={signingOut}
@@ -476,7 +472,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
 export default ProfileDrawer;
 
 function Separator({ dark }: { dark: boolean }) {
-  return <View style={[styles.separator, { backgroundColor: dark ? '#2a2a2a' : '#e5e7eb' }]} />;
+  return <View style={[styles.separator, { backgroundColor: colorsFor(dark).divider }]} />;
 }
 
 export interface CTAButtonProps {
@@ -514,7 +510,7 @@ export interface NavItemProps {
 }
 
 export function NavItem({ title, icon, onPress, rightBadge, dark }: NavItemProps) {
-  const fg = dark ? '#ffffff' : '#111111';
+  const fg = colorsFor(!!dark).text;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
       <Ionicons name={icon} size={20} color={fg} />
@@ -524,7 +520,7 @@ export function NavItem({ title, icon, onPress, rightBadge, dark }: NavItemProps
           <Text style={styles.unreadText}>{rightBadge}</Text>
         </View>
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={dark ? '#9ca3af' : '#6b7280'} />
+        <Ionicons name="chevron-forward" size={18} color={colorsFor(!!dark).textMuted} />
       )}
     </Pressable>
   );
@@ -540,7 +536,7 @@ export interface AccordionProps {
 }
 
 export function Accordion({ title, icon, open, setOpen, children, dark }: AccordionProps) {
-  const fg = dark ? '#ffffff' : '#111111';
+  const fg = colorsFor(!!dark).text;
   return (
     <View>
       <Pressable
@@ -551,7 +547,7 @@ export function Accordion({ title, icon, open, setOpen, children, dark }: Accord
       >
         <Ionicons name={icon} size={20} color={fg} />
         <Text style={[styles.rowTitle, { color: fg }]}>{title}</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={dark ? '#9ca3af' : '#6b7280'} />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colorsFor(!!dark).textMuted} />
       </Pressable>
       {open && <View style={styles.accordionBody}>{children}</View>}
     </View>
@@ -567,14 +563,14 @@ export interface NavSubItemProps {
 export function NavSubItem({ title, onPress, dark }: NavSubItemProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.subRow}>
-      <Text style={[styles.subTitle, { color: dark ? '#e5e7eb' : '#1f2937' }]}>{title}</Text>
+      <Text style={[styles.subTitle, { color: colorsFor(!!dark).textNested }]}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: SHARED_COLORS.backdrop },
   panel: {
     position: 'absolute',
     top: 0,
@@ -594,7 +590,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginTop: 12 },
   bodyContent: { paddingBottom: 8 },
   identity: { alignItems: 'center' },
-  avatar: { width: 88, height: 88, borderRadius: 44, backgroundColor: '#333' },
+  avatar: { width: 88, height: 88, borderRadius: 44, backgroundColor: SHARED_COLORS.avatarPlaceholder },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, maxWidth: '100%' },
   name: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   badgeGap: { marginLeft: 8 },
@@ -603,18 +599,18 @@ const styles = StyleSheet.create({
   cta: { borderRadius: 12, overflow: 'hidden', marginVertical: 5 },
   ctaDimmed: { opacity: 0.7 },
   ctaFill: { paddingVertical: 11, paddingHorizontal: 14, alignItems: 'center' },
-  ctaText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  ctaText: { color: SHARED_COLORS.onAccent, fontWeight: '700', fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowTitle: { flex: 1, fontSize: 15, fontWeight: '600' },
   unreadPill: {
-    backgroundColor: '#dc2626',
+    backgroundColor: SHARED_COLORS.danger,
     borderRadius: 999,
     minWidth: 22,
     paddingHorizontal: 7,
     paddingVertical: 2,
     alignItems: 'center',
   },
-  unreadText: { color: '#ffffff', fontWeight: '700', fontSize: 12 },
+  unreadText: { color: SHARED_COLORS.onAccent, fontWeight: '700', fontSize: 12 },
   accordionBody: { paddingLeft: 32 },
   subRow: { paddingVertical: 8 },
   subTitle: { fontSize: 14 },

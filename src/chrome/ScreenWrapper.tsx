@@ -14,9 +14,9 @@ export interface ScreenWrapperProps {
 
 /** The frame of a screen: themed background, the floating top bar, and the content below it. */
 export function ScreenWrapper({ children, scrollY }: ScreenWrapperProps) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
   return (
-    <View testID="screen-wrapper" style={[styles.root, { backgroundColor: isDarkMode ? '#121212' : '#f5f5f5' }]}>
+    <View testID="screen-wrapper" style={[styles.root, { backgroundColor: colors.background }]}>
       <View testID="screen-content" style={styles.content}>
         {children}
       </View>

@@ -280,7 +280,7 @@ describe('TopBar controls', () => {
     await skipIntro();
     fireEvent.press(screen.getByLabelText('Switch to light theme'));
     expect(screen.getByLabelText('Switch to dark theme')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).backgroundColor).toBe('#fff');
+    expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).backgroundColor).toBe('#ffffff');
     await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('light'));
   });
 

@@ -11,6 +11,7 @@ import { isValidUrl } from '../lib/isValidUrl';
 import { LegalDocsScreen } from '../screens/inbox/LegalDocsScreen';
 import { useIntroOverlay } from '../services/IntroOverlayProvider';
 import { useTheme } from '../services/ThemeProvider';
+import { SHARED_COLORS } from '../services/themeColors';
 import { hasAgentData } from './accountIdentity';
 import { ProfileDrawer } from './ProfileDrawer';
 import { StoredImage } from '../components/StoredImage';
@@ -47,7 +48,7 @@ function avatarSource(profileData: DocumentData | null, photoURL: string | null)
 }
 
 export function TopBar({ scrollY }: TopBarProps) {
-  const { isDarkMode, toggleTheme } = useTheme();
+  const { isDarkMode, colors, toggleTheme } = useTheme();
   const intro = useIntroOverlay();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [legalOpen, setLegalOpen] = useState(false);
@@ -201,7 +202,7 @@ export function TopBar({ scrollY }: TopBarProps) {
     <>
       <Animated.View
         testID="top-bar"
-        style={[styles.bar, { backgroundColor: isDarkMode ? '#111' : '#fff', transform: [{ translateY: barY }] }]}
+        style={[styles.bar, { backgroundColor: colors.bar, transform: [{ translateY: barY }] }]}
       >
         <Pressable onPress={handleAvatarPress} accessibilityRole="button" accessibilityLabel="Account menu" hitSlop={8}>
           <StoredImage
@@ -228,9 +229,9 @@ export function TopBar({ scrollY }: TopBarProps) {
             hitSlop={8}
           >
             {isDarkMode ? (
-              <Ionicons name="sunny" size={22} color="#facc15" />
+              <Ionicons name="sunny" size={22} color={colors.sun} />
             ) : (
-              <Ionicons name="moon" size={22} color="#333" />
+              <Ionicons name="moon" size={22} color={colors.icon} />
             )}
           </Pressable>
           <Pressable
@@ -239,7 +240,7 @@ export function TopBar({ scrollY }: TopBarProps) {
             accessibilityLabel="Legal and help"
             hitSlop={8}
           >
-            <Entypo name="dots-three-vertical" size={20} color={isDarkMode ? '#fff' : '#333'} />
+            <Entypo name="dots-three-vertical" size={20} color={colors.icon} />
           </Pressable>
         </View>
       </Animated.View>
@@ -251,7 +252,7 @@ export function TopBar({ scrollY }: TopBarProps) {
       )}
 
       {legalOpen && (
-        <View testID="legal-overlay" style={[styles.legalPanel, { backgroundColor: isDarkMode ? '#1a1a1a' : '#fff' }]}>
+        <View testID="legal-overlay" style={[styles.legalPanel, { backgroundColor: colors.surface }]}>
           <LegalDocsScreen onClose={handleLegalClose} embedded />
         </View>
       )}
@@ -286,7 +287,7 @@ const styles = StyleSheet.create({
     width: WINDOW_WIDTH,
     zIndex: 20,
     elevation: 8,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: SHARED_COLORS.scrim,
   },
   legalPanel: {
     position: 'absolute',

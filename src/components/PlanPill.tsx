@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 
 import { PlanBadge } from '../chrome/PlanBadge';
+import { isPlanTier } from '../lib/plan';
+import { PLAN_COLORS, SHARED_COLORS } from '../services/themeColors';
 
 type BadgeSize = 'sm' | 'md' | 'lg';
 
@@ -29,7 +31,7 @@ export interface PlanPillGeometry {
 }
 
 const softShadow: ViewStyle = {
-  shadowColor: '#000',
+  shadowColor: SHARED_COLORS.shadow,
   shadowOpacity: 0.12,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 2 },
@@ -42,9 +44,9 @@ export const PLAN_PILL_CARD: PlanPillGeometry = {
   height: 32,
   iconSlot: 24,
   badgeSize: 'md',
-  labelColor: '#111',
+  labelColor: SHARED_COLORS.ink,
   labelWeight: '700',
-  look: { backgroundColor: '#FFFFFF', borderRadius: 18, ...softShadow },
+  look: { backgroundColor: SHARED_COLORS.white, borderRadius: 18, ...softShadow },
 };
 
 export const PLAN_PILL_SLIDE: PlanPillGeometry = {
@@ -55,10 +57,10 @@ export const PLAN_PILL_SLIDE: PlanPillGeometry = {
   badgeSize: 'md',
   labelWeight: '800',
   look: {
-    backgroundColor: 'rgba(0,0,0,0.58)',
+    backgroundColor: SHARED_COLORS.glass,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.35)',
+    borderColor: SHARED_COLORS.glassEdge,
   },
 };
 
@@ -69,7 +71,7 @@ export const PLAN_PILL_PROFILE: PlanPillGeometry = {
   iconSlot: 26,
   badgeSize: 'md',
   labelWeight: '700',
-  look: { backgroundColor: '#FFFFFF', borderRadius: 18, ...softShadow },
+  look: { backgroundColor: SHARED_COLORS.white, borderRadius: 18, ...softShadow },
 };
 
 export function planPillLabel(plan: unknown): string {
@@ -79,9 +81,7 @@ export function planPillLabel(plan: unknown): string {
 }
 
 export function planTierColor(plan: unknown): string {
-  if (plan === 'premium_plus') return '#D4AF37';
-  if (plan === 'premium') return '#16A34A';
-  return '#2563EB';
+  return PLAN_COLORS[isPlanTier(plan) ? plan : 'basic'].accent;
 }
 
 const OPEN_MS = 220;

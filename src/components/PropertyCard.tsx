@@ -10,6 +10,7 @@ import type { PropertyCardItem } from '../lib/toCardItem';
 import { useAgentPlanById } from '../services/AgentPlanProvider';
 import { SIGNED_OUT_MESSAGE } from '../services/FavoritesProvider';
 import { useTheme } from '../services/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../services/themeColors';
 import { PLAN_PILL_CARD, PlanPill } from './PlanPill';
 import { StoredImage } from './StoredImage';
 
@@ -96,8 +97,8 @@ const REMOVED_TEXT = 'removed from favorites';
 const SIGN_IN_TEXT = 'sign in to save favorites';
 const FAILED_TEXT = 'could not update favorites';
 const PILL_TEXTS = [ADDED_TEXT, REMOVED_TEXT, SIGN_IN_TEXT, FAILED_TEXT];
-const GREEN = '#22C55E';
-const RED = '#EF4444';
+const GREEN: string = SHARED_COLORS.green;
+const RED: string = SHARED_COLORS.red;
 
 const nativeDriver = Platform.OS === 'android';
 
@@ -217,7 +218,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
   const isPlaceholder = id === PLACEHOLDER_ID;
   const ownerId = item.ownerId ? String(item.ownerId) : '';
 
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
   const { plan } = useAgentPlanById(ownerId || null);
   const { views, comments } = useLiveCounts(id, item.views, item.comments);
   const timeSource = timeSourceOf(item);
@@ -231,8 +232,8 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
   const propertyNumber = item.propertyNumber ? String(item.propertyNumber) : '';
   const location = item.location ? String(item.location) : '';
 
-  const textColor = isDarkMode ? '#FFFFFF' : '#111111';
-  const mutedColor = isDarkMode ? '#C8C8C8' : '#555555';
+  const textColor = colors.text;
+  const mutedColor = colors.textSecondary;
 
   const handleFavoritePress = () => {
     const adding = !isFav;
@@ -278,8 +279,8 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
   };
 
   return (
-    <LinearGradient colors={['#bfa14a', '#222']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.frame}>
-      <View style={[styles.card, { backgroundColor: isDarkMode ? '#1A1A1A' : '#FFFFFF' }]}>
+    <LinearGradient colors={GRADIENTS.cardFrame} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.frame}>
+      <View style={[styles.card, { backgroundColor: colors.surface }]}>
         <View style={styles.pictureBox}>
           {picture ? (
             <StoredImage testID="card-picture" source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
@@ -338,7 +339,11 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
             >
               <Animated.View style={[styles.favPill, { width: favPill.width }]}>
                 <View style={styles.favIcon}>
-                  <Ionicons name={isFav ? 'bookmark' : 'bookmark-outline'} size={16} color={isFav ? GREEN : '#111'} />
+                  <Ionicons
+                    name={isFav ? 'bookmark' : 'bookmark-outline'}
+                    size={16}
+                    color={isFav ? GREEN : SHARED_COLORS.ink}
+                  />
                 </View>
                 {favPill.open ? (
                   <Animated.Text
@@ -358,7 +363,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
               style={styles.arrow}
             >
               <Animated.View style={{ opacity: arrowOpacity }}>
-                <Ionicons name="arrow-forward-circle" size={28} color="#32CD32" />
+                <Ionicons name="arrow-forward-circle" size={28} color={SHARED_COLORS.lime} />
               </Animated.View>
             </Pressable>
           </>
@@ -381,7 +386,7 @@ function Counter({
 }) {
   return (
     <View style={styles.counter} accessibilityLabel={label ? `${String(value)} ${label}` : undefined}>
-      <Ionicons name={icon} size={14} color="#B8860B" />
+      <Ionicons name={icon} size={14} color={SHARED_COLORS.goldDeep} />
       <Text style={[styles.counterText, { color }]}>{String(value)}</Text>
     </View>
   );
@@ -396,8 +401,8 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderRadius: 12, overflow: 'hidden', minHeight: 175 },
   pictureBox: { width: 175, height: 175 },
   picture: { width: 175, height: 175 },
-  noImage: { backgroundColor: '#9CA3AF', alignItems: 'center', justifyContent: 'center' },
-  noImageText: { color: '#FFFFFF', fontWeight: '600' },
+  noImage: { backgroundColor: SHARED_COLORS.placeholderImage, alignItems: 'center', justifyContent: 'center' },
+  noImageText: { color: SHARED_COLORS.white, fontWeight: '600' },
   badge: {
     position: 'absolute',
     top: 8,
@@ -405,9 +410,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: 'rgba(191,161,74,0.85)',
+    backgroundColor: SHARED_COLORS.goldBadge,
   },
-  badgeText: { color: '#000', fontWeight: '700', fontSize: 12 },
+  badgeText: { color: SHARED_COLORS.black, fontWeight: '700', fontSize: 12 },
   planPill: { position: 'absolute', left: 8, bottom: 8 },
   info: { flex: 1, paddingHorizontal: 10, paddingTop: 36, paddingBottom: 40 },
   title: { fontSize: 16, fontWeight: '700' },
@@ -422,7 +427,7 @@ const styles = StyleSheet.create({
   favPill: {
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: SHARED_COLORS.white,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     overflow: 'hidden',

@@ -1,16 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ThemeProvider, useTheme } from './ThemeProvider';
 import { flush } from '../test/wait';
 
 function Probe() {
-  const { isDarkMode, toggleTheme } = useTheme();
+  const { isDarkMode, colors, toggleTheme } = useTheme();
   return (
     <Pressable onPress={() => void toggleTheme()}>
-      <Text>{isDarkMode ? 'dark look' : 'light look'}</Text>
+      <Text testID="look" style={{ color: colors.text, backgroundColor: colors.background }}>
+        {isDarkMode ? 'dark look' : 'light look'}
+      </Text>
     </Pressable>
   );
 }
@@ -117,5 +119,14 @@ describe('ThemeProvider', () => {
     await flush();
     expect(screen.getByText('light look')).toBeTruthy();
     expect(await AsyncStorage.getItem('theme')).toBe('light');
+  });
+
+  it('gives the colours of the look in use by name, and switches them with the look', async () => {
+    mount();
+    await flush();
+    const look = () => StyleSheet.flatten(screen.getByTestId('look').props.style);
+    expect(look()).toEqual({ color: '#ffffff', backgroundColor: '#121212' });
+    fireEvent.press(screen.getByText('dark look'));
+    await waitFor(() => expect(look()).toEqual({ color: '#111111', backgroundColor: '#f5f5f5' }));
   });
 });

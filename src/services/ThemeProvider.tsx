@@ -1,16 +1,26 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { deviceStore } from '../platform/deviceStore';
+import { DARK_COLORS, LIGHT_COLORS, colorsFor, type ThemeColors } from './themeColors';
+
 export interface ThemeContextValue {
   isDarkMode: boolean;
+  /** The colours of the look in use, by name. */
+  colors: ThemeColors;
+  /** Both looks, for a part that draws one regardless of the theme. */
+  looks: { dark: ThemeColors; light: ThemeColors };
   toggleTheme: () => Promise<void>;
 }
+
+const LOOKS = { dark: DARK_COLORS, light: LIGHT_COLORS };
 
 export const THEME_KEY = 'theme';
 
 // Readers outside the provider get the dark look and a toggle that does nothing, rather than a crash.
 export const ThemeContext = createContext<ThemeContextValue>({
   isDarkMode: true,
+  colors: DARK_COLORS,
+  looks: LOOKS,
   toggleTheme: async () => {},
 });
 
@@ -59,7 +69,10 @@ export function ThemeProvider({ children }: { children: React.ReactNode }) {
     }
   }, []);
 
-  const value = useMemo(() => ({ isDarkMode, toggleTheme }), [isDarkMode, toggleTheme]);
+  const value = useMemo(
+    () => ({ isDarkMode, colors: colorsFor(isDarkMode), looks: LOOKS, toggleTheme }),
+    [isDarkMode, toggleTheme],
+  );
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 

@@ -8,12 +8,10 @@ import { useTheme } from '../../services/ThemeProvider';
 /** A plain notice for guests, pointing them to the sign-in screen. */
 export function AuthGateScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: isDarkMode ? '#121212' : '#fff' }]}>
-      <Text style={[styles.text, { color: isDarkMode ? '#f5f5f5' : '#111' }]}>
-        You must be logged in to post a listing.
-      </Text>
+    <View style={[styles.page, { backgroundColor: colors.page }]}>
+      <Text style={[styles.text, { color: colors.textBody }]}>You must be logged in to post a listing.</Text>
       <Button title="Go to Login" onPress={() => navigateByName(navigation, 'Login')} />
     </View>
   );

@@ -9,8 +9,7 @@ import { auth, emailCredential, reauthenticateWithCredential, updatePassword } f
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
-
-const GOLD = '#D4AF37';
+import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
 
 type Field = 'current' | 'next' | 'confirm';
 
@@ -45,7 +44,7 @@ type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void }
 
 export function ChangePasswordScreen(_props: object) {
   const navigation = useNavigation() as unknown as StackNavigation;
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
   const [values, setValues] = useState(EMPTY);
   const [shown, setShown] = useState(HIDDEN);
   // A second press while the change runs would re-authenticate with the password just replaced
@@ -80,26 +79,24 @@ export function ChangePasswordScreen(_props: object) {
     }
   }, [values, goBackSafely]);
 
-  const colors = isDarkMode ? DARK : LIGHT;
-
   return (
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <LinearGradient colors={[GOLD, '#000000']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
+        <LinearGradient colors={GRADIENTS.goldInk} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">
             Change Password
           </Text>
           <Pressable onPress={goBackSafely} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-            <Ionicons name="close" size={24} color="#fff" />
+            <Ionicons name="close" size={24} color={SHARED_COLORS.onAccent} />
           </Pressable>
         </LinearGradient>
 
         {FIELDS.map(({ key, label, placeholder }) => (
           <View key={key} style={styles.field}>
-            <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
-            <View style={[styles.inputRow, { backgroundColor: colors.input, borderColor: colors.border }]}>
+            <Text style={[styles.label, { color: colors.textBody }]}>{label}</Text>
+            <View style={[styles.inputRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
               <TextInput
-                style={[styles.input, { color: colors.text }]}
+                style={[styles.input, { color: colors.textBody }]}
                 placeholder={placeholder}
                 placeholderTextColor={colors.placeholder}
                 accessibilityLabel={label}
@@ -115,7 +112,7 @@ export function ChangePasswordScreen(_props: object) {
                 accessibilityLabel={shown[key] ? `Hide ${label}` : `Show ${label}`}
                 hitSlop={8}
               >
-                <Ionicons name={shown[key] ? 'eye-off' : 'eye'} size={20} color={colors.muted} />
+                <Ionicons name={shown[key] ? 'eye-off' : 'eye'} size={20} color={colors.textFaint} />
               </Pressable>
             </View>
           </View>
@@ -123,13 +120,13 @@ export function ChangePasswordScreen(_props: object) {
 
         <View style={styles.buttons}>
           <Pressable onPress={goBackSafely} accessibilityRole="button" style={styles.button}>
-            <LinearGradient colors={['#9ca3af', '#4b5563']} style={styles.buttonFill}>
+            <LinearGradient colors={GRADIENTS.disabled} style={styles.buttonFill}>
               <Text style={styles.buttonText}>Cancel</Text>
             </LinearGradient>
           </Pressable>
           <Pressable onPress={handlePasswordUpdate} accessibilityRole="button" style={styles.button}>
             <LinearGradient
-              colors={[GOLD, '#000000']}
+              colors={GRADIENTS.goldInk}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.buttonFill}
@@ -145,9 +142,6 @@ export function ChangePasswordScreen(_props: object) {
 
 export default ChangePasswordScreen;
 
-const DARK = { text: '#f5f5f5', muted: '#aaa', input: '#1e1e1e', border: '#333', placeholder: '#777' };
-const LIGHT = { text: '#111', muted: '#555', input: '#fff', border: '#ddd', placeholder: '#999' };
-
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40 },
   header: {
@@ -159,7 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     marginBottom: 24,
   },
-  title: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  title: { color: SHARED_COLORS.onAccent, fontSize: 20, fontWeight: 'bold' },
   field: { marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
   inputRow: {
@@ -173,5 +167,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, borderRadius: 10, overflow: 'hidden' },
   buttonFill: { paddingVertical: 14, alignItems: 'center', borderRadius: 10 },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: SHARED_COLORS.onAccent, fontSize: 15, fontWeight: 'bold' },
 });

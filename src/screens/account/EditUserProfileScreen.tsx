@@ -12,53 +12,31 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { errorText } from '../../lib/errorText';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { auth, getDoc } from '../../backend';
-import { ScreenToastHost } from '../../chrome/ScreenToastHost';
+import { ScreenToastHost, hideToast, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { PickedImage } from '../../platform/media';
 import { updateUserProfile, userDoc } from '../../services/accountRecords';
 import { useTheme } from '../../services/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
 import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
-const GOLD = '#D4AF37';
 export const BACK_TO_MAIN_MS = 1000;
 
-function toastBox(color: string) {
-  return function ToastBox({ text1, text2 }: ToastConfigParams<unknown>) {
-    return (
-      <View style={[styles.toast, { backgroundColor: color }]} accessibilityRole="alert">
-        <Text style={styles.toastTitle}>{text1}</Text>
-        {text2 ? <Text style={styles.toastText}>{text2}</Text> : null}
-      </View>
-    );
-  };
-}
-
-const TOAST_CONFIG: ToastConfig = {
-  success: toastBox('#16a34a'),
-  error: toastBox('#dc2626'),
-  info: toastBox('#2563eb'),
-};
-
 function showLoadingToast(text: string) {
-  Toast.show({ type: 'info', text1: text, position: 'top', autoHide: false });
-}
-
-function showToast(type: 'success' | 'error', text1: string, text2?: string) {
-  Toast.show({ type, text1, text2, position: 'top' });
+  showToast('info', text, undefined, { autoHide: false });
 }
 
 /** The signed-in user's name, phone and avatar. */
 export function EditUserProfileScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
   // Read once: the screen edits the account that was signed in when it opened.
   const [owner] = useState(() => auth.currentUser);
   const [email] = useState(() => auth.currentUser?.email ?? '');
@@ -150,7 +128,7 @@ export function EditUserProfileScreen(_props: object) {
       const uid = auth.currentUser?.uid;
       if (!uid) throw new Error('Not signed in');
       await updateUserProfile(uid, { name, phone });
-      Toast.hide();
+      hideToast();
       showToast('success', '✅ Profile updated');
       if (backTimer.current) clearTimeout(backTimer.current);
       backTimer.current = setTimeout(() => {
@@ -166,8 +144,10 @@ export function EditUserProfileScreen(_props: object) {
     }
   }, [name, phone, navigation]);
 
-  const colors = isDarkMode ? DARK : LIGHT;
-  const inputStyle = [styles.input, { color: colors.text, backgroundColor: colors.input, borderColor: colors.border }];
+  const inputStyle = [
+    styles.input,
+    { color: colors.textBody, backgroundColor: colors.card, borderColor: colors.border },
+  ];
 
   return (
     <ScreenWrapper>
@@ -187,18 +167,18 @@ export function EditUserProfileScreen(_props: object) {
               accessibilityLabel="Change profile picture"
               hitSlop={6}
             >
-              <Ionicons name="camera" size={18} color="#fff" />
+              <Ionicons name="camera" size={18} color={SHARED_COLORS.onAccent} />
             </Pressable>
           ) : null}
         </View>
 
         {percent > 0 && percent < 100 ? (
-          <Text style={[styles.progress, { color: colors.muted }]}>{`${Math.round(percent)}% uploaded`}</Text>
+          <Text style={[styles.progress, { color: colors.textFaint }]}>{`${Math.round(percent)}% uploaded`}</Text>
         ) : null}
 
         {owner ? (
           <View style={styles.form}>
-            <Text style={[styles.label, { color: colors.text }]}>Name</Text>
+            <Text style={[styles.label, { color: colors.textBody }]}>Name</Text>
             <TextInput
               style={inputStyle}
               accessibilityLabel="Name"
@@ -207,7 +187,7 @@ export function EditUserProfileScreen(_props: object) {
               value={name}
               onChangeText={setName}
             />
-            <Text style={[styles.label, { color: colors.text }]}>Phone</Text>
+            <Text style={[styles.label, { color: colors.textBody }]}>Phone</Text>
             <TextInput
               style={inputStyle}
               accessibilityLabel="Phone"
@@ -217,9 +197,9 @@ export function EditUserProfileScreen(_props: object) {
               value={phone}
               onChangeText={setPhone}
             />
-            <Text style={[styles.label, { color: colors.text }]}>Email</Text>
+            <Text style={[styles.label, { color: colors.textBody }]}>Email</Text>
             <TextInput
-              style={[...inputStyle, { color: colors.muted }]}
+              style={[...inputStyle, { color: colors.textFaint }]}
               accessibilityLabel="Email"
               value={email}
               editable={false}
@@ -234,16 +214,16 @@ export function EditUserProfileScreen(_props: object) {
               style={styles.saveButton}
             >
               <LinearGradient
-                colors={[GOLD, '#000000']}
+                colors={GRADIENTS.goldInk}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.saveFill}
               >
                 {busy ? (
-                  <ActivityIndicator testID="profile-saving" color="#fff" />
+                  <ActivityIndicator testID="profile-saving" color={SHARED_COLORS.onAccent} />
                 ) : (
                   <>
-                    <Ionicons name="save" size={18} color="#fff" />
+                    <Ionicons name="save" size={18} color={SHARED_COLORS.onAccent} />
                     <Text style={styles.saveText}>Update Profile</Text>
                   </>
                 )}
@@ -252,20 +232,17 @@ export function EditUserProfileScreen(_props: object) {
           </View>
         ) : null}
       </ScrollView>
-      <ScreenToastHost config={TOAST_CONFIG} />
+      <ScreenToastHost />
     </ScreenWrapper>
   );
 }
 
 export default EditUserProfileScreen;
 
-const DARK = { text: '#f5f5f5', muted: '#aaa', input: '#1e1e1e', border: '#333', placeholder: '#777' };
-const LIGHT = { text: '#111', muted: '#555', input: '#fff', border: '#ddd', placeholder: '#999' };
-
 const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 40, alignItems: 'stretch' },
   avatarFrame: { alignSelf: 'center', width: 120, height: 120, marginVertical: 16 },
-  avatar: { width: 120, height: 120, borderRadius: 60, borderWidth: 2, borderColor: GOLD },
+  avatar: { width: 120, height: 120, borderRadius: 60, borderWidth: 2, borderColor: SHARED_COLORS.gold },
   camera: {
     position: 'absolute',
     right: 0,
@@ -273,7 +250,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: GOLD,
+    backgroundColor: SHARED_COLORS.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -290,8 +267,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 50,
   },
-  saveText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  toast: { width: '90%', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 16 },
-  toastTitle: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  toastText: { color: '#fff', fontSize: 13, marginTop: 2 },
+  saveText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: 'bold' },
 });

@@ -22,6 +22,7 @@ import { auth, sendPasswordResetEmail, signInWithEmailAndPassword, signOut } fro
 import { mergeSignInUserRecord } from '../../services/accountRecords';
 import { registerFcmToken } from '../../services/pushRegistration';
 import { useTheme } from '../../services/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
 import { GOLD, authCard } from './authCard';
 import { failureText } from './failureText';
 import { LOGIN_MESSAGES, REMEMBERED_EMAIL_KEY, SUCCESS_GREEN, WARNING_RED } from './loginMessages';
@@ -53,9 +54,7 @@ async function forgetEmail(): Promise<void> {
 
 export function LoginScreen() {
   const navigation = useNavigation();
-  const { isDarkMode } = useTheme();
-  const colors = isDarkMode ? DARK : LIGHT;
-
+  const { colors } = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(false);
@@ -227,11 +226,11 @@ export function LoginScreen() {
 
   const fieldStyle = (field: Exclude<Field, null>) => [
     styles.field,
-    { backgroundColor: colors.input, borderColor: focused === field ? GOLD : colors.border },
+    { backgroundColor: colors.login.input, borderColor: focused === field ? GOLD : colors.login.border },
   ];
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page }]}>
+    <View style={[styles.page, { backgroundColor: colors.login.page }]}>
       <ScrollView
         contentContainerStyle={[styles.scroll, { justifyContent: keyboardOpen ? 'flex-start' : 'center' }]}
         keyboardShouldPersistTaps="handled"
@@ -240,7 +239,7 @@ export function LoginScreen() {
           style={[styles.card, authCard.shadow, { backgroundColor: colors.card, transform: cardTransform }]}
         >
           <LinearGradient
-            colors={[GOLD, '#B8860B', GOLD]}
+            colors={[GOLD, SHARED_COLORS.goldDeep, GOLD]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={authCard.strip}
@@ -251,10 +250,10 @@ export function LoginScreen() {
           <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
             Login
           </Text>
-          <Text style={[styles.subtitle, { color: colors.muted }]}>Access your Brisvane RealEstate account</Text>
+          <Text style={[styles.subtitle, { color: colors.login.muted }]}>Access your Brisvane RealEstate account</Text>
 
           <View style={fieldStyle('email')}>
-            <Ionicons name="mail-outline" size={20} color={colors.muted} />
+            <Ionicons name="mail-outline" size={20} color={colors.login.muted} />
             <TextInput
               style={[styles.input, { color: colors.text }]}
               value={email}
@@ -264,7 +263,7 @@ export function LoginScreen() {
               }}
               placeholder="Email Address"
               accessibilityLabel="Email Address"
-              placeholderTextColor={colors.muted}
+              placeholderTextColor={colors.login.muted}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -278,7 +277,7 @@ export function LoginScreen() {
           </View>
 
           <View style={fieldStyle('password')}>
-            <Ionicons name="lock-closed-outline" size={20} color={colors.muted} />
+            <Ionicons name="lock-closed-outline" size={20} color={colors.login.muted} />
             <TextInput
               ref={passwordInput}
               style={[styles.input, { color: colors.text }]}
@@ -286,7 +285,7 @@ export function LoginScreen() {
               onChangeText={setPassword}
               placeholder="Password"
               accessibilityLabel="Password"
-              placeholderTextColor={colors.muted}
+              placeholderTextColor={colors.login.muted}
               secureTextEntry={!passwordShown}
               autoCapitalize="none"
               autoCorrect={false}
@@ -302,7 +301,7 @@ export function LoginScreen() {
               accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
               hitSlop={10}
             >
-              <Ionicons name={passwordShown ? 'eye-off' : 'eye'} size={20} color={colors.muted} />
+              <Ionicons name={passwordShown ? 'eye-off' : 'eye'} size={20} color={colors.login.muted} />
             </Pressable>
           </View>
 
@@ -327,15 +326,15 @@ export function LoginScreen() {
             <ActivityIndicator size="large" color={GOLD} style={styles.spinner} accessibilityLabel="Signing in" />
           ) : (
             <Pressable onPress={() => void handleLogin()} accessibilityRole="button" accessibilityLabel="Login">
-              <LinearGradient colors={[GOLD, '#000']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.button}>
-                <Ionicons name="lock-closed" size={18} color="#fff" />
+              <LinearGradient colors={GRADIENTS.gold} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.button}>
+                <Ionicons name="lock-closed" size={18} color={SHARED_COLORS.onAccent} />
                 <Text style={styles.buttonText}>Login</Text>
               </LinearGradient>
             </Pressable>
           )}
 
           <View style={styles.footer}>
-            <Text style={{ color: colors.muted }}>Don’t have an account?</Text>
+            <Text style={{ color: colors.login.muted }}>Don’t have an account?</Text>
             <Pressable onPress={() => openOrReturnTo(navigation, 'Signup')} accessibilityRole="link" hitSlop={6}>
               <Text style={styles.link}>Sign Up</Text>
             </Pressable>
@@ -355,24 +354,6 @@ export function LoginScreen() {
 }
 
 export default LoginScreen;
-
-const DARK = {
-  page: '#121212',
-  card: '#1e1e1e',
-  input: '#2a2a2a',
-  border: '#3a3a3a',
-  text: '#fff',
-  muted: '#aaa',
-};
-
-const LIGHT = {
-  page: '#f2f2f2',
-  card: '#fff',
-  input: '#f7f7f7',
-  border: '#ddd',
-  text: '#111',
-  muted: '#666',
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -407,7 +388,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 14,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  buttonText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700', marginLeft: 8 },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, columnGap: 5 },
   banner: {
     position: 'absolute',
@@ -420,5 +401,5 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 10,
   },
-  bannerText: { color: '#fff', fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  bannerText: { color: SHARED_COLORS.onAccent, fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });

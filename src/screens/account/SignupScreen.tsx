@@ -22,12 +22,13 @@ import { auth, createUserWithEmailAndPassword, sendEmailVerification, signOut } 
 import { writeSignUpUserRecord } from '../../services/accountRecords';
 import { registerFcmToken, unregisterFcmToken } from '../../services/pushRegistration';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS } from '../../services/themeColors';
 import { GOLD, authCard } from './authCard';
 import { errorMessage, failureText } from './failureText';
 import { normalizeSignup, validateSignup } from './validateSignup';
 
-export const BANNER_GREEN = '#28a745';
-export const BANNER_RED = '#dc3545';
+export const BANNER_GREEN: string = SHARED_COLORS.bannerSuccess;
+export const BANNER_RED: string = SHARED_COLORS.bannerError;
 
 export const SIGNUP_SENT = '📧 Verification email sent. Please verify before logging in.';
 export const RESEND_SENT = '✅ Verification email resent.';
@@ -49,7 +50,7 @@ interface Banner {
 
 export function SignupScreen() {
   const navigation = useNavigation();
-  const { isDarkMode } = useTheme();
+  const { colors } = useTheme();
 
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -203,19 +204,22 @@ export function SignupScreen() {
     }
   }, [showStatusToast]);
 
-  const colors = isDarkMode ? DARK : LIGHT;
   const inputProps = (field: Field): Partial<TextInputProps> => ({
-    placeholderTextColor: colors.placeholder,
+    placeholderTextColor: colors.signup.placeholder,
     onFocus: () => setFocused(field),
     onBlur: () => setFocused((f) => (f === field ? null : f)),
     style: [
       styles.input,
-      { color: colors.text, backgroundColor: colors.input, borderColor: focused === field ? GOLD : colors.border },
+      {
+        color: colors.text,
+        backgroundColor: colors.signup.input,
+        borderColor: focused === field ? GOLD : colors.border,
+      },
     ],
   });
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page }]}>
+    <View style={[styles.page, { backgroundColor: colors.signup.page }]}>
       <ScrollView
         contentContainerStyle={[styles.scroll, { justifyContent: keyboardOpen ? 'flex-start' : 'center' }]}
         keyboardShouldPersistTaps="handled"
@@ -224,11 +228,11 @@ export function SignupScreen() {
           style={[
             styles.card,
             authCard.shadow,
-            { backgroundColor: colors.card, transform: [{ translateY: cardY }, { scale: cardScale }] },
+            { backgroundColor: colors.surface, transform: [{ translateY: cardY }, { scale: cardScale }] },
           ]}
         >
           <LinearGradient
-            colors={['#b8860b', GOLD, '#b8860b']}
+            colors={[SHARED_COLORS.goldDeep, GOLD, SHARED_COLORS.goldDeep]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={authCard.strip}
@@ -239,7 +243,9 @@ export function SignupScreen() {
           <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
             Create Account
           </Text>
-          <Text style={[styles.subtitle, { color: colors.muted }]}>Join Brisvane RealEstate Solutions today</Text>
+          <Text style={[styles.subtitle, { color: colors.signup.muted }]}>
+            Join Brisvane RealEstate Solutions today
+          </Text>
 
           <TextInput
             {...inputProps('name')}
@@ -288,7 +294,7 @@ export function SignupScreen() {
             onChangeText={setPassword}
             shown={passwordShown}
             onToggle={() => setPasswordShown((s) => !s)}
-            iconColor={colors.muted}
+            iconColor={colors.signup.muted}
             returnKeyType="next"
             onSubmitEditing={() => confirmationRef.current?.focus()}
           />
@@ -300,7 +306,7 @@ export function SignupScreen() {
             onChangeText={setConfirmation}
             shown={confirmationShown}
             onToggle={() => setConfirmationShown((s) => !s)}
-            iconColor={colors.muted}
+            iconColor={colors.signup.muted}
             returnKeyType="done"
             onSubmitEditing={handleSignup}
           />
@@ -315,16 +321,16 @@ export function SignupScreen() {
             style={({ pressed }) => [styles.buttonFrame, pressed && !busy && styles.pressed]}
           >
             <LinearGradient
-              colors={[GOLD, '#000000']}
+              colors={[GOLD, SHARED_COLORS.black]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.button}
             >
               {busy ? (
-                <ActivityIndicator color="#fff" testID="signup-busy" />
+                <ActivityIndicator color={SHARED_COLORS.onAccent} testID="signup-busy" />
               ) : (
                 <>
-                  <Ionicons name="person-add" size={18} color="#fff" />
+                  <Ionicons name="person-add" size={18} color={SHARED_COLORS.onAccent} />
                   <Text style={styles.buttonText}>Sign Up</Text>
                 </>
               )}
@@ -336,7 +342,7 @@ export function SignupScreen() {
           </Pressable>
 
           <View style={styles.loginRow}>
-            <Text style={{ color: colors.muted }}>Already have an account? </Text>
+            <Text style={{ color: colors.signup.muted }}>Already have an account? </Text>
             <Pressable onPress={() => openOrReturnTo(navigation, 'Login')} accessibilityRole="link" hitSlop={6}>
               <Text style={[styles.link, { color: GOLD }]}>Login</Text>
             </Pressable>
@@ -395,26 +401,6 @@ function SecretField({ inputRef, shown, onToggle, iconColor, placeholder, style,
   );
 }
 
-const DARK = {
-  page: '#0d0d0d',
-  card: '#1a1a1a',
-  text: '#ffffff',
-  muted: '#bbbbbb',
-  input: '#242424',
-  border: '#333333',
-  placeholder: '#888888',
-};
-
-const LIGHT = {
-  page: '#f2f2f2',
-  card: '#ffffff',
-  text: '#111111',
-  muted: '#555555',
-  input: '#f8f8f8',
-  border: '#dddddd',
-  placeholder: '#999999',
-};
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', padding: 20, paddingTop: 40 },
@@ -444,7 +430,7 @@ const styles = StyleSheet.create({
   buttonFrame: { marginTop: 6, borderRadius: 10, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   button: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
   resend: { alignSelf: 'center', marginTop: 16 },
   resendText: { textDecorationLine: 'underline', fontSize: 14 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 14 },
@@ -460,7 +446,7 @@ const styles = StyleSheet.create({
     elevation: 20,
   },
   banner: { maxWidth: '90%', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16 },
-  bannerText: { color: '#fff', fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  bannerText: { color: SHARED_COLORS.onAccent, fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });
 
 export default SignupScreen;

@@ -1,11 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-export const GOLD = '#FFD700';
+import { SHARED_COLORS } from '../../services/themeColors';
+
+export const GOLD: string = SHARED_COLORS.goldBright;
 
 // The card look that the sign-in and sign-up screens share.
 export const authCard = StyleSheet.create({
   shadow: {
-    shadowColor: '#000',
+    shadowColor: SHARED_COLORS.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

@@ -1,7 +1,9 @@
 // What the sign-in screen's banner says, and in which colour.
 
-export const SUCCESS_GREEN = '#28a745';
-export const WARNING_RED = '#dc3545';
+import { SHARED_COLORS } from '../../services/themeColors';
+
+export const SUCCESS_GREEN: string = SHARED_COLORS.bannerSuccess;
+export const WARNING_RED: string = SHARED_COLORS.bannerError;
 
 export const REMEMBERED_EMAIL_KEY = 'rememberedEmail';
 

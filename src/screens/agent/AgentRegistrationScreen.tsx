@@ -13,7 +13,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../chrome/toast';
 
 import { auth, getDoc, getIdToken, reload } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -54,8 +54,8 @@ type Notice = {
   field?: keyof RegistrationFields | 'documents' | null;
 } | null;
 
-export function showAppToast(type: 'error' | 'success', text1: string, text2 = '') {
-  Toast.show({ type, text1, text2, position: 'top', visibilityTime: TOAST_MS });
+function showAppToast(type: 'error' | 'success', text1: string, text2 = '') {
+  showToast(type, text1, text2, { visibilityTime: TOAST_MS });
 }
 
 function palette(isDarkMode: boolean) {

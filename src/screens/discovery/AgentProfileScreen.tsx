@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { navigateByName } from '../../navigation/navigation';
 import { readAgentProfileParams } from '../../navigation/routes';
 import { auth, collection, db, doc, onSnapshot, query, where } from '../../backend';
 import type { DocumentData } from '../../backend/types';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { hideToast, showToast } from '../../chrome/toast';
 import { PLAN_PILL_PROFILE, PlanPill } from '../../components/PlanPill';
 import { PropertyCard, type CardItem } from '../../components/PropertyCard';
 import { resolveAgentPlan, type PlanTier } from '../../lib/plan';
@@ -407,23 +407,23 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
       try {
         const pick = await pickProfileImage(avatar ? 'avatar' : 'banner');
         if (pick.status === 'denied') {
-          Toast.show({ type: 'error', text1: 'Permission Denied', text2: 'Allow access to media library' });
+          showToast('error', 'Permission Denied', 'Allow access to media library');
           return;
         }
         if (pick.status !== 'picked') return;
         setProgress(0);
-        Toast.show({ type: 'info', text1: avatar ? 'Uploading avatar...' : 'Uploading banner...', autoHide: false });
+        showToast('info', avatar ? 'Uploading avatar...' : 'Uploading banner...', undefined, { autoHide: false });
         const { url } = await uploadProfileImage(pick.file, agentPageImage(avatar ? 'avatar' : 'banner'), {
           onProgress: setProgress,
         });
         setProgress(100);
-        Toast.hide();
+        hideToast();
         setAgent((current) => (current ? { ...current, [avatar ? 'photoUrl' : 'backgroundUrl']: url } : current));
-        Toast.show({ type: 'success', text1: avatar ? '✅ Avatar updated' : '✅ Banner updated' });
+        showToast('success', avatar ? '✅ Avatar updated' : '✅ Banner updated');
       } catch (e) {
         console.error('Agent image upload error:', e);
-        Toast.hide();
-        Toast.show({ type: 'error', text1: '❌ Failed to upload image' });
+        hideToast();
+        showToast('error', '❌ Failed to upload image');
         setAvatarProgress(0);
         setBannerProgress(0);
       }

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { PLAN_PILL_SLIDE, PlanPill, usePlanPill, type PlanPillState } from '../../components/PlanPill';
+import { formatMoney } from '../../lib/money';
 import { ImageViewer } from '../../platform/ImageViewer';
 
 import {
@@ -54,11 +55,6 @@ interface SlideShared {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function priceNumber(value: unknown): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
 }
 
 interface MainVideoItemProps {
@@ -198,7 +194,7 @@ export const MainMediaItem = memo(function MainMediaItem(props: MainMediaItemPro
             <Text style={styles.summaryLine} numberOfLines={1}>
               📍 {location}
             </Text>
-            <Text style={styles.summaryPrice}>UGX: {priceNumber(listing.price).toLocaleString()}</Text>
+            <Text style={styles.summaryPrice}>{formatMoney(listing.price, { separator: ': ', whole: false })}</Text>
           </View>
           <Pressable style={styles.contact} onPress={onContact} accessibilityRole="button">
             <Text style={styles.contactText}>{contactLabel}</Text>

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatMoney } from '../../lib/money';
+
 export type SectionKey = 'price' | 'location' | 'land' | 'house' | 'utilities' | 'docs' | 'notes' | 'visit';
 
 export interface DetailRow {
@@ -34,33 +36,14 @@ export function normalizeValue(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** A number, or a text holding only a number; an empty text or null reads as 0. */
-function readNumber(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(text) ? Number(text) : NaN;
-  }
-  return NaN;
-}
-
-function grouped(n: number): string {
-  return `UGX ${n.toLocaleString('en-UG')}`;
-}
-
+/** The price row: a number or a plainly numeric text, grouped as en-UG; anything else reads 0. */
 export function toMoneyUGX(value: unknown): string {
-  const n = readNumber(value);
-  return Number.isFinite(n) ? grouped(n) : 'UGX 0';
+  return formatMoney(value, { locale: 'en-UG', whole: false, read: 'strict' });
 }
 
+/** The visitation fee row: hidden when unset or unreadable, "Free" at 0 or less. */
 export function formatUGX(value: unknown): string | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const n = readNumber(value);
-  if (!Number.isFinite(n)) return null;
-  return n <= 0 ? 'Free' : grouped(n);
+  return formatMoney(value, { locale: 'en-UG', whole: false, read: 'strict', free: 'Free', missing: null });
 }
 
 const LAND_CATEGORIES = ['land'];

@@ -13,12 +13,11 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { returnToMain, type NavigationLike } from '../../navigation/navigation';
 import { readWriteReviewParams } from '../../navigation/routes';
 import { auth, collection, db, doc, getDoc, onSnapshot, orderBy, query, setDoc } from '../../backend';
-import { ScreenToastHost } from '../../chrome/ScreenToastHost';
+import { ScreenToastHost, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import {
@@ -38,27 +37,6 @@ const defaultAvatar: ImageSourcePropType = require('../../../assets/default-prof
 const STAR = '#ffcc00';
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
-
-function toastBox(color: string) {
-  return function ToastBox({ text1, text2 }: ToastConfigParams<unknown>) {
-    return (
-      <View style={[styles.toast, { backgroundColor: color }]} accessibilityRole="alert">
-        <Text style={styles.toastTitle}>{text1}</Text>
-        {text2 ? <Text style={styles.toastText}>{text2}</Text> : null}
-      </View>
-    );
-  };
-}
-
-const TOAST_CONFIG: ToastConfig = {
-  success: toastBox('#16a34a'),
-  error: toastBox('#dc2626'),
-  info: toastBox('#2563eb'),
-};
-
-function showToast(type: 'success' | 'error', text1: string) {
-  Toast.show({ type, text1, position: 'top' });
-}
 
 /** `count` filled stars in a row. */
 export function renderStars(count: number = 0, size: number = 20) {
@@ -312,7 +290,7 @@ export function WriteReviewScreen(_props: object) {
           )}
         </ScrollView>
       </KeyboardAvoidingView>
-      {openedAsGuest ? null : <ScreenToastHost config={TOAST_CONFIG} />}
+      {openedAsGuest ? null : <ScreenToastHost />}
     </ScreenWrapper>
   );
 }
@@ -342,7 +320,4 @@ const styles = StyleSheet.create({
   reviewHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
   smallAvatar: { width: 36, height: 36, borderRadius: 18 },
   time: { fontSize: 12 },
-  toast: { marginHorizontal: 16, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 12, minWidth: 260 },
-  toastTitle: { color: '#fff', fontWeight: '700' },
-  toastText: { color: '#fff', marginTop: 2 },
 });

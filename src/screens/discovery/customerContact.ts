@@ -1,6 +1,6 @@
 // The "Call" and "WhatsApp" buttons of the agent profile: the operator's customer-service number
 // (never the agent's own), the link to open, and one lead record per attempt, opened or not.
-import Toast from 'react-native-toast-message';
+import { showToast } from '../../chrome/toast';
 
 import { addDoc, collection, db, serverTimestamp } from '../../backend';
 import { linkSettings } from '../../backend/config';
@@ -126,7 +126,7 @@ export async function recordLead(type: LeadType, ok: boolean, context: ContactCo
 /** The "Call" button. */
 export async function callCustomerService(number: string | null, context: ContactContext): Promise<void> {
   if (!number) {
-    Toast.show({ type: 'error', text1: CONTACT_TEXTS.noCallNumber });
+    showToast('error', CONTACT_TEXTS.noCallNumber);
     await recordLead('call', false, context);
     return;
   }
@@ -140,7 +140,7 @@ export async function callCustomerService(number: string | null, context: Contac
     console.warn('Call link error:', e);
     opened = false;
   }
-  if (!opened) Toast.show({ type: 'error', text1: CONTACT_TEXTS.noDialer });
+  if (!opened) showToast('error', CONTACT_TEXTS.noDialer);
   await recordLead('call', opened, context);
 }
 
@@ -166,7 +166,7 @@ async function tryWeb(url: string): Promise<boolean> {
 /** The "WhatsApp" button: the app by either link form, else WhatsApp's web pages. */
 export async function messageCustomerService(number: string | null, context: ContactContext): Promise<void> {
   if (!number) {
-    Toast.show({ type: 'error', text1: CONTACT_TEXTS.noWhatsAppNumber, position: 'top' });
+    showToast('error', CONTACT_TEXTS.noWhatsAppNumber);
     await recordLead('whatsapp', false, context);
     return;
   }
@@ -187,12 +187,7 @@ export async function messageCustomerService(number: string | null, context: Con
     ok = false;
   }
   if (!ok) {
-    Toast.show({
-      type: 'error',
-      text1: CONTACT_TEXTS.noWhatsApp,
-      text2: CONTACT_TEXTS.noWhatsAppHint,
-      position: 'top',
-    });
+    showToast('error', CONTACT_TEXTS.noWhatsApp, CONTACT_TEXTS.noWhatsAppHint);
   }
   await recordLead('whatsapp', ok, context);
 }

@@ -41,6 +41,7 @@ import { showAlert } from '../../platform/alert';
 import { addNotification } from '../../services/addNotification';
 import { useRefresh } from '../../services/RefreshProvider';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 import {
   SUPPORT_TEXTS,
@@ -112,8 +113,8 @@ const MessageRow = memo(function MessageRow({ message, index }: { message: Suppo
   const deleted = message.deleted === true;
   const handleLongPress = useCallback(() => onLongPress(message), [onLongPress, message]);
 
-  const bubbleColour = own ? '#2563eb' : isDarkMode ? '#2a2a2a' : '#ffffff';
-  const textColour = own ? '#ffffff' : isDarkMode ? '#f3f4f6' : '#111827';
+  const bubbleColour = own ? SHARED_COLORS.info : colorsFor(isDarkMode).bubble;
+  const textColour = own ? SHARED_COLORS.onAccent : colorsFor(isDarkMode).textProse;
   return (
     <View testID="chat-row">
       {divider === index && (
@@ -134,7 +135,9 @@ const MessageRow = memo(function MessageRow({ message, index }: { message: Suppo
             <Text style={[styles.messageText, { color: textColour }]}>{message.text}</Text>
           )}
           <View style={styles.meta}>
-            <Text style={[styles.time, { color: own ? '#dbeafe' : '#9ca3af' }]}>{formatTime(message.timestamp)}</Text>
+            <Text style={[styles.time, { color: own ? SHARED_COLORS.onInfoMuted : SHARED_COLORS.textDim }]}>
+              {formatTime(message.timestamp)}
+            </Text>
             <Receipt own={own} deleted={deleted} />
           </View>
         </Pressable>
@@ -426,8 +429,8 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   );
 
   const canSend = input.trim() !== '';
-  const textColour = isDarkMode ? '#ffffff' : '#111111';
-  const panelColour = isDarkMode ? '#1c1c1c' : '#ffffff';
+  const textColour = colorsFor(isDarkMode).text;
+  const panelColour = colorsFor(isDarkMode).panel;
 
   return (
     <ScreenWrapper scrollY={scrollY}>
@@ -468,11 +471,13 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
                   scrollEventThrottle={16}
                   keyboardShouldPersistTaps="handled"
                   onContentSizeChange={scrollToEndSoon}
-                  refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#bfa14a" />}
+                  refreshControl={
+                    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={SHARED_COLORS.goldMuted} />
+                  }
                   ListFooterComponent={
                     supportTyping ? (
                       <View style={styles.typingRow}>
-                        <Ionicons name="chatbubble-ellipses" size={16} color="#9ca3af" />
+                        <Ionicons name="chatbubble-ellipses" size={16} color={SHARED_COLORS.textDim} />
                         <Text style={styles.typingText}>Support is typing…</Text>
                       </View>
                     ) : null
@@ -483,13 +488,13 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
 
             <View style={[styles.inputBar, { backgroundColor: panelColour }]}>
               <TextInput
-                style={[styles.input, { color: textColour, borderColor: isDarkMode ? '#333' : '#ddd' }]}
+                style={[styles.input, { color: textColour, borderColor: colorsFor(isDarkMode).border }]}
                 value={input}
                 onChangeText={handleChangeText}
                 onBlur={stopTyping}
                 onSubmitEditing={handleSend}
                 placeholder="Type a message..."
-                placeholderTextColor="#888"
+                placeholderTextColor={SHARED_COLORS.placeholderDim}
                 returnKeyType="send"
                 submitBehavior="submit"
                 // react-native-web reads only the older prop: without it Enter also blurs the input.
@@ -504,7 +509,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
                 accessibilityState={{ disabled: !canSend }}
                 style={[styles.send, !canSend && styles.sendDisabled]}
               >
-                <Ionicons name="send" size={20} color="#ffffff" />
+                <Ionicons name="send" size={20} color={SHARED_COLORS.onAccent} />
               </Pressable>
             </View>
           </View>
@@ -526,15 +531,15 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { flex: 1, fontSize: 17, fontWeight: '700' },
-  unreadBadge: { backgroundColor: '#dc2626', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  unreadText: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  unreadBadge: { backgroundColor: SHARED_COLORS.danger, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  unreadText: { color: SHARED_COLORS.onAccent, fontSize: 12, fontWeight: '700' },
   close: { padding: 4 },
-  warning: { color: '#dc2626', paddingHorizontal: 16, paddingVertical: 8, fontSize: 13 },
+  warning: { color: SHARED_COLORS.danger, paddingHorizontal: 16, paddingVertical: 8, fontSize: 13 },
   listContent: { paddingVertical: 12, paddingHorizontal: 10 },
   dividerRow: { alignItems: 'center', marginVertical: 8 },
   dividerPill: {
-    backgroundColor: '#bfa14a',
-    color: '#111',
+    backgroundColor: SHARED_COLORS.goldMuted,
+    color: SHARED_COLORS.ink,
     fontSize: 12,
     fontWeight: '700',
     paddingHorizontal: 12,
@@ -549,20 +554,20 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '75%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   bubbleDeleted: { opacity: 0.6 },
   messageText: { fontSize: 15, lineHeight: 20 },
-  deletedText: { fontSize: 14, fontStyle: 'italic', color: '#9ca3af' },
+  deletedText: { fontSize: 14, fontStyle: 'italic', color: SHARED_COLORS.textDim },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
   time: { fontSize: 11 },
   typingRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
-  typingText: { color: '#9ca3af', fontSize: 13, fontStyle: 'italic' },
+  typingText: { color: SHARED_COLORS.textDim, fontSize: 13, fontStyle: 'italic' },
   inputBar: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
   input: { flex: 1, borderWidth: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, fontSize: 15 },
   send: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#2563eb',
+    backgroundColor: SHARED_COLORS.info,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendDisabled: { backgroundColor: '#6b7280' },
+  sendDisabled: { backgroundColor: SHARED_COLORS.inactive },
 });

@@ -6,6 +6,7 @@ import { openRouteByName } from '../../navigation/navigation';
 import { auth, collection, db, onSnapshot, orderBy, query, where } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 import { clockTime, previewOf, toInboxRow, type InboxRow } from './inboxRows';
 import { StoredImage } from '../../components/StoredImage';
@@ -32,7 +33,7 @@ const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
       testID="inbox-row"
       onPress={handlePress}
       accessibilityRole="button"
-      style={[styles.row, { backgroundColor: isDarkMode ? '#1c1c1c' : '#ffffff' }]}
+      style={[styles.row, { backgroundColor: colorsFor(isDarkMode).panel }]}
     >
       <StoredImage
         testID="inbox-avatar"
@@ -41,7 +42,7 @@ const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.middle}>
-        <Text style={[styles.name, { color: isDarkMode ? '#ffffff' : '#111111' }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: colorsFor(isDarkMode).text }]} numberOfLines={1}>
           {row.peerName}
         </Text>
         <Text style={styles.preview} numberOfLines={1}>
@@ -106,12 +107,12 @@ export function InboxScreen({ navigation }: InboxScreenProps) {
     [navigation],
   );
   const context = React.useMemo(() => ({ isDarkMode, onOpen: handleOpen }), [isDarkMode, handleOpen]);
-  const textColour = isDarkMode ? '#ffffff' : '#111111';
+  const textColour = colorsFor(isDarkMode).text;
 
   return (
     <ScreenWrapper>
       <View style={styles.header}>
-        <Ionicons name="chatbubbles" size={24} color="#bfa14a" />
+        <Ionicons name="chatbubbles" size={24} color={SHARED_COLORS.goldMuted} />
         <Text style={[styles.title, { color: textColour }]}>Inbox</Text>
       </View>
       <RowContext.Provider value={context}>
@@ -146,18 +147,18 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48, borderRadius: 24 },
   middle: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600' },
-  preview: { fontSize: 14, color: '#9ca3af', marginTop: 2 },
+  preview: { fontSize: 14, color: SHARED_COLORS.textDim, marginTop: 2 },
   right: { alignItems: 'flex-end', gap: 6 },
-  time: { fontSize: 12, color: '#9ca3af' },
+  time: { fontSize: 12, color: SHARED_COLORS.textDim },
   badge: {
     minWidth: 22,
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
-    backgroundColor: '#dc2626',
+    backgroundColor: SHARED_COLORS.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+  badgeText: { color: SHARED_COLORS.onAccent, fontSize: 12, fontWeight: '700' },
   empty: { textAlign: 'center', marginTop: 40, fontSize: 15 },
 });

@@ -7,6 +7,7 @@ import { navigateByName } from '../../navigation/navigation';
 import { canOpenURL, openURL as openLink } from '../../platform/links';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 import {
   COMPANY_INCORPORATION_DATE,
@@ -39,9 +40,8 @@ interface Colours {
 }
 
 function coloursFor(isDarkMode: boolean): Colours {
-  return isDarkMode
-    ? { text: '#f3f4f6', muted: '#9ca3af', card: '#1f1f1f', border: '#2f2f2f', note: '#262626' }
-    : { text: '#111827', muted: '#6b7280', card: '#ffffff', border: '#e5e7eb', note: '#f3f4f6' };
+  const c = colorsFor(isDarkMode);
+  return { text: c.textProse, muted: c.textMuted, ...c.legal };
 }
 
 function Bullets({ items, colours }: { items: string[]; colours: Colours }) {
@@ -100,7 +100,7 @@ function SupportCard({ icon, title, subtitle, onPress, colours }: SupportCardPro
       onPress={onPress}
       style={[styles.supportCard, { backgroundColor: colours.note, borderColor: colours.border }]}
     >
-      <Ionicons name={icon} size={22} color="#bfa14a" />
+      <Ionicons name={icon} size={22} color={SHARED_COLORS.goldMuted} />
       <View style={styles.flex}>
         <Text style={[styles.supportTitle, { color: colours.text }]}>{title}</Text>
         <Text style={[styles.subtitle, { color: colours.muted }]}>{subtitle}</Text>
@@ -412,7 +412,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: 'rgba(191,161,74,0.18)',
+    backgroundColor: SHARED_COLORS.goldTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -430,13 +430,13 @@ const styles = StyleSheet.create({
   noteText: { fontSize: 13, lineHeight: 18 },
   linkButton: {
     alignSelf: 'flex-start',
-    backgroundColor: '#bfa14a',
+    backgroundColor: SHARED_COLORS.goldMuted,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginTop: 4,
   },
-  linkButtonText: { color: '#111', fontWeight: '700' },
+  linkButtonText: { color: SHARED_COLORS.ink, fontWeight: '700' },
   supportCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, borderWidth: 1, padding: 12 },
   supportTitle: { fontSize: 15, fontWeight: '600' },
   closeButton: {
@@ -445,7 +445,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 32,
     paddingVertical: 12,
-    backgroundColor: '#374151',
+    backgroundColor: SHARED_COLORS.slate,
   },
-  closeText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  closeText: { color: SHARED_COLORS.onAccent, fontWeight: '700', fontSize: 15 },
 });

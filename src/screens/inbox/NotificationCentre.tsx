@@ -26,6 +26,7 @@ import {
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, TONE_COLORS, colorsFor } from '../../services/themeColors';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../../services/useUnreadNotificationsCount';
 
 import { agentIconFor, userIconFor, type NotificationIcon, type RecipientType } from './notificationCategories';
@@ -92,21 +93,21 @@ const NotificationRowView = memo(function NotificationRowView({ row }: { row: No
       accessibilityState={{ expanded: open }}
       onPress={() => onPress(row)}
       onLongPress={() => onLongPress(row)}
-      style={[styles.row, { borderBottomColor: isDarkMode ? '#2a2a2a' : '#e3e3e3' }]}
+      style={[styles.row, { borderBottomColor: colorsFor(isDarkMode).listDivider }]}
     >
       <View style={[styles.icon, { backgroundColor: icon.bg, borderColor: icon.color }]}>
         <Ionicons name={icon.name as keyof typeof Ionicons.glyphMap} size={20} color={icon.color} />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.title, { color: isDarkMode ? '#fff' : '#111', fontWeight: row.read ? '600' : '800' }]}>
+        <Text style={[styles.title, { color: colorsFor(isDarkMode).text, fontWeight: row.read ? '600' : '800' }]}>
           {row.title}
         </Text>
-        <Text style={[styles.message, { color: isDarkMode ? '#bbb' : '#555' }]} numberOfLines={open ? undefined : 2}>
+        <Text style={[styles.message, { color: colorsFor(isDarkMode).textQuiet }]} numberOfLines={open ? undefined : 2}>
           {row.message}
         </Text>
       </View>
       <View style={styles.side}>
-        <Text style={[styles.age, { color: isDarkMode ? '#999' : '#777' }]}>{compactTime(row.timestamp)}</Text>
+        <Text style={[styles.age, { color: colorsFor(isDarkMode).textFaded }]}>{compactTime(row.timestamp)}</Text>
         {row.read ? null : <View accessibilityLabel="Unread" style={styles.dot} />}
       </View>
     </Pressable>
@@ -130,7 +131,7 @@ function SeekerControls({ onClear }: { onClear: () => void }) {
         </View>
       ) : null}
       <Pressable accessibilityRole="button" accessibilityLabel="Clear read notifications" onPress={onClear} hitSlop={8}>
-        <Ionicons name="trash-bin" size={22} color="#D93025" />
+        <Ionicons name="trash-bin" size={22} color={TONE_COLORS.red.color} />
       </Pressable>
     </View>
   );
@@ -296,7 +297,7 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
     [isDarkMode, expanded, settings, toggleExpand, showActions],
   );
 
-  const text = isDarkMode ? '#fff' : '#111';
+  const text = colorsFor(isDarkMode).text;
   return (
     <ScreenWrapper>
       <View style={styles.header}>
@@ -324,10 +325,7 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
                 onPress={() => setTab(t.value)}
-                style={[
-                  styles.tab,
-                  { borderColor: selected ? (isDarkMode ? '#fff' : '#111') : isDarkMode ? '#333' : '#ddd' },
-                ]}
+                style={[styles.tab, { borderColor: selected ? text : colorsFor(isDarkMode).border }]}
               >
                 <Text style={{ color: text, fontWeight: selected ? '700' : '400' }}>{t.label}</Text>
               </Pressable>
@@ -362,8 +360,14 @@ const styles = StyleSheet.create({
   headingPress: { flexShrink: 1 },
   heading: { fontSize: 22, fontWeight: '800' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pill: { minWidth: 22, paddingHorizontal: 7, paddingVertical: 2, borderRadius: 11, backgroundColor: '#D93025' },
-  pillText: { color: '#fff', fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  pill: {
+    minWidth: 22,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 11,
+    backgroundColor: TONE_COLORS.red.color,
+  },
+  pillText: { color: SHARED_COLORS.onAccent, fontSize: 12, fontWeight: '700', textAlign: 'center' },
   tabs: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
   tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   row: {
@@ -387,5 +391,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 13, marginTop: 2 },
   side: { alignItems: 'flex-end', marginLeft: 8, minWidth: 32 },
   age: { fontSize: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#1A73E8', marginTop: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: TONE_COLORS.blue.color, marginTop: 6 },
 });

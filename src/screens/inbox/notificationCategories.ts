@@ -1,6 +1,8 @@
 // What a notification's free-text `type` means to each audience: the filter category and the row icon.
 // Types are set by the server side, so every test works on the lower-cased text.
 
+import { TONE_COLORS } from '../../services/themeColors';
+
 export type RecipientType = 'user' | 'agent';
 export type UserNotificationCategory = 'chat' | 'system' | 'promotion' | 'Favorites';
 export type AgentNotificationCategory = 'chat' | 'system' | 'commission' | 'listing';
@@ -13,14 +15,7 @@ export interface NotificationIcon {
   bg: string;
 }
 
-export const ICON_COLORS = {
-  gray: { color: '#9AA0A6', bg: '#F1F3F4' },
-  blue: { color: '#1A73E8', bg: '#E8F0FE' },
-  green: { color: '#188038', bg: '#EAF5EE' },
-  orange: { color: '#EA8600', bg: '#FFF5E6' },
-  red: { color: '#D93025', bg: '#FDECEE' },
-  purple: { color: '#9333EA', bg: '#F3E8FF' },
-} as const;
+export const ICON_COLORS = TONE_COLORS;
 
 type Pair = keyof typeof ICON_COLORS;
 

@@ -4,6 +4,7 @@ import { navigateByName, openRouteByName, type NavigationLike } from '../../navi
 import { auth, db, doc, getDoc } from '../../backend';
 import { findListingsByNumber } from '../discovery/listingsByNumber';
 import type { DocumentData } from '../../backend/types';
+import { formatMoney } from '../../lib/money';
 
 import { normalizeType } from './notificationCategories';
 import { extractCodes, lastSegment, nonEmpty, type NotificationRow } from './notificationRows';
@@ -45,12 +46,6 @@ export function daysAgoLabel(time: unknown, now: number = Date.now()): string {
   return `${days} ${days === 1 ? 'day' : 'days'} ago`;
 }
 
-function priceText(price: unknown): string {
-  if (typeof price === 'number' && Number.isFinite(price)) return `UGX ${price.toLocaleString()}`;
-  if (typeof price === 'string' && price !== '') return `UGX ${price}`;
-  return 'UGX 0';
-}
-
 const countOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
 const textOr = (value: unknown, fallback: string) =>
   value === undefined || value === null || value === '' ? fallback : String(value);
@@ -61,7 +56,7 @@ export function mapPropertyForUI(id: string, record: DocumentData): ListingSumma
   return {
     id,
     title: textOr(record.title, ''),
-    price: priceText(record.price),
+    price: formatMoney(record.price, { whole: false, read: 'asGiven' }),
     location: textOr(record.location, ''),
     image: textOr(images[0], ''),
     images,

@@ -1,5 +1,7 @@
 // The listing description, written from the form's answers; the form never shows it.
 
+import { formatMoney } from '../../lib/money';
+
 export interface DescriptionAnswers {
   category: string;
   location: string;
@@ -18,14 +20,14 @@ export function parsePrice(text: string): number {
   return digits === '' ? 0 : parseInt(digits, 10);
 }
 
-export function groupUg(n: number): string {
-  return n.toLocaleString('en-UG');
+function ugx(n: number): string {
+  return formatMoney(n, { locale: 'en-UG', whole: false });
 }
 
 /** The hint under the price field, or '' when there is no price yet. */
 export function priceHint(price: string): string {
   const n = parsePrice(price);
-  return n > 0 ? `UGX ${groupUg(n)} (approx)` : '';
+  return n > 0 ? `${ugx(n)} (approx)` : '';
 }
 
 export function buildAutoDescription(a: DescriptionAnswers): string {
@@ -39,8 +41,8 @@ export function buildAutoDescription(a: DescriptionAnswers): string {
   if (a.category === 'land' && a.landTenure) tail.push(`${a.landTenure} tenure`);
   if (a.distanceFromRoad) tail.push(`${a.distanceFromRoad} from main road`);
   const price = parsePrice(a.price);
-  if (price > 0) tail.push(`Price: UGX ${groupUg(price)}`);
-  if (a.visitationFee) tail.push(`Visitation fee: UGX ${groupUg(Number(a.visitationFee))}`);
+  if (price > 0) tail.push(`Price: ${ugx(price)}`);
+  if (a.visitationFee) tail.push(`Visitation fee: ${ugx(Number(a.visitationFee))}`);
 
   const notes = (a.extraNotes ?? '').trim();
   let text = head.length > 0 ? head.join(' ') : 'Property';

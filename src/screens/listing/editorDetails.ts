@@ -1,4 +1,5 @@
 // What the listing editor reads from a listing and sends back through the text-update call.
+import { formatMoney } from '../../lib/money';
 import { EDITOR_DETAIL_KEYS, buildEditorDetails, type EditorDetailKey, type EditorDetails } from './listingDetails';
 import { EDITOR_SECTIONS, sectionShown, type ListingField, type ListingSection } from './listingFields';
 import { normalizeAvailability, normalizeCategory } from './listingVocabulary';
@@ -120,15 +121,11 @@ export function unreadableRoomCounts(details: EditorFormDetails): ('Bedrooms' | 
   return bad;
 }
 
-function groupedUgx(n: number): string {
-  return n.toLocaleString('en-UG');
-}
-
 /** The description, rebuilt from the fields as typed (only the notes are trimmed). */
 export function buildAutoDescription(form: EditorForm): string {
   const { details, category } = form;
   const price = priceFromText(form.price);
-  const pricePhrase = price !== 0 ? `UGX ${groupedUgx(price)}` : '';
+  const pricePhrase = price !== 0 ? formatMoney(price, { locale: 'en-UG', whole: false }) : '';
 
   const head: string[] = [];
   if (details.bedrooms !== '' && category !== 'land') head.push(`${details.bedrooms}-bedroom`);

@@ -1,6 +1,6 @@
 import { useRef, useState, type MutableRefObject } from 'react';
-import Toast from 'react-native-toast-message';
 
+import { showToast as showAppToast } from '../../chrome/toast';
 import { errorText } from '../../lib/errorText';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { buildAutoDescription, parsePrice } from './buildAutoDescription';
@@ -12,10 +12,6 @@ import type { SubmitFormFields } from './useSubmitForm';
 import type { ShowToast } from './useToast';
 
 const SUBMITTED_TEXT = 'Property submitted successfully and is awaiting admin approval.';
-
-function showAppToast(type: 'success' | 'error', text: string) {
-  Toast.show({ type, text1: text, position: 'top' });
-}
 
 interface SubmissionInput {
   navigation: NavigationLike & { isFocused(): boolean };

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { renderWithApp, type AppRenderResult } from '../test/render';
+import { hideToast, showToast } from './toast';
 import { TOP_BAR_CLEARANCE } from './TopBar';
 
 // The profile editor is one of the screens with a host of its own.
@@ -18,14 +19,17 @@ function contentOfScreenInFront() {
 }
 
 afterEach(() => {
-  act(() => Toast.hide());
+  act(() => hideToast());
 });
 
 describe('a screen toast host', () => {
   it("shows the screen's toasts at the top of its content while the screen is in front", async () => {
     await openEditor();
-    act(() => Toast.show({ type: 'success', text1: 'Saved here' }));
+    act(() => showToast('success', 'Saved here'));
     await waitFor(() => expect(within(contentOfScreenInFront()).getByText('Saved here')).toBeTruthy());
+    // Drawn in the screens' own box, in the colour of its kind.
+    const box = within(contentOfScreenInFront()).UNSAFE_getByProps({ accessibilityRole: 'alert' });
+    expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('#16a34a');
     // The content already starts clear of the bar and its logo; the host adds nothing to that.
     const host = within(contentOfScreenInFront()).UNSAFE_getByType(Toast);
     expect(StyleSheet.flatten(contentOfScreenInFront().props.style).marginTop + host.props.topOffset).toBe(
@@ -37,14 +41,14 @@ describe('a screen toast host', () => {
     const view = await openEditor();
     act(() => view.navigation.navigate('ChangePassword'));
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('ChangePassword'));
-    act(() => Toast.show({ type: 'success', text1: 'Seen on top' }));
+    act(() => showToast('success', 'Seen on top'));
     // Drawn by the app-wide host, above the screen in front, not inside the covered editor.
     expect(await screen.findByText('Seen on top')).toBeTruthy();
     expect(within(contentOfScreenInFront()).queryByText('Seen on top')).toBeNull();
 
     act(() => view.navigation.goBack());
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('EditUserProfile'));
-    act(() => Toast.show({ type: 'success', text1: 'Back here' }));
+    act(() => showToast('success', 'Back here'));
     await waitFor(() => expect(within(contentOfScreenInFront()).getByText('Back here')).toBeTruthy());
   });
 });
