@@ -132,7 +132,7 @@ async function main() {
       console.log(`emulator suites: the Authentication emulator did not start\n${authLog.slice(-2000)}`);
       return 1;
     }
-    const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--runInBand', '--forceExit'];
+    const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--maxWorkers=3', '--forceExit'];
     if (jsonFile) args.push('--json', `--outputFile=${jsonFile}`);
     const r = spawnSync('npx', args, {
       cwd: root,

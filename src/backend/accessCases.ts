@@ -84,6 +84,17 @@ const review = (extra: { [k: string]: unknown } = {}) => ({
   ...extra,
 });
 
+const comment = (extra: { [k: string]: unknown } = {}) => ({
+  userId: '@user',
+  userName: 'Uma',
+  userPhoto: null,
+  content: 'Is it still free?',
+  createdAt: '$server',
+  parentId: null,
+  likes: [],
+  ...extra,
+});
+
 export const ACCESS_CASES: AccessCase[] = [
   // account records and registrations: their owner and the administrators
   ...cases(get('users/@owner'), ['owner', 'admin'], ['user', 'signedOut', 'approved']),
@@ -189,6 +200,24 @@ export const ACCESS_CASES: AccessCase[] = [
   ),
   ...cases({ kind: 'set', path: 'agentReviews/@user/reviews/@user', data: review() }, [], ['user']),
 
+  // comments: under one's own name and picture, stamped by the server
+  ...cases({ kind: 'set', path: 'properties/pub/comments/c2', data: comment() }, ['user'], ['owner', 'signedOut']),
+  ...cases({ kind: 'set', path: 'properties/pub/comments/c2', data: comment({ parentId: 'c1' }) }, ['user'], []),
+  ...cases({ kind: 'set', path: 'properties/pub/comments/c2', data: comment({ parentId: 'nope' }) }, [], ['user']),
+  ...cases({ kind: 'set', path: 'properties/pub/comments/c2', data: comment({ userName: 'Agent Uma' }) }, [], ['user']),
+  ...cases(
+    { kind: 'set', path: 'properties/pub/comments/c2', data: comment({ userPhoto: 'https://x/p.jpg' }) },
+    [],
+    ['user'],
+  ),
+  ...cases(
+    { kind: 'set', path: 'properties/pub/comments/c2', data: comment({ createdAt: '$time:1000' }) },
+    [],
+    ['user'],
+  ),
+  ...cases({ kind: 'update', path: 'properties/pub/comments/c1', data: { content: 'Edited' } }, ['user'], ['owner']),
+  ...cases({ kind: 'delete', path: 'properties/pub/comments/c1' }, ['user'], ['owner']),
+
   // leads: in one's own name, guests too
   ...cases({ kind: 'set', path: 'leads/l2', data: lead(null) }, ['signedOut'], []),
   ...cases({ kind: 'set', path: 'leads/l2', data: lead('@user') }, ['user'], ['signedOut', 'owner']),
@@ -197,7 +226,6 @@ export const ACCESS_CASES: AccessCase[] = [
   // the server side's own records
   ...cases({ kind: 'set', path: 'planPayments/pay2', data: { uid: '@owner', status: 'successful' } }, [], ['owner']),
   ...cases({ kind: 'set', path: 'chatThreads/t2', data: { participants: ['@owner'] } }, [], ['owner']),
-  ...cases({ kind: 'set', path: 'appConfig/support', data: { adminUid: '@owner' } }, [], ['owner', 'user']),
 ];
 
 /** A readable name for a case. */

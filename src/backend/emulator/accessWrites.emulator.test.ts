@@ -1,0 +1,3 @@
+import { runAccessCases } from './accessCaseRunner';
+
+runAccessCases('demo-brisvane-writes', (c) => c.op.kind !== 'get' && c.op.kind !== 'list');
