@@ -198,14 +198,15 @@ describe('uploadProfileImage, agent variants', () => {
     const uid = await signInAs({ emailVerified: false });
     await adminSetDoc(`agents/${uid}`, { fullName: 'Ann' });
 
+    // At the size the editor refuses, still within what the storage rules take.
     const result = await uploadProfileImage(
-      standInPicture({ size: MAX_PROFILE_IMAGE_BYTES + 10, mimeType: 'image/png' }),
+      standInPicture({ size: MAX_PROFILE_IMAGE_BYTES, mimeType: 'image/png' }),
       agentPageImage('banner'),
       { now },
     );
 
     expect(result.path).toBe(`avatars/agents/${uid}/bg_${NOW}.jpg`);
-    expect(await stored(result.path)).toMatchObject({ contentType: 'image/png', size: MAX_PROFILE_IMAGE_BYTES + 10 });
+    expect(await stored(result.path)).toMatchObject({ contentType: 'image/png', size: MAX_PROFILE_IMAGE_BYTES });
     expect(mediaStandInLog().resizes).toHaveLength(0);
     expect(await adminGetDoc(`agents/${uid}`)).toEqual({ fullName: 'Ann', backgroundUrl: result.url });
   });

@@ -56,8 +56,12 @@ export class Runtime {
       this.faults,
       // Offline, a transfer waits for the connection as the hosted storage client's does.
       () => gate().then(() => this.waitForConnection(STORAGE_UPLOAD_RETRY_MS)),
-      () => this.auth.currentUser?.uid ?? null,
+      () => this.auth.ruleAuth(),
       this.tracker,
+      (uid) => {
+        const status = this.db.readData(`agentRegistrations/${uid}`)?.status;
+        return typeof status === 'string' ? status : 'draft';
+      },
     );
     this.loaded = Promise.all([this.db.load(), this.auth.load(), this.files.load(), this.loadPushTokens()]).then(
       () => undefined,

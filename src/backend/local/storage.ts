@@ -15,6 +15,8 @@ import { fileStore } from './fileStore';
 import { isQuotaError } from './fileStoreTypes';
 import { LocalBackendError, backendError } from './errors';
 import { Faults } from './faults';
+import type { RuleAuth } from './rules';
+import { allowStorage, type StorageRequest } from './storageRules';
 import { Tracker } from './tracker';
 
 export const BUCKET = 'local-backend.appspot.com';
@@ -118,11 +120,13 @@ function sizeOf(data: UploadData): number {
   return typeof (data as Blob)?.size === 'number' ? (data as Blob).size : 0;
 }
 
-// As the hosted storage rules would: a user writes only inside the folders that name their uid.
-const OWNER_FOLDERS = ['avatars/users', 'avatars/agents', 'agentRegistrations', 'listingMedia'];
+/** The content type an upload is stored with. */
+function storedType(metadata: UploadMetadata | undefined, blobType: string | undefined): string {
+  return metadata?.contentType || blobType || 'application/octet-stream';
+}
 
-export function ownsStoragePath(uid: string, path: string): boolean {
-  return OWNER_FOLDERS.some((folder) => path.startsWith(`${folder}/${uid}/`));
+function blobTypeOf(data: UploadData): string | undefined {
+  return (data as Blob)?.type;
 }
 
 export class StorageService {
@@ -134,8 +138,10 @@ export class StorageService {
     private readonly store: DeviceStore,
     private readonly faults: Faults,
     private readonly gate: () => Promise<void>,
-    private readonly currentUid: () => string | null,
+    private readonly currentAuth: () => RuleAuth | null,
     private readonly tracker: Tracker,
+    /** The status of `agentRegistrations/{uid}`, read past the rules ("draft" when missing). */
+    private readonly registrationStatus: (uid: string) => string,
   ) {}
 
   async load(): Promise<void> {
@@ -170,18 +176,28 @@ export class StorageService {
     }
   }
 
-  private check(path: string): void {
-    const uid = this.currentUid();
-    if (uid === null) throw backendError('storage/unauthorized');
-    if (path !== '' && !ownsStoragePath(uid, path))
-      throw backendError(
-        'storage/unauthorized',
-        `Firebase Storage: User does not have permission to access '${path}'. (storage/unauthorized)`,
-      );
+  /** Refuses what the storage rules refuse; a read needs no sign-in, as public files are public. */
+  private check(path: string, op: StorageRequest['op'], upload?: { contentType: string; size: number }): void {
+    const auth = this.currentAuth();
+    if (auth === null && op !== 'read') throw backendError('storage/unauthorized');
     if (path === '')
       throw backendError(
         'storage/invalid-root-operation',
         'Firebase Storage: The operation cannot be performed on a root reference.',
+      );
+    const allowed = allowStorage({
+      auth,
+      path,
+      op,
+      contentType: upload?.contentType,
+      size: upload?.size,
+      exists: this.files.has(path),
+      registrationStatus: this.registrationStatus,
+    });
+    if (!allowed)
+      throw backendError(
+        'storage/unauthorized',
+        `Firebase Storage: User does not have permission to access '${path}'. (storage/unauthorized)`,
       );
   }
 
@@ -190,7 +206,7 @@ export class StorageService {
     const before = this.files.get(path);
     const updated = Math.max(Date.now(), (before?.updated ?? 0) + 1);
     const rec: FileRec = {
-      contentType: metadata?.contentType || blobType || 'application/octet-stream',
+      contentType: storedType(metadata, blobType),
       size: bytes.length,
       cacheControl: metadata?.cacheControl,
       customMetadata: metadata?.customMetadata,
@@ -234,11 +250,11 @@ export class StorageService {
   upload(r: LocalStorageReference, data: UploadData, metadata?: UploadMetadata): Promise<UploadResult> {
     return this.tracker.run(async () => {
       await this.gate();
-      this.check(r.fullPath);
+      this.check(r.fullPath, 'write', { contentType: storedType(metadata, blobTypeOf(data)), size: sizeOf(data) });
       const err = this.faults.take('upload', [r.fullPath]);
       if (err) throw err;
       const bytes = await toBytes(data);
-      const rec = await this.save(r.fullPath, bytes, metadata, (data as Blob)?.type);
+      const rec = await this.save(r.fullPath, bytes, metadata, blobTypeOf(data));
       return { ref: r, metadata: this.meta(r, rec) };
     });
   }
@@ -246,7 +262,7 @@ export class StorageService {
   uploadResumable(r: LocalStorageReference, data: UploadData, metadata?: UploadMetadata): UploadTask {
     return new LocalUploadTask(r, sizeOf(data), this.tracker, async (task) => {
       await this.gate();
-      this.check(r.fullPath);
+      this.check(r.fullPath, 'write', { contentType: storedType(metadata, blobTypeOf(data)), size: sizeOf(data) });
       const err = this.faults.take('upload', [r.fullPath]);
       if (err) throw err;
       const bytes = await toBytes(data);
@@ -257,7 +273,7 @@ export class StorageService {
         if (task.isCanceled) throw backendError('storage/canceled');
         if (i < steps) task.progress(Math.round((total * i) / steps), total);
       }
-      const rec = await this.save(r.fullPath, bytes, metadata, (data as Blob)?.type);
+      const rec = await this.save(r.fullPath, bytes, metadata, blobTypeOf(data));
       return this.meta(r, rec);
     });
   }
@@ -276,6 +292,7 @@ export class StorageService {
 
   async downloadURL(r: LocalStorageReference): Promise<string> {
     await this.gate();
+    this.check(r.fullPath, 'read');
     const err = this.faults.take('getDownloadURL', [r.fullPath]);
     if (err) throw err;
     const rec = this.files.get(r.fullPath);
@@ -305,7 +322,7 @@ export class StorageService {
 
   async remove(r: LocalStorageReference): Promise<void> {
     await this.gate();
-    this.check(r.fullPath);
+    this.check(r.fullPath, 'delete');
     const err = this.faults.take('deleteObject', [r.fullPath]);
     if (err) throw err;
     const rec = this.files.get(r.fullPath);

@@ -33,32 +33,32 @@ it.each<Case>([
   ],
   [
     'a listing photo',
-    { path: 'listingMedia/me/p1/images/1.jpg', op: 'write', contentType: 'image/jpeg', size: MB },
+    { path: 'listingMedia/me/p1/images/original/1.jpg', op: 'write', contentType: 'image/jpeg', size: MB },
     true,
   ],
   [
     'a video among the photos',
-    { path: 'listingMedia/me/p1/images/1.mp4', op: 'write', contentType: 'video/mp4', size: MB },
+    { path: 'listingMedia/me/p1/images/original/1.mp4', op: 'write', contentType: 'video/mp4', size: MB },
     false,
   ],
   [
     'a listing video',
-    { path: 'listingMedia/me/p1/videos/1.mp4', op: 'write', contentType: 'video/mp4', size: 100 * MB },
+    { path: 'listingMedia/me/p1/videos/original/1.mp4', op: 'write', contentType: 'video/mp4', size: 100 * MB },
     true,
   ],
   [
     'a video over 200 MB',
-    { path: 'listingMedia/me/p1/videos/1.mp4', op: 'write', contentType: 'video/mp4', size: 201 * MB },
+    { path: 'listingMedia/me/p1/videos/original/1.mp4', op: 'write', contentType: 'video/mp4', size: 201 * MB },
     false,
   ],
   [
     'media of another agent',
-    { path: 'listingMedia/x/p1/images/1.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
+    { path: 'listingMedia/x/p1/images/original/1.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
     false,
   ],
   [
     'a signed-out upload',
-    { auth: null, path: 'listingMedia/me/p1/images/1.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
+    { auth: null, path: 'listingMedia/me/p1/images/original/1.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
     false,
   ],
   [

@@ -30,8 +30,8 @@ export function allowStorage(r: StorageRequest): boolean {
     if (r.op === 'delete') return isSelf(r, s[2]);
     return isSelf(r, s[2]) && isPicture(r, 10 * MB);
   }
-  // listingMedia/{uid}/{propertyId}/images|videos/{file}
-  if (s.length === 5 && s[0] === 'listingMedia' && (s[3] === 'images' || s[3] === 'videos')) {
+  // listingMedia/{uid}/{propertyId}/images|videos/original/{file}
+  if (s.length === 6 && s[0] === 'listingMedia' && (s[3] === 'images' || s[3] === 'videos') && s[4] === 'original') {
     if (r.op === 'read') return true;
     if (r.op === 'delete') return isSelf(r, s[1]);
     return isSelf(r, s[1]) && (s[3] === 'images' ? isPicture(r, 15 * MB) : isVideo(r, 200 * MB));

@@ -45,7 +45,8 @@ async function open(): Promise<{ propertyId: string; uploadImagePrefix: string; 
 }
 
 async function upload(path: string) {
-  await uploadBytes(ref(storage, path), new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
+  const contentType = path.includes('/videos/') ? 'video/mp4' : 'image/jpeg';
+  await uploadBytes(ref(storage, path), new Uint8Array([1, 2, 3]), { contentType });
 }
 
 describe('startProperty', () => {
@@ -131,7 +132,7 @@ describe('finalizeProperty and approveListing', () => {
   });
 
   it.each([
-    ['a file outside the listing folder', (p: string) => `${p.replace('/images', '/elsewhere')}/x.jpg`],
+    ['a file outside the listing folder', () => `avatars/agents/${agent}/x.jpg`],
     ['a file that was never uploaded', (p: string) => `${p}/original/missing.jpg`],
   ])('refuses %s', async (_case, pathOf) => {
     await signInAs('agent@example.com');
