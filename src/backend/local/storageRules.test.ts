@@ -120,14 +120,25 @@ it.each<Case>([
     true,
   ],
   [
-    'the manifest once pending',
+    'the manifest of a re-application once approved',
     {
       path: 'agentRegistrations/me/submission.json',
       op: 'write',
       contentType: 'application/json',
       size: 100,
       exists: true,
-      registrationStatus: () => 'pending',
+      registrationStatus: () => 'approved',
+    },
+    true,
+  ],
+  [
+    'another user writing the manifest',
+    {
+      auth: { uid: 'x', token: {} },
+      path: 'agentRegistrations/me/submission.json',
+      op: 'write',
+      contentType: 'application/json',
+      size: 100,
     },
     false,
   ],

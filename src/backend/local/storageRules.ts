@@ -46,17 +46,13 @@ export function allowStorage(r: StorageRequest): boolean {
     const document = /^image\//.test(r.contentType ?? '') || r.contentType === 'application/pdf';
     return document && (r.size ?? 0) <= 10 * MB && (!r.exists || draft);
   }
-  // agentRegistrations/{uid}/submission.json: the manifest, written while a draft.
+  // agentRegistrations/{uid}/submission.json: the manifest; a re-application writes a new one, while
+  // the documents it names stay as they were sent.
   if (s.length === 3 && s[0] === 'agentRegistrations' && s[2] === 'submission.json') {
     const uid = s[1];
     if (r.op === 'read') return isSelf(r, uid) || isAdmin(r);
     if (r.op === 'delete') return false;
-    return (
-      isSelf(r, uid) &&
-      r.contentType === 'application/json' &&
-      (r.size ?? 0) <= MB &&
-      r.registrationStatus(uid) === 'draft'
-    );
+    return isSelf(r, uid) && r.contentType === 'application/json' && (r.size ?? 0) <= MB;
   }
   return false;
 }

@@ -368,16 +368,10 @@ describe('AgentRegistrationScreen', () => {
     expect(record?.documentURLs).toHaveLength(1);
   });
 
-  // Still a draft: once pending or approved, the storage rules keep its manifest as it was.
-  it('replaces an earlier draft record whole, without a code it carried', async () => {
+  it('replaces an approved record with a pending one without its code', async () => {
     const { uid } = await mount();
     await acted(() =>
-      adminSetDoc(`agentRegistrations/${uid}`, {
-        uid,
-        status: 'draft',
-        verificationCode: '482913',
-        documentURLs: ['https://example.com/old.jpg'],
-      }),
+      adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'approved', verificationCode: '482913' }),
     );
     fillContact();
     await chooseType('owner');
