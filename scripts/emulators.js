@@ -139,6 +139,9 @@ async function main() {
       stdio: 'inherit',
       env: {
         ...process.env,
+        // Jest gets --ci itself. With CI set in its environment, the last refused write of the access
+        // table stalls on the emulator (seen every time; the cause is not known).
+        CI: '',
         FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
         FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
       },
