@@ -132,16 +132,15 @@ async function main() {
       console.log(`emulator suites: the Authentication emulator did not start\n${authLog.slice(-2000)}`);
       return 1;
     }
-    const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--maxWorkers=3', '--forceExit'];
+    // One file at a time: with the files side by side, the last refused write of the access table
+    // stalled on the emulator in CI runs.
+    const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--runInBand', '--forceExit'];
     if (jsonFile) args.push('--json', `--outputFile=${jsonFile}`);
     const r = spawnSync('npx', args, {
       cwd: root,
       stdio: 'inherit',
       env: {
         ...process.env,
-        // Jest gets --ci itself. With CI set in its environment, the last refused write of the access
-        // table stalls on the emulator (seen every time; the cause is not known).
-        CI: '',
         FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
         FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
       },
