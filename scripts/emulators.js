@@ -132,20 +132,39 @@ async function main() {
       console.log(`emulator suites: the Authentication emulator did not start\n${authLog.slice(-2000)}`);
       return 1;
     }
-    // One file at a time: with the files side by side, the last refused write of the access table
-    // stalled on the emulator in CI runs.
-    const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--runInBand', '--forceExit'];
-    if (jsonFile) args.push('--json', `--outputFile=${jsonFile}`);
-    const r = spawnSync('npx', args, {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
-        FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
-      },
-    });
-    return r.status === 0 ? 0 : 1;
+    // Each suite in a Jest process of its own, one after the other: side by side, or in one process,
+    // a suite stalled on the emulator in CI runs.
+    const suites = fs
+      .readdirSync(path.join(root, 'src/backend/emulator'))
+      .filter((f) => f.endsWith('.emulator.test.ts'))
+      // The contract suite first: after the access tables it waited for ever (not understood).
+      .sort((a, b) => Number(b.startsWith('contract')) - Number(a.startsWith('contract')) || a.localeCompare(b))
+      .map((f) => `src/backend/emulator/${f}`);
+    const total = { numPassedTests: 0, numFailedTests: 0, numRuntimeErrorTestSuites: 0 };
+    let ok = true;
+    for (const suite of suites) {
+      const out = path.join(os.tmpdir(), `emulator-suite-${process.pid}.json`);
+      const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--forceExit', '--json', `--outputFile=${out}`];
+      const r = spawnSync('npx', [...args, suite], {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
+          FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+        },
+      });
+      if (r.status !== 0) ok = false;
+      try {
+        const res = JSON.parse(fs.readFileSync(out, 'utf8'));
+        for (const k of Object.keys(total)) total[k] += res[k] || 0;
+      } catch {
+        total.numRuntimeErrorTestSuites += 1;
+      }
+      fs.rmSync(out, { force: true });
+    }
+    if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify(total));
+    return ok ? 0 : 1;
   } finally {
     stop();
   }

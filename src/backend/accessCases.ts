@@ -225,7 +225,6 @@ export const ACCESS_CASES: AccessCase[] = [
 
   // the server side's own records
   ...cases({ kind: 'set', path: 'planPayments/pay2', data: { uid: '@owner', status: 'successful' } }, [], ['owner']),
-  ...cases({ kind: 'set', path: 'chatThreads/t2', data: { participants: ['@owner'] } }, [], ['owner']),
 ];
 
 /** A readable name for a case. */

@@ -56,7 +56,19 @@ beforeAll(async () => {
 
 afterAll(() => env?.cleanup());
 
+// One client per role for the whole file: a client per case leaves its connection open, and after
+// some 150 of them the emulator stops answering new ones.
+const clients = new Map<AccessCase['who'], Firestore>();
+
 function clientFor(who: AccessCase['who']): Firestore {
+  const known = clients.get(who);
+  if (known) return known;
+  const made = newClient(who);
+  clients.set(who, made);
+  return made;
+}
+
+function newClient(who: AccessCase['who']): Firestore {
   const ctx =
     who === 'signedOut'
       ? env.unauthenticatedContext()
