@@ -116,6 +116,26 @@ export interface ServerPorts {
 }
 
 /** The caller of a callable: its uid and ID-token claims, or null when nobody is signed in. */
+/** The codes a callable may fail with, as the hosted functions name them. */
+export const CALLABLE_ERROR_CODES: ReadonlySet<string> = new Set([
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+]);
+
 export type Caller = { uid: string; token: Data } | null;
 
 /**

@@ -1,26 +1,7 @@
 // How a failed server step reaches the client: an HttpsError whose message it can show as it stands.
 import * as logger from 'firebase-functions/logger';
 import { HttpsError, type CallableRequest, type FunctionsErrorCode } from 'firebase-functions/v2/https';
-import { type Caller, ServerError } from '../../server/ports';
-
-const CODES = new Set<string>([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
+import { CALLABLE_ERROR_CODES as CODES, type Caller, ServerError } from '../../server/ports';
 
 export const INTERNAL_MESSAGE = 'Something went wrong on our side. Please try again.';
 

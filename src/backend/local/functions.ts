@@ -3,6 +3,7 @@
 import type { HttpsCallableResult } from '../types';
 import { LocalBackendError, backendError } from './errors';
 import type { RuleAuth } from './rules';
+import { CALLABLE_ERROR_CODES as CODES } from '../../../server/ports';
 
 export interface CallableContext {
   /** The caller's uid and ID-token claims, or null when nobody is signed in. */
@@ -24,25 +25,6 @@ export function registerCallable(name: string, handler: CallableHandler): () => 
 export function callableHandler(name: string): CallableHandler | undefined {
   return registry.get(name);
 }
-
-const CODES = new Set([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
 
 /** What a handler throws to answer with a code of its own, like the hosted `HttpsError`. */
 export class HttpsError extends LocalBackendError {
