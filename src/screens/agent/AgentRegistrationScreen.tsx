@@ -18,7 +18,7 @@ import { showToast } from '../../chrome/toast';
 import { auth, getDoc, getIdToken, reload } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { pickDocumentImages } from '../../platform/documentPicker';
-import { userDoc } from '../../services/accountRecords';
+import { userDoc } from '../../data/accounts';
 import { useTheme } from '../../services/ThemeProvider';
 import {
   AGENT_TYPES,
