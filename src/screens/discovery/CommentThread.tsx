@@ -13,7 +13,8 @@ import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
 import { makeCommentStyles } from './commentStyles';
 import { buildThread, type StoredComment } from './commentTree';
-import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from './commentWrites';
+import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from '../../data/comments';
+import { resolveCommentIdentity } from './resolveCommentIdentity';
 import { ParentCommentItem } from './ParentCommentItem';
 import { useCommentList } from './useCommentList';
 
@@ -124,7 +125,7 @@ export const CommentThread = memo(function CommentThread({
     sending.current = true;
     try {
       if (editTarget) await saveCommentEdit(id, editTarget, content);
-      else await postComment(id, current, content, replyTo);
+      else await postComment(id, { uid: current.uid, ...(await resolveCommentIdentity(current)) }, content, replyTo);
       setTyped('');
       setReplyTo(null);
       setEditTarget(null);
