@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { watchAgentRecord } from '../../data/agents';
 import { watchOwnerListings } from '../../data/listings';
-import { watchAgentReviews } from '../../data/reviews';
+import { agentReviewsPath, watchAgentReviews } from '../../data/reviews';
 import type { AgentView } from './AgentProfileHeader';
 import { reviewSummary, splitAgentListings, type AgentListingItem, type ReviewSummary } from './agentProfileItems';
 
@@ -83,7 +83,7 @@ export function useAgentProfile(agentId: string | null | undefined, isOwner: boo
       stop = watchAgentReviews(
         agentId,
         (records) => setReviews(reviewSummary(records.map((r) => r.rating))),
-        (err) => console.warn(`agentReviews/${agentId}/reviews listener:`, err?.message),
+        (err) => console.warn(`${agentReviewsPath(agentId)} listener:`, err?.message),
       );
     } catch (e) {
       console.warn('agentReviews path error:', e instanceof Error ? e.message : e);
