@@ -105,7 +105,10 @@ export const SHARED_COLORS = {
   notificationLight: '#28aa0e7c',
 } as const;
 
-/** Pill and shield colour a tier differently on purpose: premium is an amber pill but a green shield. */
+/**
+ * Pill and shield colour a tier differently on purpose: premium is an amber pill but a green shield.
+ * The accent and gradient draw a tier's card and pay button on the plan screens.
+ */
 export const PLAN_COLORS = {
   basic: {
     accent: '#2563EB',
@@ -143,7 +146,7 @@ export const TONE_COLORS = {
   purple: { color: '#9333EA', bg: '#F3E8FF' },
 } as const;
 
-/** Two-stop fills: the drawer's icon tiles and the listing card's frame. */
+/** Two-stop fills: the drawer's icon tiles, the listing card's frame, the favourites' header. */
 export const GRADIENTS = {
   gold: ['#FFD700', '#000000'],
   goldInk: ['#D4AF37', '#000000'],
@@ -154,6 +157,7 @@ export const GRADIENTS = {
   amber: ['#f59e0b', '#92400e'],
   grey: ['#cccccc', '#666666'],
   cardFrame: ['#bfa14a', '#222222'],
+  goldHeader: ['#bfa14a', '#222222'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export interface LookColors {

@@ -18,6 +18,7 @@ import { deviceStore } from '../../platform/deviceStore';
 import { navigateByName, replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { auth, db, doc, getDoc, onAuthStateChanged, onSnapshot } from '../../backend';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
 export { accessKey } from './approvalCode';
@@ -146,7 +147,8 @@ export function AgentAccessScreen(_props: object) {
     }
   }, [code, navigation, showToast]);
 
-  const colors = isDarkMode ? DARK : LIGHT;
+  const look = colorsFor(isDarkMode);
+  const colors = look.agent;
   const signedIn = currentUid !== null;
   const shownNotice = signedIn && currentUid === creationUid ? notice : null;
 
@@ -160,7 +162,7 @@ export function AgentAccessScreen(_props: object) {
       <Ionicons
         name={toastColor === TOAST_ERROR ? 'alert-circle-outline' : 'checkmark-done-outline'}
         size={20}
-        color="#fff"
+        color={SHARED_COLORS.onAccent}
       />
       <Text style={styles.toastText}>{toastText}</Text>
     </Animated.View>
@@ -168,8 +170,8 @@ export function AgentAccessScreen(_props: object) {
 
   if (!signedIn) {
     return (
-      <View style={[styles.page, styles.centered, { backgroundColor: colors.page }]}>
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <View style={[styles.page, styles.centered, { backgroundColor: look.background }]}>
+        <View style={[styles.card, { backgroundColor: look.card, borderColor: colors.border }]}>
           <Ionicons name="shield-checkmark-outline" size={48} color={colors.accent} style={styles.bigIcon} />
           <Text style={[styles.title, styles.centerText, { color: colors.text }]}>Sign in required</Text>
           <Text style={[styles.body, styles.centerText, { color: colors.muted }]}>
@@ -200,10 +202,10 @@ export function AgentAccessScreen(_props: object) {
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.page, { backgroundColor: colors.page }]}
+      style={[styles.page, { backgroundColor: look.background }]}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <View style={[styles.card, { backgroundColor: look.card, borderColor: colors.border }]}>
           <View style={styles.header}>
             <Ionicons name="shield-checkmark-outline" size={22} color={colors.accent} />
             <Text style={[styles.caption, { color: colors.accent }]}>Agent Approval</Text>
@@ -214,7 +216,7 @@ export function AgentAccessScreen(_props: object) {
           </Text>
 
           {shownNotice ? (
-            <View style={[styles.notice, { backgroundColor: colors.noticeBg, borderColor: colors.noticeBorder }]}>
+            <View style={[styles.notice, { backgroundColor: colors.approvedFill, borderColor: colors.approvedEdge }]}>
               <Text selectable style={[styles.noticeText, { color: colors.text }]}>
                 {shownNotice}
               </Text>
@@ -234,7 +236,10 @@ export function AgentAccessScreen(_props: object) {
             onSubmitEditing={() => void handleVerify()}
             autoCapitalize="none"
             autoCorrect={false}
-            style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.input }]}
+            style={[
+              styles.input,
+              { color: colors.text, borderColor: colors.border, backgroundColor: colors.codeInput },
+            ]}
           />
 
           {verifying ? (
@@ -248,7 +253,7 @@ export function AgentAccessScreen(_props: object) {
               onPress={() => void handleVerify()}
               style={[styles.button, { backgroundColor: colors.accent }]}
             >
-              <Ionicons name="checkmark-done-outline" size={20} color="#fff" />
+              <Ionicons name="checkmark-done-outline" size={20} color={SHARED_COLORS.onAccent} />
               <Text style={styles.buttonText}>Access Agent Portal</Text>
             </Pressable>
           )}
@@ -264,30 +269,6 @@ export function AgentAccessScreen(_props: object) {
 }
 
 export default AgentAccessScreen;
-
-const DARK = {
-  page: '#121212',
-  card: '#1e1e1e',
-  border: '#333',
-  input: '#262626',
-  text: '#f5f5f5',
-  muted: '#a3a3a3',
-  accent: '#3b82f6',
-  noticeBg: '#10291a',
-  noticeBorder: '#1f7a3f',
-};
-
-const LIGHT = {
-  page: '#f5f5f5',
-  card: '#fff',
-  border: '#e5e7eb',
-  input: '#fafafa',
-  text: '#111827',
-  muted: '#6b7280',
-  accent: '#2563eb',
-  noticeBg: '#ecfdf3',
-  noticeBorder: '#86efac',
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -325,7 +306,7 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, backgroundColor: 'transparent' },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
   note: { fontSize: 12, lineHeight: 18, marginTop: 16, textAlign: 'center' },
   toast: {
     position: 'absolute',
@@ -339,5 +320,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: { color: '#fff', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  toastText: { color: SHARED_COLORS.onAccent, fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });
