@@ -88,6 +88,7 @@ export const SHARED_COLORS = {
   veil: 'rgba(0,0,0,0.45)',
   /** Round buttons and strips over photos. */
   glassButton: 'rgba(0,0,0,0.55)',
+  /** A deeper veil: a dialog's backdrop, small buttons over a photo. */
   backdropDeep: 'rgba(0,0,0,0.6)',
   thumbButton: 'rgba(0,0,0,0.65)',
   introVeil: 'rgba(0,0,0,0.85)',
@@ -95,8 +96,12 @@ export const SHARED_COLORS = {
   noticeGlass: 'rgba(17,17,17,0.92)',
   /** The page shown when the build has no backend settings. */
   setupPage: '#111827',
-  /** Body text on a white panel whatever the look: the error page. */
+  /** Body text on a white or light grey fill whatever the look: the error page, a profile's tabs. */
   inkSoft: '#333333',
+  /** A near-black button. */
+  night: '#111111',
+  /** A light grey tab not chosen, in both looks. */
+  tabIdle: '#e8e8e8',
   /** The in-app dialog, drawn light in both looks. */
   dialog: { title: '#111111', text: '#444444', button: '#1a73e8', cancel: '#5f6368', destructive: '#D93025' },
   /** A pressed button's tint. */

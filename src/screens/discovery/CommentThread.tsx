@@ -16,6 +16,7 @@ import { buildThread, type StoredComment } from './commentTree';
 import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from './commentWrites';
 import { ParentCommentItem } from './ParentCommentItem';
 import { useCommentList } from './useCommentList';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 const PAGE = 10;
 const FOCUS_SCROLL_DELAY_MS = 120;
@@ -264,7 +265,7 @@ export const CommentThread = memo(function CommentThread({
             style={styles.sendButton}
             onPress={() => void sendComment()}
           >
-            <Ionicons name="send" size={18} color="#FFFFFF" />
+            <Ionicons name="send" size={18} color={SHARED_COLORS.onAccent} />
           </Pressable>
         </View>
       </View>
