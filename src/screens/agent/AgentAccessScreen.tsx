@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -17,16 +16,17 @@ import {
 import { deviceStore } from '../../platform/deviceStore';
 import { navigateByName, replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { auth, db, doc, getDoc, onAuthStateChanged, onSnapshot } from '../../backend';
+import { showToast, type ToastKind } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
 export { accessKey } from './approvalCode';
 
-export const TOAST_SUCCESS = '#28a745';
-export const TOAST_ERROR = '#dc3545';
 export const TOAST_FADE_MS = 250;
 export const TOAST_HOLD_MS = 2600;
+// The portal opens once the success toast has had its time on screen.
+const FOLLOW_UP_MS = TOAST_FADE_MS + TOAST_HOLD_MS + TOAST_FADE_MS;
 
 export const ACCESS_MESSAGES = {
   EMPTY: 'Please enter your verification code.',
@@ -53,10 +53,7 @@ export function AgentAccessScreen(_props: object) {
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const [toastText, setToastText] = useState('');
-  const [toastColor, setToastColor] = useState(TOAST_SUCCESS);
-  const toastOpacity = useRef(new Animated.Value(0)).current;
-  const toastAnimation = useRef<Animated.CompositeAnimation | null>(null);
+  const followUpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
   const redirecting = useRef(false);
 
@@ -87,27 +84,24 @@ export function AgentAccessScreen(_props: object) {
     );
   }, [creationUid]);
 
-  useEffect(() => () => toastAnimation.current?.stop(), []);
-
-  const showToast = useCallback(
-    (message: string, color: string = TOAST_SUCCESS, followUp?: () => void) => {
-      // A new toast takes over at once; the one it replaces never runs its follow-up.
-      toastAnimation.current?.stop();
-      setToastText(message);
-      setToastColor(color);
-      const animation = Animated.sequence([
-        Animated.timing(toastOpacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
-        Animated.delay(TOAST_HOLD_MS),
-        Animated.timing(toastOpacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
-      ]);
-      toastAnimation.current = animation;
-      animation.start(({ finished }) => {
-        if (toastAnimation.current === animation) toastAnimation.current = null;
-        if (finished) followUp?.();
-      });
+  useEffect(
+    () => () => {
+      if (followUpTimer.current) clearTimeout(followUpTimer.current);
     },
-    [toastOpacity],
+    [],
   );
+
+  const say = useCallback((kind: ToastKind, message: string, followUp?: () => void) => {
+    // A new toast takes over at once; the one it replaces never runs its follow-up.
+    if (followUpTimer.current) clearTimeout(followUpTimer.current);
+    followUpTimer.current = null;
+    showToast(kind, message, undefined, { visibilityTime: TOAST_FADE_MS + TOAST_HOLD_MS });
+    if (!followUp) return;
+    followUpTimer.current = setTimeout(() => {
+      followUpTimer.current = null;
+      followUp();
+    }, FOLLOW_UP_MS);
+  }, []);
 
   const handleVerify = useCallback(async () => {
     // Once a code has matched, the portal is on its way; a second press must not open it twice.
@@ -115,7 +109,7 @@ export function AgentAccessScreen(_props: object) {
     const uid = auth.currentUser?.uid ?? null;
     const typed = code.trim();
     if (!uid || typed === '') {
-      showToast(ACCESS_MESSAGES.EMPTY, TOAST_ERROR);
+      say('error', ACCESS_MESSAGES.EMPTY);
       return;
     }
     busy.current = true;
@@ -123,50 +117,34 @@ export function AgentAccessScreen(_props: object) {
     try {
       const snap = await getDoc(doc(db, 'agentRegistrations', uid));
       if (!snap.exists()) {
-        showToast(ACCESS_MESSAGES.NO_RECORD, TOAST_ERROR);
+        say('error', ACCESS_MESSAGES.NO_RECORD);
         return;
       }
       const record = snap.data() ?? {};
       if (record.status !== APPROVED) {
-        showToast(ACCESS_MESSAGES.NOT_APPROVED, TOAST_ERROR);
+        say('error', ACCESS_MESSAGES.NOT_APPROVED);
         return;
       }
       if (!codeMatches(record.verificationCode, typed)) {
-        showToast(ACCESS_MESSAGES.WRONG, TOAST_ERROR);
+        say('error', ACCESS_MESSAGES.WRONG);
         return;
       }
       await deviceStore.setItem(accessKey(uid), 'true');
       redirecting.current = true;
-      showToast(ACCESS_MESSAGES.VERIFIED, TOAST_SUCCESS, () => openPortal(navigation));
+      say('success', ACCESS_MESSAGES.VERIFIED, () => openPortal(navigation));
     } catch (e) {
       console.error('[AgentAccess] verification failed:', e);
-      showToast(ACCESS_MESSAGES.FAILED, TOAST_ERROR);
+      say('error', ACCESS_MESSAGES.FAILED);
     } finally {
       busy.current = false;
       setVerifying(false);
     }
-  }, [code, navigation, showToast]);
+  }, [code, navigation, say]);
 
   const look = colorsFor(isDarkMode);
   const colors = look.agent;
   const signedIn = currentUid !== null;
   const shownNotice = signedIn && currentUid === creationUid ? notice : null;
-
-  const toast = (
-    <Animated.View
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-      testID="access-toast"
-      style={[styles.toast, { backgroundColor: toastColor, opacity: toastOpacity }]}
-    >
-      <Ionicons
-        name={toastColor === TOAST_ERROR ? 'alert-circle-outline' : 'checkmark-done-outline'}
-        size={20}
-        color={SHARED_COLORS.onAccent}
-      />
-      <Text style={styles.toastText}>{toastText}</Text>
-    </Animated.View>
-  );
 
   if (!signedIn) {
     return (
@@ -194,7 +172,6 @@ export function AgentAccessScreen(_props: object) {
             </Pressable>
           </View>
         </View>
-        {toast}
       </View>
     );
   }
@@ -263,7 +240,6 @@ export function AgentAccessScreen(_props: object) {
           </Text>
         </View>
       </ScrollView>
-      {toast}
     </KeyboardAvoidingView>
   );
 }
@@ -308,17 +284,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginTop: 4 },
   buttonText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
   note: { fontSize: 12, lineHeight: 18, marginTop: 16, textAlign: 'center' },
-  toast: {
-    position: 'absolute',
-    top: 40,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    maxWidth: '90%',
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  toastText: { color: SHARED_COLORS.onAccent, fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });
