@@ -92,8 +92,6 @@ export const SHARED_COLORS = {
   backdropDeep: 'rgba(0,0,0,0.6)',
   thumbButton: 'rgba(0,0,0,0.65)',
   introVeil: 'rgba(0,0,0,0.85)',
-  /** A dark banner for the agent profile editor's notices. */
-  noticeGlass: 'rgba(17,17,17,0.92)',
   /** The page shown when the build has no backend settings. */
   setupPage: '#111827',
   /** Body text on a white or light grey fill whatever the look: the error page, a profile's tabs. */

@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -21,6 +20,7 @@ import { errorText } from '../../lib/errorText';
 import { replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { auth, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { ScreenToastHost, showToast as showAppToast } from '../../chrome/toast';
 import { isValidUrl } from '../../lib/isValidUrl';
 import type { PickedImage } from '../../platform/media';
 import { agentDoc, updateAgentProfile, type AgentProfileEdit } from '../../services/accountRecords';
@@ -63,43 +63,10 @@ function storedImage(value: unknown): EditorImage {
 // into an input would reach this handler too and take the focus away again.
 const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismiss();
 
-/** The editor's own banner: fades in, holds, fades out; a new text replaces one still showing. */
-function useEditorToast() {
-  const [text, setText] = useState<string | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => () => running.current?.stop(), []);
-
-  const showToast = useCallback(
-    (message: string) => {
-      running.current?.stop();
-      setText(message);
-      const animation = Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
-        Animated.delay(TOAST_HOLD_MS),
-        Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
-      ]);
-      running.current = animation;
-      animation.start(({ finished }) => {
-        if (finished && running.current === animation) {
-          running.current = null;
-          setText(null);
-        }
-      });
-    },
-    [opacity],
-  );
-
-  const toast = text ? (
-    <Animated.View pointerEvents="none" style={[styles.toast, { opacity }]} testID="agent-profile-toast">
-      <Text style={styles.toastText} accessibilityLiveRegion="polite">
-        {text}
-      </Text>
-    </Animated.View>
-  ) : null;
-
-  return { showToast, toast };
+/** The editor's notices: a warning or failure (⚠, ❌) shows as an error, the rest as a success. */
+function showEditorToast(message: string) {
+  const kind = message.startsWith('⚠') || message.startsWith('❌') ? 'error' : 'success';
+  showAppToast(kind, message, undefined, { visibilityTime: TOAST_FADE_MS + TOAST_HOLD_MS });
 }
 
 /** The signed-in agent's public profile: name, phone, bio, avatar and banner. */
@@ -107,7 +74,7 @@ export function EditAgentProfileScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
   const { isDarkMode } = useTheme();
   const colors = colorsFor(isDarkMode);
-  const { showToast, toast } = useEditorToast();
+  const showToast = showEditorToast;
 
   // Read once: the editor edits the account that was signed in when it opened.
   const [owner] = useState(() => auth.currentUser);
@@ -406,7 +373,7 @@ export function EditAgentProfileScreen(_props: object) {
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      {toast}
+      <ScreenToastHost />
     </ScreenWrapper>
   );
 }
@@ -474,15 +441,4 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.6 },
   saveText: { color: SHARED_COLORS.onGold, fontSize: 16, fontWeight: 'bold' },
-  toast: {
-    position: 'absolute',
-    top: 100,
-    alignSelf: 'center',
-    maxWidth: '90%',
-    backgroundColor: SHARED_COLORS.noticeGlass,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  toastText: { color: SHARED_COLORS.onAccent, textAlign: 'center', fontSize: 14 },
 });
