@@ -2,6 +2,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SHARED_COLORS } from '../services/themeColors';
+import { errorText } from '../lib/errorText';
 
 export interface AlertButton {
   text: string;
@@ -62,7 +63,7 @@ function press(alert: PendingAlert, button: AlertButton) {
   try {
     button.onPress?.();
   } catch (e) {
-    console.warn('[alert] button handler failed:', e instanceof Error ? e.message : e);
+    console.warn('[alert] button handler failed:', errorText(e, e));
   }
 }
 

@@ -20,6 +20,7 @@ import { showToast, type ToastKind } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
+import { errorText } from '../../lib/errorText';
 
 export { accessKey } from './approvalCode';
 
@@ -80,7 +81,7 @@ export function AgentAccessScreen(_props: object) {
     return onSnapshot(
       doc(db, 'agentRegistrations', creationUid),
       (snap) => setNotice(snap.exists() ? approvalNotice(snap.data()) : null),
-      (e) => console.warn('[AgentAccess] registration listener error:', e?.message ?? e),
+      (e) => console.warn('[AgentAccess] registration listener error:', errorText(e, e)),
     );
   }, [creationUid]);
 

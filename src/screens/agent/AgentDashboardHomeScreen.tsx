@@ -9,6 +9,7 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -51,7 +52,7 @@ function useAgentStats(uid: string | null): AgentStats {
     return onSnapshot(
       query(collection(db, 'properties'), where('ownerId', '==', uid)),
       (snap) => setShown({ uid, stats: computeAgentStats(snap.docs.map((d) => d.data())) }),
-      (e) => console.warn('[AgentDashboard] listings listener error:', e?.message ?? e),
+      (e) => console.warn('[AgentDashboard] listings listener error:', errorText(e, e)),
     );
   }, [uid]);
   return uid && shown.uid === uid ? shown.stats : EMPTY_STATS;

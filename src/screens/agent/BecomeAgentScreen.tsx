@@ -34,7 +34,7 @@ export function supportCallLink(phone: string = operatorSettings.supportPhone): 
 async function openOrExplain(url: string | null, title: string, message: string): Promise<void> {
   try {
     if (url && (await canOpenURL(url))) {
-      openURL(url).catch((e) => console.warn('[BecomeAgent] link failed:', e?.message ?? e));
+      openURL(url).catch((e) => console.warn('[BecomeAgent] link failed:', errorText(e, e)));
       return;
     }
   } catch (e) {

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openURL } from '../../platform/links';
 import { REFUND_POLICY_SUMMARY, REFUND_POLICY_URL, REFUND_POLICY_VERSION } from './planCatalogue';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 /** Opens one of the operator's pages; a failure leaves the payer where they are. */
 export function openOperatorPage(url: string): void {
-  openURL(url).catch((e: unknown) => console.warn('[Plans] could not open', url, e instanceof Error ? e.message : e));
+  openURL(url).catch((e: unknown) => console.warn('[Plans] could not open', url, errorText(e, e)));
 }
 
 /** The refund policy in short, with its version and a link to the full text. */

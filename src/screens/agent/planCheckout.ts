@@ -4,6 +4,7 @@ import { toMoney } from '../../lib/money';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 import { REFUND_POLICY_VERSION } from './planCatalogue';
 import { PLAN_COLORS } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 export const VERIFY_POLL_INTERVAL_MS = 3000;
 export const VERIFY_TIMEOUT_MS = 120000;
@@ -134,8 +135,7 @@ export function verifyOutcome(data: Answer): VerifyOutcome {
 }
 
 export function failureMessage(data: Answer): string {
-  const message = data?.message;
-  return typeof message === 'string' && message !== '' ? message : 'The transaction did not complete.';
+  return errorText(data, 'The transaction did not complete.');
 }
 
 export function requestSentText(network: MobileNetwork, phone: string): string {

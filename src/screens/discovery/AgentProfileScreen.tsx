@@ -28,6 +28,7 @@ import { callCustomerService, messageCustomerService, type ContactContext } from
 import { useCompanyContact } from './useCompanyContact';
 import { StoredImage } from '../../components/StoredImage';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 const LOGO = require('../../../assets/logo.png');
 const DEFAULT_PROFILE = require('../../../assets/default-profile.png');
@@ -353,7 +354,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
         (err) => console.warn(`agentReviews/${agentId}/reviews listener:`, err?.message),
       );
     } catch (e) {
-      console.warn('agentReviews path error:', e instanceof Error ? e.message : e);
+      console.warn('agentReviews path error:', errorText(e, e));
     }
     return () => stop?.();
   }, [agentId]);

@@ -32,6 +32,7 @@ import {
   type LockedListing,
 } from './visitBooking';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { errorText as readErrorText } from '../../lib/errorText';
 
 const airtelBanner = require('../../../assets/payments/airtel-banner.png');
 
@@ -116,7 +117,7 @@ export function BookVisitScreen(_props: object) {
       .catch((e: unknown) => {
         // The database lets nobody but its owner read a listing that is not public.
         if ((e as { code?: unknown } | null)?.code === 'permission-denied') return null;
-        console.warn('Failed to load locked property:', e instanceof Error ? e.message : e);
+        console.warn('Failed to load locked property:', readErrorText(e, e));
         return placeholder;
       })
       .then((listing) => {
@@ -158,7 +159,7 @@ export function BookVisitScreen(_props: object) {
 
   const handleReadTerms = () => {
     openURL(REFUND_TERMS_URL).catch((e: unknown) =>
-      console.warn('[BookVisit] could not open the refund terms:', e instanceof Error ? e.message : e),
+      console.warn('[BookVisit] could not open the refund terms:', readErrorText(e, e)),
     );
   };
 
