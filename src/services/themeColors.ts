@@ -43,7 +43,7 @@ export const SHARED_COLORS = {
   glass: 'rgba(0,0,0,0.58)',
   glassEdge: 'rgba(255,255,255,0.35)',
   hairline: 'rgba(0,0,0,0.08)',
-  /** Links and the blue buttons' labels written in blue. */
+  /** Links written in blue. */
   link: '#2563eb',
   orange: '#f97316',
   /** Rating stars. */
