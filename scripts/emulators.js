@@ -73,6 +73,17 @@ async function main() {
       return 1;
     }
   }
+  // The functions package has its own dependencies; a fresh clone installs them from its lock file.
+  if (!fs.existsSync(path.join(root, 'functions', 'node_modules'))) {
+    const installed = spawnSync('npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (installed.status !== 0) {
+      console.log('emulator suites: not run: the functions package did not install');
+      return 1;
+    }
+  }
   const momoPort = await freePort();
   let emulators;
   const started = Date.now();
