@@ -3,11 +3,10 @@
 // scripts/firebaseEmulators.js), runs the emulator suites (jest.emulators.config.js) against them,
 // one file per Jest process, and stops them. Without Java, the Firestore emulator or firebase-tools
 // the suites cannot run, which this says in one line and counts as a failure.
-// Usage: node scripts/emulators.js [--json FILE] [NAME ...] (only the suites whose file names hold a
-// NAME); FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT and
-// FUNCTIONS_EMULATOR_PORT pick the ports (the hub, the log and the functions' event and task
-// emulators take the four ports after the Authentication emulator's, the Firestore websocket the
-// one after Firestore's).
+// Usage: node scripts/emulators.js [--json FILE] [NAME ...] (NAME: only the suites whose file names
+// hold it). FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT and FUNCTIONS_EMULATOR_PORT pick the ports;
+// the hub, the log and the functions' event and task emulators take the four ports after the
+// Authentication emulator's, the Firestore websocket the one after Firestore's.
 // The functions get one mobile-money network set up, MTN MoMo, pointed at a loopback port the
 // callables suite serves a fake provider on (MOMO_FAKE_PORT); Airtel Money stays off.
 const { spawnSync } = require('child_process');
