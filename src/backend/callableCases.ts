@@ -54,8 +54,8 @@ export interface CallableCase {
   name: string;
   who: CallWho;
   fn: CallableName;
-  before?: { who: CallWho; fn: CallableName; input: Dyn<unknown> }[];
-  input: Dyn<unknown>;
+  before?: { who: CallWho; fn: CallableName; input: Dyn<Data> }[];
+  input: Dyn<Data>;
   /** The answer, matched in part; or the error's code (without "functions/") and exact message. */
   expect: { result: Dyn<Data> } | { code: string; message: Dyn<string> };
   /** Records afterwards, read with the server's rights: fields matched in part, or null for none. */

@@ -97,7 +97,7 @@ async function seed() {
 /** A call as the app makes it in Firebase mode (the door's callable, on the role's client). */
 function call(who: CallWho, fn: string, input: unknown): Promise<any> {
   const functions = getFunctions(apps.get(who)!, 'us-central1');
-  return withServerMessages(httpsCallable(functions, fn))(input).then((r) => r.data);
+  return withServerMessages(httpsCallable<unknown, unknown>(functions, fn))(input).then((r) => r.data);
 }
 
 /** Waits for `check` to stop throwing, trying again as soon as the event loop is free. */
@@ -108,7 +108,7 @@ async function eventually<T>(check: () => Promise<T>, timeoutMs = 20_000): Promi
       return await check();
     } catch (e) {
       if (Date.now() > deadline) throw e;
-      await new Promise((r) => setImmediate(r));
+      await new Promise<void>((r) => setImmediate(() => r()));
     }
   }
 }

@@ -212,7 +212,7 @@ describe('the Firebase operations', () => {
       .fn()
       .mockRejectedValueOnce(failure)
       .mockResolvedValueOnce({ data: { ok: true } });
-    mockSdk.functions.httpsCallable.mockReturnValueOnce(sdkCall);
+    mockSdk.functions.httpsCallable.mockReturnValueOnce(sdkCall as never);
 
     const call = backend.httpsCallable(fns, 'propertiesDelete');
     expect(mockSdk.functions.httpsCallable).toHaveBeenLastCalledWith(fns, 'propertiesDelete');
