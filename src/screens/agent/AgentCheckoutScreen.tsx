@@ -31,6 +31,7 @@ import {
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { FeatureRow } from './FeatureRow';
 import { PRIVACY_URL, REFUND_POLICY_URL, REFUND_POLICY_VERSION, TERMS_URL } from './planCatalogue';
 import {
@@ -276,16 +277,13 @@ export function AgentCheckoutScreen(_props: object) {
     navigation.goBack();
   };
 
-  const c = {
-    text: isDarkMode ? '#f9fafb' : '#111827',
-    muted: isDarkMode ? '#9ca3af' : '#6b7280',
-    card: isDarkMode ? '#1e1e1e' : '#fff',
-    border: isDarkMode ? '#333' : '#e5e7eb',
-    input: isDarkMode ? '#2a2a2a' : '#f9fafb',
-  };
+  const c = colorsFor(isDarkMode);
   const payEnabled = !busy && refundAccepted && termsAccepted && (payMode !== 'PROMPT' || phoneInput !== '');
-  const input = [styles.input, { color: c.text, borderColor: c.border, backgroundColor: c.input }];
-  const label = [styles.label, { color: c.text }];
+  const input = [
+    styles.input,
+    { color: c.agent.planText, borderColor: c.agent.border, backgroundColor: c.agent.input },
+  ];
+  const label = [styles.label, { color: c.agent.planText }];
 
   const choice = (key: string, text: string, chosen: boolean, onPress: () => void, icon?: boolean) => (
     <Pressable
@@ -293,28 +291,28 @@ export function AgentCheckoutScreen(_props: object) {
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
-      style={[styles.choice, { borderColor: chosen ? meta.accent : c.border }, chosen && styles.chosen]}
+      style={[styles.choice, { borderColor: chosen ? meta.accent : c.agent.border }, chosen && styles.chosen]}
     >
-      {icon ? <Ionicons name="cellular" size={16} color={chosen ? meta.accent : c.muted} /> : null}
-      <Text style={[styles.choiceText, { color: chosen ? meta.accent : c.text }]}>{text}</Text>
+      {icon ? <Ionicons name="cellular" size={16} color={chosen ? meta.accent : c.textMuted} /> : null}
+      <Text style={[styles.choiceText, { color: chosen ? meta.accent : c.agent.planText }]}>{text}</Text>
     </Pressable>
   );
 
   const tick = (checked: boolean) => (
-    <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={checked ? meta.accent : c.muted} />
+    <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={checked ? meta.accent : c.textMuted} />
   );
 
   return (
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.title, { color: c.text }]}>{manage ? 'Manage Subscription' : 'Checkout'}</Text>
-        <Text style={[styles.subtitle, { color: c.muted }]}>
+        <Text style={[styles.title, { color: c.agent.planText }]}>{manage ? 'Manage Subscription' : 'Checkout'}</Text>
+        <Text style={[styles.subtitle, { color: c.textMuted }]}>
           {manage
             ? 'Update or cancel your active plan.'
             : 'Confirm your plan, accept the Refund Policy, and complete payment.'}
         </Text>
 
-        <View style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}>
+        <View style={[styles.card, { backgroundColor: c.card, borderColor: c.agent.border }]}>
           <View style={styles.header}>
             <View style={[styles.iconTile, { backgroundColor: `${meta.accent}22` }]}>
               <MaterialCommunityIcons
@@ -326,17 +324,17 @@ export function AgentCheckoutScreen(_props: object) {
             </View>
             <View style={styles.flex}>
               <Text style={[styles.planTitle, { color: meta.accent }]}>{planLabel}</Text>
-              <Text style={{ color: c.muted }}>{billingLine(billingCycle)}</Text>
+              <Text style={{ color: c.textMuted }}>{billingLine(billingCycle)}</Text>
             </View>
           </View>
 
           {features.map((f) => (
-            <FeatureRow key={f} text={f} color={c.text} />
+            <FeatureRow key={f} text={f} color={c.agent.planText} />
           ))}
 
-          <View style={[styles.totalRow, { borderColor: c.border }]}>
-            <Text style={[styles.totalLabel, { color: c.muted }]}>Total due</Text>
-            <Text style={[styles.total, { color: c.text }]}>{totalText(price, currency, billingCycle)}</Text>
+          <View style={[styles.totalRow, { borderColor: c.agent.border }]}>
+            <Text style={[styles.totalLabel, { color: c.textMuted }]}>Total due</Text>
+            <Text style={[styles.total, { color: c.agent.planText }]}>{totalText(price, currency, billingCycle)}</Text>
           </View>
 
           <RefundPolicyCallout isDarkMode={isDarkMode} />
@@ -348,7 +346,7 @@ export function AgentCheckoutScreen(_props: object) {
             value={name}
             onChangeText={setName}
             placeholder="Your full name"
-            placeholderTextColor="#888"
+            placeholderTextColor={SHARED_COLORS.placeholderDim}
           />
           <Text style={label}>Email</Text>
           <TextInput
@@ -357,7 +355,7 @@ export function AgentCheckoutScreen(_props: object) {
             value={email}
             onChangeText={setEmail}
             placeholder="you@example.com"
-            placeholderTextColor="#888"
+            placeholderTextColor={SHARED_COLORS.placeholderDim}
             keyboardType="email-address"
             autoCapitalize="none"
           />
@@ -376,7 +374,7 @@ export function AgentCheckoutScreen(_props: object) {
                 value={phoneInput}
                 onChangeText={setPhoneInput}
                 placeholder="e.g. 0772 123456 or +256772123456"
-                placeholderTextColor="#888"
+                placeholderTextColor={SHARED_COLORS.placeholderDim}
                 keyboardType="phone-pad"
               />
             </>
@@ -386,32 +384,32 @@ export function AgentCheckoutScreen(_props: object) {
           <View style={styles.row}>{NETWORKS.map((n) => choice(n, n, network === n, () => setNetwork(n), true))}</View>
 
           {payMode === 'MERCHANT' ? (
-            <View style={[styles.steps, { borderColor: c.border }]}>
+            <View style={[styles.steps, { borderColor: c.agent.border }]}>
               {network === 'AIRTEL' ? (
                 <>
                   <Image source={airtelPicture} style={styles.picture} resizeMode="contain" testID="airtel-picture" />
-                  <Text style={[styles.stepsTitle, { color: c.text }]}>How to pay (Airtel Money)</Text>
-                  <Text selectable style={[styles.step, { color: c.text }]}>
+                  <Text style={[styles.stepsTitle, { color: c.agent.planText }]}>How to pay (Airtel Money)</Text>
+                  <Text selectable style={[styles.step, { color: c.agent.planText }]}>
                     {'1. Dial '}
                     <Text style={styles.mono}>{AIRTEL_MERCHANT_USSD}</Text>
                   </Text>
-                  <Text selectable style={[styles.step, { color: c.text }]}>
+                  <Text selectable style={[styles.step, { color: c.agent.planText }]}>
                     {`2. Enter Merchant ID: ${AIRTEL_MERCHANT_CODE}`}
                   </Text>
-                  <Text style={[styles.step, { color: c.text }]}>3. Enter amount & confirm</Text>
+                  <Text style={[styles.step, { color: c.agent.planText }]}>3. Enter amount & confirm</Text>
                 </>
               ) : (
                 <>
-                  <Text style={[styles.stepsTitle, { color: c.text }]}>How to pay (MTN MoMo)</Text>
-                  <Text selectable style={[styles.step, { color: c.text }]}>
+                  <Text style={[styles.stepsTitle, { color: c.agent.planText }]}>How to pay (MTN MoMo)</Text>
+                  <Text selectable style={[styles.step, { color: c.agent.planText }]}>
                     {'1. Dial '}
                     <Text style={styles.mono}>{MTN_MERCHANT_USSD}</Text>
                   </Text>
-                  <Text selectable style={[styles.step, { color: c.text }]}>
+                  <Text selectable style={[styles.step, { color: c.agent.planText }]}>
                     {`2. Enter Merchant ID: ${MTN_MERCHANT_ID}`}
                   </Text>
-                  <Text style={[styles.step, { color: c.text }]}>3. Enter amount & confirm</Text>
-                  <Text style={[styles.small, { color: c.muted }]}>
+                  <Text style={[styles.step, { color: c.agent.planText }]}>3. Enter amount & confirm</Text>
+                  <Text style={[styles.small, { color: c.textMuted }]}>
                     (Replace MTN merchant details with official values once provided.)
                   </Text>
                 </>
@@ -427,7 +425,7 @@ export function AgentCheckoutScreen(_props: object) {
             style={styles.agreeRow}
           >
             {tick(refundAccepted)}
-            <Text style={[styles.flex, { color: c.text }]}>
+            <Text style={[styles.flex, { color: c.agent.planText }]}>
               {'I’ve read and agree to the '}
               <Text style={styles.link} onPress={() => openOperatorPage(REFUND_POLICY_URL)}>
                 {`Refund & Cancellation Policy (v${REFUND_POLICY_VERSION})`}
@@ -443,7 +441,7 @@ export function AgentCheckoutScreen(_props: object) {
             style={styles.agreeRow}
           >
             {tick(termsAccepted)}
-            <Text style={[styles.flex, { color: c.text }]}>
+            <Text style={[styles.flex, { color: c.agent.planText }]}>
               {'I agree to the '}
               <Text style={styles.link} onPress={() => openOperatorPage(TERMS_URL)}>
                 Terms & Conditions
@@ -467,12 +465,12 @@ export function AgentCheckoutScreen(_props: object) {
             <LinearGradient colors={meta.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pay}>
               {busy && payMode === 'PROMPT' ? (
                 <>
-                  <ActivityIndicator color="#fff" />
+                  <ActivityIndicator color={SHARED_COLORS.onAccent} />
                   <Text style={styles.payText}>{statusText || 'Processing…'}</Text>
                 </>
               ) : (
                 <>
-                  <Ionicons name="cash-outline" size={20} color="#fff" />
+                  <Ionicons name="cash-outline" size={20} color={SHARED_COLORS.onAccent} />
                   <Text style={styles.payText}>
                     {payMode === 'PROMPT' ? 'Pay with Mobile Money' : 'I will pay using Merchant Code'}
                   </Text>
@@ -488,10 +486,10 @@ export function AgentCheckoutScreen(_props: object) {
             onPress={handleBack}
             style={styles.back}
           >
-            <Text style={[styles.backText, { color: c.muted }]}>Back</Text>
+            <Text style={[styles.backText, { color: c.textMuted }]}>Back</Text>
           </Pressable>
 
-          <Text style={[styles.note, { color: c.muted }]}>
+          <Text style={[styles.note, { color: c.textMuted }]}>
             By paying, you agree to our legal terms. If you approve the prompt on your phone or pay using the merchant
             code, your plan will be activated by Brisvane after confirmation.
           </Text>
@@ -545,7 +543,7 @@ const styles = StyleSheet.create({
   mono: { fontFamily: MONO, fontWeight: '700' },
   small: { fontSize: 11, marginTop: 6 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
-  link: { color: '#2563EB', fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: SHARED_COLORS.link, fontWeight: '700', textDecorationLine: 'underline' },
   payWrap: { marginTop: 18, borderRadius: 12, overflow: 'hidden' },
   pay: {
     flexDirection: 'row',
@@ -556,7 +554,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
   },
-  payText: { color: '#fff', fontWeight: '800', fontSize: 15, flexShrink: 1, textAlign: 'center' },
+  payText: { color: SHARED_COLORS.onAccent, fontWeight: '800', fontSize: 15, flexShrink: 1, textAlign: 'center' },
   dimmed: { opacity: 0.5 },
   back: { alignSelf: 'center', paddingVertical: 12 },
   backText: { fontWeight: '700' },

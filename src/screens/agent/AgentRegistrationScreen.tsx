@@ -20,6 +20,7 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { pickDocumentImages } from '../../platform/documentPicker';
 import { userDoc } from '../../data/accounts';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 import {
   AGENT_TYPES,
   AGENT_TYPE_REQUIREMENTS,
@@ -58,36 +59,14 @@ function showAppToast(type: 'error' | 'success', text1: string, text2 = '') {
   showToast(type, text1, text2, { visibilityTime: TOAST_MS });
 }
 
-function palette(isDarkMode: boolean) {
-  return isDarkMode
-    ? {
-        card: '#1e1e1e',
-        text: '#f5f5f5',
-        muted: '#a3a3a3',
-        input: '#2a2a2a',
-        inputReadOnly: '#242424',
-        border: '#3a3a3a',
-        strip: '#262c3a',
-      }
-    : {
-        card: '#ffffff',
-        text: '#111827',
-        muted: '#6b7280',
-        input: '#ffffff',
-        inputReadOnly: '#f3f4f6',
-        border: '#d1d5db',
-        strip: '#e8eefc',
-      };
-}
+type Colors = ThemeColors;
 
-type Colors = ReturnType<typeof palette>;
-
-const ACCENT = '#2563eb';
+const ACCENT = SHARED_COLORS.info;
 
 /** The application to become an agent: contact details, agent type, type fields and documents. */
 export function AgentRegistrationScreen(_props: object) {
   const { isDarkMode } = useTheme();
-  const colors = palette(isDarkMode);
+  const colors = colorsFor(isDarkMode);
   // Who may apply is decided once, as the screen opens.
   const [account] = useState(() => auth.currentUser);
 
@@ -97,8 +76,8 @@ export function AgentRegistrationScreen(_props: object) {
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={[styles.card, { backgroundColor: colors.card }]}>
             <Ionicons name="shield-outline" size={40} color={ACCENT} style={styles.centerIcon} />
-            <Text style={[styles.title, styles.centerText, { color: colors.text }]}>Sign in required</Text>
-            <Text style={[styles.body, styles.centerText, { color: colors.muted }]}>
+            <Text style={[styles.title, styles.centerText, { color: colors.agent.text }]}>Sign in required</Text>
+            <Text style={[styles.body, styles.centerText, { color: colors.agent.muted }]}>
               Only signed-in users can register as agents. Please sign in to continue.
             </Text>
           </View>
@@ -106,12 +85,12 @@ export function AgentRegistrationScreen(_props: object) {
       </ScreenWrapper>
     );
   }
-  return <RegistrationForm uid={account.uid} colors={colors} isDarkMode={isDarkMode} />;
+  return <RegistrationForm uid={account.uid} colors={colors} />;
 }
 
 export default AgentRegistrationScreen;
 
-function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Colors; isDarkMode: boolean }) {
+function RegistrationForm({ uid, colors }: { uid: string; colors: Colors }) {
   const [prefill, setPrefill] = useState<Prefill>({ name: '', phone: '' });
   const [fields, setFields] = useState<RegistrationFields>(() => ({
     ...EMPTY_FIELDS,
@@ -275,7 +254,10 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
 
   const chosen = agentTypeOption(fields.agentType);
   const showUploads = fields.agentType !== 'owner';
-  const inputStyle = [styles.input, { backgroundColor: colors.input, borderColor: colors.border, color: colors.text }];
+  const inputStyle = [
+    styles.input,
+    { backgroundColor: colors.agent.formInput, borderColor: colors.agent.formBorder, color: colors.agent.text },
+  ];
 
   const textField = (
     field: keyof RegistrationFields,
@@ -284,14 +266,14 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
     keyboardType: KeyboardTypeOptions = 'default',
   ) => (
     <View style={styles.field} key={field}>
-      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <Text style={[styles.label, { color: colors.agent.text }]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         style={inputStyle}
         value={fields[field]}
         onChangeText={(v) => setField(field, v)}
         placeholder={placeholder}
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={colors.agent.muted}
         keyboardType={keyboardType}
       />
     </View>
@@ -305,14 +287,14 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
             <Ionicons name="shield-checkmark" size={20} color={ACCENT} />
             <Text style={[styles.kicker, { color: ACCENT }]}>Verified Agent Registration</Text>
           </View>
-          <Text style={[styles.title, { color: colors.text }]}>Submit your details for verification</Text>
-          <Text style={[styles.body, { color: colors.muted }]}>
+          <Text style={[styles.title, { color: colors.agent.text }]}>Submit your details for verification</Text>
+          <Text style={[styles.body, { color: colors.agent.muted }]}>
             We&apos;ll review your application and enable agent tools once approved.
           </Text>
         </View>
 
         <View style={[styles.card, { backgroundColor: colors.card }]}>
-          <Text style={[styles.formTitle, { color: colors.text }]}>Agent Registration Form</Text>
+          <Text style={[styles.formTitle, { color: colors.agent.text }]}>Agent Registration Form</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => setRequirementsOpen(true)}
@@ -330,9 +312,14 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
               <Ionicons
                 name={notice.kind === 'error' ? 'alert-circle' : 'checkmark-circle'}
                 size={18}
-                color={notice.kind === 'error' ? '#b91c1c' : '#15803d'}
+                color={notice.kind === 'error' ? SHARED_COLORS.errorInk : SHARED_COLORS.successInk}
               />
-              <Text style={[styles.noticeText, { color: notice.kind === 'error' ? '#b91c1c' : '#15803d' }]}>
+              <Text
+                style={[
+                  styles.noticeText,
+                  { color: notice.kind === 'error' ? SHARED_COLORS.errorInk : SHARED_COLORS.successInk },
+                ]}
+              >
                 {notice.message}
               </Text>
             </View>
@@ -343,27 +330,32 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
           {textField('whatsapp', 'WhatsApp (optional)', '+256 7xx xxx xxx', 'phone-pad')}
 
           <View style={styles.field}>
-            <Text style={[styles.label, { color: colors.text }]}>Email *</Text>
+            <Text style={[styles.label, { color: colors.agent.text }]}>Email *</Text>
             <TextInput
               accessibilityLabel="Email *"
-              style={[...inputStyle, { backgroundColor: colors.inputReadOnly }]}
+              style={[...inputStyle, { backgroundColor: colors.agent.formInputReadOnly }]}
               value={fields.email}
               editable={false}
             />
-            <Text style={[styles.hint, { color: colors.muted }]}>Email must be verified to submit.</Text>
+            <Text style={[styles.hint, { color: colors.agent.muted }]}>Email must be verified to submit.</Text>
           </View>
 
           <View style={styles.field}>
-            <Text style={[styles.label, { color: colors.text }]}>Agent Type *</Text>
-            <View style={[styles.pickerFrame, { backgroundColor: colors.input, borderColor: colors.border }]}>
+            <Text style={[styles.label, { color: colors.agent.text }]}>Agent Type *</Text>
+            <View
+              style={[
+                styles.pickerFrame,
+                { backgroundColor: colors.agent.formInput, borderColor: colors.agent.formBorder },
+              ]}
+            >
               <Picker
                 testID="agent-type-picker"
                 accessibilityLabel="Agent Type *"
                 mode="dropdown"
                 selectedValue={fields.agentType}
                 onValueChange={(v) => handleAgentTypeChange(String(v ?? ''))}
-                style={[styles.picker, { color: colors.text, backgroundColor: colors.input }]}
-                dropdownIconColor={colors.text}
+                style={[styles.picker, { color: colors.agent.text, backgroundColor: colors.agent.formInput }]}
+                dropdownIconColor={colors.agent.text}
               >
                 <Picker.Item label={NO_AGENT_TYPE_LABEL} value="" />
                 {AGENT_TYPES.map((t) => (
@@ -377,20 +369,20 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
 
           {showUploads ? (
             <View style={styles.field}>
-              <Text style={[styles.label, { color: colors.text }]}>
+              <Text style={[styles.label, { color: colors.agent.text }]}>
                 {`Upload Required Documents ${documents.length > 0 ? `(${documents.length}/${MAX_REGISTRATION_DOCUMENTS})` : ''}`}
               </Text>
               <Pressable
                 accessibilityRole="button"
                 onPress={pickMultipleDocuments}
-                style={[styles.selectButton, { borderColor: colors.border }]}
+                style={[styles.selectButton, { borderColor: colors.agent.formBorder }]}
               >
                 <Ionicons name="cloud-upload-outline" size={20} color={ACCENT} />
                 <Text style={[styles.selectText, { color: ACCENT }]}>Select files</Text>
               </Pressable>
               <View style={styles.grid}>
                 {documents.map((d, i) => (
-                  <View key={`${d.uri}#${i}`} style={[styles.preview, { borderColor: colors.border }]}>
+                  <View key={`${d.uri}#${i}`} style={[styles.preview, { borderColor: colors.agent.formBorder }]}>
                     <Image
                       testID="document-preview"
                       source={{ uri: d.uri }}
@@ -404,17 +396,17 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
                       style={styles.trash}
                       hitSlop={8}
                     >
-                      <Ionicons name="trash" size={16} color="#fff" />
+                      <Ionicons name="trash" size={16} color={SHARED_COLORS.onAccent} />
                     </Pressable>
                   </View>
                 ))}
               </View>
               {submitting ? (
                 <View style={styles.progressBlock}>
-                  <View style={[styles.progressTrack, { backgroundColor: colors.border }]}>
+                  <View style={[styles.progressTrack, { backgroundColor: colors.agent.formBorder }]}>
                     <View testID="upload-progress" style={[styles.progressFill, { width: `${progress}%` }]} />
                   </View>
-                  <Text style={[styles.hint, { color: colors.muted }]}>{`Uploading… ${progress}%`}</Text>
+                  <Text style={[styles.hint, { color: colors.agent.muted }]}>{`Uploading… ${progress}%`}</Text>
                 </View>
               ) : null}
             </View>
@@ -429,61 +421,46 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
             style={[styles.submit, submitting && styles.submitBusy]}
           >
             {submitting ? (
-              <ActivityIndicator testID="submit-spinner" color="#fff" />
+              <ActivityIndicator testID="submit-spinner" color={SHARED_COLORS.onAccent} />
             ) : (
               <Text style={styles.submitText}>Submit Registration</Text>
             )}
           </Pressable>
-          <Text style={[styles.note, { color: colors.muted }]}>
+          <Text style={[styles.note, { color: colors.agent.muted }]}>
             By submitting, you agree that the information provided is accurate and may be used for verification.
           </Text>
         </View>
       </ScrollView>
 
-      <RequirementsDialog
-        visible={requirementsOpen}
-        onClose={() => setRequirementsOpen(false)}
-        colors={colors}
-        isDarkMode={isDarkMode}
-      />
+      <RequirementsDialog visible={requirementsOpen} onClose={() => setRequirementsOpen(false)} colors={colors} />
     </ScreenWrapper>
   );
 }
 
-function RequirementsDialog({
-  visible,
-  onClose,
-  colors,
-  isDarkMode,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  colors: Colors;
-  isDarkMode: boolean;
-}) {
+function RequirementsDialog({ visible, onClose, colors }: { visible: boolean; onClose: () => void; colors: Colors }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable testID="requirements-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
         <View style={[styles.dialog, { backgroundColor: colors.card }]}>
-          <View style={[styles.dialogHeader, { borderColor: colors.border }]}>
+          <View style={[styles.dialogHeader, { borderColor: colors.agent.formBorder }]}>
             <Ionicons name="information-circle" size={20} color={ACCENT} />
-            <Text style={[styles.dialogTitle, { color: colors.text }]}>Agent Type Requirements</Text>
+            <Text style={[styles.dialogTitle, { color: colors.agent.text }]}>Agent Type Requirements</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close requirements" onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={colors.text} />
+              <Ionicons name="close" size={22} color={colors.agent.text} />
             </Pressable>
           </View>
           <ScrollView style={styles.dialogBody}>
             {AGENT_TYPE_REQUIREMENTS.map((r) => (
               <View key={r.title} style={styles.section}>
-                <View style={[styles.sectionStrip, { backgroundColor: colors.strip }]}>
-                  <Text style={[styles.sectionTitle, { color: isDarkMode ? '#dbe4ff' : '#1e3a8a' }]}>{r.title}</Text>
+                <View style={[styles.sectionStrip, { backgroundColor: colors.agent.strip }]}>
+                  <Text style={[styles.sectionTitle, { color: colors.agent.sectionTitle }]}>{r.title}</Text>
                 </View>
-                <Text style={[styles.sectionDetails, { color: colors.text }]}>{r.details}</Text>
+                <Text style={[styles.sectionDetails, { color: colors.agent.text }]}>{r.details}</Text>
               </View>
             ))}
           </ScrollView>
-          <View style={[styles.dialogFooter, { borderColor: colors.border }]}>
+          <View style={[styles.dialogFooter, { borderColor: colors.agent.formBorder }]}>
             <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
               <Text style={styles.submitText}>Close</Text>
             </Pressable>
@@ -516,8 +493,8 @@ const styles = StyleSheet.create({
   },
   requirementsText: { fontSize: 14, fontWeight: '600' },
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 10, padding: 12 },
-  noticeError: { backgroundColor: '#fee2e2' },
-  noticeSuccess: { backgroundColor: '#dcfce7' },
+  noticeError: { backgroundColor: SHARED_COLORS.errorFill },
+  noticeSuccess: { backgroundColor: SHARED_COLORS.successFill },
   noticeText: { flex: 1, fontSize: 14, lineHeight: 20 },
   field: { marginTop: 8, gap: 6 },
   label: { fontSize: 14, fontWeight: '600' },
@@ -543,7 +520,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: 'rgba(220,38,38,0.9)',
+    backgroundColor: SHARED_COLORS.dangerGlass,
     borderRadius: 14,
     padding: 6,
   },
@@ -560,9 +537,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitBusy: { opacity: 0.8 },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  submitText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
   note: { fontSize: 12, lineHeight: 18, textAlign: 'center', marginTop: 8 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: SHARED_COLORS.backdropDeep, justifyContent: 'center', padding: 20 },
   dialog: { borderRadius: 14, maxHeight: '85%', overflow: 'hidden' },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, borderBottomWidth: 1 },
   dialogTitle: { flex: 1, fontSize: 17, fontWeight: '700' },

@@ -3,6 +3,8 @@ import type { MobileNetwork } from '../../lib/mobileMoney';
 import { toMoney } from '../../lib/money';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 import { REFUND_POLICY_VERSION } from './planCatalogue';
+import { PLAN_COLORS } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 export const VERIFY_POLL_INTERVAL_MS = 3000;
 export const VERIFY_TIMEOUT_MS = 120000;
@@ -14,13 +16,28 @@ export interface PlanMeta {
   label: string;
   icon: 'shield-outline' | 'shield-check' | 'crown';
   accent: string;
-  gradient: [string, string];
+  gradient: readonly [string, string];
 }
 
 const PLAN_META: { [tier: string]: PlanMeta } = {
-  basic: { label: 'Basic', icon: 'shield-outline', accent: '#2563EB', gradient: ['#9aa6bdff', '#2563EB'] },
-  premium: { label: 'Premium', icon: 'shield-check', accent: '#16A34A', gradient: ['#22C55E', '#16A34A'] },
-  premium_plus: { label: 'Premium +', icon: 'crown', accent: '#D4AF37', gradient: ['#FAD961', '#695a06ff'] },
+  basic: {
+    label: 'Basic',
+    icon: 'shield-outline',
+    accent: PLAN_COLORS.basic.accent,
+    gradient: PLAN_COLORS.basic.gradient,
+  },
+  premium: {
+    label: 'Premium',
+    icon: 'shield-check',
+    accent: PLAN_COLORS.premium.accent,
+    gradient: PLAN_COLORS.premium.gradient,
+  },
+  premium_plus: {
+    label: 'Premium +',
+    icon: 'crown',
+    accent: PLAN_COLORS.premium_plus.accent,
+    gradient: PLAN_COLORS.premium_plus.gradient,
+  },
 };
 
 /** A tier that is none of the three shows as Premium. */
@@ -118,8 +135,7 @@ export function verifyOutcome(data: Answer): VerifyOutcome {
 }
 
 export function failureMessage(data: Answer): string {
-  const message = data?.message;
-  return typeof message === 'string' && message !== '' ? message : 'The transaction did not complete.';
+  return errorText(data, 'The transaction did not complete.');
 }
 
 export function requestSentText(network: MobileNetwork, phone: string): string {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { collection, db, onSnapshot, query, where, type DocumentData } from '../../backend';
+import { errorText } from '../../lib/errorText';
 
 /** The portal's own rule: an agent notification is unread while `isRead` is missing or false-like. */
 export function isUnreadOnPortal(record: DocumentData): boolean {
@@ -32,7 +33,7 @@ export function usePortalCounts(uid: string | null): PortalCounts {
     return onSnapshot(
       mine,
       (snap) => setNotifications({ uid, count: snap.docs.filter((d) => isUnreadOnPortal(d.data())).length }),
-      (e) => console.warn('[AgentPortal] notifications listener error:', e?.message ?? e),
+      (e) => console.warn('[AgentPortal] notifications listener error:', errorText(e, e)),
     );
   }, [uid]);
 
@@ -42,7 +43,7 @@ export function usePortalCounts(uid: string | null): PortalCounts {
     return onSnapshot(
       waiting,
       (snap) => setInbox({ uid, count: snap.size }),
-      (e) => console.warn('[AgentPortal] inbox listener error:', e?.message ?? e),
+      (e) => console.warn('[AgentPortal] inbox listener error:', errorText(e, e)),
     );
   }, [uid]);
 

@@ -1,5 +1,6 @@
 // The agent registration form's vocabulary, checks and the records it produces. Plain functions:
 // the screen and the submission hand them the form as it stood when the applicant acted.
+import { errorText } from '../../lib/errorText';
 
 export type AgentType = 'licensed' | 'freelance' | 'company' | 'owner';
 export type RegistrationStatus = 'draft' | 'pending' | 'approved';
@@ -191,8 +192,7 @@ export function isImageDocument(document: { mimeType?: string | null }): boolean
 
 /** The picker's own refusal of a file that is neither image nor video. */
 export function isUnsupportedFileError(error: unknown): boolean {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && /unsupported file type/i.test(message);
+  return /unsupported file type/i.test(errorText(error, ''));
 }
 
 /** The notice text for a failed submission. */

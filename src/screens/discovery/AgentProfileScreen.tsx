@@ -9,6 +9,7 @@ import { useSession } from '../../data/session';
 import { resolveAgentPlan } from '../../lib/plan';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
+import { colorsFor } from '../../services/themeColors';
 
 import { GOLD, ProfileHeader, type Tab } from './AgentProfileHeader';
 import type { AgentListingItem } from './agentProfileItems';
@@ -131,7 +132,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
   } else if (!agent) {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.empty, { color: isDarkMode ? '#ddd' : '#444' }]}>Agent profile not found.</Text>
+        <Text style={[styles.empty, { color: colorsFor(isDarkMode).emptyText }]}>Agent profile not found.</Text>
       </View>
     );
   } else {
@@ -168,7 +169,9 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
               onPickPicture={handlePickPicture}
             />
           }
-          ListEmptyComponent={<Text style={[styles.empty, { color: isDarkMode ? '#ddd' : '#444' }]}>{emptyText}</Text>}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: colorsFor(isDarkMode).emptyText }]}>{emptyText}</Text>
+          }
           contentContainerStyle={styles.listContent}
           initialNumToRender={4}
           maxToRenderPerBatch={6}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { watchAgentRecord } from '../../data/agents';
 import { watchOwnerListings } from '../../data/listings';
 import { agentReviewsPath, watchAgentReviews } from '../../data/reviews';
+import { errorText } from '../../lib/errorText';
 import type { AgentView } from './AgentProfileHeader';
 import { reviewSummary, splitAgentListings, type AgentListingItem, type ReviewSummary } from './agentProfileItems';
 
@@ -86,7 +87,7 @@ export function useAgentProfile(agentId: string | null | undefined, isOwner: boo
         (err) => console.warn(`${agentReviewsPath(agentId)} listener:`, err?.message),
       );
     } catch (e) {
-      console.warn('agentReviews path error:', e instanceof Error ? e.message : e);
+      console.warn('agentReviews path error:', errorText(e, e));
     }
     return () => stop?.();
   }, [agentId]);

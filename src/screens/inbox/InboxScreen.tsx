@@ -10,6 +10,7 @@ import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 import { clockTime, previewOf, toInboxRow, type InboxRow } from './inboxRows';
 import { StoredImage } from '../../components/StoredImage';
+import { errorText } from '../../lib/errorText';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
 
@@ -80,7 +81,7 @@ function useInboxRows(): InboxRow[] {
       (snap) => {
         if (active) setRows(snap.docs.map((d) => toInboxRow(d.id, d.data(), uid)));
       },
-      (err) => console.warn('[Inbox] threads listener error:', err?.message ?? err),
+      (err) => console.warn('[Inbox] threads listener error:', errorText(err, err)),
     );
     return () => {
       active = false;

@@ -38,6 +38,7 @@ import {
   type NotificationRow,
 } from './notificationRows';
 import { openAgentNotification, openUserNotification } from './openNotification';
+import { errorText } from '../../lib/errorText';
 
 export const LIST_LIMIT = 100;
 export const CLEAR_LIMIT = 200;
@@ -172,7 +173,7 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
           await reload(user);
           await getIdToken(user, true);
         } catch (err) {
-          console.warn('[NotificationScreen] token refresh', err instanceof Error ? err.message : String(err));
+          console.warn('[NotificationScreen] token refresh', errorText(err, String(err)));
         }
         if (alive && mine === generation) setUid(user.uid);
       })();
