@@ -83,6 +83,29 @@ describe('useAccountRecords', () => {
     expect(result.current.profile).toBeNull();
   });
 
+  it('shows an account signing in again nothing of its earlier session', async () => {
+    const uid = await account('a@example.com');
+    await adminSetDoc(`users/${uid}`, { name: 'Before' });
+    const seen: unknown[] = [];
+    const { result } = renderHook(
+      () => {
+        const records = useAccountRecords();
+        seen.push(records.profile);
+        return records;
+      },
+      { wrapper },
+    );
+    await signIn('a@example.com');
+    await waitFor(() => expect(result.current.profile).toEqual({ name: 'Before' }));
+    await acted(() => signOut(auth));
+    await adminSetDoc(`users/${uid}`, { name: 'After' });
+
+    seen.length = 0;
+    await signIn('a@example.com');
+    await waitFor(() => expect(result.current.profile).toEqual({ name: 'After' }));
+    expect(seen).not.toContainEqual({ name: 'Before' });
+  });
+
   it('offers the copy while the live reads fail, and reports each failure', async () => {
     const uid = await account('a@example.com');
     await keepCopy(uid, { profile: { name: 'Copied' }, agent: { photoUrl: 'https://cdn.example.com/a.jpg' } });
