@@ -84,7 +84,12 @@ async function main(argv) {
       only: ['firestore', 'auth', 'functions'],
       ports,
       projectId,
-      functionsEnv: { MTN_MOMO_BASE_URL: `http://${loopback(fakeMomoPort)}`, MTN_MOMO_TARGET_ENVIRONMENT: 'sandbox' },
+      // Only MTN is switched on; an empty Airtel host keeps that network off (and unasked for).
+      functionsEnv: {
+        MTN_MOMO_BASE_URL: `http://${loopback(fakeMomoPort)}`,
+        MTN_MOMO_TARGET_ENVIRONMENT: 'sandbox',
+        AIRTEL_MONEY_BASE_URL: '',
+      },
       functionsSecrets: {
         MTN_MOMO_SUBSCRIPTION_KEY: 'fake-subscription-key',
         MTN_MOMO_API_USER: 'fake-api-user',
@@ -125,6 +130,8 @@ async function main(argv) {
       FIREBASE_E2E_PORT: String(webPort),
       FAKE_MOMO_PORT: String(fakeMomoPort),
     });
+    // What the emulators said helps with a failed journey (a refused rule, a callable's error).
+    if (!ok) console.log(`--- the emulators' last words:\n${emulators.log().slice(-4000)}`);
     return ok ? 0 : 1;
   } finally {
     await stop();
