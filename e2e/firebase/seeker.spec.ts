@@ -40,6 +40,14 @@ test('a seeker signs up, verifies through the mail, and keeps a seeded listing u
   // The seeded feed, read from the Firestore emulator.
   await expect(page.getByText('Page 1 of 5').locator('visible=true')).toBeVisible({ timeout: 20_000 });
   await expect(cardOf(page, TITLE)).toBeVisible();
+  // The seeded pictures are the shipped ones, served beside the build.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).some((img) => img.src.includes('/seed/') && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
 
   await openDrawer(page);
   await page.getByText('📝 Sign up').click();
