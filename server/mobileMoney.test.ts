@@ -10,11 +10,11 @@ import type { HttpCall, MobileMoney, MoMoProvider, Network } from './mobileMoney
 import { networkOfPhone } from './mobileMoney';
 import { startAgentPlanMoMo, verifyAgentPlanMoMo } from './plans';
 import type { ServerPorts } from './ports';
+import { fakeMobileMoney } from '../src/test/fakeMobileMoney';
 import { airtelMoney } from './providers/airtelMoney';
-import { fakeProvider } from './testing/fakeMobileMoney';
 import { mtnMomo } from './providers/mtnMomo';
 
-const fake = fakeProvider();
+const fake = fakeMobileMoney();
 let base = '';
 beforeAll(async () => {
   base = await fake.start();

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { fakeProvider } from '../../server/testing/fakeMobileMoney';
+import { fakeMobileMoney } from '../../src/test/fakeMobileMoney';
 import { documentFields, uidOf } from './emulators';
 
 // An approved agent of the demo data, on the Premium plan.
 const AGENT = { email: 'agent@brisvane.demo', password: 'AgentDemo#2024' };
 
 // The functions emulator was started with this host as the MTN MoMo API.
-const fake = fakeProvider();
+const fake = fakeMobileMoney();
 test.beforeAll(async () => {
   await fake.start(Number(process.env.FAKE_MOMO_PORT || 8600));
 });

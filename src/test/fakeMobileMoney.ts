@@ -1,9 +1,9 @@
-// A fake of both operators' collection APIs on loopback, for tests: never a real host. Kept out
-// of the functions' build.
+// A fake of both mobile-money operators' APIs (MTN MoMo Collection, Airtel Money collection),
+// served on loopback by a test, answering as the operators' documentation describes.
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-type Outcome = 'pending' | 'successful' | 'failed';
+export type Outcome = 'pending' | 'successful' | 'failed';
 
 interface Seen {
   method: string;
@@ -13,7 +13,7 @@ interface Seen {
 }
 
 /** One fake host for both operators' APIs, answering as their documentation describes. */
-export function fakeProvider() {
+export function fakeMobileMoney() {
   const seen: Seen[] = [];
   const outcomes = new Map<string, Outcome>();
   let refuseNext = false;
@@ -83,7 +83,7 @@ export function fakeProvider() {
       for (const id of outcomes.keys()) outcomes.set(id, outcome);
     },
     refuseNextRequest: () => (refuseNext = true),
-    /** Listens on loopback (any free port unless one is given); resolves the base URL. */
+    /** Serves on `port` (any free one by default); resolves the base URL. */
     start: (port = 0) =>
       new Promise<string>((resolve, reject) => {
         server.once('error', reject);
