@@ -75,7 +75,8 @@ if (jr) {
   failed += 1;
 }
 
-// The access table and the other emulator suites, on the Firestore emulator the script starts.
+// The access table, the callables and the other emulator suites, on the Firestore, Authentication
+// and Functions emulators the script starts.
 const emuOut = path.join(tmp, 'emulators.json');
 const emuOk = run('emulator suites', 'node', ['scripts/emulators.js', '--json', emuOut]);
 const er = readJson(emuOut);

@@ -242,7 +242,7 @@ describe('the Firebase operations', () => {
       'signOut',
     ],
     storage: ['ref', 'uploadBytes', 'uploadBytesResumable', 'getDownloadURL', 'deleteObject'],
-    functions: ['getFunctions', 'httpsCallable'],
+    functions: ['getFunctions'],
   };
   const sdkOperations = (Object.keys(operations) as (keyof typeof operations)[]).flatMap((module) =>
     operations[module].map((name) => [module, name] as const),
@@ -251,6 +251,25 @@ describe('the Firebase operations', () => {
   it.each(sdkOperations)('takes %s.%s straight from the SDK', (module, name) => {
     const { backend } = loadBackend();
     expect(backend[name]).toBe((mockSdk[module] as Record<string, unknown>)[name]);
+  });
+
+  it("makes callables with the SDK, failing with the server's own message", async () => {
+    const { backend } = loadBackend();
+    const fns = backend.getFunctions(undefined, 'us-central1');
+    const failure = Object.assign(new Error('Listing not found. [404]'), { code: 'functions/not-found' });
+    const sdkCall = jest
+      .fn()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce({ data: { ok: true } });
+    mockSdk.functions.httpsCallable.mockReturnValueOnce(sdkCall as never);
+
+    const call = backend.httpsCallable(fns, 'propertiesDelete');
+    expect(mockSdk.functions.httpsCallable).toHaveBeenLastCalledWith(fns, 'propertiesDelete');
+    const error = await call({ propertyId: 'p1' }).catch((e: unknown) => e);
+    expect(error).toBe(failure);
+    expect(error).toMatchObject({ code: 'functions/not-found', message: 'Listing not found.' });
+    await expect(call({ propertyId: 'p1' })).resolves.toEqual({ data: { ok: true } });
+    expect(sdkCall.mock.calls).toEqual([[{ propertyId: 'p1' }], [{ propertyId: 'p1' }]]);
   });
 
   it('makes an e-mail credential with the e-mail provider', () => {

@@ -51,6 +51,7 @@ import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes, uploadBytes
 import { emulatorHosts, firebaseSettings } from '../config';
 import type { BackendImpl } from '../types';
 import { makeAuth } from './auth';
+import { withServerMessages } from './callable';
 
 // A second evaluation of this module (a reload) finds the default app and reuses it.
 const app = getApps().length ? getApp() : initializeApp({ ...firebaseSettings });
@@ -144,7 +145,8 @@ const operations: Record<keyof BackendImpl, unknown> = {
   deleteObject,
 
   getFunctions: functionsFor,
-  httpsCallable,
+  httpsCallable: (functions: Parameters<typeof httpsCallable>[0], name: string) =>
+    withServerMessages(httpsCallable(functions, name)),
 };
 
 const firebaseBackend = operations as BackendImpl;
