@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check in order (types, lint, format, the Android prebuild, Jest, the emulator suites,
-// the functions, web export, browser journeys, the Firebase-mode journeys) and closes with one line "N passed, N failed" over all
-// of them. Exits non-zero on any failure.
+// the functions, web export, browser journeys, the Firebase-mode journeys) and closes with one line
+// "N passed, N failed" over all of them. Exits non-zero on any failure.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
