@@ -47,6 +47,7 @@ export default tseslint.config(
       'functions/lib/',
       'dist/',
       'dist-dev/',
+      'dist-firebase/',
       '.expo/',
       'test-results/',
       'playwright-report/',
