@@ -77,6 +77,7 @@ export default tseslint.config(
       'functions/lib/',
       'dist/',
       'dist-dev/',
+      'dist-firebase/',
       '.expo/',
       'test-results/',
       'playwright-report/',
