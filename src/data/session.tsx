@@ -41,6 +41,30 @@ interface SessionState {
 const SessionContext = createContext<Session | null>(null);
 
 /**
+ * Reloads one account and forces a new ID token, both tried even when the first fails. Never
+ * rejects: the first failure comes back as `error`. The user returned is the signed-in object
+ * when it is still this account (a reload may have replaced it).
+ */
+export async function refreshAccount(user: User): Promise<SessionRefresh> {
+  let error: unknown = null;
+  let claims: Claims | null = null;
+  try {
+    await reload(user);
+  } catch (e) {
+    // Offline or a revoked session: the token may still renew.
+    error = e;
+  }
+  try {
+    const token = await getIdTokenResult(user, true);
+    claims = token?.claims ?? {};
+  } catch (e) {
+    error = error ?? e;
+  }
+  const fresh = auth.currentUser?.uid === user.uid ? auth.currentUser : user;
+  return { user: fresh, claims, error };
+}
+
+/**
  * The one listener to sign-in changes. Each report is refreshed once (reload, then a forced token),
  * and only the latest report's answer is kept.
  */
@@ -61,28 +85,15 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
     const generation = now.generation;
     const job: { promise: Promise<SessionRefresh | null> | null } = { promise: null };
     job.promise = (async (): Promise<SessionRefresh | null> => {
-      let error: unknown = null;
-      let claims: Claims | null = null;
-      try {
-        await reload(user);
-      } catch (e) {
-        // Offline or a revoked session: the token may still renew.
-        error = e;
-      }
-      try {
-        const token = await getIdTokenResult(user, true);
-        claims = token?.claims ?? {};
-      } catch (e) {
-        error = error ?? e;
-      }
+      const answer = await refreshAccount(user);
+      const { claims, error } = answer;
       if (error !== null) console.warn('[Session] refresh:', errorText(error, String(error)));
       const stale = !mounted.current || live.current.generation !== generation;
       if (!stale && live.current.running === job.promise) live.current.running = null;
       if (stale) return null;
-      const fresh = auth.currentUser?.uid === user.uid ? auth.currentUser : user;
-      live.current.user = fresh;
-      setState({ user: fresh, claims: claims ?? {}, ready: true });
-      return { user: fresh, claims, error };
+      live.current.user = answer.user;
+      setState({ user: answer.user, claims: claims ?? {}, ready: true });
+      return answer;
     })();
     now.running = job.promise;
     return job.promise;

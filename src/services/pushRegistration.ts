@@ -1,7 +1,8 @@
 import { errorText } from '../lib/errorText';
-import { auth, functions, getIdToken, httpsCallable, reload, type DocumentData } from '../backend';
+import { auth, functions, httpsCallable, type DocumentData } from '../backend';
 import { mergePushTokenUserRecord } from '../data/accounts';
 import { mergePushTokenAgentRecord, readAgentRecord } from '../data/agents';
+import { refreshAccount } from '../data/session';
 import { deviceTokensExist, getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
 
 export type RecipientType = 'user' | 'agent';
@@ -47,11 +48,11 @@ export async function registerFcmToken(recipientType?: RecipientType): Promise<R
     }
     const uid = user.uid;
 
-    await reload(user);
-    await getIdToken(user, true);
+    const refreshed = await refreshAccount(user);
+    if (refreshed.error !== null) throw refreshed.error;
 
     const type = recipientType ?? (await lookUpRecipientType(uid));
-    const fresh = auth.currentUser?.uid === uid ? auth.currentUser : user;
+    const fresh = auth.currentUser?.uid === uid ? auth.currentUser : refreshed.user;
 
     // No record keeps a push token: the callable holds it.
     await mergePushTokenUserRecord(uid, fresh.emailVerified === true);

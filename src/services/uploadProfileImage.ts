@@ -4,9 +4,7 @@
 import {
   auth,
   getDownloadURL,
-  getIdToken,
   ref,
-  reload,
   storage,
   uploadBytesResumable,
   type UploadTaskSnapshot,
@@ -21,6 +19,7 @@ import {
 } from '../platform/media';
 import { updateUserProfileImage } from '../data/accounts';
 import { readAgentRecord, updateAgentPicture } from '../data/agents';
+import { refreshAccount } from '../data/session';
 
 export type ProfileImageShape = 'avatar' | 'banner';
 
@@ -164,9 +163,9 @@ export async function uploadProfileImage(
   const uid = user.uid;
 
   if (variant.gate === 'verified') {
-    await reload(user);
-    await getIdToken(user, true);
-    if (!(auth.currentUser ?? user).emailVerified) throw new Error('Verify your email to upload images');
+    const refreshed = await refreshAccount(user);
+    if (refreshed.error !== null) throw refreshed.error;
+    if (!(auth.currentUser ?? refreshed.user).emailVerified) throw new Error('Verify your email to upload images');
   }
   if (variant.requireAgentRecord) {
     if (!(await readAgentRecord(uid))) throw new Error('Agent profile doc not found');

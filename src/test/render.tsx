@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '../app/App';
 import { AppProviders } from '../app/AppProviders';
-import { SessionProvider } from '../data/session';
+import { SessionProvider, useSession } from '../data/session';
 import { navigationRef } from '../navigation/navigation';
 import { ROOT_SCREENS } from '../app/RootStack';
 import { ROOT_ROUTES } from '../navigation/routes';
@@ -83,6 +83,15 @@ async function signIn(user: TestUser | true | undefined): Promise<string | null>
 
 const Stack = createNativeStackNavigator<any>();
 
+/** As in the app, nothing under the session mounts before its first authentication report. */
+function SessionReady({ children, onOpen }: { children: React.ReactNode; onOpen: () => void }) {
+  const { ready } = useSession();
+  React.useEffect(() => {
+    if (ready) onOpen();
+  }, [ready, onOpen]);
+  return ready ? <>{children}</> : null;
+}
+
 /**
  * Mounts `ui` as the first screen of a stack that also holds every route of the app, inside the
  * app's provider stack, on a fresh local backend.
@@ -97,22 +106,29 @@ export async function renderWithApp(
   const Screen = React.isValidElement(ui) ? () => ui : ui;
   const navigation = createNavigationContainerRef<any>();
 
+  let opened = false;
+  const open = () => {
+    opened = true;
+  };
   const result = render(
     <SessionProvider>
-      <SafeAreaProvider>
-        <AppProviders>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={TEST_SCREEN} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={TEST_SCREEN} component={Screen} initialParams={options.params} />
-              {ROOT_ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} component={ROOT_SCREENS[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppProviders>
-      </SafeAreaProvider>
+      <SessionReady onOpen={open}>
+        <SafeAreaProvider>
+          <AppProviders>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={TEST_SCREEN} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={TEST_SCREEN} component={Screen} initialParams={options.params} />
+                {ROOT_ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={ROOT_SCREENS[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppProviders>
+        </SafeAreaProvider>
+      </SessionReady>
     </SessionProvider>,
   );
+  await waitFor(() => expect(opened).toBe(true));
   if (options.intro !== 'keep') await passIntro(result);
   return Object.assign(result, { server, uid, navigation });
 }

@@ -1,53 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { readBookVisitParams } from '../../navigation/routes';
-import { auth } from '../../backend';
-import { readListing } from '../../data/listings';
-import { addVisitBooking } from '../../data/visits';
+import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { ussdDialLink, type MobileNetwork } from '../../lib/mobileMoney';
 import { toMoney } from '../../lib/money';
 import { showAlert } from '../../platform/alert';
 import { DateTimePicker } from '../../platform/DateTimePicker';
-import { canOpenURL, openURL } from '../../platform/links';
+import { openURL } from '../../platform/links';
 import { useTheme } from '../../services/ThemeProvider';
-
-import { canViewListing } from './listingVisibility';
-import {
-  BOOK_VISIT_TERMS_VERSION,
-  LISTING_UNAVAILABLE,
-  REFUND_TERMS_URL,
-  bookingFee,
-  bookingMerchant,
-  bookingProblem,
-  buildVisitBooking,
-  listingNumber,
-  listingTitle,
-  makeClientRef,
-  placeholderListing,
-  visitMoment,
-  type LockedListing,
-} from './visitBooking';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { errorText as readErrorText } from '../../lib/errorText';
 
-const airtelBanner = require('../../../assets/payments/airtel-banner.png');
-
-const GREEN = SHARED_COLORS.success;
-const GOLD = SHARED_COLORS.gold;
-
-const NETWORKS: { value: MobileNetwork; label: string; title: string }[] = [
-  { value: 'AIRTEL', label: 'AIRTEL MONEY', title: 'How to pay (Airtel Money)' },
-  { value: 'MTN', label: 'MTN MOBILE MONEY', title: 'How to pay (MTN Mobile Money)' },
-];
-
-const SUBMITTED_STATUS =
-  'Merchant payment details submitted. Your booking will be confirmed by the agent/Brisvane after payment verification.';
+import { GOLD, GREEN, bookVisitStyles as styles } from './bookVisitStyles';
+import { useLockedListing } from './useLockedListing';
+import { useVisitBooking } from './useVisitBooking';
+import { BOOK_VISIT_TERMS_VERSION, REFUND_TERMS_URL, listingNumber, listingTitle } from './visitBooking';
+import { VisitPaymentPanel } from './VisitPaymentPanel';
 
 function dateLabel(d: Date): string {
   return d.toLocaleDateString();
@@ -66,6 +39,12 @@ function momentLabel(d: Date): string {
   }
 }
 
+function handleReadTerms() {
+  openURL(REFUND_TERMS_URL).catch((e: unknown) =>
+    console.warn('[BookVisit] could not open the refund terms:', readErrorText(e, e)),
+  );
+}
+
 /** Books a paid visit of one listing with its agent, paid by merchant code. */
 export function BookVisitScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
@@ -73,156 +52,13 @@ export function BookVisitScreen(_props: object) {
   const rawParams = (route.params ?? {}) as { [field: string]: unknown };
   const { agentId, agentName, propertyId, propertyTitle, propertyNumber, currency } = readBookVisitParams(rawParams);
   const { isDarkMode } = useTheme();
+  const { uid } = useSession();
 
-  const [locked, setLocked] = useState<LockedListing | null>(null);
-  // A listing that exists but is not public: nobody but its owner books a visit on it.
-  const [unavailable, setUnavailable] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [visitDate, setVisitDate] = useState(() => new Date());
-  const [visitTime, setVisitTime] = useState(() => new Date());
-  const [showDate, setShowDate] = useState(false);
-  const [showTime, setShowTime] = useState(false);
-  const [notes, setNotes] = useState('');
-  const [network, setNetwork] = useState<MobileNetwork>('AIRTEL');
-  const [termsAccepted, setTermsAccepted] = useState(false);
-  const [payerName, setPayerName] = useState(() => auth.currentUser?.displayName ?? '');
-  const [payerPhone, setPayerPhone] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const [statusText, setStatusText] = useState('');
-  const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let cancelled = false;
-    setLoading(true);
-    setLocked(null);
-    setUnavailable(false);
-    if (!agentId || !propertyId) {
-      setLoading(false);
-      return;
-    }
-    const placeholder = placeholderListing(propertyId, propertyTitle, propertyNumber);
-    readListing(propertyId)
-      .then((snap): LockedListing | null => {
-        if (!snap.exists()) return placeholder;
-        const data = snap.data() ?? {};
-        return canViewListing(data, auth.currentUser?.uid) ? { ...data, id: snap.id } : null;
-      })
-      .catch((e: unknown) => {
-        // The database lets nobody but its owner read a listing that is not public.
-        if ((e as { code?: unknown } | null)?.code === 'permission-denied') return null;
-        console.warn('Failed to load locked property:', readErrorText(e, e));
-        return placeholder;
-      })
-      .then((listing) => {
-        if (cancelled) return;
-        setLocked(listing);
-        setUnavailable(listing === null);
-        setLoading(false);
-      });
-    return () => {
-      cancelled = true;
-    };
-  }, [agentId, propertyId, propertyTitle, propertyNumber]);
-
-  const fee = bookingFee(rawParams.price, locked);
-  const feeText = toMoney(fee, currency);
-  const merchant = bookingMerchant(network);
-  const panel = NETWORKS.find((n) => n.value === network)!;
-  const moment = visitMoment(visitDate, visitTime);
-  const shownNumber = listingNumber(locked, propertyNumber);
-
-  const handleDatePicked = (picked: Date | null) => {
-    setShowDate(false);
-    if (picked) setVisitDate(picked);
-  };
-
-  const handleTimePicked = (picked: Date | null) => {
-    setShowTime(false);
-    if (picked) setVisitTime(picked);
-  };
-
-  const handleMerchantMode = () => {
-    setErrorText('');
-    setStatusText('');
-  };
-
-  const handlePromptMode = () => {
-    setErrorText('Pay via Prompt is coming soon. Please use Merchant Code for now.');
-  };
-
-  const handleReadTerms = () => {
-    openURL(REFUND_TERMS_URL).catch((e: unknown) =>
-      console.warn('[BookVisit] could not open the refund terms:', readErrorText(e, e)),
-    );
-  };
-
-  const openDialer = async () => {
-    const link = ussdDialLink(merchant.ussd);
-    try {
-      if (await canOpenURL(link)) {
-        await openURL(link);
-        return;
-      }
-    } catch {
-      // Told below, as when no dialer answers.
-    }
-    showAlert('Dialer unavailable', `Dial manually: ${merchant.ussd}`);
-  };
-
-  const submitMerchantBooking = async () => {
-    if (busy.current) return;
-    const user = auth.currentUser;
-    if (!user) {
-      showAlert('Not signed in', 'Please log in to book a visit.');
-      return;
-    }
-    if (!agentId) {
-      showAlert('Missing agent', 'No agent specified for this booking.');
-      return;
-    }
-    if (unavailable) {
-      setErrorText(LISTING_UNAVAILABLE);
-      return;
-    }
-    const problem = bookingProblem({ listing: locked, merchant, moment, payerName, payerPhone, termsAccepted });
-    if (problem || !locked) {
-      setErrorText(problem ?? '');
-      return;
-    }
-    busy.current = true;
-    setSubmitting(true);
-    setErrorText('');
-    setStatusText('');
-    try {
-      const record = buildVisitBooking({
-        listing: locked,
-        merchant,
-        moment,
-        payerName,
-        payerPhone,
-        termsAccepted,
-        user: { uid: user.uid, email: user.email ?? null },
-        agentId,
-        agentName,
-        propertyNumberParam: propertyNumber,
-        notes,
-        fee,
-        currency,
-        network,
-        clientRef: makeClientRef(),
-      });
-      await addVisitBooking(record);
-      if (!mounted.current) return;
-      setStatusText(SUBMITTED_STATUS);
+  const { locked, unavailable, loading } = useLockedListing(agentId, propertyId, propertyTitle, propertyNumber, uid);
+  const form = useVisitBooking(
+    { agentId, agentName, propertyNumber, currency, price: rawParams.price },
+    { locked, unavailable },
+    (bookedAgent) =>
       showAlert(
         'Booking submitted',
         'Your merchant payment booking has been submitted successfully. Confirmation will be done after payment verification.',
@@ -231,17 +67,31 @@ export function BookVisitScreen(_props: object) {
           {
             text: 'OK',
             onPress: () =>
-              replaceWith(navigation, 'AgentProfile', { agentId, propertyId, propertyTitle, propertyNumber }),
+              replaceWith(navigation, 'AgentProfile', {
+                agentId: bookedAgent,
+                propertyId,
+                propertyTitle,
+                propertyNumber,
+              }),
           },
         ],
-      );
-    } catch (e) {
-      console.error('merchant booking error:', e);
-      if (mounted.current) setErrorText('Could not submit your merchant booking. Please try again.');
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+      ),
+  );
+  const [showDate, setShowDate] = useState(false);
+  const [showTime, setShowTime] = useState(false);
+  const { visitDate, visitTime, termsAccepted, submitting, errorText, statusText } = form;
+
+  const feeText = toMoney(form.fee, currency);
+  const shownNumber = listingNumber(locked, propertyNumber);
+
+  const handleDatePicked = (picked: Date | null) => {
+    setShowDate(false);
+    if (picked) form.setVisitDate(picked);
+  };
+
+  const handleTimePicked = (picked: Date | null) => {
+    setShowTime(false);
+    if (picked) form.setVisitTime(picked);
   };
 
   const c = colorsFor(isDarkMode);
@@ -298,8 +148,8 @@ export function BookVisitScreen(_props: object) {
           accessibilityLabel="Notes"
           style={[box, styles.notes, { color: c.text }]}
           multiline
-          value={notes}
-          onChangeText={setNotes}
+          value={form.notes}
+          onChangeText={form.setNotes}
           placeholder="Anything the agent should know? (e.g., preferred times, who will attend)"
           placeholderTextColor={SHARED_COLORS.placeholderDim}
         />
@@ -317,94 +167,22 @@ export function BookVisitScreen(_props: object) {
           </Pressable>
         </View>
 
-        <Text style={label}>Network</Text>
-        <View style={styles.row}>
-          {NETWORKS.map((n) => {
-            const chosen = n.value === network;
-            return (
-              <Pressable
-                key={n.value}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                onPress={() => setNetwork(n.value)}
-                style={[styles.choice, { borderColor: chosen ? GOLD : c.border }, chosen && styles.chosen]}
-              >
-                <Text style={[styles.choiceText, { color: chosen ? SHARED_COLORS.ink : c.text }]}>{n.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ selected: true }}
-            onPress={handleMerchantMode}
-            style={[styles.choice, styles.chosen, { borderColor: GOLD }]}
-          >
-            <Text style={[styles.choiceText, { color: SHARED_COLORS.ink }]}>Pay using Merchant Code</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ selected: false }}
-            onPress={handlePromptMode}
-            style={[styles.choice, styles.dimmed, { borderColor: c.border }]}
-          >
-            <Text style={[styles.choiceText, { color: c.textFaint }]}>Pay via Prompt (Coming soon)</Text>
-          </Pressable>
-        </View>
-
-        <View style={box}>
-          <Text style={[styles.panelTitle, { color: c.text }]}>{panel.title}</Text>
-          {network === 'AIRTEL' ? (
-            <Image source={airtelBanner} style={styles.banner} resizeMode="contain" testID="airtel-banner" />
-          ) : null}
-          <Text selectable style={[styles.body, { color: c.text }]}>{`1. Dial ${merchant.ussd}`}</Text>
-          <Text selectable style={[styles.body, { color: c.text }]}>{`2. Enter Merchant ID: ${merchant.code}`}</Text>
-          <Text style={[styles.body, { color: c.text }]}>{`3. Enter amount ${feeText} and confirm`}</Text>
-          {network === 'MTN' ? (
-            <Text style={[styles.note, { color: c.textFaint }]}>
-              Replace MTN Merchant details with the official values when ready.
-            </Text>
-          ) : null}
-          <View style={[styles.codeCard, { borderColor: GOLD }]}>
-            <Text style={{ color: c.textFaint }}>Merchant Code</Text>
-            <Text selectable style={[styles.code, { color: c.text }]}>
-              {merchant.code}
-            </Text>
-            <Text style={{ color: c.textFaint }}>Use this code during payment</Text>
-            <Text style={[styles.small, { color: c.textFaint }]}>Long press the merchant code above to copy</Text>
-          </View>
-          {merchant.available ? null : (
-            <Text style={[styles.note, { color: c.textFaint }]}>
-              Merchant payment on this network is not available yet.
-            </Text>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !merchant.available }}
-            disabled={!merchant.available}
-            onPress={openDialer}
-            style={[styles.dialer, !merchant.available && styles.faded]}
-          >
-            <Ionicons name="call" size={16} color={SHARED_COLORS.ink} />
-            <Text style={styles.dialerText}>Open dialer</Text>
-          </Pressable>
-          <Text style={{ color: c.textFaint }}>USSD Code</Text>
-          <Text selectable style={[styles.ussd, { color: c.text }]}>
-            {merchant.ussd}
-          </Text>
-          <Text style={[styles.note, { color: c.textFaint }]}>
-            After paying, your booking will be confirmed by the agent/Brisvane after payment verification.
-          </Text>
-        </View>
+        <VisitPaymentPanel
+          network={form.network}
+          onNetwork={form.setNetwork}
+          merchant={form.merchant}
+          feeText={feeText}
+          onMerchantMode={form.clearMessages}
+          onPromptMode={form.choosePromptMode}
+          c={c}
+        />
 
         <Text style={label}>Full Name (for Merchant payment) *</Text>
         <TextInput
           accessibilityLabel="Full Name (for Merchant payment) *"
           style={[box, { color: c.text }]}
-          value={payerName}
-          onChangeText={setPayerName}
+          value={form.payerName}
+          onChangeText={form.setPayerName}
           placeholder="e.g. Nakato Sarah Namubiru"
           placeholderTextColor={SHARED_COLORS.placeholderDim}
           autoCapitalize="words"
@@ -414,22 +192,22 @@ export function BookVisitScreen(_props: object) {
         <TextInput
           accessibilityLabel="Phone Number to use for Merchant payment *"
           style={[box, { color: c.text }]}
-          value={payerPhone}
-          onChangeText={setPayerPhone}
+          value={form.payerPhone}
+          onChangeText={form.setPayerPhone}
           placeholder="e.g. 07XX XXXXXX"
           placeholderTextColor={SHARED_COLORS.placeholderDim}
           keyboardType="phone-pad"
         />
 
         <View style={box}>
-          <Text style={{ color: c.text }}>{`Visit time: ${momentLabel(moment)}`}</Text>
+          <Text style={{ color: c.text }}>{`Visit time: ${momentLabel(form.moment)}`}</Text>
           <Text style={{ color: c.text }}>{`Visitation fee: ${feeText}`}</Text>
         </View>
 
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: termsAccepted }}
-          onPress={() => setTermsAccepted((v) => !v)}
+          onPress={form.toggleTerms}
           style={styles.termsRow}
         >
           <MaterialCommunityIcons
@@ -458,7 +236,7 @@ export function BookVisitScreen(_props: object) {
           accessibilityRole="button"
           accessibilityState={{ disabled: submitDisabled, busy: submitting }}
           disabled={submitDisabled}
-          onPress={submitMerchantBooking}
+          onPress={form.submit}
           style={[styles.submit, submitDisabled && styles.faded]}
         >
           {submitting ? (
@@ -483,77 +261,3 @@ export function BookVisitScreen(_props: object) {
 }
 
 export default BookVisitScreen;
-
-const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 120 },
-  flex: { flex: 1 },
-  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
-  headingText: { fontSize: 20, fontWeight: '700', marginRight: 6 },
-  label: { fontWeight: '600', marginTop: 14, marginBottom: 6 },
-  box: { borderWidth: 1, borderRadius: 10, padding: 12, marginBottom: 4 },
-  propertyBox: { flexDirection: 'row', alignItems: 'center' },
-  propertyTitle: { fontSize: 16, fontWeight: '600' },
-  lockChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: SHARED_COLORS.goldWash,
-  },
-  lockText: { color: GOLD, fontWeight: '600' },
-  notes: { minHeight: 90, textAlignVertical: 'top' },
-  termsTitle: { fontWeight: '700', marginBottom: 6, marginTop: 10 },
-  body: { lineHeight: 20, marginBottom: 4 },
-  link: { color: SHARED_COLORS.link, fontWeight: '600', marginTop: 4 },
-  row: { flexDirection: 'row', gap: 8, marginVertical: 6 },
-  choice: {
-    flex: 1,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-  },
-  chosen: { backgroundColor: GOLD },
-  dimmed: { opacity: 0.5 },
-  choiceText: { fontWeight: '700', textAlign: 'center' },
-  panelTitle: { fontWeight: '700', fontSize: 16, marginBottom: 8 },
-  banner: { width: '100%', height: 100, marginBottom: 8 },
-  note: { fontStyle: 'italic', marginTop: 6 },
-  codeCard: { borderWidth: 1, borderRadius: 10, padding: 12, marginVertical: 10, alignItems: 'center' },
-  code: { fontSize: 26, fontWeight: '800', letterSpacing: 1, marginVertical: 4 },
-  small: { fontSize: 12, marginTop: 4 },
-  dialer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: GOLD,
-    borderRadius: 10,
-    paddingVertical: 10,
-    marginBottom: 10,
-  },
-  dialerText: { fontWeight: '700', color: SHARED_COLORS.ink },
-  ussd: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, marginBottom: 10 },
-  errorChip: { backgroundColor: SHARED_COLORS.errorFill },
-  errorText: { color: SHARED_COLORS.errorInk },
-  statusChip: { backgroundColor: SHARED_COLORS.successFill },
-  statusText: { color: SHARED_COLORS.successInkDeep },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN },
-  submit: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: GOLD,
-    borderRadius: 12,
-    paddingVertical: 14,
-  },
-  faded: { opacity: 0.5 },
-  submitText: { fontWeight: '800', color: SHARED_COLORS.ink, fontSize: 16 },
-  footer: { textAlign: 'center', fontSize: 12, marginTop: 12 },
-});
