@@ -16,7 +16,9 @@ import { renderWithApp, type TestUser } from '../../test/render';
 import { captureConsole } from '../../test/console';
 import { toastLook } from '../../test/toastLook';
 import { acted, flush } from '../../test/wait';
-import { EditAgentProfileScreen, RETURN_TO_PORTAL_MS, displayableLink } from './EditAgentProfileScreen';
+import { displayableLink } from './agentProfileImages';
+import { EditAgentProfileScreen } from './EditAgentProfileScreen';
+import { RETURN_TO_PORTAL_MS } from './useAgentProfileEditor';
 
 const LOGO = require('../../../assets/logo.png');
 const DEFAULT_AVATAR = require('../../../assets/default-profile.png');
