@@ -6,7 +6,8 @@ import { failOperation } from '../../backend/local/testing';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
 import { acted, flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
-import { RESEND_SENT, RESEND_SIGNED_OUT, SIGNUP_SENT, SignupScreen } from './SignupScreen';
+import { SignupScreen } from './SignupScreen';
+import { RESEND_SENT, RESEND_SIGNED_OUT, SIGNUP_SENT } from './useSignup';
 import { SIGNUP_WARNINGS } from './validateSignup';
 
 interface Typed {

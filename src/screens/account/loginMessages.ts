@@ -1,9 +1,4 @@
-// What the sign-in screen's banner says, and in which colour.
-
-import { SHARED_COLORS } from '../../services/themeColors';
-
-export const SUCCESS_GREEN: string = SHARED_COLORS.bannerSuccess;
-export const WARNING_RED: string = SHARED_COLORS.bannerError;
+// What the sign-in screen's banner says.
 
 export const REMEMBERED_EMAIL_KEY = 'rememberedEmail';
 
