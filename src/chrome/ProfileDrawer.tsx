@@ -7,6 +7,7 @@ import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
 import { auth, signOut } from '../backend';
 import { LAST_UID_KEY, profileCacheKey } from '../data/accounts';
+import { useSession } from '../data/session';
 import { openOrReturnTo, resetToMain, type NavigationLike } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
@@ -54,6 +55,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
   // Stops the device copy once the sign-out has begun to remove it.
   const cacheWritesStopped = useRef(false);
   const shown = useDrawerAccount(cacheWritesStopped);
+  const { uid } = useSession();
   const scrollRef = useRef<ScrollView>(null);
 
   // Back closes the drawer and never navigates the screen below while it is shown.
@@ -82,7 +84,6 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
     if (signingOut) return;
     setSigningOut(true);
     cacheWritesStopped.current = true;
-    const uid = auth.currentUser?.uid ?? null;
     await unregisterFcmToken(recipientTypeOf(shown.agent));
     if (uid) {
       try {
@@ -101,7 +102,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
       setSigningOut(false);
       showAlert('Logout Error', errorText(e, String(e)));
     }
-  }, [navigation, onClose, signingOut, shown.agent]);
+  }, [navigation, onClose, signingOut, shown.agent, uid]);
 
   const handleThemePress = useCallback(() => {
     void toggleTheme();

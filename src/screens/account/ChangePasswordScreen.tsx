@@ -5,7 +5,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { auth, emailCredential, reauthenticateWithCredential, updatePassword } from '../../backend';
+import { emailCredential, reauthenticateWithCredential, updatePassword } from '../../backend';
+import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
@@ -46,6 +47,7 @@ type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void }
 export function ChangePasswordScreen(_props: object) {
   const navigation = useNavigation() as unknown as StackNavigation;
   const { colors } = useTheme();
+  const { user } = useSession();
   const [values, setValues] = useState(EMPTY);
   const [shown, setShown] = useState(HIDDEN);
   // A second press while the change runs would re-authenticate with the password just replaced
@@ -60,7 +62,6 @@ export function ChangePasswordScreen(_props: object) {
   const handlePasswordUpdate = useCallback(async () => {
     if (running.current) return;
     const { current, next, confirm } = values;
-    const user = auth.currentUser;
     const problem = passwordChangeProblem({ current, next, confirm, email: user?.email ?? null });
     if (problem || !user?.email) {
       showAlert('Error', problem ?? 'No email found for the current user.');
@@ -78,7 +79,7 @@ export function ChangePasswordScreen(_props: object) {
     } finally {
       running.current = false;
     }
-  }, [values, goBackSafely]);
+  }, [user, values, goBackSafely]);
 
   return (
     <ScreenWrapper>

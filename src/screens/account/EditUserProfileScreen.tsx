@@ -15,11 +15,11 @@ import {
 
 import { errorText } from '../../lib/errorText';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { auth } from '../../backend';
 import { ScreenToastHost, hideToast, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { PickedImage } from '../../platform/media';
 import { readUserRecord, updateUserProfile } from '../../data/accounts';
+import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
@@ -38,8 +38,9 @@ export function EditUserProfileScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const { colors } = useTheme();
   // Read once: the screen edits the account that was signed in when it opened.
-  const [owner] = useState(() => auth.currentUser);
-  const [email] = useState(() => auth.currentUser?.email ?? '');
+  const { user, uid } = useSession();
+  const [owner] = useState(() => user);
+  const [email] = useState(() => user?.email ?? '');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
@@ -124,7 +125,6 @@ export function EditUserProfileScreen(_props: object) {
     setBusy(true);
     showLoadingToast('Updating profile...');
     try {
-      const uid = auth.currentUser?.uid;
       if (!uid) throw new Error('Not signed in');
       await updateUserProfile(uid, { name, phone });
       hideToast();
@@ -141,7 +141,7 @@ export function EditUserProfileScreen(_props: object) {
       saving.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [name, phone, navigation]);
+  }, [uid, name, phone, navigation]);
 
   const inputStyle = [
     styles.input,

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRouteByName, type NavigationLike } from '../../navigation/navigation';
-import { auth } from '../../backend';
+import { useSession } from '../../data/session';
 import { watchOwnerListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
@@ -63,7 +63,7 @@ function useAgentStats(uid: string | null): AgentStats {
 export function AgentDashboardHomeScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const { isDarkMode } = useTheme();
-  const stats = useAgentStats(auth.currentUser?.uid ?? null);
+  const stats = useAgentStats(useSession().uid);
   const text = colorsFor(isDarkMode).agent.text;
   const accent = colorsFor(isDarkMode).agent.accentSoft;
 

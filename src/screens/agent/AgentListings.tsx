@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { auth, functionsUsCentral1, httpsCallable } from '../../backend';
+import { functionsUsCentral1, httpsCallable } from '../../backend';
+import { useSession } from '../../data/session';
 import { watchOwnListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -160,7 +161,7 @@ export function AgentListings(_props: object) {
   const colors = colorsFor(isDarkMode);
   const { width } = useWindowDimensions();
   // Read at each draw: another account signed in here re-makes the query for that account.
-  const uid = auth.currentUser?.uid ?? null;
+  const { uid } = useSession();
 
   const [rows, setRows] = useState<OwnListing[]>([]);
   const [selected, setSelected] = useState<ListingFilterLabel>('All');

@@ -3,8 +3,8 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readPropertyDetailsParams } from '../../navigation/routes';
-import { auth } from '../../backend';
 import { readReactions, recordListingView, writeReactions } from '../../data/listings';
+import { useSession } from '../../data/session';
 import { linkSettings } from '../../backend/config';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -194,8 +194,7 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
   const { isDarkMode } = useTheme();
   const { favorites, toggleFavorite } = useFavorites();
 
-  // Read at every draw: the page does not follow sign-in changes itself.
-  const uid = auth.currentUser?.uid ?? null;
+  const { uid } = useSession();
   const ownerId = textOf(listing?.ownerId) || null;
   const { plan } = useAgentPlanById(ownerId);
 
@@ -253,8 +252,7 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
   const reactingRef = useRef(false);
   const handleReact = useCallback(
     async (kind: ReactionKind) => {
-      const user = auth.currentUser;
-      if (!user) {
+      if (!uid) {
         showAlert(SIGN_IN_TITLE, 'Please sign in to like or dislike this property.');
         return;
       }
@@ -264,15 +262,11 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
       try {
         const now = await readReactions(id);
         if (!now) return;
-        const change = reactionChange(
-          kind,
-          uidList(now.likedBy).includes(user.uid),
-          uidList(now.dislikedBy).includes(user.uid),
-        );
-        await writeReactions(id, user.uid, change);
+        const change = reactionChange(kind, uidList(now.likedBy).includes(uid), uidList(now.dislikedBy).includes(uid));
+        await writeReactions(id, uid, change);
         if (!mounted.current) return;
-        setLikers((l) => applyChange(l, change.likedBy, user.uid));
-        setDislikers((l) => applyChange(l, change.dislikedBy, user.uid));
+        setLikers((l) => applyChange(l, change.likedBy, uid));
+        setDislikers((l) => applyChange(l, change.dislikedBy, uid));
       } catch (e) {
         console.log('Error toggling like/dislike:', e);
         if (mounted.current) showAlert('Error', 'Failed to update your reaction. Please try again.');
@@ -281,12 +275,12 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
         if (mounted.current) setReacting(false);
       }
     },
-    [id],
+    [id, uid],
   );
 
   const saved = !!id && favorites.some((f) => f.id === id);
   const handleSave = useCallback(() => {
-    if (!auth.currentUser) {
+    if (!uid) {
       showAlert(SIGN_IN_TITLE, 'Please sign in to save favorites.');
       return;
     }
@@ -297,7 +291,7 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
     Promise.resolve(toggleFavorite({ ...listing, id, image })).catch((e) =>
       console.warn('[PropertyDetails] favourite toggle failed:', e),
     );
-  }, [listing, id, toggleFavorite]);
+  }, [uid, listing, id, toggleFavorite]);
 
   const handleContact = useCallback(() => {
     navigation?.navigate('AgentProfile', {

@@ -16,8 +16,8 @@ import {
 
 import { returnToMain, type NavigationLike } from '../../navigation/navigation';
 import { readWriteReviewParams } from '../../navigation/routes';
-import { auth } from '../../backend';
 import { readUserRecord } from '../../data/accounts';
+import { useSession } from '../../data/session';
 import { readAgentRecord } from '../../data/agents';
 import { readOwnReview, saveReview, watchAgentReviewsNewestFirst } from '../../data/reviews';
 import { ScreenToastHost, showToast } from '../../chrome/toast';
@@ -92,7 +92,8 @@ export function WriteReviewScreen(_props: object) {
   const [reviews, setReviews] = useState<AgentReviewView[]>([]);
   const savingRef = useRef(false);
   // A guest is sent back at once: the app's own toast host must show why, as this screen's leaves with it.
-  const [openedAsGuest] = useState(() => auth.currentUser === null);
+  const { uid } = useSession();
+  const [openedAsGuest] = useState(() => uid === null);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -101,23 +102,22 @@ export function WriteReviewScreen(_props: object) {
 
   const loadUserData = useCallback(
     async (isCurrent: () => boolean) => {
-      const user = auth.currentUser;
-      if (!user) {
+      if (!uid) {
         showToast('error', 'You must sign in to review');
         goBack();
         return;
       }
       if (!agentId) return;
       try {
-        const [agentRecord, userRecord] = await Promise.all([readAgentRecord(user.uid), readUserRecord(user.uid)]);
+        const [agentRecord, userRecord] = await Promise.all([readAgentRecord(uid), readUserRecord(uid)]);
         const picked = pickReviewerRecord(
           agentRecord ? { ...agentRecord } : null,
           userRecord ? { ...userRecord } : null,
         );
-        const record: ReviewerRecord | null = picked ? { ...picked, uid: user.uid } : null;
+        const record: ReviewerRecord | null = picked ? { ...picked, uid } : null;
         if (!isCurrent()) return;
         setReviewer(record);
-        const own = await readOwnReview(agentId, user.uid);
+        const own = await readOwnReview(agentId, uid);
         if (!isCurrent() || !own) return;
         const data = own as AgentReviewView;
         setOwnReview({ ...data, id: own.id });
@@ -128,7 +128,7 @@ export function WriteReviewScreen(_props: object) {
         if (isCurrent()) showToast('error', 'Error loading your data');
       }
     },
-    [agentId, goBack],
+    [agentId, uid, goBack],
   );
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { auth } from '../../backend';
+import { useSession } from '../../data/session';
 import { hideToast, showToast } from '../../chrome/toast';
 import { agentPageImage, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
 import type { AgentView, PictureKind } from './AgentProfileHeader';
@@ -9,12 +9,13 @@ type SetAgent = (change: (current: AgentView | null) => AgentView | null) => voi
 
 /** The owner's avatar and banner uploads on their public page, with the progress of each. */
 export function useAgentPictures(agentId: string | null | undefined, setAgent: SetAgent) {
+  const { uid } = useSession();
   const [avatarProgress, setAvatarProgress] = useState(0);
   const [bannerProgress, setBannerProgress] = useState(0);
 
   const pickAndUpload = useCallback(
     async (kind: PictureKind) => {
-      if (!agentId || auth.currentUser?.uid !== agentId) return;
+      if (!agentId || uid !== agentId) return;
       const avatar = kind === 'avatar';
       const setProgress = avatar ? setAvatarProgress : setBannerProgress;
       try {
@@ -41,7 +42,7 @@ export function useAgentPictures(agentId: string | null | undefined, setAgent: S
         setBannerProgress(0);
       }
     },
-    [agentId, setAgent],
+    [agentId, uid, setAgent],
   );
 
   const pickPicture = useCallback((kind: PictureKind) => void pickAndUpload(kind), [pickAndUpload]);

@@ -2,7 +2,7 @@
 // document, keeping the device copy current.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { auth } from '../../backend';
+import { useSession } from '../../data/session';
 import { findListingsByNumber, watchListing } from '../../data/listings';
 
 import { showAlert } from '../../platform/alert';
@@ -36,6 +36,12 @@ export function usePropertyListing(
   item: ShownListing | null,
   propertyNumber: string | null,
 ): PropertyListingState {
+  // Read by the listeners as they answer, without opening them again for another viewer.
+  const { uid } = useSession();
+  const viewer = useRef(uid);
+  useEffect(() => {
+    viewer.current = uid;
+  }, [uid]);
   const [id, setId] = useState<string | null>(propertyId);
   const [listing, setListing] = useState<ShownListing | null>(item);
   const [loading, setLoading] = useState(!item);
@@ -105,7 +111,7 @@ export function usePropertyListing(
     (async () => {
       const entry = await readPropertyCacheById(id);
       if (cancelled) return;
-      if (entry?.data && !liveShown.current && canShowListingCopy(entry.data, auth.currentUser?.uid)) {
+      if (entry?.data && !liveShown.current && canShowListingCopy(entry.data, viewer.current)) {
         show(entry.data);
         setLoading(false);
       }
@@ -126,7 +132,7 @@ export function usePropertyListing(
         if (cancelled) return;
         const data = snap.exists() ? (snap.data() ?? {}) : null;
         // A listing that is not public reads, to anyone but its owner, as one that does not exist.
-        if (data && canViewListing(data, auth.currentUser?.uid)) {
+        if (data && canViewListing(data, viewer.current)) {
           const next: ShownListing = { ...data, id: snap.id };
           liveShown.current = true;
           show(next);
@@ -153,7 +159,7 @@ export function usePropertyListing(
               entry?.data &&
               isFreshCache(entry.cachedAt) &&
               !liveShown.current &&
-              canShowListingCopy(entry.data, auth.currentUser?.uid)
+              canShowListingCopy(entry.data, viewer.current)
             ) {
               show(entry.data);
             }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { auth, functionsUsCentral1, httpsCallable } from '../../backend';
+import { functionsUsCentral1, httpsCallable } from '../../backend';
+import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
 import {
   EDITOR_SECTIONS,
@@ -26,6 +27,7 @@ function firstSectionOpen(): Partial<Record<SectionId, boolean>> {
 
 /** The edited texts of one listing, its open sections and pickers, and the call that saves them. */
 export function useListingEditor(source: Listing | null, listingId: string | null, goBack: () => void) {
+  const { uid } = useSession();
   const [form, setForm] = useState<EditorForm>(() => prefillFromListing(source));
   const [images, setImages] = useState<string[]>(() => listingImages(source));
   const [open, setOpen] = useState(firstSectionOpen);
@@ -68,7 +70,7 @@ export function useListingEditor(source: Listing | null, listingId: string | nul
 
   const update = useCallback(async () => {
     if (busyRef.current) return;
-    const failure = editorValidationFailure(form, !!auth.currentUser?.uid);
+    const failure = editorValidationFailure(form, !!uid);
     if (failure) {
       showAlert(failure[0], failure[1]);
       return;
@@ -92,7 +94,7 @@ export function useListingEditor(source: Listing | null, listingId: string | nul
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [form, listingId, goBack, mounted]);
+  }, [form, uid, listingId, goBack, mounted]);
 
   return {
     form,
