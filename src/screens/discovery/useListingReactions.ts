@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { readReactions, recordListingView, writeReactions } from '../../data/listings';
+import { showAlert } from '../../platform/alert';
+
+import type { ShownListing } from './propertyDetailsCache';
+import { applyChange, reactionChange, uidList, type ReactionKind } from './reactions';
+
+export const SIGN_IN_TITLE = 'Sign In Required';
+
+/**
+ * Who likes, dislikes and has viewed a listing, as its record says and as this viewer changes it;
+ * a signed-in viewer is recorded once.
+ */
+export function useListingReactions(id: string | null, uid: string | null, listing: ShownListing | null) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [likers, setLikers] = useState<string[]>([]);
+  const [dislikers, setDislikers] = useState<string[]>([]);
+  const [viewers, setViewers] = useState<string[]>([]);
+  const likedBy = listing?.likedBy;
+  const dislikedBy = listing?.dislikedBy;
+  const viewedBy = listing?.viewedBy;
+  useEffect(() => setLikers(uidList(likedBy)), [likedBy]);
+  useEffect(() => setDislikers(uidList(dislikedBy)), [dislikedBy]);
+  useEffect(() => setViewers(uidList(viewedBy)), [viewedBy]);
+
+  // A signed-in viewer is recorded once; the array union keeps a repeat harmless.
+  const viewSending = useRef<string | null>(null);
+  useEffect(() => {
+    if (!id || !uid || !listing) return;
+    if (uidList(listing.viewedBy).includes(uid)) return;
+    const key = `${id}:${uid}`;
+    if (viewSending.current === key) return;
+    viewSending.current = key;
+    recordListingView(id, uid)
+      .then(() => {
+        if (mounted.current) setViewers((v) => applyChange(v, 'add', uid));
+      })
+      .catch((e) => console.warn('view increment error', e))
+      .finally(() => {
+        if (viewSending.current === key) viewSending.current = null;
+      });
+  }, [id, uid, listing]);
+
+  const [reacting, setReacting] = useState(false);
+  const reactingRef = useRef(false);
+  const handleReact = useCallback(
+    async (kind: ReactionKind) => {
+      if (!uid) {
+        showAlert(SIGN_IN_TITLE, 'Please sign in to like or dislike this property.');
+        return;
+      }
+      if (!id || reactingRef.current) return;
+      reactingRef.current = true;
+      setReacting(true);
+      try {
+        const now = await readReactions(id);
+        if (!now) return;
+        const change = reactionChange(kind, uidList(now.likedBy).includes(uid), uidList(now.dislikedBy).includes(uid));
+        await writeReactions(id, uid, change);
+        if (!mounted.current) return;
+        setLikers((l) => applyChange(l, change.likedBy, uid));
+        setDislikers((l) => applyChange(l, change.dislikedBy, uid));
+      } catch (e) {
+        console.log('Error toggling like/dislike:', e);
+        if (mounted.current) showAlert('Error', 'Failed to update your reaction. Please try again.');
+      } finally {
+        reactingRef.current = false;
+        if (mounted.current) setReacting(false);
+      }
+    },
+    [id, uid],
+  );
+
+  return { likers, dislikers, viewers, reacting, react: handleReact };
+}
