@@ -3,7 +3,9 @@ import {
   HOUR_MS,
   MINUTE_MS,
   ageRefreshDelay,
+  clockTime,
   formatRelative,
+  localDateTime,
   toCardMillis,
   toMillis,
   toSearchMillis,
@@ -93,5 +95,21 @@ describe('ageRefreshDelay', () => {
     ['ahead of the clock: a whole minute', -5 * MINUTE_MS, MINUTE_MS],
   ])('%s', (_label, age, delay) => {
     expect(ageRefreshDelay(now - age, now)).toBe(delay);
+  });
+});
+
+describe('localDateTime and clockTime', () => {
+  const moment = new Date(2025, 8, 9, 14, 5);
+  it.each<[string, Date, string]>([
+    ['a date', moment, moment.toLocaleString()],
+    ['an invalid date', new Date(NaN), ''],
+  ])('write %s as the device does', (_label, date, text) => {
+    expect(localDateTime(date)).toBe(text);
+  });
+
+  it('gives the hour and minute of a time, never its day', () => {
+    const text = clockTime(moment);
+    expect(text).toMatch(/\b(14|02):05\b/);
+    expect(text).not.toContain('2025');
   });
 });

@@ -102,3 +102,17 @@ export function ageRefreshDelay(ms: number, now: number = Date.now()): number {
   const unit = age < HOUR_MS ? MINUTE_MS : age < DAY_MS ? HOUR_MS : DAY_MS;
   return unit - (age % unit);
 }
+
+/** A local clock time, two-digit hour and minute, never a date. */
+export function clockTime(date: Date): string {
+  return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+}
+
+/** A date and time as the device writes them; nothing for a date that is not one. */
+export function localDateTime(date: Date): string {
+  try {
+    return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
+  } catch {
+    return '';
+  }
+}

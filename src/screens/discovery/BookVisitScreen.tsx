@@ -9,6 +9,7 @@ import { readBookVisitParams } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { toMoney } from '../../lib/money';
+import { clockTime, localDateTime } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { DateTimePicker } from '../../platform/DateTimePicker';
 import { openURL } from '../../platform/links';
@@ -24,19 +25,6 @@ import { VisitPaymentPanel } from './VisitPaymentPanel';
 
 function dateLabel(d: Date): string {
   return d.toLocaleDateString();
-}
-
-function timeLabel(d: Date): string {
-  return d.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
-}
-
-function momentLabel(d: Date): string {
-  try {
-    const s = d.toLocaleString();
-    return s === 'Invalid Date' ? '' : s;
-  } catch {
-    return '';
-  }
 }
 
 function handleReadTerms() {
@@ -137,7 +125,7 @@ export function BookVisitScreen(_props: object) {
 
         <Text style={label}>Preferred Time</Text>
         <Pressable accessibilityRole="button" style={box} onPress={() => setShowTime(true)} testID="visit-time">
-          <Text style={{ color: c.text }}>{timeLabel(visitTime)}</Text>
+          <Text style={{ color: c.text }}>{clockTime(visitTime)}</Text>
         </Pressable>
         {showTime ? (
           <DateTimePicker mode="time" value={visitTime} is24Hour onAnswer={handleTimePicked} isDarkMode={isDarkMode} />
@@ -200,7 +188,7 @@ export function BookVisitScreen(_props: object) {
         />
 
         <View style={box}>
-          <Text style={{ color: c.text }}>{`Visit time: ${momentLabel(form.moment)}`}</Text>
+          <Text style={{ color: c.text }}>{`Visit time: ${localDateTime(form.moment)}`}</Text>
           <Text style={{ color: c.text }}>{`Visitation fee: ${feeText}`}</Text>
         </View>
 

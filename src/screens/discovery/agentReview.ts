@@ -1,5 +1,6 @@
 // One review per reviewer and agent, stored under the reviewer's uid and written whole.
 import { serverTimestamp } from '../../backend';
+import { localDateTime } from '../../lib/time';
 
 export interface ReviewerRecord {
   uid: string;
@@ -76,8 +77,7 @@ export function reviewTimeText(value: unknown): string {
   const toDate = (value as { toDate?: unknown } | null)?.toDate;
   if (typeof toDate !== 'function') return '';
   try {
-    const d = toDate.call(value) as Date;
-    return Number.isNaN(d.getTime()) ? '' : d.toLocaleString();
+    return localDateTime(toDate.call(value) as Date);
   } catch {
     return '';
   }
