@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useMountedRef } from '../../lib/useMountedRef';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { functionsUsCentral1, httpsCallable } from '../../backend';
 import { useSession } from '../../data/session';
@@ -173,14 +174,7 @@ export function AgentListings(_props: object) {
   });
   // One pager position per listing, kept while the listing stays, so a live change moves no dots.
   const pagers = useRef(new Map<string, Animated.Value>());
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     setRows([]);
@@ -226,29 +220,32 @@ export function AgentListings(_props: object) {
     [navigation],
   );
 
-  const handleDelete = useCallback((row: OwnListing) => {
-    const remove = async () => {
-      const dropRow = () => {
-        if (mounted.current) setRows((current) => current.filter((r) => r.id !== row.id));
-      };
-      try {
-        await httpsCallable(functionsUsCentral1, 'propertiesDelete')({ propertyId: row.id });
-        dropRow();
-      } catch (error) {
-        // Already gone (an earlier press got there first): what the agent asked for has happened.
-        if (isNotFound(error)) {
+  const handleDelete = useCallback(
+    (row: OwnListing) => {
+      const remove = async () => {
+        const dropRow = () => {
+          if (mounted.current) setRows((current) => current.filter((r) => r.id !== row.id));
+        };
+        try {
+          await httpsCallable(functionsUsCentral1, 'propertiesDelete')({ propertyId: row.id });
           dropRow();
-          return;
+        } catch (error) {
+          // Already gone (an earlier press got there first): what the agent asked for has happened.
+          if (isNotFound(error)) {
+            dropRow();
+            return;
+          }
+          console.error('Delete failed (callable):', error);
+          showAlert('Delete Error', deleteFailureText(error));
         }
-        console.error('Delete failed (callable):', error);
-        showAlert('Delete Error', deleteFailureText(error));
-      }
-    };
-    showAlert('Confirm Delete', 'Are you sure you want to delete this property?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void remove() },
-    ]);
-  }, []);
+      };
+      showAlert('Confirm Delete', 'Are you sure you want to delete this property?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void remove() },
+      ]);
+    },
+    [mounted],
+  );
 
   const renderCard = (row: OwnListing) => (
     <ListingCard

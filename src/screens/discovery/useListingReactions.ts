@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readReactions, recordListingView, writeReactions } from '../../data/listings';
 import { showAlert } from '../../platform/alert';
+import { useMountedRef } from '../../lib/useMountedRef';
 
 import type { ShownListing } from './propertyDetailsCache';
 import { applyChange, reactionChange, uidList, type ReactionKind } from './reactions';
@@ -13,13 +14,7 @@ export const SIGN_IN_TITLE = 'Sign In Required';
  * a signed-in viewer is recorded once.
  */
 export function useListingReactions(id: string | null, uid: string | null, listing: ShownListing | null) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const [likers, setLikers] = useState<string[]>([]);
   const [dislikers, setDislikers] = useState<string[]>([]);
@@ -47,7 +42,7 @@ export function useListingReactions(id: string | null, uid: string | null, listi
       .finally(() => {
         if (viewSending.current === key) viewSending.current = null;
       });
-  }, [id, uid, listing]);
+  }, [id, uid, listing, mounted]);
 
   const [reacting, setReacting] = useState(false);
   const reactingRef = useRef(false);
@@ -76,7 +71,7 @@ export function useListingReactions(id: string | null, uid: string | null, listi
         if (mounted.current) setReacting(false);
       }
     },
-    [id, uid],
+    [id, uid, mounted],
   );
 
   return { likers, dislikers, viewers, reacting, react: handleReact };

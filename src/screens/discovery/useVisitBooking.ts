@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { addVisitBooking } from '../../data/visits';
 import { useSession } from '../../data/session';
 import { type MobileNetwork } from '../../lib/mobileMoney';
 import { showAlert } from '../../platform/alert';
+import { useMountedRef } from '../../lib/useMountedRef';
 
 import {
   LISTING_UNAVAILABLE,
@@ -47,14 +48,7 @@ export function useVisitBooking(
   const [errorText, setErrorText] = useState('');
   const [statusText, setStatusText] = useState('');
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const { locked, unavailable } = listing;
   const { agentId, agentName, propertyNumber, currency } = route;

@@ -15,7 +15,7 @@ import { SubmitMedia } from './SubmitMedia';
 import { SubmitSteps } from './SubmitSteps';
 import { submitStyles } from './submitStyles';
 import { useListingMedia } from './useListingMedia';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../lib/useMountedRef';
 import { useSubmission } from './useSubmission';
 import { useSubmitDrafts } from './useSubmitDrafts';
 import { useSubmitForm } from './useSubmitForm';

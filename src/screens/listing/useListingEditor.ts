@@ -17,7 +17,7 @@ import {
 import type { EditorDetailKey } from './listingDetails';
 import type { SectionId } from './listingFields';
 import type { ListingPicker } from './ListingFormKit';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../../lib/useMountedRef';
 
 type Listing = { [field: string]: unknown };
 
