@@ -90,38 +90,6 @@ export function merchantPayload(order: CheckoutOrder, phoneInput: string) {
   };
 }
 
-type Answer = { [field: string]: unknown } | null | undefined;
-
-function refText(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-export function txRefOf(data: Answer): string | null {
-  const d = data ?? {};
-  return refText(d.txRef) ?? refText(d.tx_ref);
-}
-
-export function merchantRefOf(data: Answer): string | null {
-  const d = data ?? {};
-  return refText(d.refId) ?? refText(d.ticketId) ?? refText(d.id);
-}
-
-export type VerifyOutcome = 'paid' | 'failed' | 'open';
-
-export function verifyOutcome(data: Answer): VerifyOutcome {
-  const status = typeof data?.status === 'string' ? data.status.toLowerCase() : '';
-  if (status === 'successful' || status === 'success') return 'paid';
-  if (status === 'failed' || status === 'cancelled' || status === 'error') return 'failed';
-  return 'open';
-}
-
-export function failureMessage(data: Answer): string {
-  const message = data?.message;
-  return typeof message === 'string' && message !== '' ? message : 'The transaction did not complete.';
-}
-
 export function requestSentText(network: MobileNetwork, phone: string): string {
   return `Request sent to your ${network} line ${phone}. Approve the prompt to continue…`;
 }
@@ -135,8 +103,20 @@ export function merchantRecordedText(reference: string | null): string {
 export const MERCHANT_NOT_RECORDED_TEXT =
   'We could not record the merchant payment automatically this time.\n\nYou can still pay using the Airtel / MTN merchant code on your phone, then send your proof of payment (screenshot / transaction ID) to Brisvane Support so we can activate your plan.';
 
-/** The server's refusal to start a prompt while one for the same plan still waits for the payer. */
-export function isPaymentStillOpen(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code;
-  return code === 'functions/already-exists' || code === 'already-exists';
+export interface CheckoutColors {
+  text: string;
+  muted: string;
+  card: string;
+  border: string;
+  input: string;
+}
+
+export function checkoutColors(isDarkMode: boolean): CheckoutColors {
+  return {
+    text: isDarkMode ? '#f9fafb' : '#111827',
+    muted: isDarkMode ? '#9ca3af' : '#6b7280',
+    card: isDarkMode ? '#1e1e1e' : '#fff',
+    border: isDarkMode ? '#333' : '#e5e7eb',
+    input: isDarkMode ? '#2a2a2a' : '#f9fafb',
+  };
 }
