@@ -26,7 +26,7 @@ import { useAgentPlan } from '../services/AgentPlanProvider';
 import { recipientTypeOf, unregisterFcmToken } from '../services/pushRegistration';
 import { useTheme } from '../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS, colorsFor } from '../services/themeColors';
-import { unreadBadgeText, useUnreadNotificationsCount } from '../services/useUnreadNotificationsCount';
+import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
 import {
   LAST_UID_KEY,
   accessKey,

@@ -14,7 +14,7 @@ import {
   supportReply,
 } from '../../backend/local/server';
 import { failOperation } from '../../backend/local/testing';
-import { LOCAL_NOTIFICATIONS_KEY } from '../../services/addNotification';
+import { LOCAL_NOTIFICATIONS_KEY } from '../../data/notifications';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
 import { flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';

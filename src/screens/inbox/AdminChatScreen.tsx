@@ -38,7 +38,7 @@ import {
 } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
-import { addNotification } from '../../services/addNotification';
+import { addNotification } from '../../data/notifications';
 import { useRefresh } from '../../services/RefreshProvider';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';

@@ -6,8 +6,7 @@ import { findListingsByNumber } from '../discovery/listingsByNumber';
 import type { DocumentData } from '../../backend/types';
 import { formatMoney } from '../../lib/money';
 
-import { normalizeType } from './notificationCategories';
-import { extractCodes, lastSegment, nonEmpty, type NotificationRow } from './notificationRows';
+import { extractCodes, lastSegment, nonEmpty, normalizeType, type NotificationRow } from '../../data/notifications';
 
 export interface ListingSummary {
   id: string;

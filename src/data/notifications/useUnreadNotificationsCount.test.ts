@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import * as backend from '../backend';
-import { auth, signInWithEmailAndPassword, signOut, type User } from '../backend';
-import { adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
-import { failOperation, resetLocalBackend } from '../backend/local/testing';
-import { acted, flush } from '../test/wait';
+import * as backend from '../../backend';
+import { auth, signInWithEmailAndPassword, signOut, type User } from '../../backend';
+import { adminSetDoc, adminUpdateDoc, createUser } from '../../backend/local/server';
+import { failOperation, resetLocalBackend } from '../../backend/local/testing';
+import { acted, flush } from '../../test/wait';
 
 import { unreadBadgeText, useUnreadNotificationsCount } from './useUnreadNotificationsCount';
 
