@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
+import { getRegistration } from '../data/registrations';
 import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
 import {
@@ -47,8 +48,8 @@ async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
     if (agent.exists()) {
       taken = { id: uid, ...agent.data() };
     } else {
-      const registration = await getDoc(doc(db, 'agentRegistrations', uid));
-      if (registration.exists()) taken = { id: uid, ...registration.data() };
+      const registration = await getRegistration(uid);
+      if (registration) taken = { id: uid, ...registration };
     }
     if (taken) await deviceStore.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
   } catch (err) {

@@ -16,7 +16,8 @@ import {
 
 import { deviceStore } from '../../platform/deviceStore';
 import { navigateByName, replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { auth, db, doc, getDoc, onAuthStateChanged, onSnapshot } from '../../backend';
+import { auth, onAuthStateChanged } from '../../backend';
+import { getRegistration, useRegistration } from '../../data/registrations';
 import { useTheme } from '../../services/ThemeProvider';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
@@ -51,7 +52,6 @@ export function AgentAccessScreen(_props: object) {
   const [currentUid, setCurrentUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
   const [toastText, setToastText] = useState('');
   const [toastColor, setToastColor] = useState(TOAST_SUCCESS);
   const toastOpacity = useRef(new Animated.Value(0)).current;
@@ -77,14 +77,8 @@ export function AgentAccessScreen(_props: object) {
     };
   }, [creationUid, navigation]);
 
-  useEffect(() => {
-    if (!creationUid) return undefined;
-    return onSnapshot(
-      doc(db, 'agentRegistrations', creationUid),
-      (snap) => setNotice(snap.exists() ? approvalNotice(snap.data()) : null),
-      (e) => console.warn('[AgentAccess] registration listener error:', e?.message ?? e),
-    );
-  }, [creationUid]);
+  const registration = useRegistration(creationUid, '[AgentAccess] registration listener error:');
+  const notice = registration ? approvalNotice(registration) : null;
 
   useEffect(() => () => toastAnimation.current?.stop(), []);
 
@@ -120,12 +114,11 @@ export function AgentAccessScreen(_props: object) {
     busy.current = true;
     setVerifying(true);
     try {
-      const snap = await getDoc(doc(db, 'agentRegistrations', uid));
-      if (!snap.exists()) {
+      const record = await getRegistration(uid);
+      if (!record) {
         showToast(ACCESS_MESSAGES.NO_RECORD, TOAST_ERROR);
         return;
       }
-      const record = snap.data() ?? {};
       if (record.status !== APPROVED) {
         showToast(ACCESS_MESSAGES.NOT_APPROVED, TOAST_ERROR);
         return;

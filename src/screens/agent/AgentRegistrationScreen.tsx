@@ -17,6 +17,15 @@ import { showToast } from '../../chrome/toast';
 
 import { auth, getDoc, getIdToken, reload } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import {
+  attemptFields,
+  saveRegistrationAttempt,
+  submitRegistration,
+  type AgentType,
+  type Prefill,
+  type RegistrationDocument,
+  type RegistrationFields,
+} from '../../data/registrations';
 import { pickDocumentImages } from '../../platform/documentPicker';
 import { userDoc } from '../../services/accountRecords';
 import { useTheme } from '../../services/ThemeProvider';
@@ -29,7 +38,6 @@ import {
   NO_AGENT_TYPE_LABEL,
   REGISTRATION_MESSAGES,
   agentTypeOption,
-  attemptFields,
   formProblem,
   isImageDocument,
   isUnsupportedFileError,
@@ -37,13 +45,8 @@ import {
   problemField,
   submitFailureMessage,
   UNSUPPORTED_DOCUMENT,
-  type AgentType,
-  type Prefill,
-  type RegistrationDocument,
-  type RegistrationFields,
   type TypeField,
 } from './registrationForm';
-import { saveRegistrationAttempt, submitRegistration } from './registrationSubmission';
 
 export const TOAST_MS = 4000;
 
