@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText } from '../lib/errorText';
-import { auth, onAuthStateChanged } from '../backend';
+import { SessionProvider, useSession } from '../data/session';
 // Loading this module installs the foreground push handler, before anything is drawn.
 import { setupNotifications } from '../services/setupNotifications';
 
@@ -22,14 +22,20 @@ const linking = Platform.OS === 'web' ? webLinking : undefined;
 const logo = require('../../assets/logo.png');
 
 export function App() {
-  const [ready, setReady] = useState(false);
-
   useEffect(() => {
     setupNotifications().catch((e) => console.warn('[setupNotifications]', errorText(e, e)));
-    // The first report, signed in or not, ends the splash for good; later ones change nothing here.
-    return onAuthStateChanged(auth, () => setReady(true));
   }, []);
 
+  return (
+    <SessionProvider>
+      <AppRoot />
+    </SessionProvider>
+  );
+}
+
+function AppRoot() {
+  // The first report, signed in or not, ends the splash for good; later ones change nothing here.
+  const { ready } = useSession();
   return (
     <GestureHandlerRootView style={styles.fill}>
       {ready ? (

@@ -7,6 +7,7 @@ import { Animated, NativeModules, StyleSheet } from 'react-native';
 import { auth, signInWithEmailAndPassword, signOut, updateProfile } from '../backend';
 import { adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
+import { SessionProvider } from '../data/session';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
 import { ThemeProvider } from '../services/ThemeProvider';
 import { captureConsole } from '../test/console';
@@ -28,13 +29,15 @@ function nativeAnimationsTakeTheirTime() {
 
 function barTree(scrollY?: Animated.Value) {
   return (
-    <NavigationContainer>
-      <ThemeProvider>
-        <IntroOverlayProvider>
-          <TopBar scrollY={scrollY} />
-        </IntroOverlayProvider>
-      </ThemeProvider>
-    </NavigationContainer>
+    <SessionProvider>
+      <NavigationContainer>
+        <ThemeProvider>
+          <IntroOverlayProvider>
+            <TopBar scrollY={scrollY} />
+          </IntroOverlayProvider>
+        </ThemeProvider>
+      </NavigationContainer>
+    </SessionProvider>
   );
 }
 

@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { deviceStore } from '../platform/deviceStore';
 import { auth, onAuthStateChanged, onSnapshot, type DocumentSnapshot, type Unsubscribe } from '../backend';
 import { isPaidPlan, isPlanTier, planCacheKey, toPlanTier, type PlanTier } from '../lib/plan';
-import { agentDoc, writeBasicPlan, type AgentRecord } from './accountRecords';
+import { agentDoc, writeBasicPlan, type AgentRecord } from '../data/agents';
 
 export type { PlanTier } from '../lib/plan';
 

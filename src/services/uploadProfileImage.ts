@@ -20,7 +20,8 @@ import {
   resizeToJpeg,
   type PickedImage,
 } from '../platform/media';
-import { agentDoc, updateAgentPicture, updateUserProfileImage } from './accountRecords';
+import { updateUserProfileImage } from '../data/accounts';
+import { agentDoc, updateAgentPicture } from '../data/agents';
 
 export type ProfileImageShape = 'avatar' | 'banner';
 

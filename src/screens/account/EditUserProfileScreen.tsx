@@ -19,7 +19,7 @@ import { auth, getDoc } from '../../backend';
 import { ScreenToastHost, hideToast, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { PickedImage } from '../../platform/media';
-import { updateUserProfile, userDoc } from '../../services/accountRecords';
+import { updateUserProfile, userDoc } from '../../data/accounts';
 import { useTheme } from '../../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';

@@ -27,7 +27,7 @@ import {
   type RegistrationFields,
 } from '../../data/registrations';
 import { pickDocumentImages } from '../../platform/documentPicker';
-import { userDoc } from '../../services/accountRecords';
+import { userDoc } from '../../data/accounts';
 import { useTheme } from '../../services/ThemeProvider';
 import {
   AGENT_TYPES,

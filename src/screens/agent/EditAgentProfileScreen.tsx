@@ -23,7 +23,7 @@ import { auth, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { isValidUrl } from '../../lib/isValidUrl';
 import type { PickedImage } from '../../platform/media';
-import { agentDoc, updateAgentProfile, type AgentProfileEdit } from '../../services/accountRecords';
+import { agentDoc, updateAgentProfile, type AgentProfileEdit } from '../../data/agents';
 import { useTheme } from '../../services/ThemeProvider';
 import {
   agentEditorImage,

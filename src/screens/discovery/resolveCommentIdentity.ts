@@ -1,6 +1,7 @@
 // The name and photo a comment is posted under, read from the author's account records.
 import { getDoc, type User } from '../../backend';
-import { agentDoc, userDoc, type AgentRecord, type UserRecord } from '../../services/accountRecords';
+import { userDoc, type UserRecord } from '../../data/accounts';
+import { agentDoc, type AgentRecord } from '../../data/agents';
 
 export interface CommentIdentity {
   displayName: string;

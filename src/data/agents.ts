@@ -1,0 +1,112 @@
+// The agent profile, `agents/{uid}`: its path and every client write to it. Writers throw the
+// backend's error; each caller decides whether a failure reaches the user.
+import {
+  db,
+  deleteField,
+  doc,
+  getDoc,
+  onSnapshot,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  type DocumentData,
+  type DocumentReference,
+  type Unsubscribe,
+} from '../backend';
+import { editedFields, type StoredTime } from './records';
+
+export interface AgentRecord {
+  uid?: string;
+  plan?: string;
+  planUpdatedAt?: StoredTime;
+  tier?: string;
+  planKey?: string;
+  fullName?: string;
+  name?: string;
+  displayName?: string;
+  username?: string;
+  userName?: string;
+  phoneNumber?: string;
+  bio?: string;
+  photoUrl?: string | null;
+  backgroundUrl?: string | null;
+  profileImage?: string;
+  avatar?: string;
+  agentType?: string;
+  agent_type?: string;
+  userType?: string;
+  accountType?: string;
+  status?: string;
+  suspended?: boolean;
+  agentApproved?: boolean;
+  premiumAgent?: boolean;
+  isVerified?: boolean;
+  role?: string;
+  createdAt?: StoredTime;
+  updatedAt?: StoredTime;
+}
+
+export function agentDoc(uid: string): DocumentReference<AgentRecord> {
+  return doc(db, 'agents', uid) as DocumentReference<AgentRecord>;
+}
+
+// ---- agents/{uid} ----
+
+/** Push-token registration for an approved agent that is not suspended. */
+export async function mergePushTokenAgentRecord(uid: string): Promise<void> {
+  await setDoc(agentDoc(uid), { updatedAt: serverTimestamp(), fcmToken: deleteField() }, { merge: true });
+}
+
+/**
+ * The only plan the client may record is "basic" (the stub for a missing record, or giving up a
+ * paid plan); paid tiers are switched by the server after a payment.
+ */
+export async function writeBasicPlan(uid: string): Promise<void> {
+  await setDoc(agentDoc(uid), { plan: 'basic', planUpdatedAt: serverTimestamp() }, { merge: true });
+}
+
+export type AgentPicture = 'photoUrl' | 'backgroundUrl';
+
+/** The owner's avatar or banner upload on the public profile; fails when the record is missing. */
+export async function updateAgentPicture(uid: string, field: AgentPicture, url: string): Promise<void> {
+  if (field !== 'photoUrl' && field !== 'backgroundUrl') {
+    throw new Error(`Not an agent picture field: ${String(field)}`);
+  }
+  await updateDoc(agentDoc(uid), { [field]: url });
+}
+
+export interface AgentProfileEdit {
+  fullName?: string;
+  phoneNumber?: string;
+  bio?: string;
+  photoUrl?: string | null;
+  backgroundUrl?: string | null;
+}
+
+const AGENT_PROFILE_FIELDS: readonly (keyof AgentProfileEdit)[] = [
+  'fullName',
+  'phoneNumber',
+  'bio',
+  'photoUrl',
+  'backgroundUrl',
+];
+
+/** The agent profile editor's save; fails with "not-found" when the record is missing. */
+export async function updateAgentProfile(uid: string, edit: AgentProfileEdit): Promise<void> {
+  await updateDoc(agentDoc(uid), editedFields(edit, AGENT_PROFILE_FIELDS));
+}
+
+/** The agent record once; undefined when it is missing. Throws the backend's error. */
+export async function readAgentRecord(uid: string): Promise<AgentRecord | undefined> {
+  const snap = await getDoc(agentDoc(uid));
+  return snap.exists() ? snap.data() : undefined;
+}
+
+/** Follows the agent record: its data, or null when it is missing. */
+export function watchAgentRecord(
+  uid: string,
+  onRecord: (record: DocumentData | null) => void,
+  onError: (e: unknown) => void,
+): Unsubscribe {
+  return onSnapshot(agentDoc(uid), (snap) => onRecord(snap.exists() ? (snap.data() ?? null) : null), onError);
+}
