@@ -1,39 +1,42 @@
 import { useEffect, useState } from 'react';
 
-import { auth, getIdToken, onAuthStateChanged, reload } from '../../backend';
+import type { User } from '../../backend';
+import { useSession } from '../session';
 import { useUnreadSeekerCount } from './notifications';
 
-/** The live number of the signed-in account's unread seeker notifications; 0 when signed out. */
-export function useUnreadNotificationsCount(): number {
-  const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+/**
+ * The uid whose notifications are read. The account signed in at mount is followed at once; after
+ * that each new sign-in (the same account signing in again too) is followed once the session's
+ * refresh of it has answered, so its reads go out with fresh claims. `refreshFirst` false follows
+ * every sign-in at once.
+ */
+export function useNotificationReader(refreshFirst = true): string | null {
+  const { user, refresh } = useSession();
+  // Keyed by the user object: each sign-in reports a new one, so the reads start again.
+  const [followed, setFollowed] = useState<User | null>(user);
 
   useEffect(() => {
+    if (!user || !refreshFirst) {
+      setFollowed(user);
+      return undefined;
+    }
     let alive = true;
-    // Only the latest report may set the uid: a slow reload for an earlier account is dropped.
-    let generation = 0;
-    const unsubscribe = onAuthStateChanged(auth, (user) => {
-      const mine = ++generation;
-      if (!user) {
-        setUid(null);
-        return;
-      }
-      void (async () => {
-        try {
-          await reload(user);
-          await getIdToken(user, true);
-        } catch {
-          // Counted with the token at hand.
-        }
-        if (alive && mine === generation) setUid(user.uid);
-      })();
+    // A refresh answered for an account no longer signed in resolves to null and is dropped.
+    void refresh().then((answer) => {
+      if (alive && answer) setFollowed(user);
     });
     return () => {
       alive = false;
-      unsubscribe();
     };
-  }, []);
+  }, [user, refreshFirst, refresh]);
 
-  return useUnreadSeekerCount(uid);
+  // Never an earlier sign-in's reads for the current one.
+  return followed === user ? (user?.uid ?? null) : null;
+}
+
+/** The live number of the signed-in account's unread seeker notifications; 0 when signed out. */
+export function useUnreadNotificationsCount(): number {
+  return useUnreadSeekerCount(useNotificationReader());
 }
 
 /** The text a badge shows for a count, or null for no badge. */

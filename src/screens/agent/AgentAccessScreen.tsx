@@ -16,8 +16,9 @@ import {
 
 import { deviceStore } from '../../platform/deviceStore';
 import { navigateByName, replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { auth, onAuthStateChanged } from '../../backend';
+import { auth } from '../../backend';
 import { getRegistration, useRegistration } from '../../data/registrations';
+import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
@@ -49,7 +50,7 @@ export function AgentAccessScreen(_props: object) {
 
   // The redirect and the notice serve the account signed in when the screen was made.
   const [creationUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  const [currentUid, setCurrentUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+  const { uid: currentUid } = useSession();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [toastText, setToastText] = useState('');
@@ -58,8 +59,6 @@ export function AgentAccessScreen(_props: object) {
   const toastAnimation = useRef<Animated.CompositeAnimation | null>(null);
   const busy = useRef(false);
   const redirecting = useRef(false);
-
-  useEffect(() => onAuthStateChanged(auth, (user) => setCurrentUid(user?.uid ?? null)), []);
 
   useEffect(() => {
     if (!creationUid) return undefined;

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { showToast } from '../../chrome/toast';
 
-import { auth, getDoc, getIdToken, reload } from '../../backend';
+import { auth, getDoc } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import {
   attemptFields,
@@ -26,6 +26,7 @@ import {
   type RegistrationDocument,
   type RegistrationFields,
 } from '../../data/registrations';
+import { useSession } from '../../data/session';
 import { pickDocumentImages } from '../../platform/documentPicker';
 import { userDoc } from '../../data/accounts';
 import { useTheme } from '../../services/ThemeProvider';
@@ -115,6 +116,7 @@ export function AgentRegistrationScreen(_props: object) {
 export default AgentRegistrationScreen;
 
 function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Colors; isDarkMode: boolean }) {
+  const { refresh } = useSession();
   const [prefill, setPrefill] = useState<Prefill>({ name: '', phone: '' });
   const [fields, setFields] = useState<RegistrationFields>(() => ({
     ...EMPTY_FIELDS,
@@ -223,22 +225,17 @@ function RegistrationForm({ uid, colors, isDarkMode }: { uid: string; colors: Co
     setDocuments((prev) => prev.filter((_d, i) => i !== index));
   }, []);
 
-  const validate = useCallback(async (form: RegistrationFields, documentCount: number): Promise<string | null> => {
-    const user = auth.currentUser;
-    if (!user) return REGISTRATION_MESSAGES.SIGN_IN;
-    try {
-      await reload(user);
-    } catch {
-      // The check below reads what the account last knew.
-    }
-    try {
-      await getIdToken(user, true);
-    } catch {
-      // As above: a stale token is no reason to refuse.
-    }
-    if (!(auth.currentUser ?? user).emailVerified) return REGISTRATION_MESSAGES.VERIFY_EMAIL;
-    return formProblem(form, documentCount);
-  }, []);
+  const validate = useCallback(
+    async (form: RegistrationFields, documentCount: number): Promise<string | null> => {
+      const user = auth.currentUser;
+      if (!user) return REGISTRATION_MESSAGES.SIGN_IN;
+      // A failed reload or token is no reason to refuse: the check reads what the account last knew.
+      const answer = await refresh();
+      if (!(answer?.user ?? auth.currentUser ?? user).emailVerified) return REGISTRATION_MESSAGES.VERIFY_EMAIL;
+      return formProblem(form, documentCount);
+    },
+    [refresh],
+  );
 
   const handleSubmit = useCallback(async () => {
     if (busy.current) return;

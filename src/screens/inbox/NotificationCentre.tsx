@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { NavigationLike } from '../../navigation/navigation';
-import { auth, getIdToken, onAuthStateChanged, reload } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import {
   clearReadNotifications,
   deleteNotification,
   markNotificationRead,
   unreadBadgeText,
+  useNotificationReader,
   useNotificationRows,
   useUnreadNotificationsCount,
   type NotificationRow,
@@ -125,35 +125,9 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
     () => navigation.dispatch(CommonActions.navigate('AgentPortal', undefined, { pop: true })),
     [navigation],
   );
-  const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+  const uid = useNotificationReader(settings.refreshUser);
   const [tab, setTab] = useState('all');
   const [expanded, setExpanded] = useState<Set<string>>(() => new Set());
-
-  useEffect(() => {
-    let alive = true;
-    // Only the latest callback may set the uid: a slow reload for an earlier account is dropped.
-    let generation = 0;
-    const unsubscribe = onAuthStateChanged(auth, (user) => {
-      const mine = ++generation;
-      if (!user || !settings.refreshUser) {
-        setUid(user?.uid ?? null);
-        return;
-      }
-      void (async () => {
-        try {
-          await reload(user);
-          await getIdToken(user, true);
-        } catch (err) {
-          console.warn('[NotificationScreen] token refresh', err instanceof Error ? err.message : String(err));
-        }
-        if (alive && mine === generation) setUid(user.uid);
-      })();
-    });
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, [settings]);
 
   const rows = useNotificationRows(uid, settings.recipientType, settings.listenerError);
   const shown = useMemo(() => filterRows(rows, tab), [rows, tab]);
