@@ -14,9 +14,9 @@ import {
   type FlatList,
 } from 'react-native';
 
-import { auth } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { addNotification } from '../../data/notifications';
+import { useSession } from '../../data/session';
 import {
   deleteOwnSupportMessage,
   sendSupportMessage,
@@ -51,7 +51,7 @@ export interface AdminChatScreenProps {
 export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   const { isDarkMode } = useTheme();
   const { refreshing, onRefresh } = useRefresh();
-  const uid = auth.currentUser?.uid ?? null;
+  const { user, uid } = useSession();
 
   const { adminUid, warning } = useSupportAdmin();
   const [input, setInput] = useState('');
@@ -77,7 +77,6 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   const handleSend = useCallback(async () => {
     const text = input.trim();
     if (!text) return;
-    const user = auth.currentUser;
     if (!user) {
       showAlert('Not signed in', 'Please sign in first.');
       return;
@@ -98,7 +97,7 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
     }
     void addNotification({ title: '✅ Your message was sent to Help Centre', icon: 'send', type: 'chat' });
     stopTyping();
-  }, [input, adminUid, warning, scrollToEndSoon, stopTyping]);
+  }, [input, user, adminUid, warning, scrollToEndSoon, stopTyping]);
 
   const handleDelete = useCallback(
     (messageId: string) => {
