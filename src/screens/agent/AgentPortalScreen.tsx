@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName, returnToMain, type NavigationLike } from '../../navigation/navigation';
 import type { RootRouteName } from '../../navigation/routes';
-import { auth } from '../../backend';
+import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import { usePortalCounts, type PortalCounts } from './portalCounts';
@@ -81,7 +81,7 @@ const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, o
 export function AgentPortalScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const { isDarkMode } = useTheme();
-  const counts = usePortalCounts(auth.currentUser?.uid ?? null);
+  const counts = usePortalCounts(useSession().uid);
   const open = React.useCallback((route: RootRouteName) => navigateByName(navigation, route), [navigation]);
 
   return (
