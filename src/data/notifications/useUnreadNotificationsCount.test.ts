@@ -71,6 +71,26 @@ describe('useUnreadNotificationsCount', () => {
     expect(result.current).toBe(3);
   });
 
+  it("shows nothing of the earlier account while the next one's refresh is still out", async () => {
+    await account('a@example.com', 2);
+    const b = await account('b@example.com', 3);
+    const realReload = backend.reload;
+    let releaseB: () => void = () => {};
+    const { result } = renderHook(() => useUnreadNotificationsCount(), { wrapper: SessionProvider });
+    await signIn('a@example.com');
+    await waitFor(() => expect(result.current).toBe(2));
+
+    jest
+      .spyOn(backend, 'reload')
+      .mockImplementation((user: User) =>
+        user.uid === b ? new Promise<void>((resolve) => (releaseB = resolve)) : realReload(user),
+      );
+    await signIn('b@example.com');
+    expect(result.current).toBe(0);
+    await acted(() => releaseB());
+    await waitFor(() => expect(result.current).toBe(3));
+  });
+
   it("never shows an account's earlier count when it signs in again", async () => {
     const uid = await account('a@example.com', 2);
     const seen: number[] = [];
