@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { collection, db, doc, onSnapshot, query, where } from '../backend';
+import { watchTopLevelCommentCount } from '../data/comments';
+import { watchListingViews } from '../data/listings';
 import { toMoney } from '../lib/money';
 import { ageRefreshDelay, formatRelative, toCardMillis } from '../lib/time';
 import type { PropertyCardItem } from '../lib/toCardItem';
@@ -170,23 +171,13 @@ function useLiveCounts(id: string, initialViews: unknown, initialComments: unkno
 
   useEffect(() => {
     if (!id || id === PLACEHOLDER_ID) return;
-    const unsubViews = onSnapshot(
-      doc(db, 'properties', id),
-      (snap) => {
-        if (!snap.exists()) return;
-        const d = snap.data() ?? {};
-        // Unlike the list mappers, the numeric counter wins here.
-        setViews(typeof d.views === 'number' ? d.views : Array.isArray(d.viewedBy) ? d.viewedBy.length : 0);
-      },
-      (err) => {
-        // A listing that stops being public is refused to its readers as it leaves the list.
-        if (err?.code !== 'permission-denied') console.warn('Views listener error (mobile card):', err);
-      },
-    );
-    const unsubComments = onSnapshot(
-      query(collection(db, 'properties', id, 'comments'), where('parentId', '==', null)),
-      (snap) => setComments(snap.size),
-      (err) => console.warn('Comment count listener error (mobile card):', err),
+    // Unlike the list mappers, the numeric counter wins here.
+    const unsubViews = watchListingViews(id, setViews, (err) => {
+      // A listing that stops being public is refused to its readers as it leaves the list.
+      if (err?.code !== 'permission-denied') console.warn('Views listener error (mobile card):', err);
+    });
+    const unsubComments = watchTopLevelCommentCount(id, setComments, (err) =>
+      console.warn('Comment count listener error (mobile card):', err),
     );
     return () => {
       unsubViews();

@@ -110,3 +110,29 @@ export function watchAgentRecord(
 ): Unsubscribe {
   return onSnapshot(agentDoc(uid), (snap) => onRecord(snap.exists() ? (snap.data() ?? null) : null), onError);
 }
+
+// Without includeMetadataChanges the SDK raises no event when the server merely confirms what the
+// cache said, so a cached "missing" would never be followed by the server's answer.
+const WITH_METADATA = { includeMetadataChanges: true } as const;
+
+/** What the plan readers take from the agent record. */
+export interface AgentPlanReport {
+  exists: boolean;
+  /** Only the device's cache answered: a "missing" from it is no answer. */
+  fromCache: boolean;
+  plan: unknown;
+}
+
+/** Follows the agent record's plan, including the server's confirmation of a cached answer. */
+export function watchAgentPlan(
+  uid: string,
+  onReport: (report: AgentPlanReport) => void,
+  onError: (e: unknown) => void,
+): Unsubscribe {
+  return onSnapshot(
+    agentDoc(uid),
+    WITH_METADATA,
+    (snap) => onReport({ exists: snap.exists(), fromCache: snap.metadata.fromCache, plan: snap.data()?.plan }),
+    onError,
+  );
+}

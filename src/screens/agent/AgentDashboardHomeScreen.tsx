@@ -4,7 +4,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRouteByName, type NavigationLike } from '../../navigation/navigation';
-import { auth, collection, db, onSnapshot, query, where } from '../../backend';
+import { auth } from '../../backend';
+import { watchOwnerListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
@@ -47,8 +48,9 @@ function useAgentStats(uid: string | null): AgentStats {
   const [shown, setShown] = useState<Shown>({ uid: null, stats: EMPTY_STATS });
   useEffect(() => {
     if (!uid) return undefined;
-    return onSnapshot(
-      query(collection(db, 'properties'), where('ownerId', '==', uid)),
+    return watchOwnerListings(
+      uid,
+      true,
       (snap) => setShown({ uid, stats: computeAgentStats(snap.docs.map((d) => d.data())) }),
       (e) => console.warn('[AgentDashboard] listings listener error:', e?.message ?? e),
     );

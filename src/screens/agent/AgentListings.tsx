@@ -13,17 +13,8 @@ import {
 } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import {
-  auth,
-  collection,
-  db,
-  functionsUsCentral1,
-  httpsCallable,
-  onSnapshot,
-  orderBy,
-  query,
-  where,
-} from '../../backend';
+import { auth, functionsUsCentral1, httpsCallable } from '../../backend';
+import { watchOwnListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { ImageViewer } from '../../platform/ImageViewer';
@@ -196,9 +187,8 @@ export function AgentListings(_props: object) {
       return;
     }
     setLoading(true);
-    const listings = query(collection(db, 'properties'), where('ownerId', '==', uid), orderBy('createdAt', 'desc'));
-    const unsubscribe = onSnapshot(
-      listings,
+    const unsubscribe = watchOwnListings(
+      uid,
       (snap) => {
         setRows(snap.docs.map((d) => ({ ...(d.data() as object), id: d.id })));
         setLoading(false);

@@ -6,7 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { readAgentUpgradeParams } from '../../navigation/routes';
-import { auth, db, doc, getIdTokenResult, onSnapshot } from '../../backend';
+import { watchAgentRecord } from '../../data/agents';
+import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { toMoney } from '../../lib/money';
 import { useTheme } from '../../services/ThemeProvider';
@@ -25,42 +26,29 @@ import {
 
 /** The tier the ID token's claims give, read once when the screen opens; `mockPlan` stands in for it. */
 function useAgentPlan(mockPlan: string | null): string {
-  const [claimsTier, setClaimsTier] = useState('basic');
+  const { uid, claims, refresh } = useSession();
+  // A plan switched by the server reaches the token only at a forced refresh.
   useEffect(() => {
-    if (mockPlan) return;
-    const user = auth.currentUser;
-    if (!user) return;
-    let alive = true;
-    getIdTokenResult(user, true)
-      .then((result) => {
-        if (alive) setClaimsTier(normalizePlanClaim(result?.claims));
-      })
-      .catch(() => {
-        if (alive) setClaimsTier('basic');
-      });
-    return () => {
-      alive = false;
-    };
-  }, [mockPlan]);
-  return mockPlan ?? claimsTier;
+    if (!mockPlan && uid) void refresh();
+  }, [mockPlan, uid, refresh]);
+  return mockPlan ?? normalizePlanClaim(claims);
 }
 
 /** The agent record's `plan`, live, as stored; it wins over the claims once it is there. */
 function useAgentPlanLive(claimsTier: string, mockPlan: string | null): string {
   const [livePlan, setLivePlan] = useState<string | null>(null);
+  const { uid } = useSession();
   useEffect(() => {
-    if (mockPlan) return;
-    const user = auth.currentUser;
-    if (!user) return;
-    return onSnapshot(
-      doc(db, 'agents', user.uid),
-      (snap) => {
-        const plan = snap.exists() ? snap.data()?.plan : null;
+    if (mockPlan || !uid) return;
+    return watchAgentRecord(
+      uid,
+      (record) => {
+        const plan = record?.plan ?? null;
         setLivePlan(typeof plan === 'string' ? plan || null : plan ? String(plan) : null);
       },
       () => setLivePlan(null),
     );
-  }, [mockPlan]);
+  }, [mockPlan, uid]);
   return mockPlan ?? currentPlanOf(livePlan, claimsTier);
 }
 

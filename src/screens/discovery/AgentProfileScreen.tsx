@@ -5,7 +5,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 
 import { navigateByName } from '../../navigation/navigation';
 import { readAgentProfileParams } from '../../navigation/routes';
-import { auth, collection, db, doc, onSnapshot, query, where } from '../../backend';
+import { auth, collection, db, doc, onSnapshot } from '../../backend';
+import { watchOwnerListings } from '../../data/listings';
 import type { DocumentData } from '../../backend/types';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { hideToast, showToast } from '../../chrome/toast';
@@ -310,16 +311,9 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
           setAgentLoading(false);
         },
       );
-      const owned = collection(db, 'properties');
-      stopListings = onSnapshot(
-        isOwner
-          ? query(owned, where('ownerId', '==', agentId))
-          : query(
-              owned,
-              where('ownerId', '==', agentId),
-              where('status', '==', 'published'),
-              where('approved', '==', true),
-            ),
+      stopListings = watchOwnerListings(
+        agentId,
+        isOwner,
         (snap) => {
           setListings(splitAgentListings(snap.docs.map((d) => ({ id: d.id, data: d.data() }))));
           setListingsLoading(false);

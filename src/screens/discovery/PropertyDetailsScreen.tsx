@@ -3,7 +3,8 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readPropertyDetailsParams } from '../../navigation/routes';
-import { arrayRemove, arrayUnion, auth, db, doc, getDoc, updateDoc, type DocumentData } from '../../backend';
+import { auth } from '../../backend';
+import { readReactions, recordListingView, writeReactions } from '../../data/listings';
 import { linkSettings } from '../../backend/config';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -17,7 +18,7 @@ import { DetailMediaCarousel } from './DetailMediaCarousel';
 import { ListingDetailsSections, toggledSection, type SectionKey } from './ListingDetailsSections';
 import { INITIAL_LISTING_META, loadListingMeta, type ListingMeta } from './listingMeta';
 import type { ShownListing } from './propertyDetailsCache';
-import { applyChange, reactionChange, uidList, type ListChange, type ReactionKind } from './reactions';
+import { applyChange, reactionChange, uidList, type ReactionKind } from './reactions';
 import { usePropertyListing } from './usePropertyListing';
 
 // The maps host is a setting; the public one serves when none is given.
@@ -39,10 +40,6 @@ export function coordinatesOf(listing: { [field: string]: unknown }): [number, n
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function listChangeValue(change: ListChange, uid: string) {
-  return change === 'add' ? arrayUnion(uid) : arrayRemove(uid);
 }
 
 const SIGN_IN_TITLE = 'Sign In Required';
@@ -237,7 +234,7 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
     const key = `${id}:${uid}`;
     if (viewSending.current === key) return;
     viewSending.current = key;
-    updateDoc(doc(db, 'properties', id), { viewedBy: arrayUnion(uid) })
+    recordListingView(id, uid)
       .then(() => {
         if (mounted.current) setViewers((v) => applyChange(v, 'add', uid));
       })
@@ -260,19 +257,14 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
       reactingRef.current = true;
       setReacting(true);
       try {
-        const ref = doc(db, 'properties', id);
-        const snap = await getDoc(ref);
-        if (!snap.exists()) return;
-        const data = snap.data() ?? {};
+        const now = await readReactions(id);
+        if (!now) return;
         const change = reactionChange(
           kind,
-          uidList(data.likedBy).includes(user.uid),
-          uidList(data.dislikedBy).includes(user.uid),
+          uidList(now.likedBy).includes(user.uid),
+          uidList(now.dislikedBy).includes(user.uid),
         );
-        const update: DocumentData = {};
-        if (change.likedBy) update.likedBy = listChangeValue(change.likedBy, user.uid);
-        if (change.dislikedBy) update.dislikedBy = listChangeValue(change.dislikedBy, user.uid);
-        await updateDoc(ref, update);
+        await writeReactions(id, user.uid, change);
         if (!mounted.current) return;
         setLikers((l) => applyChange(l, change.likedBy, user.uid));
         setDislikers((l) => applyChange(l, change.dislikedBy, user.uid));

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { useTabBarSlide } from '../../navigation/useTabBarSlide';
-import { collection, db, onSnapshot, orderBy, query, where } from '../../backend';
+import { watchPublishedListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
@@ -176,14 +176,8 @@ function SortMenu({
 function useSearchListings(): SearchCardItem[] {
   const [listings, setListings] = useState<SearchCardItem[]>([]);
   useEffect(() => {
-    const q = query(
-      collection(db, 'properties'),
-      where('status', '==', 'published'),
-      where('approved', '==', true),
-      orderBy('createdAt', 'desc'),
-    );
-    let unsubscribe: (() => void) | null = onSnapshot(
-      q,
+    let unsubscribe: (() => void) | null = watchPublishedListings(
+      [],
       (snap) => setListings(snap.docs.map((d) => toSearchCardItem(d))),
       (err) => {
         // What is shown stays; the query is not reopened.
