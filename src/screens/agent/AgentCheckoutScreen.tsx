@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readAgentCheckoutParams } from '../../navigation/routes';
-import { auth } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { useSession } from '../../data/session';
 import { DEFAULT_NETWORK, type MobileNetwork, type PaymentMode } from '../../lib/mobileMoney';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
@@ -44,8 +44,9 @@ export function AgentCheckoutScreen(_props: object) {
   const { isDarkMode } = useTheme();
 
   // Read once at open: the checkout does not follow later sign-in changes.
-  const [email, setEmail] = useState(() => auth.currentUser?.email ?? '');
-  const [name, setName] = useState(() => auth.currentUser?.displayName ?? '');
+  const { user } = useSession();
+  const [email, setEmail] = useState(() => user?.email ?? '');
+  const [name, setName] = useState(() => user?.displayName ?? '');
   const [payMode, setPayMode] = useState<PaymentMode>('PROMPT');
   const [phoneInput, setPhoneInput] = useState('');
   const [network, setNetwork] = useState<MobileNetwork>(DEFAULT_NETWORK);

@@ -3,8 +3,8 @@ import React, { createContext, memo, useCallback, useContext, useState } from 'r
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { openRouteByName } from '../../navigation/navigation';
-import { auth } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
@@ -68,7 +68,8 @@ const rowKey = (row: InboxRow) => row.id;
 export function InboxScreen({ navigation }: InboxScreenProps) {
   const { isDarkMode } = useTheme();
   // The threads of the account signed in when the inbox opened.
-  const [uid] = useState(() => auth.currentUser?.uid ?? null);
+  const { uid: signedIn } = useSession();
+  const [uid] = useState(signedIn);
   const rows = useInboxRows(uid);
 
   // The conversation screen is not part of this app's stack; the name is passed on as it is.
