@@ -7,6 +7,7 @@ import {
   db,
   deleteField,
   doc,
+  getDoc,
   onSnapshot,
   serverTimestamp,
   setDoc,
@@ -107,6 +108,12 @@ export async function updateUserProfile(uid: string, edit: UserProfileEdit): Pro
 
 export async function updateUserProfileImage(uid: string, url: string): Promise<void> {
   await updateDoc(userDoc(uid), { profileImage: url });
+}
+
+/** The account record once; undefined when it is missing. Throws the backend's error. */
+export async function readUserRecord(uid: string): Promise<UserRecord | undefined> {
+  const snap = await getDoc(userDoc(uid));
+  return snap.exists() ? snap.data() : undefined;
 }
 
 /** Follows the account record: its data, or null when it is missing. */

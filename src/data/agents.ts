@@ -1,10 +1,15 @@
 // The agent profile, `agents/{uid}`: its path and every client write to it. Writers throw the
 // backend's error; each caller decides whether a failure reaches the user.
 import {
+  collection,
   db,
   deleteField,
   doc,
   getDoc,
+  getDocs,
+  limit,
+  query,
+  where,
   onSnapshot,
   serverTimestamp,
   setDoc,
@@ -100,6 +105,14 @@ export async function updateAgentProfile(uid: string, edit: AgentProfileEdit): P
 export async function readAgentRecord(uid: string): Promise<AgentRecord | undefined> {
   const snap = await getDoc(agentDoc(uid));
   return snap.exists() ? snap.data() : undefined;
+}
+
+/** An agent record by its id, else by its `uid` field; null when there is none. */
+export async function findAgentRecord(ownerId: string): Promise<DocumentData | null> {
+  const snap = await getDoc(agentDoc(ownerId));
+  if (snap.exists()) return snap.data() ?? {};
+  const found = await getDocs(query(collection(db, 'agents'), where('uid', '==', ownerId), limit(1)));
+  return found.empty ? null : found.docs[0].data();
 }
 
 /** Follows the agent record: its data, or null when it is missing. */

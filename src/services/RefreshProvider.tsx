@@ -4,6 +4,7 @@ import { getRegistration } from '../data/registrations';
 import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
 import { auth, db, doc, getDoc, type DocumentData } from '../backend';
+import { readAgentRecord } from '../data/agents';
 import { readRecentComments } from '../data/comments';
 import { readLatestListings } from '../data/listings';
 
@@ -33,9 +34,9 @@ function lower(value: unknown): string {
 async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
   let taken: DocumentData | null = null;
   try {
-    const agent = await getDoc(doc(db, 'agents', uid));
-    if (agent.exists()) {
-      taken = { id: uid, ...agent.data() };
+    const agent = await readAgentRecord(uid);
+    if (agent) {
+      taken = { id: uid, ...agent };
     } else {
       const registration = await getRegistration(uid);
       if (registration) taken = { id: uid, ...registration };

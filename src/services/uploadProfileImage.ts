@@ -33,7 +33,7 @@ export const PROFILE_IMAGE_CACHE_CONTROL = 'public,max-age=31536000';
 export const MAX_PROFILE_IMAGE_BYTES = 10 * 1024 * 1024;
 
 export type ProfileImageRecord =
-  { collection: 'users'; field: 'profileImage' } | { collection: 'agents'; field: 'photoUrl' | 'backgroundUrl' };
+  { record: 'account'; field: 'profileImage' } | { record: 'agent'; field: 'photoUrl' | 'backgroundUrl' };
 
 export interface ProfileImageVariant {
   shape: ProfileImageShape;
@@ -65,7 +65,7 @@ export const USER_AVATAR: ProfileImageVariant = {
   sizeLimit: true,
   extension: 'jpg',
   contentType: 'jpeg',
-  record: { collection: 'users', field: 'profileImage' },
+  record: { record: 'account', field: 'profileImage' },
 };
 
 /** The owner's own upload on the public agent profile page: as picked, no limit. */
@@ -80,7 +80,7 @@ export function agentPageImage(shape: ProfileImageShape): ProfileImageVariant {
     sizeLimit: false,
     extension: 'jpg',
     contentType: 'fileType',
-    record: { collection: 'agents', field: shape === 'avatar' ? 'photoUrl' : 'backgroundUrl' },
+    record: { record: 'agent', field: shape === 'avatar' ? 'photoUrl' : 'backgroundUrl' },
   };
 }
 
@@ -208,7 +208,7 @@ export async function uploadProfileImage(
 
   const url = await getDownloadURL(objectRef);
   options.onUrl?.(url);
-  if (variant.record?.collection === 'users') await updateUserProfileImage(uid, url);
-  else if (variant.record?.collection === 'agents') await updateAgentPicture(uid, variant.record.field, url);
+  if (variant.record?.record === 'account') await updateUserProfileImage(uid, url);
+  else if (variant.record?.record === 'agent') await updateAgentPicture(uid, variant.record.field, url);
   return { url, path };
 }

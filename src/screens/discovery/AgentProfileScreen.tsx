@@ -5,8 +5,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 
 import { navigateByName } from '../../navigation/navigation';
 import { readAgentProfileParams } from '../../navigation/routes';
-import { auth, collection, db, doc, onSnapshot } from '../../backend';
+import { auth } from '../../backend';
+import { watchAgentRecord } from '../../data/agents';
 import { watchOwnerListings } from '../../data/listings';
+import { watchAgentReviews } from '../../data/reviews';
 import type { DocumentData } from '../../backend/types';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { hideToast, showToast } from '../../chrome/toast';
@@ -298,10 +300,9 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
     let stopAgent: (() => void) | undefined;
     let stopListings: (() => void) | undefined;
     try {
-      stopAgent = onSnapshot(
-        doc(db, 'agents', agentId),
-        (snap) => {
-          const data = snap.exists() ? snap.data() : undefined;
+      stopAgent = watchAgentRecord(
+        agentId,
+        (data) => {
           setAgent(data ? { ...data, uid: data.uid || agentId } : null);
           setAgentLoading(false);
         },
@@ -340,9 +341,9 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
     if (!agentId) return;
     let stop: (() => void) | undefined;
     try {
-      stop = onSnapshot(
-        collection(db, 'agentReviews', agentId, 'reviews'),
-        (snap) => setReviews(reviewSummary(snap.docs.map((d) => d.data().rating))),
+      stop = watchAgentReviews(
+        agentId,
+        (records) => setReviews(reviewSummary(records.map((r) => r.rating))),
         (err) => console.warn(`agentReviews/${agentId}/reviews listener:`, err?.message),
       );
     } catch (e) {

@@ -6,7 +6,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { readBookVisitParams } from '../../navigation/routes';
-import { addDoc, auth, collection, db, doc, getDoc } from '../../backend';
+import { auth } from '../../backend';
+import { readListing } from '../../data/listings';
+import { addVisitBooking } from '../../data/visits';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ussdDialLink, type MobileNetwork } from '../../lib/mobileMoney';
 import { toMoney } from '../../lib/money';
@@ -106,7 +108,7 @@ export function BookVisitScreen(_props: object) {
       return;
     }
     const placeholder = placeholderListing(propertyId, propertyTitle, propertyNumber);
-    getDoc(doc(db, 'properties', propertyId))
+    readListing(propertyId)
       .then((snap): LockedListing | null => {
         if (!snap.exists()) return placeholder;
         const data = snap.data() ?? {};
@@ -216,7 +218,7 @@ export function BookVisitScreen(_props: object) {
         network,
         clientRef: makeClientRef(),
       });
-      await addDoc(collection(db, 'visits'), record);
+      await addVisitBooking(record);
       if (!mounted.current) return;
       setStatusText(SUBMITTED_STATUS);
       showAlert(

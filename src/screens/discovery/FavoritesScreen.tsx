@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { returnToMain } from '../../navigation/navigation';
-import { db, doc, onSnapshot, type Unsubscribe } from '../../backend';
+import { type Unsubscribe } from '../../backend';
+import { watchListing } from '../../data/listings';
 import { CONTENT_TOP } from '../../chrome/ScreenWrapper';
 import { TopBar } from '../../chrome/TopBar';
 import { PropertyCard } from '../../components/PropertyCard';
@@ -96,8 +97,8 @@ function useFavoriteRows(favoritedIds: ReadonlySet<string>) {
       for (const id of favoritedIds) {
         listeners.set(
           id,
-          onSnapshot(
-            doc(db, 'properties', id),
+          watchListing(
+            id,
             (snap) => {
               if (!active) return;
               if (snap.exists()) {

@@ -16,7 +16,10 @@ import {
 
 import { returnToMain, type NavigationLike } from '../../navigation/navigation';
 import { readWriteReviewParams } from '../../navigation/routes';
-import { auth, collection, db, doc, getDoc, onSnapshot, orderBy, query, setDoc } from '../../backend';
+import { auth } from '../../backend';
+import { readUserRecord } from '../../data/accounts';
+import { readAgentRecord } from '../../data/agents';
+import { readOwnReview, saveReview, watchAgentReviewsNewestFirst } from '../../data/reviews';
 import { ScreenToastHost, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
@@ -111,20 +114,17 @@ export function WriteReviewScreen(_props: object) {
       }
       if (!agentId) return;
       try {
-        const [agentSnap, userSnap] = await Promise.all([
-          getDoc(doc(db, 'agents', user.uid)),
-          getDoc(doc(db, 'users', user.uid)),
-        ]);
+        const [agentRecord, userRecord] = await Promise.all([readAgentRecord(user.uid), readUserRecord(user.uid)]);
         const picked = pickReviewerRecord(
-          agentSnap.exists() ? (agentSnap.data() ?? null) : null,
-          userSnap.exists() ? (userSnap.data() ?? null) : null,
+          agentRecord ? { ...agentRecord } : null,
+          userRecord ? { ...userRecord } : null,
         );
         const record: ReviewerRecord | null = picked ? { ...picked, uid: user.uid } : null;
         if (!isCurrent()) return;
         setReviewer(record);
-        const own = await getDoc(doc(db, 'agentReviews', agentId, 'reviews', user.uid));
-        if (!isCurrent() || !own.exists()) return;
-        const data = own.data() as AgentReviewView;
+        const own = await readOwnReview(agentId, user.uid);
+        if (!isCurrent() || !own) return;
+        const data = own as AgentReviewView;
         setOwnReview({ ...data, id: own.id });
         setRating(starCount(data.rating));
         setComment(typeof data.comment === 'string' ? data.comment : '');
@@ -152,10 +152,9 @@ export function WriteReviewScreen(_props: object) {
   useEffect(() => {
     setReviews([]);
     if (!agentId) return;
-    const q = query(collection(db, 'agentReviews', agentId, 'reviews'), orderBy('timestamp', 'desc'));
-    return onSnapshot(
-      q,
-      (snap) => setReviews(snap.docs.map((d) => ({ ...(d.data() as AgentReviewView), id: d.id }))),
+    return watchAgentReviewsNewestFirst(
+      agentId,
+      (records) => setReviews(records as AgentReviewView[]),
       (e) => {
         console.error('Reviews listener error:', e);
         showToast('error', 'Failed to load reviews');
@@ -177,7 +176,7 @@ export function WriteReviewScreen(_props: object) {
     setSaving(true);
     const review = buildAgentReview(reviewer, rating, comment);
     try {
-      await setDoc(doc(db, 'agentReviews', agentId, 'reviews', reviewer.uid), review);
+      await saveReview(agentId, reviewer.uid, review);
       showToast('success', 'Review saved successfully');
       // The server sets the time; the box shows it from the next load on.
       setOwnReview({ ...review, timestamp: null, id: reviewer.uid });
