@@ -3,7 +3,7 @@ import React, { createContext, useCallback, useContext, useMemo, useState } from
 import { getRegistration } from '../data/registrations';
 import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
-import { auth, db, doc, getDoc, type DocumentData } from '../backend';
+import { auth, type DocumentData } from '../backend';
 import { readAgentRecord } from '../data/agents';
 import { readRecentComments } from '../data/comments';
 import { readLatestListings } from '../data/listings';
