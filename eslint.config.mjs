@@ -47,6 +47,7 @@ export default tseslint.config(
       'functions/lib/',
       'dist/',
       'dist-dev/',
+      'dist-firebase/',
       '.expo/',
       'test-results/',
       'playwright-report/',
@@ -93,6 +94,24 @@ export default tseslint.config(
   {
     files: ['src/backend/firebase/**', 'src/backend/emulator/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Colours are named once, in the theme's tokens; tests may still compare against plain values.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/themeColors.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour in src/services/themeColors.ts and read it from there.',
+        },
+        {
+          selector: 'Literal[value=/^(rgba?|hsla?)\\(/]',
+          message: 'Name the colour in src/services/themeColors.ts and read it from there.',
+        },
+      ],
+    },
   },
   prettier,
 );

@@ -15,6 +15,7 @@ import { navigationRef } from '../navigation/navigation';
 import { RootStack } from './RootStack';
 import { startMode } from './startMode';
 import { webLinking } from '../navigation/webLinking';
+import { SHARED_COLORS } from '../services/themeColors';
 
 // Only a browser has an address bar and a history to follow the stack.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
@@ -60,6 +61,6 @@ export default App;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, backgroundColor: SHARED_COLORS.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 180 },
 });

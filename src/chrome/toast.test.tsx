@@ -37,6 +37,15 @@ describe('a screen toast host', () => {
     );
   });
 
+  it('leaves a hidden toast out of what a screen reader finds, though it stays mounted', async () => {
+    await openEditor();
+    act(() => showToast('error', 'Gone soon'));
+    await waitFor(() => expect(within(contentOfScreenInFront()).getByText('Gone soon')).toBeTruthy());
+    act(() => hideToast());
+    await waitFor(() => expect(within(contentOfScreenInFront()).queryByText('Gone soon')).toBeNull());
+    expect(within(contentOfScreenInFront()).getByText('Gone soon', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('gives the toasts back to the app-wide host while another screen covers it', async () => {
     const view = await openEditor();
     act(() => view.navigation.navigate('ChangePassword'));

@@ -19,9 +19,16 @@ export function hideToast(): void {
 }
 
 function toastBox(color: string) {
-  return function ToastBox({ text1, text2 }: ToastConfigParams<unknown>) {
+  return function ToastBox({ text1, text2, isVisible }: ToastConfigParams<unknown>) {
+    // A toast on its way out slides off in view, but is no longer there for a screen reader.
+    const leaving = !isVisible;
     return (
-      <View style={[styles.box, { backgroundColor: color }]} accessibilityRole="alert">
+      <View
+        style={[styles.box, { backgroundColor: color }]}
+        accessibilityRole="alert"
+        accessibilityElementsHidden={leaving}
+        importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+      >
         <Text style={styles.title}>{text1}</Text>
         {text2 ? <Text style={styles.text}>{text2}</Text> : null}
       </View>

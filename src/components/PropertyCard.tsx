@@ -14,6 +14,7 @@ import { useTheme } from '../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../services/themeColors';
 import { PLAN_PILL_CARD, PlanPill } from './PlanPill';
 import { StoredImage } from './StoredImage';
+import { errorText } from '../lib/errorText';
 
 export { formatRelative, toMoney };
 
@@ -234,7 +235,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
       return;
     }
     const refused = (e: unknown) =>
-      favPill.show(e instanceof Error && e.message === SIGNED_OUT_MESSAGE ? SIGN_IN_TEXT : FAILED_TEXT, RED);
+      favPill.show(errorText(e, '') === SIGNED_OUT_MESSAGE ? SIGN_IN_TEXT : FAILED_TEXT, RED);
     let outcome: unknown;
     try {
       outcome = toggleFavorite(item);

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { collection, db, onSnapshot, orderBy, query, where, type DocumentData } from '../backend';
+import { errorText } from '../lib/errorText';
 
 const CHAT_THREADS = 'chatThreads';
 
@@ -63,7 +64,7 @@ export function useInboxRows(uid: string | null): InboxRow[] {
       (snap) => {
         if (active) setRows(snap.docs.map((d) => toInboxRow(d.id, d.data(), uid)));
       },
-      (err) => console.warn('[Inbox] threads listener error:', err?.message ?? err),
+      (err) => console.warn('[Inbox] threads listener error:', errorText(err, err)),
     );
     return () => {
       active = false;
@@ -87,7 +88,7 @@ export function useWaitingThreadCount(uid: string | null): number {
     return onSnapshot(
       waiting,
       (snap) => setCounted({ uid, count: snap.size }),
-      (e) => console.warn('[AgentPortal] inbox listener error:', e?.message ?? e),
+      (e) => console.warn('[AgentPortal] inbox listener error:', errorText(e, e)),
     );
   }, [uid]);
   // A count taken for another account is never shown.

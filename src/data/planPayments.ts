@@ -1,6 +1,7 @@
 // Plan payments: the three payment callables of the checkout, what they answer, and how a refusal
 // from the server reads. The plan itself is switched on the server once a payment is confirmed.
 import { functions, httpsCallable } from '../backend';
+import { errorText } from '../lib/errorText';
 
 const START_PROMPT = 'startAgentPlanMoMo';
 const VERIFY_PROMPT = 'verifyAgentPlanMoMo';
@@ -34,8 +35,7 @@ export function verifyOutcome(data: Answer): VerifyOutcome {
 }
 
 export function failureMessage(data: Answer): string {
-  const message = data?.message;
-  return typeof message === 'string' && message !== '' ? message : 'The transaction did not complete.';
+  return errorText(data, 'The transaction did not complete.');
 }
 
 /** The server's refusal to start a prompt while one for the same plan still waits for the payer. */
@@ -50,12 +50,13 @@ export function isPaymentStillOpen(e: unknown): boolean {
  * only repeats the code ("NOT_FOUND", "deadline-exceeded").
  */
 export function serverMessageOf(e: unknown): string | null {
-  const err = e as { code?: unknown; message?: unknown } | null | undefined;
-  const code = typeof err?.code === 'string' ? err.code : '';
-  const message = typeof err?.message === 'string' ? err.message.trim() : '';
-  if (!code.startsWith('functions/') || code === 'functions/internal' || message === '') return null;
+  const code = (e as { code?: unknown } | null | undefined)?.code;
+  const message = errorText(e, '');
+  if (typeof code !== 'string' || !code.startsWith('functions/') || code === 'functions/internal') return null;
+  if (message.trim() === '') return null;
   const bare = code.slice('functions/'.length);
-  return message.toLowerCase().replace(/_/g, '-') === bare ? null : message;
+  // Shown as the server wrote it.
+  return message.trim().toLowerCase().replace(/_/g, '-') === bare ? null : message;
 }
 
 /** Asks for the approval prompt; resolves the transaction reference, or null when none came back. */

@@ -20,6 +20,7 @@ import {
   type DocumentData,
   type UploadTaskSnapshot,
 } from '../backend';
+import { errorText } from '../lib/errorText';
 import { readFileBytes } from '../platform/media';
 
 const REGISTRATIONS = 'agentRegistrations';
@@ -265,7 +266,7 @@ export function useRegistration(uid: string | null, logPrefix: string): Document
     return onSnapshot(
       doc(db, REGISTRATIONS, uid),
       (snap) => setRecord({ uid, data: snap.exists() ? (snap.data() ?? {}) : null }),
-      (e) => console.warn(logPrefix, e?.message ?? e),
+      (e) => console.warn(logPrefix, errorText(e, e)),
     );
   }, [uid, logPrefix]);
   return uid && record?.uid === uid ? record.data : undefined;

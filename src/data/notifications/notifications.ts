@@ -18,6 +18,7 @@ import {
   writeBatch,
   type DocumentData,
 } from '../../backend';
+import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
 import { toNotificationRow, type NotificationRow, type RecipientType } from './notificationRecord';
 
@@ -167,7 +168,7 @@ export function useUnreadAgentCount(uid: string | null): number {
     return onSnapshot(
       mine,
       (snap) => setCounted({ uid, count: snap.docs.filter((d) => isUnreadOnPortal(d.data())).length }),
-      (e) => console.warn('[AgentPortal] notifications listener error:', e?.message ?? e),
+      (e) => console.warn('[AgentPortal] notifications listener error:', errorText(e, e)),
     );
   }, [uid]);
 

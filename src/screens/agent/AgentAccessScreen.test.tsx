@@ -137,6 +137,17 @@ describe('the code check', () => {
     expect(routeNames()).toEqual([TEST_SCREEN, 'AgentPortal']);
   });
 
+  it('does not open the portal once the gate has been left during the success toast', async () => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+
+    await enter(CODE);
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(app.navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
+    await advance(REDIRECT_MS + 100);
+    expect(routeNames()).toEqual([TEST_SCREEN]);
+  });
+
   it.each([['   '], ['']])('asks for a code when it is %p, without reading anything', async (typed) => {
     await openGate({ registration: { status: 'approved', verificationCode: CODE } });
     failOperation({ op: 'getDoc', code: 'unavailable' });

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -19,15 +18,17 @@ import { navigateByName, replaceWith, type NavigationLike } from '../../navigati
 import { auth } from '../../backend';
 import { getRegistration, useRegistration } from '../../data/registrations';
 import { useSession } from '../../data/session';
+import { showToast, type ToastKind } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
 export { accessKey } from './approvalCode';
 
-export const TOAST_SUCCESS = '#28a745';
-export const TOAST_ERROR = '#dc3545';
 export const TOAST_FADE_MS = 250;
 export const TOAST_HOLD_MS = 2600;
+// The portal opens once the success toast has had its time on screen.
+const FOLLOW_UP_MS = TOAST_FADE_MS + TOAST_HOLD_MS + TOAST_FADE_MS;
 
 export const ACCESS_MESSAGES = {
   EMPTY: 'Please enter your verification code.',
@@ -53,10 +54,7 @@ export function AgentAccessScreen(_props: object) {
   const { uid: currentUid } = useSession();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const [toastText, setToastText] = useState('');
-  const [toastColor, setToastColor] = useState(TOAST_SUCCESS);
-  const toastOpacity = useRef(new Animated.Value(0)).current;
-  const toastAnimation = useRef<Animated.CompositeAnimation | null>(null);
+  const followUpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
   const redirecting = useRef(false);
 
@@ -79,27 +77,24 @@ export function AgentAccessScreen(_props: object) {
   const registration = useRegistration(creationUid, '[AgentAccess] registration listener error:');
   const notice = registration ? approvalNotice(registration) : null;
 
-  useEffect(() => () => toastAnimation.current?.stop(), []);
-
-  const showToast = useCallback(
-    (message: string, color: string = TOAST_SUCCESS, followUp?: () => void) => {
-      // A new toast takes over at once; the one it replaces never runs its follow-up.
-      toastAnimation.current?.stop();
-      setToastText(message);
-      setToastColor(color);
-      const animation = Animated.sequence([
-        Animated.timing(toastOpacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
-        Animated.delay(TOAST_HOLD_MS),
-        Animated.timing(toastOpacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
-      ]);
-      toastAnimation.current = animation;
-      animation.start(({ finished }) => {
-        if (toastAnimation.current === animation) toastAnimation.current = null;
-        if (finished) followUp?.();
-      });
+  useEffect(
+    () => () => {
+      if (followUpTimer.current) clearTimeout(followUpTimer.current);
     },
-    [toastOpacity],
+    [],
   );
+
+  const say = useCallback((kind: ToastKind, message: string, followUp?: () => void) => {
+    // A new toast takes over at once; the one it replaces never runs its follow-up.
+    if (followUpTimer.current) clearTimeout(followUpTimer.current);
+    followUpTimer.current = null;
+    showToast(kind, message, undefined, { visibilityTime: TOAST_FADE_MS + TOAST_HOLD_MS });
+    if (!followUp) return;
+    followUpTimer.current = setTimeout(() => {
+      followUpTimer.current = null;
+      followUp();
+    }, FOLLOW_UP_MS);
+  }, []);
 
   const handleVerify = useCallback(async () => {
     // Once a code has matched, the portal is on its way; a second press must not open it twice.
@@ -107,7 +102,7 @@ export function AgentAccessScreen(_props: object) {
     const uid = auth.currentUser?.uid ?? null;
     const typed = code.trim();
     if (!uid || typed === '') {
-      showToast(ACCESS_MESSAGES.EMPTY, TOAST_ERROR);
+      say('error', ACCESS_MESSAGES.EMPTY);
       return;
     }
     busy.current = true;
@@ -115,53 +110,38 @@ export function AgentAccessScreen(_props: object) {
     try {
       const record = await getRegistration(uid);
       if (!record) {
-        showToast(ACCESS_MESSAGES.NO_RECORD, TOAST_ERROR);
+        say('error', ACCESS_MESSAGES.NO_RECORD);
         return;
       }
       if (record.status !== APPROVED) {
-        showToast(ACCESS_MESSAGES.NOT_APPROVED, TOAST_ERROR);
+        say('error', ACCESS_MESSAGES.NOT_APPROVED);
         return;
       }
       if (!codeMatches(record.verificationCode, typed)) {
-        showToast(ACCESS_MESSAGES.WRONG, TOAST_ERROR);
+        say('error', ACCESS_MESSAGES.WRONG);
         return;
       }
       await deviceStore.setItem(accessKey(uid), 'true');
       redirecting.current = true;
-      showToast(ACCESS_MESSAGES.VERIFIED, TOAST_SUCCESS, () => openPortal(navigation));
+      say('success', ACCESS_MESSAGES.VERIFIED, () => openPortal(navigation));
     } catch (e) {
       console.error('[AgentAccess] verification failed:', e);
-      showToast(ACCESS_MESSAGES.FAILED, TOAST_ERROR);
+      say('error', ACCESS_MESSAGES.FAILED);
     } finally {
       busy.current = false;
       setVerifying(false);
     }
-  }, [code, navigation, showToast]);
+  }, [code, navigation, say]);
 
-  const colors = isDarkMode ? DARK : LIGHT;
+  const look = colorsFor(isDarkMode);
+  const colors = look.agent;
   const signedIn = currentUid !== null;
   const shownNotice = signedIn && currentUid === creationUid ? notice : null;
 
-  const toast = (
-    <Animated.View
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-      testID="access-toast"
-      style={[styles.toast, { backgroundColor: toastColor, opacity: toastOpacity }]}
-    >
-      <Ionicons
-        name={toastColor === TOAST_ERROR ? 'alert-circle-outline' : 'checkmark-done-outline'}
-        size={20}
-        color="#fff"
-      />
-      <Text style={styles.toastText}>{toastText}</Text>
-    </Animated.View>
-  );
-
   if (!signedIn) {
     return (
-      <View style={[styles.page, styles.centered, { backgroundColor: colors.page }]}>
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <View style={[styles.page, styles.centered, { backgroundColor: look.background }]}>
+        <View style={[styles.card, { backgroundColor: look.card, borderColor: colors.border }]}>
           <Ionicons name="shield-checkmark-outline" size={48} color={colors.accent} style={styles.bigIcon} />
           <Text style={[styles.title, styles.centerText, { color: colors.text }]}>Sign in required</Text>
           <Text style={[styles.body, styles.centerText, { color: colors.muted }]}>
@@ -184,7 +164,6 @@ export function AgentAccessScreen(_props: object) {
             </Pressable>
           </View>
         </View>
-        {toast}
       </View>
     );
   }
@@ -192,10 +171,10 @@ export function AgentAccessScreen(_props: object) {
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.page, { backgroundColor: colors.page }]}
+      style={[styles.page, { backgroundColor: look.background }]}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <View style={[styles.card, { backgroundColor: look.card, borderColor: colors.border }]}>
           <View style={styles.header}>
             <Ionicons name="shield-checkmark-outline" size={22} color={colors.accent} />
             <Text style={[styles.caption, { color: colors.accent }]}>Agent Approval</Text>
@@ -206,7 +185,7 @@ export function AgentAccessScreen(_props: object) {
           </Text>
 
           {shownNotice ? (
-            <View style={[styles.notice, { backgroundColor: colors.noticeBg, borderColor: colors.noticeBorder }]}>
+            <View style={[styles.notice, { backgroundColor: colors.approvedFill, borderColor: colors.approvedEdge }]}>
               <Text selectable style={[styles.noticeText, { color: colors.text }]}>
                 {shownNotice}
               </Text>
@@ -226,7 +205,10 @@ export function AgentAccessScreen(_props: object) {
             onSubmitEditing={() => void handleVerify()}
             autoCapitalize="none"
             autoCorrect={false}
-            style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.input }]}
+            style={[
+              styles.input,
+              { color: colors.text, borderColor: colors.border, backgroundColor: colors.codeInput },
+            ]}
           />
 
           {verifying ? (
@@ -240,7 +222,7 @@ export function AgentAccessScreen(_props: object) {
               onPress={() => void handleVerify()}
               style={[styles.button, { backgroundColor: colors.accent }]}
             >
-              <Ionicons name="checkmark-done-outline" size={20} color="#fff" />
+              <Ionicons name="checkmark-done-outline" size={20} color={SHARED_COLORS.onAccent} />
               <Text style={styles.buttonText}>Access Agent Portal</Text>
             </Pressable>
           )}
@@ -250,36 +232,11 @@ export function AgentAccessScreen(_props: object) {
           </Text>
         </View>
       </ScrollView>
-      {toast}
     </KeyboardAvoidingView>
   );
 }
 
 export default AgentAccessScreen;
-
-const DARK = {
-  page: '#121212',
-  card: '#1e1e1e',
-  border: '#333',
-  input: '#262626',
-  text: '#f5f5f5',
-  muted: '#a3a3a3',
-  accent: '#3b82f6',
-  noticeBg: '#10291a',
-  noticeBorder: '#1f7a3f',
-};
-
-const LIGHT = {
-  page: '#f5f5f5',
-  card: '#fff',
-  border: '#e5e7eb',
-  input: '#fafafa',
-  text: '#111827',
-  muted: '#6b7280',
-  accent: '#2563eb',
-  noticeBg: '#ecfdf3',
-  noticeBorder: '#86efac',
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -317,19 +274,6 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, backgroundColor: 'transparent' },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
   note: { fontSize: 12, lineHeight: 18, marginTop: 16, textAlign: 'center' },
-  toast: {
-    position: 'absolute',
-    top: 40,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    maxWidth: '90%',
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  toastText: { color: '#fff', fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });

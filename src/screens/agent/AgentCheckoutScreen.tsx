@@ -8,6 +8,7 @@ import { useSession } from '../../data/session';
 import { DEFAULT_NETWORK, type MobileNetwork, type PaymentMode } from '../../lib/mobileMoney';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS } from '../../services/themeColors';
 import { CheckoutAgreements } from './CheckoutAgreements';
 import { CheckoutChoice } from './CheckoutChoice';
 import { CheckoutPlanSummary } from './CheckoutPlanSummary';
@@ -114,7 +115,7 @@ export function AgentCheckoutScreen(_props: object) {
             value={name}
             onChangeText={setName}
             placeholder="Your full name"
-            placeholderTextColor="#888"
+            placeholderTextColor={SHARED_COLORS.placeholderDim}
           />
           <Text style={label}>Email</Text>
           <TextInput
@@ -123,7 +124,7 @@ export function AgentCheckoutScreen(_props: object) {
             value={email}
             onChangeText={setEmail}
             placeholder="you@example.com"
-            placeholderTextColor="#888"
+            placeholderTextColor={SHARED_COLORS.placeholderDim}
             keyboardType="email-address"
             autoCapitalize="none"
           />
@@ -151,7 +152,7 @@ export function AgentCheckoutScreen(_props: object) {
                 value={phoneInput}
                 onChangeText={setPhoneInput}
                 placeholder="e.g. 0772 123456 or +256772123456"
-                placeholderTextColor="#888"
+                placeholderTextColor={SHARED_COLORS.placeholderDim}
                 keyboardType="phone-pad"
               />
             </>

@@ -12,20 +12,22 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 import { auth } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { RegistrationFields } from '../../data/registrations';
 import { useTheme } from '../../services/ThemeProvider';
 import { AGENT_TYPES, NO_AGENT_TYPE_LABEL, agentTypeOption, type TypeField } from './registrationForm';
 import { RegistrationDocuments } from './RegistrationDocuments';
-import { ACCENT, palette, type RegistrationColors } from './registrationPalette';
 import { RegistrationRequirementsDialog } from './RegistrationRequirementsDialog';
 import { useRegistrationForm } from './useRegistrationForm';
+
+const ACCENT = SHARED_COLORS.info;
 
 /** The application to become an agent: contact details, agent type, type fields and documents. */
 export function AgentRegistrationScreen(_props: object) {
   const { isDarkMode } = useTheme();
-  const colors = palette(isDarkMode);
+  const colors = colorsFor(isDarkMode);
   // Who may apply is decided once, as the screen opens.
   const [account] = useState(() => auth.currentUser);
 
@@ -35,8 +37,8 @@ export function AgentRegistrationScreen(_props: object) {
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={[styles.card, { backgroundColor: colors.card }]}>
             <Ionicons name="shield-outline" size={40} color={ACCENT} style={styles.centerIcon} />
-            <Text style={[styles.title, styles.centerText, { color: colors.text }]}>Sign in required</Text>
-            <Text style={[styles.body, styles.centerText, { color: colors.muted }]}>
+            <Text style={[styles.title, styles.centerText, { color: colors.agent.text }]}>Sign in required</Text>
+            <Text style={[styles.body, styles.centerText, { color: colors.agent.muted }]}>
               Only signed-in users can register as agents. Please sign in to continue.
             </Text>
           </View>
@@ -44,20 +46,12 @@ export function AgentRegistrationScreen(_props: object) {
       </ScreenWrapper>
     );
   }
-  return <RegistrationForm uid={account.uid} colors={colors} isDarkMode={isDarkMode} />;
+  return <RegistrationForm uid={account.uid} colors={colors} />;
 }
 
 export default AgentRegistrationScreen;
 
-function RegistrationForm({
-  uid,
-  colors,
-  isDarkMode,
-}: {
-  uid: string;
-  colors: RegistrationColors;
-  isDarkMode: boolean;
-}) {
+function RegistrationForm({ uid, colors }: { uid: string; colors: ThemeColors }) {
   const {
     fields,
     documents,
@@ -74,7 +68,10 @@ function RegistrationForm({
 
   const chosen = agentTypeOption(fields.agentType);
   const showUploads = fields.agentType !== 'owner';
-  const inputStyle = [styles.input, { backgroundColor: colors.input, borderColor: colors.border, color: colors.text }];
+  const inputStyle = [
+    styles.input,
+    { backgroundColor: colors.agent.formInput, borderColor: colors.agent.formBorder, color: colors.agent.text },
+  ];
 
   const textField = (
     field: keyof RegistrationFields,
@@ -83,14 +80,14 @@ function RegistrationForm({
     keyboardType: KeyboardTypeOptions = 'default',
   ) => (
     <View style={styles.field} key={field}>
-      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <Text style={[styles.label, { color: colors.agent.text }]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         style={inputStyle}
         value={fields[field]}
         onChangeText={(v) => setField(field, v)}
         placeholder={placeholder}
-        placeholderTextColor={colors.muted}
+        placeholderTextColor={colors.agent.muted}
         keyboardType={keyboardType}
       />
     </View>
@@ -104,14 +101,14 @@ function RegistrationForm({
             <Ionicons name="shield-checkmark" size={20} color={ACCENT} />
             <Text style={[styles.kicker, { color: ACCENT }]}>Verified Agent Registration</Text>
           </View>
-          <Text style={[styles.title, { color: colors.text }]}>Submit your details for verification</Text>
-          <Text style={[styles.body, { color: colors.muted }]}>
+          <Text style={[styles.title, { color: colors.agent.text }]}>Submit your details for verification</Text>
+          <Text style={[styles.body, { color: colors.agent.muted }]}>
             We&apos;ll review your application and enable agent tools once approved.
           </Text>
         </View>
 
         <View style={[styles.card, { backgroundColor: colors.card }]}>
-          <Text style={[styles.formTitle, { color: colors.text }]}>Agent Registration Form</Text>
+          <Text style={[styles.formTitle, { color: colors.agent.text }]}>Agent Registration Form</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => setRequirementsOpen(true)}
@@ -129,9 +126,14 @@ function RegistrationForm({
               <Ionicons
                 name={notice.kind === 'error' ? 'alert-circle' : 'checkmark-circle'}
                 size={18}
-                color={notice.kind === 'error' ? '#b91c1c' : '#15803d'}
+                color={notice.kind === 'error' ? SHARED_COLORS.errorInk : SHARED_COLORS.successInk}
               />
-              <Text style={[styles.noticeText, { color: notice.kind === 'error' ? '#b91c1c' : '#15803d' }]}>
+              <Text
+                style={[
+                  styles.noticeText,
+                  { color: notice.kind === 'error' ? SHARED_COLORS.errorInk : SHARED_COLORS.successInk },
+                ]}
+              >
                 {notice.message}
               </Text>
             </View>
@@ -142,27 +144,32 @@ function RegistrationForm({
           {textField('whatsapp', 'WhatsApp (optional)', '+256 7xx xxx xxx', 'phone-pad')}
 
           <View style={styles.field}>
-            <Text style={[styles.label, { color: colors.text }]}>Email *</Text>
+            <Text style={[styles.label, { color: colors.agent.text }]}>Email *</Text>
             <TextInput
               accessibilityLabel="Email *"
-              style={[...inputStyle, { backgroundColor: colors.inputReadOnly }]}
+              style={[...inputStyle, { backgroundColor: colors.agent.formInputReadOnly }]}
               value={fields.email}
               editable={false}
             />
-            <Text style={[styles.hint, { color: colors.muted }]}>Email must be verified to submit.</Text>
+            <Text style={[styles.hint, { color: colors.agent.muted }]}>Email must be verified to submit.</Text>
           </View>
 
           <View style={styles.field}>
-            <Text style={[styles.label, { color: colors.text }]}>Agent Type *</Text>
-            <View style={[styles.pickerFrame, { backgroundColor: colors.input, borderColor: colors.border }]}>
+            <Text style={[styles.label, { color: colors.agent.text }]}>Agent Type *</Text>
+            <View
+              style={[
+                styles.pickerFrame,
+                { backgroundColor: colors.agent.formInput, borderColor: colors.agent.formBorder },
+              ]}
+            >
               <Picker
                 testID="agent-type-picker"
                 accessibilityLabel="Agent Type *"
                 mode="dropdown"
                 selectedValue={fields.agentType}
                 onValueChange={(v) => handleAgentTypeChange(String(v ?? ''))}
-                style={[styles.picker, { color: colors.text, backgroundColor: colors.input }]}
-                dropdownIconColor={colors.text}
+                style={[styles.picker, { color: colors.agent.text, backgroundColor: colors.agent.formInput }]}
+                dropdownIconColor={colors.agent.text}
               >
                 <Picker.Item label={NO_AGENT_TYPE_LABEL} value="" />
                 {AGENT_TYPES.map((t) => (
@@ -194,12 +201,12 @@ function RegistrationForm({
             style={[styles.submit, submitting && styles.submitBusy]}
           >
             {submitting ? (
-              <ActivityIndicator testID="submit-spinner" color="#fff" />
+              <ActivityIndicator testID="submit-spinner" color={SHARED_COLORS.onAccent} />
             ) : (
               <Text style={styles.submitText}>Submit Registration</Text>
             )}
           </Pressable>
-          <Text style={[styles.note, { color: colors.muted }]}>
+          <Text style={[styles.note, { color: colors.agent.muted }]}>
             By submitting, you agree that the information provided is accurate and may be used for verification.
           </Text>
         </View>
@@ -209,7 +216,6 @@ function RegistrationForm({
         visible={requirementsOpen}
         onClose={() => setRequirementsOpen(false)}
         colors={colors}
-        isDarkMode={isDarkMode}
       />
     </ScreenWrapper>
   );
@@ -237,8 +243,8 @@ const styles = StyleSheet.create({
   },
   requirementsText: { fontSize: 14, fontWeight: '600' },
   notice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 10, padding: 12 },
-  noticeError: { backgroundColor: '#fee2e2' },
-  noticeSuccess: { backgroundColor: '#dcfce7' },
+  noticeError: { backgroundColor: SHARED_COLORS.errorFill },
+  noticeSuccess: { backgroundColor: SHARED_COLORS.successFill },
   noticeText: { flex: 1, fontSize: 14, lineHeight: 20 },
   field: { marginTop: 8, gap: 6 },
   label: { fontSize: 14, fontWeight: '600' },
@@ -256,6 +262,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitBusy: { opacity: 0.8 },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  submitText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
   note: { fontSize: 12, lineHeight: 18, textAlign: 'center', marginTop: 8 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { SHARED_COLORS } from '../../services/themeColors';
 import { PRIVACY_URL, REFUND_POLICY_URL, REFUND_POLICY_VERSION, TERMS_URL } from './planCatalogue';
 import type { CheckoutColors } from './planCheckout';
 import { openOperatorPage } from './RefundPolicyCallout';
@@ -66,5 +67,5 @@ export function CheckoutAgreements(props: CheckoutAgreementsProps) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
-  link: { color: '#2563EB', fontWeight: '700', textDecorationLine: 'underline' },
+  link: { color: SHARED_COLORS.link, fontWeight: '700', textDecorationLine: 'underline' },
 });

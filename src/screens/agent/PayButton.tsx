@@ -4,13 +4,14 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { PaymentMode } from '../../lib/mobileMoney';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 export interface PayButtonProps {
   enabled: boolean;
   busy: boolean;
   payMode: PaymentMode;
   statusText: string;
-  gradient: [string, string];
+  gradient: readonly [string, string];
   onPress: () => void;
 }
 
@@ -28,12 +29,12 @@ export function PayButton({ enabled, busy, payMode, statusText, gradient, onPres
       <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pay}>
         {busy && payMode === 'PROMPT' ? (
           <>
-            <ActivityIndicator color="#fff" />
+            <ActivityIndicator color={SHARED_COLORS.onAccent} />
             <Text style={styles.text}>{statusText || 'Processing…'}</Text>
           </>
         ) : (
           <>
-            <Ionicons name="cash-outline" size={20} color="#fff" />
+            <Ionicons name="cash-outline" size={20} color={SHARED_COLORS.onAccent} />
             <Text style={styles.text}>
               {payMode === 'PROMPT' ? 'Pay with Mobile Money' : 'I will pay using Merchant Code'}
             </Text>
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
   },
-  text: { color: '#fff', fontWeight: '800', fontSize: 15, flexShrink: 1, textAlign: 'center' },
+  text: { color: SHARED_COLORS.onAccent, fontWeight: '800', fontSize: 15, flexShrink: 1, textAlign: 'center' },
   dimmed: { opacity: 0.5 },
 });

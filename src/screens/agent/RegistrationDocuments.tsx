@@ -2,15 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
 import type { RegistrationDocument } from '../../data/registrations';
-import { ACCENT, type RegistrationColors } from './registrationPalette';
 import { MAX_REGISTRATION_DOCUMENTS } from './registrationForm';
+
+const ACCENT = SHARED_COLORS.info;
 
 export interface RegistrationDocumentsProps {
   documents: RegistrationDocument[];
   submitting: boolean;
   progress: number;
-  colors: RegistrationColors;
+  colors: ThemeColors;
   onPick: () => void;
   onRemove: (index: number) => void;
 }
@@ -26,20 +28,20 @@ export function RegistrationDocuments({
 }: RegistrationDocumentsProps) {
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.text }]}>
+      <Text style={[styles.label, { color: colors.agent.text }]}>
         {`Upload Required Documents ${documents.length > 0 ? `(${documents.length}/${MAX_REGISTRATION_DOCUMENTS})` : ''}`}
       </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onPick}
-        style={[styles.selectButton, { borderColor: colors.border }]}
+        style={[styles.selectButton, { borderColor: colors.agent.formBorder }]}
       >
         <Ionicons name="cloud-upload-outline" size={20} color={ACCENT} />
         <Text style={[styles.selectText, { color: ACCENT }]}>Select files</Text>
       </Pressable>
       <View style={styles.grid}>
         {documents.map((d, i) => (
-          <View key={`${d.uri}#${i}`} style={[styles.preview, { borderColor: colors.border }]}>
+          <View key={`${d.uri}#${i}`} style={[styles.preview, { borderColor: colors.agent.formBorder }]}>
             <Image testID="document-preview" source={{ uri: d.uri }} style={styles.previewImage} resizeMode="cover" />
             <Pressable
               accessibilityRole="button"
@@ -48,17 +50,17 @@ export function RegistrationDocuments({
               style={styles.trash}
               hitSlop={8}
             >
-              <Ionicons name="trash" size={16} color="#fff" />
+              <Ionicons name="trash" size={16} color={SHARED_COLORS.onAccent} />
             </Pressable>
           </View>
         ))}
       </View>
       {submitting ? (
         <View style={styles.progressBlock}>
-          <View style={[styles.progressTrack, { backgroundColor: colors.border }]}>
+          <View style={[styles.progressTrack, { backgroundColor: colors.agent.formBorder }]}>
             <View testID="upload-progress" style={[styles.progressFill, { width: `${progress}%` }]} />
           </View>
-          <Text style={[styles.hint, { color: colors.muted }]}>{`Uploading… ${progress}%`}</Text>
+          <Text style={[styles.hint, { color: colors.agent.muted }]}>{`Uploading… ${progress}%`}</Text>
         </View>
       ) : null}
     </View>
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 6,
     right: 6,
-    backgroundColor: 'rgba(220,38,38,0.9)',
+    backgroundColor: SHARED_COLORS.dangerGlass,
     borderRadius: 14,
     padding: 6,
   },

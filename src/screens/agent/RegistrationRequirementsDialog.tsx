@@ -2,44 +2,44 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
 import { AGENT_TYPE_REQUIREMENTS } from './registrationForm';
-import { ACCENT, type RegistrationColors } from './registrationPalette';
+
+const ACCENT = SHARED_COLORS.info;
 
 /** What each agent type must provide, in a dialog over the form. */
 export function RegistrationRequirementsDialog({
   visible,
   onClose,
   colors,
-  isDarkMode,
 }: {
   visible: boolean;
   onClose: () => void;
-  colors: RegistrationColors;
-  isDarkMode: boolean;
+  colors: ThemeColors;
 }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable testID="requirements-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
         <View style={[styles.dialog, { backgroundColor: colors.card }]}>
-          <View style={[styles.dialogHeader, { borderColor: colors.border }]}>
+          <View style={[styles.dialogHeader, { borderColor: colors.agent.formBorder }]}>
             <Ionicons name="information-circle" size={20} color={ACCENT} />
-            <Text style={[styles.dialogTitle, { color: colors.text }]}>Agent Type Requirements</Text>
+            <Text style={[styles.dialogTitle, { color: colors.agent.text }]}>Agent Type Requirements</Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close requirements" onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={colors.text} />
+              <Ionicons name="close" size={22} color={colors.agent.text} />
             </Pressable>
           </View>
           <ScrollView style={styles.dialogBody}>
             {AGENT_TYPE_REQUIREMENTS.map((r) => (
               <View key={r.title} style={styles.section}>
-                <View style={[styles.sectionStrip, { backgroundColor: colors.strip }]}>
-                  <Text style={[styles.sectionTitle, { color: isDarkMode ? '#dbe4ff' : '#1e3a8a' }]}>{r.title}</Text>
+                <View style={[styles.sectionStrip, { backgroundColor: colors.agent.strip }]}>
+                  <Text style={[styles.sectionTitle, { color: colors.agent.sectionTitle }]}>{r.title}</Text>
                 </View>
-                <Text style={[styles.sectionDetails, { color: colors.text }]}>{r.details}</Text>
+                <Text style={[styles.sectionDetails, { color: colors.agent.text }]}>{r.details}</Text>
               </View>
             ))}
           </ScrollView>
-          <View style={[styles.dialogFooter, { borderColor: colors.border }]}>
+          <View style={[styles.dialogFooter, { borderColor: colors.agent.formBorder }]}>
             <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
               <Text style={styles.closeText}>Close</Text>
             </Pressable>
@@ -51,7 +51,7 @@ export function RegistrationRequirementsDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: SHARED_COLORS.backdropDeep, justifyContent: 'center', padding: 20 },
   dialog: { borderRadius: 14, maxHeight: '85%', overflow: 'hidden' },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, borderBottomWidth: 1 },
   dialogTitle: { flex: 1, fontSize: 17, fontWeight: '700' },
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   sectionDetails: { fontSize: 14, lineHeight: 21, paddingHorizontal: 4 },
   dialogFooter: { padding: 14, borderTopWidth: 1, marginTop: 14 },
   closeButton: { backgroundColor: ACCENT, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  closeText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  closeText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
 });

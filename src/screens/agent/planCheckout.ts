@@ -3,6 +3,7 @@ import type { MobileNetwork } from '../../lib/mobileMoney';
 import { toMoney } from '../../lib/money';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 import { REFUND_POLICY_VERSION } from './planCatalogue';
+import { PLAN_COLORS, colorsFor } from '../../services/themeColors';
 
 export const VERIFY_POLL_INTERVAL_MS = 3000;
 export const VERIFY_TIMEOUT_MS = 120000;
@@ -14,13 +15,28 @@ export interface PlanMeta {
   label: string;
   icon: 'shield-outline' | 'shield-check' | 'crown';
   accent: string;
-  gradient: [string, string];
+  gradient: readonly [string, string];
 }
 
 const PLAN_META: { [tier: string]: PlanMeta } = {
-  basic: { label: 'Basic', icon: 'shield-outline', accent: '#2563EB', gradient: ['#9aa6bdff', '#2563EB'] },
-  premium: { label: 'Premium', icon: 'shield-check', accent: '#16A34A', gradient: ['#22C55E', '#16A34A'] },
-  premium_plus: { label: 'Premium +', icon: 'crown', accent: '#D4AF37', gradient: ['#FAD961', '#695a06ff'] },
+  basic: {
+    label: 'Basic',
+    icon: 'shield-outline',
+    accent: PLAN_COLORS.basic.accent,
+    gradient: PLAN_COLORS.basic.gradient,
+  },
+  premium: {
+    label: 'Premium',
+    icon: 'shield-check',
+    accent: PLAN_COLORS.premium.accent,
+    gradient: PLAN_COLORS.premium.gradient,
+  },
+  premium_plus: {
+    label: 'Premium +',
+    icon: 'crown',
+    accent: PLAN_COLORS.premium_plus.accent,
+    gradient: PLAN_COLORS.premium_plus.gradient,
+  },
 };
 
 /** A tier that is none of the three shows as Premium. */
@@ -112,11 +128,6 @@ export interface CheckoutColors {
 }
 
 export function checkoutColors(isDarkMode: boolean): CheckoutColors {
-  return {
-    text: isDarkMode ? '#f9fafb' : '#111827',
-    muted: isDarkMode ? '#9ca3af' : '#6b7280',
-    card: isDarkMode ? '#1e1e1e' : '#fff',
-    border: isDarkMode ? '#333' : '#e5e7eb',
-    input: isDarkMode ? '#2a2a2a' : '#f9fafb',
-  };
+  const c = colorsFor(isDarkMode);
+  return { text: c.agent.planText, muted: c.textMuted, card: c.card, border: c.agent.border, input: c.agent.input };
 }

@@ -1,6 +1,7 @@
 // The agent registration form's vocabulary and checks. Plain functions: the screen hands them the
 // form as it stood when the applicant acted.
 import type { AgentType, Prefill, RegistrationFields } from '../../data/registrations';
+import { errorText } from '../../lib/errorText';
 
 export const MAX_REGISTRATION_DOCUMENTS = 5;
 export const DOCUMENT_PICKER_QUALITY = 0.85;
@@ -170,8 +171,7 @@ export function isImageDocument(document: { mimeType?: string | null }): boolean
 
 /** The picker's own refusal of a file that is neither image nor video. */
 export function isUnsupportedFileError(error: unknown): boolean {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && /unsupported file type/i.test(message);
+  return /unsupported file type/i.test(errorText(error, ''));
 }
 
 /** The notice text for a failed submission. */

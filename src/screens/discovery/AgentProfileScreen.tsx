@@ -30,13 +30,15 @@ import {
 import { callCustomerService, messageCustomerService, type ContactContext } from './customerContact';
 import { useCompanyContact } from './useCompanyContact';
 import { StoredImage } from '../../components/StoredImage';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 const LOGO = require('../../../assets/logo.png');
 const DEFAULT_PROFILE = require('../../../assets/default-profile.png');
 
-const GOLD = '#ffcc00';
-const VERIFIED_BLUE = '#1DA1F2';
-const VERIFIED_GREEN = '#16A34A';
+const GOLD = SHARED_COLORS.star;
+const VERIFIED_BLUE = SHARED_COLORS.verifiedBlue;
+const VERIFIED_GREEN = SHARED_COLORS.success;
 
 type AgentView = DocumentData & { uid: string };
 type Tab = 'land' | 'house';
@@ -93,7 +95,7 @@ const Separator = () => <View style={styles.separator} />;
 function CameraButton({ label, onPress, style }: { label: string; onPress: () => void; style: object }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.camera, style]}>
-      <Ionicons name="camera" size={16} color="#fff" />
+      <Ionicons name="camera" size={16} color={SHARED_COLORS.onAccent} />
     </Pressable>
   );
 }
@@ -135,9 +137,9 @@ const ProfileHeader = memo(function ProfileHeader({
   onReview,
   onPickPicture,
 }: HeaderProps) {
-  const text = isDarkMode ? '#FFFFFF' : '#111111';
-  const muted = isDarkMode ? '#BBBBBB' : '#555555';
-  const surface = isDarkMode ? '#1E1E1E' : '#FFFFFF';
+  const text = colorsFor(isDarkMode).text;
+  const muted = colorsFor(isDarkMode).textQuiet;
+  const surface = colorsFor(isDarkMode).card;
   const banner = typeof agent.backgroundUrl === 'string' && agent.backgroundUrl ? { uri: agent.backgroundUrl } : LOGO;
   const avatar = typeof agent.photoUrl === 'string' && agent.photoUrl ? { uri: agent.photoUrl } : DEFAULT_PROFILE;
   const agentType = typeof agent.agentType === 'string' ? agent.agentType : '';
@@ -203,9 +205,9 @@ const ProfileHeader = memo(function ProfileHeader({
       {bio ? <Text style={[styles.bio, { color: text }]}>{bio}</Text> : null}
 
       <View style={styles.actions}>
-        <ActionButton label="Call" icon="call" colour="#2563EB" onPress={onCall} />
-        <ActionButton label="WhatsApp" icon="logo-whatsapp" colour="#25D366" onPress={onWhatsApp} />
-        <ActionButton label="Book a Visit" icon="calendar" colour="#bfa14a" onPress={onBookVisit} />
+        <ActionButton label="Call" icon="call" colour={SHARED_COLORS.info} onPress={onCall} />
+        <ActionButton label="WhatsApp" icon="logo-whatsapp" colour={SHARED_COLORS.whatsapp} onPress={onWhatsApp} />
+        <ActionButton label="Book a Visit" icon="calendar" colour={SHARED_COLORS.goldMuted} onPress={onBookVisit} />
       </View>
 
       <View style={[styles.stats, { backgroundColor: surface }]}>
@@ -246,7 +248,7 @@ function ActionButton({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[styles.action, { backgroundColor: colour }]}>
-      <Ionicons name={icon} size={16} color="#fff" />
+      <Ionicons name={icon} size={16} color={SHARED_COLORS.onAccent} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -347,7 +349,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
         (err) => console.warn(`agentReviews/${agentId}/reviews listener:`, err?.message),
       );
     } catch (e) {
-      console.warn('agentReviews path error:', e instanceof Error ? e.message : e);
+      console.warn('agentReviews path error:', errorText(e, e));
     }
     return () => stop?.();
   }, [agentId]);
@@ -445,7 +447,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
   } else if (!agent) {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.empty, { color: isDarkMode ? '#ddd' : '#444' }]}>Agent profile not found.</Text>
+        <Text style={[styles.empty, { color: colorsFor(isDarkMode).emptyText }]}>Agent profile not found.</Text>
       </View>
     );
   } else {
@@ -482,7 +484,9 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
               onPickPicture={handlePickPicture}
             />
           }
-          ListEmptyComponent={<Text style={[styles.empty, { color: isDarkMode ? '#ddd' : '#444' }]}>{emptyText}</Text>}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: colorsFor(isDarkMode).emptyText }]}>{emptyText}</Text>
+          }
           contentContainerStyle={styles.listContent}
           initialNumToRender={4}
           maxToRenderPerBatch={6}
@@ -508,7 +512,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: SHARED_COLORS.backdropDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -526,7 +530,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    backgroundColor: '#E7F7EE',
+    backgroundColor: SHARED_COLORS.verifiedFill,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -545,7 +549,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
   },
-  actionText: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  actionText: { color: SHARED_COLORS.onAccent, fontWeight: '700', fontSize: 14 },
   stats: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -567,15 +571,15 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: '#111',
+    backgroundColor: SHARED_COLORS.night,
     alignItems: 'center',
   },
   reviewButtonText: { color: GOLD, fontWeight: '800', fontSize: 15 },
   tabs: { flexDirection: 'row', marginHorizontal: 16, marginTop: 16, marginBottom: 12, gap: 8 },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: 10, backgroundColor: '#e8e8e8', alignItems: 'center' },
-  tabSelected: { backgroundColor: '#bfa14a' },
-  tabText: { fontWeight: '700', color: '#333' },
-  tabTextSelected: { color: '#fff' },
+  tab: { flex: 1, paddingVertical: 10, borderRadius: 10, backgroundColor: SHARED_COLORS.tabIdle, alignItems: 'center' },
+  tabSelected: { backgroundColor: SHARED_COLORS.goldMuted },
+  tabText: { fontWeight: '700', color: SHARED_COLORS.inkSoft },
+  tabTextSelected: { color: SHARED_COLORS.onAccent },
   cardSlot: { paddingHorizontal: 12 },
   separator: { height: 10 },
 });

@@ -17,6 +17,7 @@ import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLi
 import { resolveCommentIdentity } from './resolveCommentIdentity';
 import { ParentCommentItem } from './ParentCommentItem';
 import { useCommentList } from './useCommentList';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 const PAGE = 10;
 const FOCUS_SCROLL_DELAY_MS = 120;
@@ -259,7 +260,7 @@ export const CommentThread = memo(function CommentThread({
             style={styles.sendButton}
             onPress={() => void sendComment()}
           >
-            <Ionicons name="send" size={18} color="#FFFFFF" />
+            <Ionicons name="send" size={18} color={SHARED_COLORS.onAccent} />
           </Pressable>
         </View>
       </View>

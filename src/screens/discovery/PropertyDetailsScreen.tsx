@@ -20,6 +20,7 @@ import { INITIAL_LISTING_META, loadListingMeta, type ListingMeta } from './listi
 import type { ShownListing } from './propertyDetailsCache';
 import { applyChange, reactionChange, uidList, type ReactionKind } from './reactions';
 import { usePropertyListing } from './usePropertyListing';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 // The maps host is a setting; the public one serves when none is given.
 const MAPS_HOST = linkSettings.mapsUrl;
@@ -69,8 +70,8 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
   const { listing, routeItem, plan, meta, onContact, isDarkMode, uid, likers, dislikers, viewers } = props;
   const { reacting, saved, commentCount, onReact, onSave, onComments, openSection, onToggleSection } = props;
   const [expanded, setExpanded] = useState(false);
-  const textColor = isDarkMode ? '#FFFFFF' : '#111111';
-  const mutedColor = isDarkMode ? '#D1D5DB' : '#374151';
+  const textColor = colorsFor(isDarkMode).text;
+  const mutedColor = colorsFor(isDarkMode).details.muted;
   const liked = !!uid && likers.includes(uid);
   const disliked = !!uid && dislikers.includes(uid);
   const description = textOf(listing.description) || 'No description provided.';
@@ -101,7 +102,7 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           accessibilityLabel="Like"
           accessibilityState={{ disabled: reacting, selected: liked }}
         >
-          <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={22} color="#16A34A" />
+          <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={22} color={SHARED_COLORS.success} />
           <Text testID="likes-count" style={[styles.count, { color: textColor }]}>
             {likers.length}
           </Text>
@@ -114,13 +115,13 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           accessibilityLabel="Dislike"
           accessibilityState={{ disabled: reacting, selected: disliked }}
         >
-          <Ionicons name={disliked ? 'thumbs-down' : 'thumbs-down-outline'} size={22} color="#EF4444" />
+          <Ionicons name={disliked ? 'thumbs-down' : 'thumbs-down-outline'} size={22} color={SHARED_COLORS.red} />
           <Text testID="dislikes-count" style={[styles.count, { color: textColor }]}>
             {dislikers.length}
           </Text>
         </Pressable>
         <View style={styles.reaction} accessibilityLabel="Views">
-          <Ionicons name="eye" size={22} color="#F97316" />
+          <Ionicons name="eye" size={22} color={SHARED_COLORS.orange} />
           <Text testID="views-count" style={[styles.count, { color: textColor }]}>
             {viewers.length}
           </Text>
@@ -132,7 +133,11 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           accessibilityLabel={saved ? 'Saved' : 'Save'}
           accessibilityState={{ selected: saved }}
         >
-          <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? '#22C55E' : textColor} />
+          <Ionicons
+            name={saved ? 'bookmark' : 'bookmark-outline'}
+            size={22}
+            color={saved ? SHARED_COLORS.green : textColor}
+          />
         </Pressable>
         <Pressable
           style={styles.reaction}
@@ -140,7 +145,7 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Comments"
         >
-          <Ionicons name="chatbubble-ellipses-outline" size={22} color="#F97316" />
+          <Ionicons name="chatbubble-ellipses-outline" size={22} color={SHARED_COLORS.orange} />
           <Text testID="comments-count" style={[styles.count, { color: textColor }]}>
             {commentCount}
           </Text>
@@ -167,7 +172,7 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
 
       {coordinates ? (
         <Pressable style={styles.mapRow} onPress={openMap} accessibilityRole="link">
-          <Ionicons name="location" size={20} color="#EF4444" />
+          <Ionicons name="location" size={20} color={SHARED_COLORS.red} />
           <Text style={styles.mapText}>View Location in Google Maps</Text>
         </Pressable>
       ) : null}
@@ -317,8 +322,8 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
 
   if (loading || !id || !listing) {
     return (
-      <View style={[styles.loading, { backgroundColor: isDarkMode ? '#121212' : '#f5f5f5' }]}>
-        <Text style={{ color: isDarkMode ? '#FFFFFF' : '#111111' }}>Loading property details…</Text>
+      <View style={[styles.loading, { backgroundColor: colorsFor(isDarkMode).background }]}>
+        <Text style={{ color: colorsFor(isDarkMode).text }}>Loading property details…</Text>
       </View>
     );
   }
@@ -388,8 +393,8 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 14, paddingVertical: 8 },
   heading: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
   description: { fontSize: 14, lineHeight: 20 },
-  more: { color: '#F59E0B', fontWeight: '700', marginTop: 4 },
+  more: { color: SHARED_COLORS.amber, fontWeight: '700', marginTop: 4 },
   mapRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  mapText: { marginLeft: 6, color: '#2563EB', fontWeight: '600', fontSize: 14 },
+  mapText: { marginLeft: 6, color: SHARED_COLORS.link, fontWeight: '600', fontSize: 14 },
   commentsTitle: { paddingHorizontal: 14, marginTop: 8 },
 });

@@ -33,9 +33,9 @@ function Receipt({ own, deleted }: { own: boolean; deleted: boolean }) {
   const read = useContext(SupportReadContext);
   if (!own || deleted) return null;
   return read ? (
-    <Ionicons testID="receipt-read" name="checkmark-done" size={14} color="#3b82f6" />
+    <Ionicons testID="receipt-read" name="checkmark-done" size={14} color={SHARED_COLORS.receiptRead} />
   ) : (
-    <Ionicons testID="receipt-sent" name="checkmark" size={14} color="#9ca3af" />
+    <Ionicons testID="receipt-sent" name="checkmark" size={14} color={SHARED_COLORS.textDim} />
   );
 }
 

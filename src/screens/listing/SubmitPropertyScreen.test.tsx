@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { auth, signInWithEmailAndPassword } from '../../backend';
 import { FILE_PREFIX } from '../../backend/local/deviceStore';
@@ -19,10 +19,18 @@ import {
   standInMediaFile,
   type PickedMediaAsset,
 } from '../../platform/media';
+import { SHARED_COLORS } from '../../services/themeColors';
 import { renderWithApp } from '../../test/render';
 import { captureConsole } from '../../test/console';
 import { SUBMISSION_DETAIL_KEYS } from './listingDetails';
 import { SubmitPropertyScreen } from './SubmitPropertyScreen';
+
+/** The fill of the toast showing `text`, which tells its kind. */
+function toastColour(text: string): unknown {
+  let node = screen.getByText(text).parent;
+  while (node && node.props.accessibilityRole !== 'alert') node = node.parent;
+  return node ? StyleSheet.flatten(node.props.style).backgroundColor : undefined;
+}
 
 const EMAIL = 'agent@example.com';
 const PASSWORD = 'secret123';
@@ -197,11 +205,11 @@ describe('the gate', () => {
   it('adds only what the plan leaves room for and then closes the photo picker', async () => {
     await openAsAgent({ plan: 'basic' });
     await pickPhotos([photo('1.jpg'), photo('2.jpg'), photo('3.jpg')]);
-    expect(screen.getByText('3 image(s) added.')).toBeTruthy();
+    expect(toastColour('3 image(s) added.')).toBe(SHARED_COLORS.success);
 
     await pickPhotos([photo('4.jpg'), photo('5.jpg'), photo('6.jpg'), photo('7.jpg')]);
     expect(mediaStandInLog().mediaPicks[1]).toMatchObject({ kind: 'images', allowsMultiple: true, selectionLimit: 2 });
-    expect(screen.getByText('Only 2 image(s) added due to plan limit.')).toBeTruthy();
+    expect(toastColour('Only 2 image(s) added due to plan limit.')).toBe(SHARED_COLORS.danger);
     expect(screen.getByText('5 selected / max 5')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Upload Images' })).toBeDisabled();
 
@@ -209,7 +217,7 @@ describe('the gate', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Remove 2.jpg' }));
     });
     expect(screen.getByText('4 selected / max 5')).toBeTruthy();
-    expect(screen.getByText('Image removed.')).toBeTruthy();
+    expect(toastColour('Image removed.')).toBe(SHARED_COLORS.info);
   });
 
   it('takes one video on premium and frees the slot when it is removed', async () => {
