@@ -19,6 +19,36 @@ const ICON_BARREL = {
   message: "Import one family, e.g. '@expo/vector-icons/Ionicons': the barrel bundles every font.",
 };
 
+// Collections owned by a module of src/data: only that module names them (paths, queries, writes).
+const DATA_COLLECTIONS = [
+  'properties',
+  'users',
+  'agents',
+  'agentReviews',
+  'reviews',
+  'comments',
+  'favorites',
+  'visits',
+  'leads',
+];
+const DATA_NAMES = DATA_COLLECTIONS.join('|');
+const NAMED_IN_DATA = 'Collections are named only in their src/data module: use its queries, writes and hooks.';
+
+const collectionNames = [
+  'error',
+  // A collection or sub-collection handed to a path builder: doc(db, 'properties', id).
+  {
+    selector: `CallExpression[callee.name=/^(doc|collection|collectionGroup)$/] > Literal[value=/^(${DATA_NAMES})$/]`,
+    message: NAMED_IN_DATA,
+  },
+  // A written path: 'users/abc' or `properties/${id}/comments`.
+  { selector: `Literal[value=/^(${DATA_NAMES})\\/./]`, message: NAMED_IN_DATA },
+  {
+    selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/^(${DATA_NAMES})\\//]`,
+    message: NAMED_IN_DATA,
+  },
+];
+
 /** The import rule, with the parts a folder is allowed to skip turned off. */
 function restrictedImports({ appLayer = true, facilities = true, alert = true } = {}) {
   const patterns = [{ regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' }];
@@ -71,7 +101,34 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-imports': restrictedImports(),
+      'no-restricted-syntax': collectionNames,
     },
+  },
+  {
+    // The data layer names its collections; the backend, the server side, tests and benchmarks
+    // address records by path. The files listed last still build their own queries on collections
+    // of their own (notifications, chat, registrations, payments, settings) and are held out until
+    // they move into src/data as well.
+    files: [
+      'src/data/**',
+      'src/backend/**',
+      'functions/**',
+      'server/**',
+      'e2e/**',
+      'src/test/**',
+      'src/bench/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/screens/inbox/**',
+      'src/screens/agent/AgentCheckoutScreen.tsx',
+      'src/screens/agent/AgentRegistrationScreen.tsx',
+      'src/screens/agent/AgentAccessScreen.tsx',
+      'src/screens/agent/registrationSubmission.ts',
+      'src/screens/agent/registrationForm.ts',
+      'src/services/useUnreadNotificationsCount.ts',
+      'src/services/addNotification.ts',
+    ],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // The navigator and the app root may import their own folder; the entry file registers the root.

@@ -214,6 +214,7 @@ export function useAccountRecords(onError?: (e: unknown) => void): AccountRecord
     });
     return () => {
       alive = false;
+      setCopy(null);
     };
   }, [uid]);
 
@@ -245,6 +246,8 @@ export function useAccountRecords(onError?: (e: unknown) => void): AccountRecord
       alive = false;
       offAgent?.();
       offProfile?.();
+      // The same account signing in again starts from its live records, not from these.
+      setLive(NOBODY);
     };
   }, [uid, refreshed]);
 

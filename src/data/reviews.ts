@@ -14,6 +14,11 @@ import {
 } from '../backend';
 
 const reviewsOf = (agentId: string) => collection(db, 'agentReviews', agentId, 'reviews');
+
+/** The path of an agent's reviews, as the listener's log names it. */
+export function agentReviewsPath(agentId: string): string {
+  return `agentReviews/${agentId}/reviews`;
+}
 const reviewDoc = (agentId: string, reviewerUid: string) => doc(db, 'agentReviews', agentId, 'reviews', reviewerUid);
 
 /** Follows an agent's reviews as stored, in no particular order. */

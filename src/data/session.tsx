@@ -36,8 +36,6 @@ interface SessionState {
   user: User | null;
   claims: Claims | null;
   ready: boolean;
-  /** Bumped at every kept answer: a reload changes the user object in place. */
-  answers: number;
 }
 
 const SessionContext = createContext<Session | null>(null);
@@ -47,7 +45,7 @@ const SessionContext = createContext<Session | null>(null);
  * and only the latest report's answer is kept.
  */
 export function SessionProvider({ children }: { children: React.ReactNode }) {
-  const [state, setState] = useState<SessionState>({ user: null, claims: null, ready: false, answers: 0 });
+  const [state, setState] = useState<SessionState>({ user: null, claims: null, ready: false });
   const live = useRef<{ generation: number; user: User | null; running: Promise<SessionRefresh | null> | null }>({
     generation: 0,
     user: null,
@@ -83,7 +81,7 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
       if (stale) return null;
       const fresh = auth.currentUser?.uid === user.uid ? auth.currentUser : user;
       live.current.user = fresh;
-      setState((s) => ({ user: fresh, claims: claims ?? {}, ready: true, answers: s.answers + 1 }));
+      setState({ user: fresh, claims: claims ?? {}, ready: true });
       return { user: fresh, claims, error };
     })();
     now.running = job.promise;
@@ -98,7 +96,7 @@ export function SessionProvider({ children }: { children: React.ReactNode }) {
       now.running = null;
       now.user = user;
       // Another account's claims must never show for this one while its refresh runs.
-      setState((s) => ({ user, claims: null, ready: true, answers: s.answers }));
+      setState({ user, claims: null, ready: true });
       if (user) void refresh();
     });
     return () => {

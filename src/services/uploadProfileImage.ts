@@ -3,7 +3,6 @@
 // The user avatar, the agent profile page and the agent profile editor differ only in their options.
 import {
   auth,
-  getDoc,
   getDownloadURL,
   getIdToken,
   ref,
@@ -21,7 +20,7 @@ import {
   type PickedImage,
 } from '../platform/media';
 import { updateUserProfileImage } from '../data/accounts';
-import { agentDoc, updateAgentPicture } from '../data/agents';
+import { readAgentRecord, updateAgentPicture } from '../data/agents';
 
 export type ProfileImageShape = 'avatar' | 'banner';
 
@@ -170,8 +169,7 @@ export async function uploadProfileImage(
     if (!(auth.currentUser ?? user).emailVerified) throw new Error('Verify your email to upload images');
   }
   if (variant.requireAgentRecord) {
-    const snap = await getDoc(agentDoc(uid));
-    if (!snap.exists()) throw new Error('Agent profile doc not found');
+    if (!(await readAgentRecord(uid))) throw new Error('Agent profile doc not found');
   }
 
   let picture = file;

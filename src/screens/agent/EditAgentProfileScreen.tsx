@@ -18,12 +18,12 @@ import {
 
 import { errorText } from '../../lib/errorText';
 import { replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { auth, getDoc } from '../../backend';
+import { auth } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost, showToast as showAppToast } from '../../chrome/toast';
 import { isValidUrl } from '../../lib/isValidUrl';
 import type { PickedImage } from '../../platform/media';
-import { agentDoc, updateAgentProfile, type AgentProfileEdit } from '../../data/agents';
+import { readAgentRecord, updateAgentProfile, type AgentProfileEdit } from '../../data/agents';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import {
@@ -107,11 +107,10 @@ export function EditAgentProfileScreen(_props: object) {
     const loadUserData = async () => {
       try {
         if (!owner) throw new Error('Not signed in');
-        const snap = await getDoc(agentDoc(owner.uid));
+        const data = await readAgentRecord(owner.uid);
         if (!live) return;
         loaded.current = true;
-        if (!snap.exists()) return;
-        const data = snap.data() ?? {};
+        if (!data) return;
         setFullName(typeof data.fullName === 'string' ? data.fullName : '');
         setPhone(typeof data.phoneNumber === 'string' ? data.phoneNumber : '');
         setBio(typeof data.bio === 'string' ? data.bio : '');
