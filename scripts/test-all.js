@@ -46,6 +46,8 @@ if (!fs.existsSync(path.join(functionsDir, 'node_modules'))) {
   functionsReady = step('functions install', 'npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund']);
 }
 if (functionsReady) step('functions build', 'npx', ['tsc', '-p', 'functions/tsconfig.json']);
+// The build leaves the tests out; they are type-checked on their own.
+if (functionsReady) step('functions test types', 'npx', ['tsc', '-p', 'functions/tsconfig.test.json']);
 
 /** Runs Jest with `args`, adding its passed and failed tests to the totals. */
 function jestStep(label, file, args) {

@@ -14,7 +14,11 @@ export const SHARED_COLORS = {
   danger: '#dc2626',
   success: '#16a34a',
   info: '#2563eb',
-  /** The sign-in and sign-up banners. */
+  /** The listing submission form's toast strip, by kind. */
+  stripSuccess: '#22c55e',
+  stripError: '#dc2626',
+  stripInfo: '#0ea5e9',
+  /** The sign-in and sign-up banners, and the agent approval gate's. */
   bannerSuccess: '#28a745',
   bannerError: '#dc3545',
   /** Bright marks on cards: a kept favourite, an available listing, an unavailable one. */
@@ -92,6 +96,8 @@ export const SHARED_COLORS = {
   backdropDeep: 'rgba(0,0,0,0.6)',
   thumbButton: 'rgba(0,0,0,0.65)',
   introVeil: 'rgba(0,0,0,0.85)',
+  /** A dark banner for the agent profile editor's notices. */
+  noticeGlass: 'rgba(17,17,17,0.92)',
   /** The page shown when the build has no backend settings. */
   setupPage: '#111827',
   /** Body text on a white or light grey fill whatever the look: the error page, a profile's tabs. */

@@ -18,13 +18,15 @@ import { navigateByName, replaceWith, type NavigationLike } from '../../navigati
 import { auth } from '../../backend';
 import { getRegistration, useRegistration } from '../../data/registrations';
 import { useSession } from '../../data/session';
-import { showToast, type ToastKind } from '../../chrome/toast';
+import { showToast as showAppToast } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
 export { accessKey } from './approvalCode';
 
+export const TOAST_SUCCESS = SHARED_COLORS.bannerSuccess;
+export const TOAST_ERROR = SHARED_COLORS.bannerError;
 export const TOAST_FADE_MS = 250;
 export const TOAST_HOLD_MS = 2600;
 // The portal opens once the success toast has had its time on screen.
@@ -84,11 +86,16 @@ export function AgentAccessScreen(_props: object) {
     [],
   );
 
-  const say = useCallback((kind: ToastKind, message: string, followUp?: () => void) => {
+  const showToast = useCallback((message: string, color: string = TOAST_SUCCESS, followUp?: () => void) => {
     // A new toast takes over at once; the one it replaces never runs its follow-up.
     if (followUpTimer.current) clearTimeout(followUpTimer.current);
     followUpTimer.current = null;
-    showToast(kind, message, undefined, { visibilityTime: TOAST_FADE_MS + TOAST_HOLD_MS });
+    showAppToast('banner', message, undefined, {
+      color,
+      icon: color === TOAST_ERROR ? 'alert-circle-outline' : 'checkmark-done-outline',
+      fadeMs: TOAST_FADE_MS,
+      holdMs: TOAST_HOLD_MS,
+    });
     if (!followUp) return;
     followUpTimer.current = setTimeout(() => {
       followUpTimer.current = null;
@@ -102,7 +109,7 @@ export function AgentAccessScreen(_props: object) {
     const uid = auth.currentUser?.uid ?? null;
     const typed = code.trim();
     if (!uid || typed === '') {
-      say('error', ACCESS_MESSAGES.EMPTY);
+      showToast(ACCESS_MESSAGES.EMPTY, TOAST_ERROR);
       return;
     }
     busy.current = true;
@@ -110,28 +117,28 @@ export function AgentAccessScreen(_props: object) {
     try {
       const record = await getRegistration(uid);
       if (!record) {
-        say('error', ACCESS_MESSAGES.NO_RECORD);
+        showToast(ACCESS_MESSAGES.NO_RECORD, TOAST_ERROR);
         return;
       }
       if (record.status !== APPROVED) {
-        say('error', ACCESS_MESSAGES.NOT_APPROVED);
+        showToast(ACCESS_MESSAGES.NOT_APPROVED, TOAST_ERROR);
         return;
       }
       if (!codeMatches(record.verificationCode, typed)) {
-        say('error', ACCESS_MESSAGES.WRONG);
+        showToast(ACCESS_MESSAGES.WRONG, TOAST_ERROR);
         return;
       }
       await deviceStore.setItem(accessKey(uid), 'true');
       redirecting.current = true;
-      say('success', ACCESS_MESSAGES.VERIFIED, () => openPortal(navigation));
+      showToast(ACCESS_MESSAGES.VERIFIED, TOAST_SUCCESS, () => openPortal(navigation));
     } catch (e) {
       console.error('[AgentAccess] verification failed:', e);
-      say('error', ACCESS_MESSAGES.FAILED);
+      showToast(ACCESS_MESSAGES.FAILED, TOAST_ERROR);
     } finally {
       busy.current = false;
       setVerifying(false);
     }
-  }, [code, navigation, say]);
+  }, [code, navigation, showToast]);
 
   const look = colorsFor(isDarkMode);
   const colors = look.agent;

@@ -63,10 +63,17 @@ function storedImage(value: unknown): EditorImage {
 // into an input would reach this handler too and take the focus away again.
 const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismiss();
 
-/** The editor's notices: a warning or failure (⚠, ❌) shows as an error, the rest as a success. */
+// Where the editor's banner sits, from the top of the screen's content.
+const TOAST_TOP = 100;
+
+/** The editor's own banner: fades in, holds, fades out; a new text replaces one still showing. */
 function showEditorToast(message: string) {
-  const kind = message.startsWith('⚠') || message.startsWith('❌') ? 'error' : 'success';
-  showAppToast(kind, message, undefined, { visibilityTime: TOAST_FADE_MS + TOAST_HOLD_MS });
+  showAppToast('banner', message, undefined, {
+    color: SHARED_COLORS.noticeGlass,
+    fadeMs: TOAST_FADE_MS,
+    holdMs: TOAST_HOLD_MS,
+    topOffset: TOAST_TOP,
+  });
 }
 
 /** The signed-in agent's public profile: name, phone, bio, avatar and banner. */

@@ -1,5 +1,5 @@
 // Who may submit a listing and how much media it may carry, by plan tier.
-import type { ToastKind } from '../../chrome/toast';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 export type SubmitPlan = 'basic' | 'premium' | 'premium_plus';
 
@@ -14,10 +14,10 @@ export const planMediaLimits: { [plan in SubmitPlan]: MediaLimits } = {
   premium_plus: { maxPhotos: 20, maxVideos: 5 },
 };
 
-/** The kinds of the form's toasts. */
-export const TOAST_SUCCESS: ToastKind = 'success';
-export const TOAST_ERROR: ToastKind = 'error';
-export const TOAST_INFO: ToastKind = 'info';
+/** The colours of the form's toast strip, by kind. */
+export const TOAST_SUCCESS = SHARED_COLORS.stripSuccess;
+export const TOAST_ERROR = SHARED_COLORS.stripError;
+export const TOAST_INFO = SHARED_COLORS.stripInfo;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

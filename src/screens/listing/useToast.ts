@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { showToast as showAppToast, type ToastKind } from '../../chrome/toast';
+import { showToast as showAppToast } from '../../chrome/toast';
 import { TOAST_SUCCESS } from './submissionGate';
 
-/** The form's toasts, drawn by the screen's host: a new message replaces the shown one and restarts its time. */
+/** The form's toast strip, drawn by the screen's host: a new message replaces the shown one and restarts its time. */
 export function useToast() {
-  const showToast = useCallback((msg: string, kind: ToastKind = TOAST_SUCCESS, ms: number = 3200) => {
-    showAppToast(kind, msg, undefined, { visibilityTime: ms });
+  const showToast = useCallback((msg: string, color: string = TOAST_SUCCESS, ms: number = 3200) => {
+    showAppToast('strip', msg, undefined, { color, visibilityTime: ms });
   }, []);
   return { showToast };
 }
