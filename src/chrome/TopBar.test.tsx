@@ -265,6 +265,18 @@ describe('TopBar avatar', () => {
     expect(avatarSource()).toBe(defaultAvatar);
   });
 
+  it('shows the same account signing in again no picture its records no longer name', async () => {
+    const uid = await signIn();
+    await adminSetDoc(`agents/${uid}`, { photoUrl: good });
+    mountBar();
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: good }));
+    await acted(() => signOut(auth));
+    await adminSetDoc(`agents/${uid}`, { plan: 'basic' });
+    await acted(() => signInWithEmailAndPassword(auth, 'amina@example.com', 'secret123'));
+    await flush();
+    expect(avatarSource()).toBe(defaultAvatar);
+  });
+
   it('goes back to the default picture at sign-out', async () => {
     const uid = await signIn();
     await adminSetDoc(`agents/${uid}`, { photoUrl: good });

@@ -59,6 +59,8 @@ function warnProfile(e: unknown) {
 function useShownRecord({ uid, profile, agent, copy }: AccountRecords): DocumentData | null {
   const [decided, setDecided] = useState<{ uid: string; record: DocumentData } | null>(null);
   useEffect(() => {
+    // Signed out: the next sign-in, even of the same account, decides afresh.
+    if (!uid) setDecided(null);
     if (!uid || agent === undefined) return;
     if (hasAgentData(agent)) setDecided({ uid, record: agent });
     else if (profile) setDecided({ uid, record: profile });
