@@ -30,12 +30,20 @@ const DATA_COLLECTIONS = [
   'favorites',
   'visits',
   'leads',
+  'notifications',
+  'chatThreads',
+  'adminChats',
+  'messages',
+  'typing',
+  'agentRegistrations',
+  'agentRegistrationAttempts',
+  'planPayments',
+  'appConfig',
 ];
 const DATA_NAMES = DATA_COLLECTIONS.join('|');
 const NAMED_IN_DATA = 'Collections are named only in their src/data module: use its queries, writes and hooks.';
 
-const collectionNames = [
-  'error',
+const COLLECTION_NAMES = [
   // A collection or sub-collection handed to a path builder: doc(db, 'properties', id).
   {
     selector: `CallExpression[callee.name=/^(doc|collection|collectionGroup)$/] > Literal[value=/^(${DATA_NAMES})$/]`,
@@ -47,6 +55,13 @@ const collectionNames = [
     selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/^(${DATA_NAMES})\\//]`,
     message: NAMED_IN_DATA,
   },
+];
+
+const COLOUR_MESSAGE = 'Name the colour in src/services/themeColors.ts and read it from there.';
+// Colours are named once, in the theme's tokens.
+const COLOUR_LITERALS = [
+  { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^(rgba?|hsla?)\\(/]', message: COLOUR_MESSAGE },
 ];
 
 /** The import rule, with the parts a folder is allowed to skip turned off. */
@@ -101,33 +116,27 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-imports': restrictedImports(),
-      'no-restricted-syntax': collectionNames,
+      'no-restricted-syntax': ['error', ...COLLECTION_NAMES],
     },
   },
   {
-    // The data layer names its collections; the backend, the server side, tests and benchmarks
-    // address records by path. The files listed last still build their own queries on collections
-    // of their own (notifications, chat, registrations, payments, settings) and are held out until
-    // they move into src/data as well.
-    files: [
-      'src/data/**',
-      'src/backend/**',
-      'functions/**',
-      'server/**',
-      'e2e/**',
-      'src/test/**',
-      'src/bench/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      'src/screens/inbox/**',
-      'src/screens/agent/AgentCheckoutScreen.tsx',
-      'src/screens/agent/AgentRegistrationScreen.tsx',
-      'src/screens/agent/AgentAccessScreen.tsx',
-      'src/screens/agent/registrationSubmission.ts',
-      'src/screens/agent/registrationForm.ts',
-      'src/services/useUnreadNotificationsCount.ts',
-      'src/services/addNotification.ts',
-    ],
+    // One list per file for this rule: a later block replaces it, it does not add to it. Outside
+    // the data layer, app code refuses both collection names and colour literals; tests may still
+    // compare against plain values.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/themeColors.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...COLOUR_LITERALS] },
+  },
+  {
+    // The data layer names its collections; the backend, the test harness and benchmarks address
+    // records by path. Their colours still come from the theme.
+    files: ['src/data/**', 'src/backend/**', 'src/test/**', 'src/bench/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  {
+    // The server side, the browser journeys and tests address records by path.
+    files: ['functions/**', 'server/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
@@ -151,24 +160,6 @@ export default tseslint.config(
   {
     files: ['src/backend/firebase/**', 'src/backend/emulator/**'],
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // Colours are named once, in the theme's tokens; tests may still compare against plain values.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/services/themeColors.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-          message: 'Name the colour in src/services/themeColors.ts and read it from there.',
-        },
-        {
-          selector: 'Literal[value=/^(rgba?|hsla?)\\(/]',
-          message: 'Name the colour in src/services/themeColors.ts and read it from there.',
-        },
-      ],
-    },
   },
   prettier,
 );

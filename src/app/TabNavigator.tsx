@@ -11,7 +11,7 @@ import { LandScreen } from '../screens/discovery/LandScreen';
 import { SearchScreen } from '../screens/discovery/SearchScreen';
 import { NotificationScreen } from '../screens/inbox/NotificationScreen';
 import { useTheme } from '../services/ThemeProvider';
-import { unreadBadgeText, useUnreadNotificationsCount } from '../services/useUnreadNotificationsCount';
+import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
 
 import { TAB_ROUTES, type TabParamList, type TabRouteName } from '../navigation/routes';
 import { showTabBar } from '../navigation/useTabBarSlide';

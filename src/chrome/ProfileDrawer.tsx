@@ -15,7 +15,7 @@ import { useAgentPlan } from '../services/AgentPlanProvider';
 import { recipientTypeOf, unregisterFcmToken } from '../services/pushRegistration';
 import { useTheme } from '../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../services/themeColors';
-import { unreadBadgeText, useUnreadNotificationsCount } from '../services/useUnreadNotificationsCount';
+import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
 import { accessKey, agentTypeLine, userRoleOf } from './accountIdentity';
 import { Accordion, CTAButton, NavItem, NavSubItem, Separator } from './drawerItems';
 import { PlanBadge } from './PlanBadge';

@@ -1,8 +1,9 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
+import { getRegistration } from '../data/registrations';
 import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
-import { auth, db, doc, getDoc, type DocumentData } from '../backend';
+import { auth, type DocumentData } from '../backend';
 import { readAgentRecord } from '../data/agents';
 import { readRecentComments } from '../data/comments';
 import { readLatestListings } from '../data/listings';
@@ -37,8 +38,8 @@ async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
     if (agent) {
       taken = { id: uid, ...agent };
     } else {
-      const registration = await getDoc(doc(db, 'agentRegistrations', uid));
-      if (registration.exists()) taken = { id: uid, ...registration.data() };
+      const registration = await getRegistration(uid);
+      if (registration) taken = { id: uid, ...registration };
     }
     if (taken) await deviceStore.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
   } catch (err) {

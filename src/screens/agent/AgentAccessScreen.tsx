@@ -15,12 +15,13 @@ import {
 
 import { deviceStore } from '../../platform/deviceStore';
 import { navigateByName, replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { auth, db, doc, getDoc, onAuthStateChanged, onSnapshot } from '../../backend';
+import { auth } from '../../backend';
+import { getRegistration, useRegistration } from '../../data/registrations';
+import { useSession } from '../../data/session';
 import { showToast as showAppToast } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
-import { errorText } from '../../lib/errorText';
 
 export { accessKey } from './approvalCode';
 
@@ -52,15 +53,12 @@ export function AgentAccessScreen(_props: object) {
 
   // The redirect and the notice serve the account signed in when the screen was made.
   const [creationUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  const [currentUid, setCurrentUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+  const { uid: currentUid } = useSession();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
   const followUpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
   const redirecting = useRef(false);
-
-  useEffect(() => onAuthStateChanged(auth, (user) => setCurrentUid(user?.uid ?? null)), []);
 
   useEffect(() => {
     if (!creationUid) return undefined;
@@ -78,14 +76,8 @@ export function AgentAccessScreen(_props: object) {
     };
   }, [creationUid, navigation]);
 
-  useEffect(() => {
-    if (!creationUid) return undefined;
-    return onSnapshot(
-      doc(db, 'agentRegistrations', creationUid),
-      (snap) => setNotice(snap.exists() ? approvalNotice(snap.data()) : null),
-      (e) => console.warn('[AgentAccess] registration listener error:', errorText(e, e)),
-    );
-  }, [creationUid]);
+  const registration = useRegistration(creationUid, '[AgentAccess] registration listener error:');
+  const notice = registration ? approvalNotice(registration) : null;
 
   useEffect(
     () => () => {
@@ -123,12 +115,11 @@ export function AgentAccessScreen(_props: object) {
     busy.current = true;
     setVerifying(true);
     try {
-      const snap = await getDoc(doc(db, 'agentRegistrations', uid));
-      if (!snap.exists()) {
+      const record = await getRegistration(uid);
+      if (!record) {
         showToast(ACCESS_MESSAGES.NO_RECORD, TOAST_ERROR);
         return;
       }
-      const record = snap.data() ?? {};
       if (record.status !== APPROVED) {
         showToast(ACCESS_MESSAGES.NOT_APPROVED, TOAST_ERROR);
         return;

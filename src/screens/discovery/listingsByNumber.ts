@@ -1,2 +1,0 @@
-// The notification opener still imports the lookup from here; it lives with the listings now.
-export { findListingsByNumber } from '../../data/listings';
