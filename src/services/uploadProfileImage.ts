@@ -1,14 +1,7 @@
 // The app's one rule for avatar and banner uploads: pick a cropped library picture, check who may
 // upload it, optionally shrink it, store it under the owner's folder and record its address.
 // The user avatar, the agent profile page and the agent profile editor differ only in their options.
-import {
-  auth,
-  getDownloadURL,
-  ref,
-  storage,
-  uploadBytesResumable,
-  type UploadTaskSnapshot,
-} from '../backend';
+import { auth, getDownloadURL, ref, storage, uploadBytesResumable, type UploadTaskSnapshot } from '../backend';
 import {
   canResizeImages,
   pickLibraryImage,
