@@ -8,7 +8,7 @@ import { resetLocalBackend } from '../backend/local/testing';
 import { captureConsole } from '../test/console';
 import { acted, flush } from '../test/wait';
 
-import { SessionProvider, useSession, type Session } from './session';
+import { SessionProvider, refreshAccount, useSession, type Session } from './session';
 
 const wrapper = ({ children }: { children: React.ReactNode }) => <SessionProvider>{children}</SessionProvider>;
 
@@ -118,5 +118,23 @@ describe('SessionProvider', () => {
   it('refuses to be read outside the provider', () => {
     captureConsole('error');
     expect(() => renderHook(() => useSession())).toThrow('useSession must be used inside SessionProvider');
+  });
+});
+
+describe('refreshAccount', () => {
+  it.each<[string, 'reload' | 'getIdTokenResult' | null, boolean, string | null]>([
+    ['both answer', null, true, null],
+    ['the reload fails: the token is still renewed', 'reload', true, 'reload down'],
+    ['the token fails: no claims', 'getIdTokenResult', false, 'getIdTokenResult down'],
+  ])('%s', async (_label, failing, hasClaims, message) => {
+    await account('a@example.com', { agentApproved: true });
+    await signInWithEmailAndPassword(auth, 'a@example.com', 'secret123');
+    if (failing) jest.spyOn(backend, failing).mockRejectedValue(new Error(`${failing} down`));
+    const token = jest.spyOn(backend, 'getIdTokenResult');
+    const answer = await refreshAccount(auth.currentUser as User);
+    expect(token).toHaveBeenCalledWith(auth.currentUser, true);
+    expect(answer.user.uid).toBe(auth.currentUser?.uid);
+    expect(answer.claims).toEqual(hasClaims ? expect.objectContaining({ agentApproved: true }) : null);
+    expect(answer.error === null ? null : (answer.error as Error).message).toBe(message);
   });
 });
