@@ -2,7 +2,7 @@ import { auth, signInWithEmailAndPassword } from '../backend';
 import { adminSetDoc, createUser } from '../backend/local/server';
 import { resetLocalBackend } from '../backend/local/testing';
 
-import { findListingsByNumber, viewCountOf } from './listings';
+import { deleteFailureText, findListingsByNumber, isNotFound, updateFailureText, viewCountOf } from './listings';
 
 beforeEach(() => resetLocalBackend());
 
@@ -39,5 +39,43 @@ describe('findListingsByNumber', () => {
     if (signedIn) await signInWithEmailAndPassword(auth, 'me@example.com', 'secret123');
     const found = await findListingsByNumber('BV-001');
     expect(found.docs.map((d) => d.id)).toEqual(expected);
+  });
+});
+
+describe('updateFailureText', () => {
+  it.each([
+    [
+      { message: 'You can only edit your own listings.', code: 'functions/permission-denied' },
+      'You can only edit your own listings.',
+    ],
+    [{ code: 'functions/unavailable' }, 'functions/unavailable'],
+    [{}, 'Failed to update listing.'],
+    [null, 'Failed to update listing.'],
+  ])('%p gives %p', (error, text) => {
+    expect(updateFailureText(error)).toBe(text);
+  });
+});
+
+describe('deleteFailureText', () => {
+  it.each([
+    [{ message: 'You can only delete your own listings.' }, 'You can only delete your own listings.'],
+    [{ message: '' }, 'Failed to delete the listing. Try again.'],
+    [{ message: '   ' }, 'Failed to delete the listing. Try again.'],
+    [null, 'Failed to delete the listing. Try again.'],
+    ['boom', 'Failed to delete the listing. Try again.'],
+  ])('%j reads %s', (error, text) => {
+    expect(deleteFailureText(error)).toBe(text);
+  });
+});
+
+describe('isNotFound', () => {
+  it.each<[unknown, boolean]>([
+    [{ code: 'functions/not-found' }, true],
+    [{ code: 'not-found' }, true],
+    [{ code: 'functions/permission-denied' }, false],
+    [{ message: 'not-found' }, false],
+    [null, false],
+  ])('%j is %p', (error, expected) => {
+    expect(isNotFound(error)).toBe(expected);
   });
 });

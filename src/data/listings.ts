@@ -8,8 +8,10 @@ import {
   collection,
   db,
   doc,
+  functionsUsCentral1,
   getDoc,
   getDocs,
+  httpsCallable,
   limit,
   onSnapshot,
   orderBy,
@@ -24,6 +26,7 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
 } from '../backend';
+import { errorText } from '../lib/errorText';
 
 const listings = () => collection(db, 'properties');
 
@@ -150,4 +153,35 @@ export async function writeReactions(
   if (change.likedBy) update.likedBy = reactionListValue(change.likedBy, uid);
   if (change.dislikedBy) update.dislikedBy = reactionListValue(change.dislikedBy, uid);
   await updateDoc(listingDoc(id), update);
+}
+
+/** Changes the texts of one's own listing; the server checks the owner and the fields. */
+export async function updateListingText(propertyId: string, patch: object): Promise<void> {
+  await httpsCallable(functionsUsCentral1, 'propertiesUpdateText')({ propertyId, patch });
+}
+
+/** The message of a failed update: the error's message, else its code, else a fixed text. */
+export function updateFailureText(e: unknown): string {
+  const message = errorText(e, '');
+  if (message !== '') return message;
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code !== '') return code;
+  return 'Failed to update listing.';
+}
+
+/** Deletes one's own listing with its files. */
+export async function deleteListing(propertyId: string): Promise<void> {
+  await httpsCallable(functionsUsCentral1, 'propertiesDelete')({ propertyId });
+}
+
+/** The alert text of a failed delete: the server's own message when it gave one. */
+export function deleteFailureText(error: unknown): string {
+  const message = errorText(error, '');
+  return message.trim() !== '' ? message : 'Failed to delete the listing. Try again.';
+}
+
+/** A callable's answer that the listing does not exist (any more). */
+export function isNotFound(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'functions/not-found' || code === 'not-found';
 }

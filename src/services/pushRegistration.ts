@@ -1,11 +1,12 @@
 import { errorText } from '../lib/errorText';
-import { auth, functions, httpsCallable, type DocumentData } from '../backend';
+import { auth, type DocumentData } from '../backend';
 import { mergePushTokenUserRecord } from '../data/accounts';
 import { mergePushTokenAgentRecord, readAgentRecord } from '../data/agents';
+import { registerPushToken, withdrawPushToken, type RecipientType } from '../data/pushTokens';
 import { refreshAccount } from '../data/session';
 import { deviceTokensExist, getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
 
-export type RecipientType = 'user' | 'agent';
+export type { RecipientType };
 
 /** An approved agent that is not suspended gets agent pushes; every other account gets seeker pushes. */
 export function recipientTypeOf(agentRecord: DocumentData | null | undefined): RecipientType {
@@ -58,8 +59,7 @@ export async function registerFcmToken(recipientType?: RecipientType): Promise<R
     await mergePushTokenUserRecord(uid, fresh.emailVerified === true);
     if (type === 'agent') await mergePushTokenAgentRecord(uid);
 
-    const res = await httpsCallable(functions, 'registerFcmToken')({ token, recipientType: type, platform: 'android' });
-    console.log('✅ registerFcmToken:', res?.data ?? { ok: true });
+    console.log('✅ registerFcmToken:', await registerPushToken(token, type));
     return type;
   } catch (e) {
     console.warn('⚠️ Failed to register FCM token:', errorText(e, e));
@@ -80,8 +80,7 @@ export async function unregisterFcmToken(recipientType?: RecipientType | null): 
       console.log('⚠️ No device token found for unregister');
       return;
     }
-    const res = await httpsCallable(functions, 'unregisterFcmToken')({ token, recipientType: recipientType ?? 'user' });
-    console.log('🧹 unregisterFcmToken:', res?.data ?? { ok: true });
+    console.log('🧹 unregisterFcmToken:', await withdrawPushToken(token, recipientType ?? 'user'));
   } catch (e) {
     console.warn('⚠️ Failed to unregister FCM token:', errorText(e, e));
   }

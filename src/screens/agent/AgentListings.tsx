@@ -14,9 +14,8 @@ import {
 
 import { useMountedRef } from '../../lib/useMountedRef';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { functionsUsCentral1, httpsCallable } from '../../backend';
 import { useSession } from '../../data/session';
-import { watchOwnListings } from '../../data/listings';
+import { deleteFailureText, deleteListing, isNotFound, watchOwnListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { ImageViewer } from '../../platform/ImageViewer';
@@ -24,8 +23,6 @@ import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 import {
   LISTING_FILTERS,
-  deleteFailureText,
-  isNotFound,
   filterListings,
   ownListingCard,
   type ListingFilterLabel,
@@ -227,7 +224,7 @@ export function AgentListings(_props: object) {
           if (mounted.current) setRows((current) => current.filter((r) => r.id !== row.id));
         };
         try {
-          await httpsCallable(functionsUsCentral1, 'propertiesDelete')({ propertyId: row.id });
+          await deleteListing(row.id);
           dropRow();
         } catch (error) {
           // Already gone (an earlier press got there first): what the agent asked for has happened.

@@ -1,4 +1,4 @@
-import { deleteFailureText, filterListings, ownListingCard, type ListingFilterLabel } from './ownListings';
+import { filterListings, ownListingCard, type ListingFilterLabel } from './ownListings';
 
 const ROWS = [
   { id: 'a', category: 'apartments' },
@@ -57,17 +57,5 @@ describe('ownListingCard', () => {
     expect(card.place).toBe('apartments – Ntinda');
     expect(card.price).toBe(`UGX ${(250000000).toLocaleString()}`);
     expect(card.images).toEqual(['https://img/1.jpg', 'https://img/2.jpg']);
-  });
-});
-
-describe('deleteFailureText', () => {
-  it.each([
-    [{ message: 'You can only delete your own listings.' }, 'You can only delete your own listings.'],
-    [{ message: '' }, 'Failed to delete the listing. Try again.'],
-    [{ message: '   ' }, 'Failed to delete the listing. Try again.'],
-    [null, 'Failed to delete the listing. Try again.'],
-    ['boom', 'Failed to delete the listing. Try again.'],
-  ])('%j reads %s', (error, text) => {
-    expect(deleteFailureText(error)).toBe(text);
   });
 });

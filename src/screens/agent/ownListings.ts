@@ -4,7 +4,6 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { commentCount, engagementCount } from '../../lib/listing';
 import { toMoney } from '../../lib/money';
-import { errorText } from '../../lib/errorText';
 
 export type ListingFilterLabel = 'All' | 'Land' | 'House' | 'Apartment' | 'Commercial';
 
@@ -66,16 +65,4 @@ export function ownListingCard(row: OwnListing): OwnListingCard {
     views,
     comments: commentCount(row),
   };
-}
-
-/** The alert text of a failed delete: the server's own message when it gave one. */
-export function deleteFailureText(error: unknown): string {
-  const message = errorText(error, '');
-  return message.trim() !== '' ? message : 'Failed to delete the listing. Try again.';
-}
-
-/** A callable's answer that the listing does not exist (any more). */
-export function isNotFound(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'functions/not-found' || code === 'not-found';
 }

@@ -8,7 +8,6 @@ import {
   prefillFromListing,
   priceFromText,
   priceInputText,
-  updateFailureText,
   type EditorForm,
 } from './editorDetails';
 import { EDITOR_DETAIL_KEYS } from './listingDetails';
@@ -220,19 +219,5 @@ describe('positionLine', () => {
     [null, null, 'Not set'],
   ])('%p, %p gives %p', (lat, lon, text) => {
     expect(positionLine(lat, lon)).toBe(text);
-  });
-});
-
-describe('updateFailureText', () => {
-  it.each([
-    [
-      { message: 'You can only edit your own listings.', code: 'functions/permission-denied' },
-      'You can only edit your own listings.',
-    ],
-    [{ code: 'functions/unavailable' }, 'functions/unavailable'],
-    [{}, 'Failed to update listing.'],
-    [null, 'Failed to update listing.'],
-  ])('%p gives %p', (error, text) => {
-    expect(updateFailureText(error)).toBe(text);
   });
 });

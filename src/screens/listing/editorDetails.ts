@@ -3,7 +3,6 @@ import { formatMoney } from '../../lib/money';
 import { EDITOR_DETAIL_KEYS, buildEditorDetails, type EditorDetailKey, type EditorDetails } from './listingDetails';
 import { EDITOR_SECTIONS, sectionShown, type ListingField, type ListingSection } from './listingFields';
 import { normalizeAvailability, normalizeCategory } from './listingVocabulary';
-import { errorText } from '../../lib/errorText';
 
 /** The form's text of each detail field, the room counts included. */
 export type EditorFormDetails = Record<EditorDetailKey, string>;
@@ -192,13 +191,4 @@ export function editorValidationFailure(form: EditorForm, signedIn: boolean): [s
 export function positionLine(latitude: number | null, longitude: number | null): string {
   if (latitude === null || longitude === null || latitude === 0 || longitude === 0) return 'Not set';
   return `Lat ${latitude.toFixed(4)}, Lon ${longitude.toFixed(4)}`;
-}
-
-/** The message of a failed update: the error's message, else its code, else a fixed text. */
-export function updateFailureText(e: unknown): string {
-  const message = errorText(e, '');
-  if (message !== '') return message;
-  const code = (e as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && code !== '') return code;
-  return 'Failed to update listing.';
 }

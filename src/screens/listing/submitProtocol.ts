@@ -1,6 +1,7 @@
-// The submission's two server calls with the compressions and uploads between them.
+// The submission: its two server calls with the compressions and uploads between them.
 import { errorText } from '../../lib/errorText';
-import { functions, getDownloadURL, httpsCallable, ref, storage, uploadBytesResumable } from '../../backend';
+import { getDownloadURL, ref, storage, uploadBytesResumable } from '../../backend';
+import { finalizeListing, startListing, type SentFile, type StartRequest } from '../../data/listingSubmission';
 import { compressImage, compressVideo } from '../../platform/compress';
 import { readFileBytes } from '../../platform/media';
 import type { SubmissionDetails } from './listingDetails';
@@ -12,19 +13,7 @@ export interface PickedMedia {
   type: string;
 }
 
-export interface UploadedMedia {
-  path: string;
-  downloadURL: string;
-}
-
-export interface StartRequest {
-  title: string;
-  description: string;
-  price: number;
-  category: string;
-  availability: string;
-  location: string;
-}
+export type UploadedMedia = SentFile;
 
 export interface SubmissionInput {
   start: StartRequest;
@@ -52,8 +41,6 @@ export const REST_PROGRESS: SubmissionProgress = {
   total: 0,
   completed: 0,
 };
-
-export const NO_PROPERTY_ID = 'startProperty did not return propertyId';
 
 /** Every character but ASCII letters, digits, "_", "." and "-" becomes "_", one per UTF-16 unit. */
 export function safeFileName(name: string): string {
@@ -133,15 +120,7 @@ type Report = (patch: Partial<SubmissionProgress>) => void;
  * before its upload) and finalises it. Any failure ends the run; nothing already done is undone.
  */
 export async function runSubmission(input: SubmissionInput, report: Report): Promise<string> {
-  const started = await httpsCallable(functions, 'startProperty')(input.start);
-  const answer = ((started?.data ?? {}) as { [key: string]: unknown }) || {};
-  const propertyId = typeof answer.propertyId === 'string' ? answer.propertyId : '';
-  if (!propertyId) throw new Error(NO_PROPERTY_ID);
-  const imagePrefix = String(answer.uploadImagePrefix ?? '');
-  const videoPrefix = String(answer.uploadVideoPrefix ?? '');
-  if (!imagePrefix || (input.videos.length > 0 && !videoPrefix)) {
-    throw new Error('startProperty did not return an upload folder');
-  }
+  const { propertyId, imagePrefix, videoPrefix } = await startListing(input.start, input.videos.length > 0);
 
   const total = input.photos.length + input.videos.length;
   let completed = 0;
@@ -173,10 +152,7 @@ export async function runSubmission(input: SubmissionInput, report: Report): Pro
   const videos = input.videos.length > 0 ? await send(input.videos, 'video', videoPrefix) : [];
 
   report({ status: 'Finalizing…', fileLabel: 'Finalizing property…', filePct: 100 });
-  await httpsCallable(
-    functions,
-    'finalizeProperty',
-  )({
+  await finalizeListing({
     propertyId,
     images,
     videos,

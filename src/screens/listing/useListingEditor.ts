@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { functionsUsCentral1, httpsCallable } from '../../backend';
+import { updateFailureText, updateListingText } from '../../data/listings';
 import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
 import {
@@ -11,7 +11,6 @@ import {
   listingImages,
   prefillFromListing,
   priceInputText,
-  updateFailureText,
   type EditorForm,
 } from './editorDetails';
 import type { EditorDetailKey } from './listingDetails';
@@ -81,7 +80,7 @@ export function useListingEditor(source: Listing | null, listingId: string | nul
     setBusy(true);
     try {
       if (!listingId) throw new Error('This listing cannot be updated: its id is missing.');
-      await httpsCallable(functionsUsCentral1, 'propertiesUpdateText')({ propertyId: listingId, patch });
+      await updateListingText(listingId, patch);
       // Left already (system back during the call): "OK" must not pop the screen beneath.
       const leave = () => {
         if (mounted.current) goBack();

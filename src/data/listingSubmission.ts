@@ -1,0 +1,63 @@
+// A listing's submission: the call that opens it with its upload folders, and the call that
+// finalises it with the files sent. The uploads between them are the submission screen's.
+import { functions, httpsCallable } from '../backend';
+
+type Answer = { [field: string]: unknown };
+
+export interface StartRequest {
+  title: string;
+  description: string;
+  price: number;
+  category: string;
+  availability: string;
+  location: string;
+}
+
+export interface OpenedListing {
+  propertyId: string;
+  imagePrefix: string;
+  /** Empty when the server gave none. */
+  videoPrefix: string;
+}
+
+export const NO_PROPERTY_ID = 'startProperty did not return propertyId';
+export const NO_UPLOAD_FOLDER = 'startProperty did not return an upload folder';
+
+/**
+ * Reads the opening call's answer. Without a listing id, or without the folder for a kind of file
+ * that is to be sent, the submission cannot go on.
+ */
+export function openedListingOf(data: unknown, sendsVideos: boolean): OpenedListing {
+  const answer = (data ?? {}) as Answer;
+  const propertyId = typeof answer.propertyId === 'string' ? answer.propertyId : '';
+  if (!propertyId) throw new Error(NO_PROPERTY_ID);
+  const imagePrefix = String(answer.uploadImagePrefix ?? '');
+  const videoPrefix = String(answer.uploadVideoPrefix ?? '');
+  if (!imagePrefix || (sendsVideos && !videoPrefix)) throw new Error(NO_UPLOAD_FOLDER);
+  return { propertyId, imagePrefix, videoPrefix };
+}
+
+export async function startListing(request: StartRequest, sendsVideos: boolean): Promise<OpenedListing> {
+  const started = await httpsCallable(functions, 'startProperty')(request);
+  return openedListingOf(started?.data, sendsVideos);
+}
+
+export interface SentFile {
+  path: string;
+  downloadURL: string;
+}
+
+export interface FinalizeRequest {
+  propertyId: string;
+  images: SentFile[];
+  videos: SentFile[];
+  availability: string;
+  latitude: number | null;
+  longitude: number | null;
+  location: string;
+  details: { [key: string]: string };
+}
+
+export async function finalizeListing(request: FinalizeRequest): Promise<void> {
+  await httpsCallable(functions, 'finalizeProperty')(request);
+}
