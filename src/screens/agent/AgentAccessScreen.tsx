@@ -15,7 +15,6 @@ import {
 
 import { deviceStore } from '../../platform/deviceStore';
 import { navigateByName, replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { auth } from '../../backend';
 import { getRegistration, useRegistration } from '../../data/registrations';
 import { useSession } from '../../data/session';
 import { showToast as showAppToast } from '../../chrome/toast';
@@ -52,8 +51,11 @@ export function AgentAccessScreen(_props: object) {
   const { isDarkMode } = useTheme();
 
   // The redirect and the notice serve the account signed in when the screen was made.
-  const [creationUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
   const { uid: currentUid } = useSession();
+  const [creationUid] = useState<string | null>(currentUid);
+  // A press reads the account of the latest render.
+  const pressUid = useRef(currentUid);
+  pressUid.current = currentUid;
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const followUpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -106,7 +108,7 @@ export function AgentAccessScreen(_props: object) {
   const handleVerify = useCallback(async () => {
     // Once a code has matched, the portal is on its way; a second press must not open it twice.
     if (busy.current || redirecting.current) return;
-    const uid = auth.currentUser?.uid ?? null;
+    const uid = pressUid.current;
     const typed = code.trim();
     if (!uid || typed === '') {
       showToast(ACCESS_MESSAGES.EMPTY, TOAST_ERROR);

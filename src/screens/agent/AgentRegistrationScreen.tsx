@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
-import { auth } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { RegistrationFields } from '../../data/registrations';
+import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
 import { AGENT_TYPES, NO_AGENT_TYPE_LABEL, agentTypeOption, type TypeField } from './registrationForm';
 import { RegistrationDocuments } from './RegistrationDocuments';
@@ -29,7 +29,8 @@ export function AgentRegistrationScreen(_props: object) {
   const { isDarkMode } = useTheme();
   const colors = colorsFor(isDarkMode);
   // Who may apply is decided once, as the screen opens.
-  const [account] = useState(() => auth.currentUser);
+  const { user } = useSession();
+  const [account] = useState(user);
 
   if (!account) {
     return (

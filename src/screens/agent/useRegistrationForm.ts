@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { auth, getDoc } from '../../backend';
 import { showToast } from '../../chrome/toast';
-import { userDoc } from '../../data/accounts';
+import { readUserRecord } from '../../data/accounts';
 import {
   attemptFields,
   saveRegistrationAttempt,
@@ -44,11 +43,14 @@ function showAppToast(type: 'error' | 'success', text1: string, text2 = '') {
 
 /** The application's state: the form with its prefill, the documents, the checks and the submission. */
 export function useRegistrationForm(uid: string) {
-  const { refresh } = useSession();
+  const { user: signedIn, refresh } = useSession();
+  // Handlers and the prefill read the account of the latest render.
+  const account = useRef(signedIn);
+  account.current = signedIn;
   const [prefill, setPrefill] = useState<Prefill>({ name: '', phone: '' });
   const [fields, setFields] = useState<RegistrationFields>(() => ({
     ...EMPTY_FIELDS,
-    email: auth.currentUser?.email ?? '',
+    email: signedIn?.email ?? '',
   }));
   const [documents, setDocuments] = useState<RegistrationDocument[]>([]);
   const [submitting, setSubmitting] = useState(false);
@@ -69,8 +71,8 @@ export function useRegistrationForm(uid: string) {
     const loadPrefill = async () => {
       let next: Prefill;
       try {
-        const snap = await getDoc(userDoc(uid));
-        next = prefillFrom(snap.exists() ? snap.data() : undefined, auth.currentUser?.displayName ?? null);
+        const record = await readUserRecord(uid);
+        next = prefillFrom(record, account.current?.displayName ?? null);
       } catch {
         next = { name: '', phone: '' };
       }
@@ -86,7 +88,7 @@ export function useRegistrationForm(uid: string) {
   useEffect(() => {
     setFields((f) => ({
       ...f,
-      email: auth.currentUser?.email ?? '',
+      email: account.current?.email ?? '',
       fullName: f.fullName === '' ? prefill.name : f.fullName,
       phone: f.phone === '' ? prefill.phone : f.phone,
     }));
@@ -111,7 +113,7 @@ export function useRegistrationForm(uid: string) {
       setFields((f) => ({ ...f, agentType }));
       clearNoticeFor('agentType');
       if (!agentType) return;
-      const user = auth.currentUser;
+      const user = account.current;
       if (!user) return;
       const attempt = attemptFields(user.uid, agentType, fieldsRef.current, prefillRef.current, {
         displayName: user.displayName,
@@ -154,11 +156,11 @@ export function useRegistrationForm(uid: string) {
 
   const validate = useCallback(
     async (form: RegistrationFields, documentCount: number): Promise<string | null> => {
-      const user = auth.currentUser;
+      const user = account.current;
       if (!user) return REGISTRATION_MESSAGES.SIGN_IN;
       // A failed reload or token is no reason to refuse: the check reads what the account last knew.
       const answer = await refresh();
-      if (!(answer?.user ?? auth.currentUser ?? user).emailVerified) return REGISTRATION_MESSAGES.VERIFY_EMAIL;
+      if (!(answer?.user ?? account.current ?? user).emailVerified) return REGISTRATION_MESSAGES.VERIFY_EMAIL;
       return formProblem(form, documentCount);
     },
     [refresh],
@@ -178,7 +180,7 @@ export function useRegistrationForm(uid: string) {
         showAppToast('error', problem, '');
         return;
       }
-      const user = auth.currentUser;
+      const user = account.current;
       if (!user) return;
       setSubmitting(true);
       setProgress(0);

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { NavigationLike } from '../../navigation/navigation';
@@ -16,6 +16,7 @@ import {
   type NotificationRow,
   type RecipientType,
 } from '../../data/notifications';
+import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, TONE_COLORS, colorsFor } from '../../services/themeColors';
@@ -30,7 +31,8 @@ interface Audience {
   /** The seeker centre reloads the account and refreshes its token before following a sign-in. */
   refreshUser: boolean;
   iconFor: (type: unknown) => NotificationIcon;
-  open: (navigation: NavigationLike, row: NotificationRow) => Promise<void>;
+  /** `viewerUid` is the account signed in when "Open" is pressed. */
+  open: (navigation: NavigationLike, row: NotificationRow, viewerUid: string | null) => Promise<void>;
   listenerError: string;
 }
 
@@ -126,6 +128,10 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
     [navigation],
   );
   const uid = useNotificationReader(settings.refreshUser);
+  // "Open" reads the account of the latest render at its press.
+  const { uid: signedIn } = useSession();
+  const viewer = useRef(signedIn);
+  viewer.current = signedIn;
   const [tab, setTab] = useState('all');
   const [expanded, setExpanded] = useState<Set<string>>(() => new Set());
 
@@ -177,7 +183,7 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
   const showActions = useCallback(
     (row: NotificationRow) => {
       showAlert('Notification', 'Choose an action', [
-        { text: 'Open', onPress: () => void settings.open(navigation, row) },
+        { text: 'Open', onPress: () => void settings.open(navigation, row, viewer.current) },
         ...(row.read ? [] : [{ text: 'Mark as read', onPress: () => markRead(row) }]),
         { text: 'Delete', style: 'destructive' as const, onPress: () => deleteOne(row) },
         { text: 'Cancel', style: 'cancel' as const },

@@ -27,7 +27,9 @@ function recorder() {
 async function openAs(audience: 'user' | 'agent', data: object): Promise<Opened[]> {
   const { navigation, opened } = recorder();
   const row = toNotificationRow('n1', data, audience);
-  await (audience === 'user' ? openUserNotification : openAgentNotification)(navigation, row);
+  await (audience === 'user'
+    ? openUserNotification(navigation, row)
+    : openAgentNotification(navigation, row, agentUid));
   return opened;
 }
 
@@ -133,7 +135,7 @@ it('lands on search when the listing read fails', async () => {
 it('does nothing without a row', async () => {
   const { navigation, opened } = recorder();
   await openUserNotification(navigation, null);
-  await openAgentNotification(navigation, undefined);
+  await openAgentNotification(navigation, undefined, agentUid);
   expect(opened).toEqual([]);
 });
 

@@ -1,7 +1,6 @@
 // Where a notification leads: a route it names, the listing it concerns, an agent's reviews, or,
 // when no listing can be found, the search tab. A failed lookup counts as not found.
 import { navigateByName, openRouteByName, type NavigationLike } from '../../navigation/navigation';
-import { auth } from '../../backend';
 import { findListingsByNumber, readListing } from '../../data/listings';
 import type { DocumentData } from '../../backend/types';
 import { formatMoney } from '../../lib/money';
@@ -181,9 +180,11 @@ export function isListingEvent(type: unknown): boolean {
   return LISTING_EVENT_PREFIXES.some((p) => t.startsWith(p)) || LISTING_EVENT_TYPES.includes(t);
 }
 
+/** `viewerUid` is the signed-in agent, whose own reviews open when a review names no agent. */
 export async function openAgentNotification(
   navigation: NavigationLike,
   row: NotificationRow | null | undefined,
+  viewerUid: string | null,
 ): Promise<void> {
   if (!row) return;
   const t = normalizeType(row.type);
@@ -193,7 +194,7 @@ export async function openAgentNotification(
   } else if (t.includes('review') || t === 'agent_reply') {
     const reviewId = nonEmpty(extraOf(row).reviewId);
     navigateByName(navigation, 'WriteReview', {
-      agentId: nonEmpty(row.targetId) ?? auth.currentUser?.uid ?? '',
+      agentId: nonEmpty(row.targetId) ?? viewerUid ?? '',
       fromNotification: true,
       reviewId,
       highlightReviewId: reviewId,
