@@ -112,4 +112,10 @@ describe('localDateTime and clockTime', () => {
     expect(text).toMatch(/\b(14|02):05\b/);
     expect(text).not.toContain('2025');
   });
+
+  it('writes a morning hour with two digits, whatever the day', () => {
+    const text = clockTime(new Date(2020, 0, 2, 7, 4));
+    expect(text).toMatch(/07.04/);
+    expect(text).not.toMatch(/2020/);
+  });
 });

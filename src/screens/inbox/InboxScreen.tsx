@@ -9,7 +9,8 @@ import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 import { useInboxRows, type InboxRow } from '../../data/chatThreads';
-import { clockTime, previewOf } from './inboxRows';
+import { clockTime } from '../../lib/time';
+import { previewOf } from './inboxRows';
 import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar = require('../../../assets/default-profile.png');

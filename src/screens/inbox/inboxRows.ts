@@ -1,4 +1,4 @@
-// How an inbox row reads: its preview line and its clock time.
+// How an inbox row reads: its preview line (its clock time is `clockTime` of src/lib/time).
 import type { InboxRow } from '../../data/chatThreads';
 
 function text(value: unknown): string {
@@ -9,9 +9,4 @@ function text(value: unknown): string {
 export function previewOf(row: InboxRow): string {
   const message = text(row.lastMessage);
   return message !== '' ? message : 'Say hi 👋';
-}
-
-/** A local clock time, two-digit hour and minute, never a date. */
-export function clockTime(date: Date): string {
-  return date.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
 }

@@ -1,6 +1,7 @@
 // The pieces of the support chat screen that are not drawing: its device keys, its notices, the
 // divider rule and the time label of a message.
 import type { SupportChatMessage } from '../../data/supportChat';
+import { clockTime } from '../../lib/time';
 
 export const SUPPORT_TEXTS = {
   notConfigured: 'Support chat is not configured yet. Add appConfig/support.adminUid in Firestore.',
@@ -53,5 +54,5 @@ export function formatTime(time: unknown, now: () => Date = () => new Date()): s
       date = null;
     }
   }
-  return (date ?? now()).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  return clockTime(date ?? now());
 }
