@@ -364,6 +364,7 @@ async function scale(base, n) {
 
     const shown = [];
     for (let k = 0; k < CHANGES; k++) shown.push(await change(`bench${n - 1}`, `Changed ${n} ${k}`, true));
+    const lastChangeAt = await page.evaluate(() => Date.now());
     const hidden = [];
     for (let k = 0; k < Math.min(3, CHANGES); k++) hidden.push(await change('bench0', `Hidden ${n} ${k}`, false));
     r.shown = shown;
@@ -379,7 +380,7 @@ async function scale(base, n) {
       } catch {
         return { items: 0, fresh: false };
       }
-    }, loadFrom);
+    }, lastChangeAt);
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
