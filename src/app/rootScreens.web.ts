@@ -1,5 +1,6 @@
 // On web each screen off the start path is a chunk of its own, fetched once the first listing
-// card is drawn; the stack's first route and its Home tab stay in the main bundle.
+// card is drawn; the stack's first route and its Home tab stay in the main bundle. A development
+// export keeps them in it: its runtime reloads the page when a chunk brings a module it has.
 import type React from 'react';
 
 import type { RootRouteName } from '../navigation/routes';
@@ -7,7 +8,7 @@ import { deferredScreen } from './deferredScreen';
 import { TabNavigator } from './TabNavigator';
 import { TAB_SCREENS } from './tabScreens';
 
-export const ROOT_SCREENS: Record<RootRouteName, React.ComponentType<any>> = {
+const deferredRootScreens = (): Record<RootRouteName, React.ComponentType<any>> => ({
   Main: TabNavigator,
   BecomeAgent: deferredScreen(() => import('../screens/agent/BecomeAgentScreen').then((m) => m.BecomeAgentScreen)),
   AgentRegistration: deferredScreen(() =>
@@ -56,4 +57,8 @@ export const ROOT_SCREENS: Record<RootRouteName, React.ComponentType<any>> = {
   AgentCheckout: deferredScreen(() =>
     import('../screens/agent/AgentCheckoutScreen').then((m) => m.AgentCheckoutScreen),
   ),
-};
+});
+
+export const ROOT_SCREENS: Record<RootRouteName, React.ComponentType<any>> = __DEV__
+  ? require('./eagerRootScreens').ROOT_SCREENS
+  : deferredRootScreens();
