@@ -19,6 +19,51 @@ const ICON_BARREL = {
   message: "Import one family, e.g. '@expo/vector-icons/Ionicons': the barrel bundles every font.",
 };
 
+// Collections owned by a module of src/data: only that module names them (paths, queries, writes).
+const DATA_COLLECTIONS = [
+  'properties',
+  'users',
+  'agents',
+  'agentReviews',
+  'reviews',
+  'comments',
+  'favorites',
+  'visits',
+  'leads',
+  'notifications',
+  'chatThreads',
+  'adminChats',
+  'messages',
+  'typing',
+  'agentRegistrations',
+  'agentRegistrationAttempts',
+  'planPayments',
+  'appConfig',
+];
+const DATA_NAMES = DATA_COLLECTIONS.join('|');
+const NAMED_IN_DATA = 'Collections are named only in their src/data module: use its queries, writes and hooks.';
+
+const COLLECTION_NAMES = [
+  // A collection or sub-collection handed to a path builder: doc(db, 'properties', id).
+  {
+    selector: `CallExpression[callee.name=/^(doc|collection|collectionGroup)$/] > Literal[value=/^(${DATA_NAMES})$/]`,
+    message: NAMED_IN_DATA,
+  },
+  // A written path: 'users/abc' or `properties/${id}/comments`.
+  { selector: `Literal[value=/^(${DATA_NAMES})\\/./]`, message: NAMED_IN_DATA },
+  {
+    selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/^(${DATA_NAMES})\\//]`,
+    message: NAMED_IN_DATA,
+  },
+];
+
+const COLOUR_MESSAGE = 'Name the colour in src/services/themeColors.ts and read it from there.';
+// Colours are named once, in the theme's tokens.
+const COLOUR_LITERALS = [
+  { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^(rgba?|hsla?)\\(/]', message: COLOUR_MESSAGE },
+];
+
 /** The import rule, with the parts a folder is allowed to skip turned off. */
 function restrictedImports({ appLayer = true, facilities = true, alert = true } = {}) {
   const patterns = [{ regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' }];
@@ -47,6 +92,7 @@ export default tseslint.config(
       'functions/lib/',
       'dist/',
       'dist-dev/',
+      'dist-firebase/',
       '.expo/',
       'test-results/',
       'playwright-report/',
@@ -70,7 +116,28 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-imports': restrictedImports(),
+      'no-restricted-syntax': ['error', ...COLLECTION_NAMES],
     },
+  },
+  {
+    // One list per file for this rule: a later block replaces it, it does not add to it. Outside
+    // the data layer, app code refuses both collection names and colour literals; tests may still
+    // compare against plain values.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/themeColors.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...COLOUR_LITERALS] },
+  },
+  {
+    // The data layer names its collections; the backend, the test harness and benchmarks address
+    // records by path. Their colours still come from the theme.
+    files: ['src/data/**', 'src/backend/**', 'src/test/**', 'src/bench/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  {
+    // The server side, the browser journeys and tests address records by path.
+    files: ['functions/**', 'server/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // The navigator and the app root may import their own folder; the entry file registers the root.

@@ -22,6 +22,8 @@ const port = Number(process.env.E2E_PORT || 8123);
 
 export default defineConfig({
   testDir: './e2e',
+  // The Firebase-mode journeys need the emulators: playwright.firebase.config.ts runs them.
+  testIgnore: ['firebase/**'],
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,

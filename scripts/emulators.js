@@ -1,38 +1,38 @@
 #!/usr/bin/env node
-// Starts the Firestore and Authentication emulators, runs the emulator suites
-// (jest.emulators.config.js) against them and stops them. The Firestore emulator's jar comes from
-// Debian's google-cloud-cli-firestore-emulator and is started directly with the machine's Java (no
-// Java 21 needed); the Authentication emulator is firebase-tools' (a Node program). Without Java or
-// either emulator the suites cannot run, which this says in one line and counts as a failure.
-// Usage: node scripts/emulators.js [--json FILE]; FIRESTORE_EMULATOR_PORT and AUTH_EMULATOR_PORT
-// pick the ports (the Authentication emulator's hub and log take the two ports after its own).
-const { spawn, spawnSync } = require('child_process');
+// Starts the Firestore, Authentication and Functions emulators together (firebase-tools, through
+// scripts/firebaseEmulators.js), runs the emulator suites (jest.emulators.config.js) against them,
+// one file per Jest process, and stops them. Without Java, the Firestore emulator or firebase-tools
+// the suites cannot run, which this says in one line and counts as a failure.
+// Usage: node scripts/emulators.js [--json FILE] [NAME ...] (NAME: only the suites whose file names
+// hold it). FIRESTORE_EMULATOR_PORT, AUTH_EMULATOR_PORT and FUNCTIONS_EMULATOR_PORT pick the ports;
+// the hub, the log and the functions' event and task emulators take the four ports after the
+// Authentication emulator's, the Firestore websocket the one after Firestore's.
+// The functions get one mobile-money network set up, MTN MoMo, pointed at a loopback port the
+// callables suite serves a fake provider on (MOMO_FAKE_PORT); Airtel Money stays off.
+const { spawnSync } = require('child_process');
 const fs = require('fs');
 const http = require('http');
+const net = require('net');
+const os = require('os');
 const path = require('path');
+const { startEmulators } = require('./firebaseEmulators');
 
 const root = path.join(__dirname, '..');
-const os = require('os');
 
 const port = Number(process.env.FIRESTORE_EMULATOR_PORT || 8080);
 const authPort = Number(process.env.AUTH_EMULATOR_PORT || 9099);
+const functionsPort = Number(process.env.FUNCTIONS_EMULATOR_PORT || 5001);
 const jsonAt = process.argv.indexOf('--json');
 const jsonFile = jsonAt > 0 ? process.argv[jsonAt + 1] : null;
+const picked = process.argv.slice(2).filter((a, i, all) => a !== '--json' && all[i - 1] !== '--json');
+/** The project the functions run in; the other suites use projects of their own on the same emulators. */
+const PROJECT = 'demo-brisvane-functions';
 
-function findJar() {
-  if (process.env.FIRESTORE_EMULATOR_JAR) return process.env.FIRESTORE_EMULATOR_JAR;
-  const listed = spawnSync('dpkg', ['-L', 'google-cloud-cli-firestore-emulator'], { encoding: 'utf8' });
-  const fromPackage = (listed.stdout || '').split('\n').find((l) => /emulator[.]jar$/.test(l));
-  if (fromPackage) return fromPackage;
-  const usual = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-  return fs.existsSync(usual) ? usual : null;
-}
-
-function ready(at = port) {
+function taken(at) {
   return new Promise((resolve) => {
     const req = http.get({ host: '127.0.0.1', port: at, path: '/', timeout: 1000 }, (res) => {
       res.resume();
-      resolve(res.statusCode === 200);
+      resolve(true);
     });
     req.on('error', () => resolve(false));
     req.on('timeout', () => {
@@ -42,101 +42,82 @@ function ready(at = port) {
   });
 }
 
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
+  });
+}
+
 async function main() {
-  const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
-  const jar = findJar();
-  if (java.status !== 0 || !jar) {
-    console.log(
-      `emulator suites: not run: ${java.status !== 0 ? 'no Java on this machine' : 'no Firestore emulator jar (apt-get install google-cloud-cli-firestore-emulator)'}`,
-    );
-    return 1;
-  }
-  const firebaseCli = path.join(root, 'node_modules', '.bin', 'firebase');
-  if (!fs.existsSync(firebaseCli)) {
-    console.log('emulator suites: not run: firebase-tools is not installed (npm ci)');
-    return 1;
-  }
-  if ((await ready()) || (await ready(authPort))) {
-    console.log(
-      `emulator suites: port ${port} or ${authPort} is already taken; set FIRESTORE_EMULATOR_PORT / AUTH_EMULATOR_PORT`,
-    );
-    return 1;
-  }
-  // The Authentication emulator, on ports of our own, run from a scratch folder for its logs.
-  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'emulators-'));
-  const config = path.join(scratch, 'firebase.json');
-  fs.writeFileSync(
-    config,
-    JSON.stringify({
-      emulators: {
-        auth: { host: '127.0.0.1', port: authPort },
-        hub: { host: '127.0.0.1', port: authPort + 1 },
-        logging: { host: '127.0.0.1', port: authPort + 2 },
-        ui: { enabled: false },
-      },
-    }),
-  );
-  const authEmulator = spawn(
-    firebaseCli,
-    ['emulators:start', '--only', 'auth', '--project', 'demo-brisvane-contract', '--config', config],
-    { cwd: scratch, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
-  );
-  let authLog = '';
-  authEmulator.stdout.on('data', (d) => (authLog += d));
-  authEmulator.stderr.on('data', (d) => (authLog += d));
-  const emulator = spawn(
-    'java',
-    [
-      '-cp',
-      jar,
-      'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
-      'start',
-      '--host=127.0.0.1',
-      `--port=${port}`,
-    ],
-    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
-  );
-  let log = '';
-  emulator.stderr.on('data', (d) => (log += d));
-  const stop = () => {
-    for (const child of [emulator, authEmulator]) {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+  const ports = {
+    firestore: port,
+    firestoreWebsocket: port + 1,
+    auth: authPort,
+    hub: authPort + 1,
+    logging: authPort + 2,
+    eventarc: authPort + 3,
+    tasks: authPort + 4,
+    functions: functionsPort,
   };
+  for (const at of [port, authPort, functionsPort]) {
+    if (await taken(at)) {
+      console.log(
+        `emulator suites: port ${at} is already taken; set FIRESTORE_EMULATOR_PORT / AUTH_EMULATOR_PORT / FUNCTIONS_EMULATOR_PORT`,
+      );
+      return 1;
+    }
+  }
+  // The functions package has its own dependencies; a fresh clone installs them from its lock file.
+  if (!fs.existsSync(path.join(root, 'functions', 'node_modules'))) {
+    const installed = spawnSync('npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    if (installed.status !== 0) {
+      console.log('emulator suites: not run: the functions package did not install');
+      return 1;
+    }
+  }
+  const momoPort = await freePort();
+  let emulators;
+  const started = Date.now();
+  try {
+    emulators = await startEmulators({
+      only: ['firestore', 'auth', 'functions'],
+      ports,
+      projectId: PROJECT,
+      functionsEnv: { MTN_MOMO_BASE_URL: `http://127.0.0.1:${momoPort}`, MTN_MOMO_TARGET_ENVIRONMENT: 'sandbox' },
+      functionsSecrets: {
+        MTN_MOMO_SUBSCRIPTION_KEY: 'fake-subscription-key',
+        MTN_MOMO_API_USER: 'fake-api-user',
+        MTN_MOMO_API_KEY: 'fake-api-key',
+        // Off: "-" reads as not set.
+        AIRTEL_MONEY_CLIENT_ID: '-',
+        AIRTEL_MONEY_CLIENT_SECRET: '-',
+      },
+    });
+  } catch (e) {
+    console.log(`emulator suites: not run: ${e.message}`);
+    return 1;
+  }
+  console.log(`emulator suites: emulators ready in ${Math.round((Date.now() - started) / 1000)} s`);
   for (const signal of ['SIGINT', 'SIGTERM']) {
     process.on(signal, () => {
-      stop();
-      process.exit(1);
+      emulators.stop().finally(() => process.exit(1));
     });
   }
   try {
-    let up = false;
-    for (let i = 0; i < 120 && !up && emulator.exitCode === null; i++) {
-      await new Promise((r) => setTimeout(r, 500));
-      up = await ready();
-    }
-    if (!up) {
-      console.log(`emulator suites: the Firestore emulator did not start\n${log.slice(-2000)}`);
-      return 1;
-    }
-    let authUp = false;
-    for (let i = 0; i < 120 && !authUp && authEmulator.exitCode === null; i++) {
-      authUp = await ready(authPort);
-      if (!authUp) await new Promise((r) => setTimeout(r, 500));
-    }
-    if (!authUp) {
-      console.log(`emulator suites: the Authentication emulator did not start\n${authLog.slice(-2000)}`);
-      return 1;
-    }
     // Each suite in a Jest process of its own, one after the other: side by side, or in one process,
     // a suite stalled on the emulator in CI runs.
     const suites = fs
       .readdirSync(path.join(root, 'src/backend/emulator'))
       .filter((f) => f.endsWith('.emulator.test.ts'))
+      .filter((f) => picked.length === 0 || picked.some((name) => f.includes(name)))
       // The contract suite first: after the access tables it waited for ever (not understood).
       .sort((a, b) => Number(b.startsWith('contract')) - Number(a.startsWith('contract')) || a.localeCompare(b))
       .map((f) => `src/backend/emulator/${f}`);
@@ -150,8 +131,11 @@ async function main() {
         stdio: 'inherit',
         env: {
           ...process.env,
-          FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
-          FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}`,
+          FIRESTORE_EMULATOR_HOST: emulators.hosts.firestore,
+          FIREBASE_AUTH_EMULATOR_HOST: emulators.hosts.auth,
+          FUNCTIONS_EMULATOR_HOST: emulators.hosts.functions,
+          EMULATORS_PROJECT: PROJECT,
+          MOMO_FAKE_PORT: String(momoPort),
         },
       });
       if (r.status !== 0) ok = false;
@@ -164,9 +148,11 @@ async function main() {
       fs.rmSync(out, { force: true });
     }
     if (jsonFile) fs.writeFileSync(jsonFile, JSON.stringify(total));
+    // What the functions logged is in the emulators' output; a failure shows its end.
+    if (!ok) console.log(`emulator suites: the emulators' last output\n${emulators.log().slice(-6000)}`);
     return ok ? 0 : 1;
   } finally {
-    stop();
+    await emulators.stop();
   }
 }
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check in order (types, lint, format, the Android prebuild, Jest, the emulator suites,
-// the functions, web export, browser journeys) and closes with one line "N passed, N failed" over all
-// of them. Exits non-zero on any failure.
+// the functions, web export, browser journeys, the Firebase-mode journeys) and closes with one line
+// "N passed, N failed" over all of them. Exits non-zero on any failure.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -46,6 +46,8 @@ if (!fs.existsSync(path.join(functionsDir, 'node_modules'))) {
   functionsReady = step('functions install', 'npm', ['ci', '--prefix', 'functions', '--no-audit', '--no-fund']);
 }
 if (functionsReady) step('functions build', 'npx', ['tsc', '-p', 'functions/tsconfig.json']);
+// The build leaves the tests out; they are type-checked on their own.
+if (functionsReady) step('functions test types', 'npx', ['tsc', '-p', 'functions/tsconfig.test.json']);
 
 /** Runs Jest with `args`, adding its passed and failed tests to the totals. */
 function jestStep(label, file, args) {
@@ -75,7 +77,8 @@ if (jr) {
   failed += 1;
 }
 
-// The access table and the other emulator suites, on the Firestore emulator the script starts.
+// The access table, the callables and the other emulator suites, on the Firestore, Authentication
+// and Functions emulators the script starts.
 const emuOut = path.join(tmp, 'emulators.json');
 const emuOk = run('emulator suites', 'node', ['scripts/emulators.js', '--json', emuOut]);
 const er = readJson(emuOut);
@@ -122,6 +125,22 @@ if (exported && exportedDev) {
   }
 } else {
   console.log('--- browser journeys: skipped, the web export failed');
+  failed += 1;
+}
+
+// The Firebase-mode journeys: a development export of their own on a "demo-" project, against the
+// Firestore, Authentication and Functions emulators the script starts and seeds.
+const fbOut = path.join(tmp, 'pw-firebase.json');
+const fbOk = run('Firebase-mode journeys', 'node', ['scripts/firebase-journeys.js'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: fbOut,
+});
+const fr = readJson(fbOut);
+if (fr && fr.stats) {
+  passed += fr.stats.expected;
+  failed += fr.stats.unexpected;
+  if (!fbOk && fr.stats.unexpected === 0) failed += 1;
+} else {
+  // Not run (no Java, no emulators, a failed export or seed): counted, so green means they ran.
   failed += 1;
 }
 

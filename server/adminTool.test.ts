@@ -30,6 +30,19 @@ it('approves a registration named by e-mail, with its code and claim', async () 
   expect((await localPorts.claims.getUser(uid))?.claims).toMatchObject({ agentApproved: true });
 });
 
+it('grants and revokes the administrator claim, keeping the other claims', async () => {
+  await adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'pending', fullName: 'Amos' });
+  await run('approve-registration', 'amos@example.com', '482913');
+  await expect(run('grant-admin', 'amos@example.com')).resolves.toEqual([
+    `${uid} is an administrator from its next sign-in or token refresh.`,
+  ]);
+  expect((await localPorts.claims.getUser(uid))?.claims).toMatchObject({ admin: true, agentApproved: true });
+  await run('revoke-admin', uid);
+  const claims = (await localPorts.claims.getUser(uid))?.claims;
+  expect(claims).not.toHaveProperty('admin');
+  expect(claims).toMatchObject({ agentApproved: true });
+});
+
 it('sends a notification with its options', async () => {
   const [line] = await run(
     'notify',
@@ -96,6 +109,8 @@ it.each([
   [['bogus'], /Unknown command "bogus"/],
   [['approve-registration', 'amos@example.com'], /Missing the account and the approval code/],
   [['notify', 'nobody@example.com', 'user', 'T', 'x'], /No account with the e-mail nobody@example.com/],
+  [['grant-admin'], /Missing the account/],
+  [['grant-admin', 'nobody-uid'], /No account nobody-uid/],
 ])('refuses %j with a usage message', async (argv, message) => {
   const failure = runAdminCommand(localPorts, argv as string[]);
   await expect(failure).rejects.toBeInstanceOf(UsageError);

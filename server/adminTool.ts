@@ -18,7 +18,9 @@ export const ADMIN_USAGE = `Usage: npm run admin -- <command> [arguments]
   payments [uid|email]                         list plan payments, newest first
   confirm-payment <reference>                  confirm a plan payment (switches the plan)
   fail-payment <reference> [message…]          mark a plan payment as not completed
-  remove-abandoned-listings [hours]            drop opened listings that never got their files (default 24)`;
+  remove-abandoned-listings [hours]            drop opened listings that never got their files (default 24)
+  grant-admin <uid|email>                      make the account an administrator (claim admin: true)
+  revoke-admin <uid|email>                     take the administrator claim back`;
 
 export class UsageError extends Error {}
 
@@ -71,6 +73,22 @@ export async function runAdminCommand(ports: ServerPorts, argv: string[]): Promi
       const uid = await uidOf(ports, args[0]);
       await approveRegistration(ports, uid, args[1]);
       return [`Registration of ${uid} is approved with the code ${args[1].trim()}.`];
+    }
+    case 'grant-admin':
+    case 'revoke-admin': {
+      need(args, 1, 'the account');
+      const uid = await uidOf(ports, args[0]);
+      const account = await ports.claims.getUser(uid);
+      if (!account) throw new UsageError(`No account ${uid}.`);
+      // The other claims (an agent's approval) stay as they are.
+      const { admin: _dropped, ...others } = account.claims;
+      const granting = command === 'grant-admin';
+      await ports.claims.setClaims(uid, granting ? { ...others, admin: true } : others);
+      return [
+        granting
+          ? `${uid} is an administrator from its next sign-in or token refresh.`
+          : `${uid} is no longer an administrator.`,
+      ];
     }
     case 'notify': {
       const { rest, values } = options(args, ['type', 'screen', 'target']);

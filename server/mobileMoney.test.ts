@@ -3,7 +3,6 @@
  */
 // Both providers against a fake of their APIs served on loopback by the test itself.
 import http from 'http';
-import type { AddressInfo } from 'net';
 import { createUser, getUserByEmail, adminGetDoc, planPayments } from '../src/backend/local/server';
 import { localPorts } from '../src/backend/local/server/ports';
 import { resetLocalBackend } from '../src/backend/local/testing';
@@ -11,98 +10,11 @@ import type { HttpCall, MobileMoney, MoMoProvider, Network } from './mobileMoney
 import { networkOfPhone } from './mobileMoney';
 import { startAgentPlanMoMo, verifyAgentPlanMoMo } from './plans';
 import type { ServerPorts } from './ports';
+import { fakeMobileMoney } from '../src/test/fakeMobileMoney';
 import { airtelMoney } from './providers/airtelMoney';
 import { mtnMomo } from './providers/mtnMomo';
 
-type Outcome = 'pending' | 'successful' | 'failed';
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: any;
-}
-
-/** One fake host for both operators' APIs, answering as their documentation describes. */
-function fakeProvider() {
-  const seen: Seen[] = [];
-  const outcomes = new Map<string, Outcome>();
-  let refuseNext = false;
-  const server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (c) => (raw += c));
-    req.on('end', () => {
-      const body = raw ? JSON.parse(raw) : null;
-      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body });
-      const send = (status: number, json?: object) => {
-        res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(json ? JSON.stringify(json) : '');
-      };
-      const url = req.url!;
-      if (req.method === 'POST' && url === '/collection/token/') {
-        return send(200, { access_token: 'mtn-token', token_type: 'access_token', expires_in: 3600 });
-      }
-      if (req.method === 'POST' && url === '/auth/oauth2/token') {
-        return send(200, { access_token: 'airtel-token', token_type: 'bearer', expires_in: '180' });
-      }
-      if (refuseNext && req.method === 'POST') {
-        refuseNext = false;
-        return send(500, { code: 'INTERNAL_PROCESSING_ERROR' });
-      }
-      if (req.method === 'POST' && url === '/collection/v1_0/requesttopay') {
-        outcomes.set(String(req.headers['x-reference-id']), 'pending');
-        return send(202);
-      }
-      if (req.method === 'GET' && url.startsWith('/collection/v1_0/requesttopay/')) {
-        const id = decodeURIComponent(url.split('/').pop()!);
-        const outcome = outcomes.get(id);
-        if (!outcome) return send(404, { code: 'RESOURCE_NOT_FOUND' });
-        const status = { pending: 'PENDING', successful: 'SUCCESSFUL', failed: 'FAILED' }[outcome];
-        return send(200, {
-          amount: '95000',
-          currency: 'UGX',
-          status,
-          ...(outcome === 'failed' ? { reason: 'APPROVAL_REJECTED' } : {}),
-        });
-      }
-      if (req.method === 'POST' && url === '/merchant/v1/payments/') {
-        outcomes.set(body.transaction.id, 'pending');
-        return send(200, {
-          data: { transaction: { id: body.transaction.id, status: 'Success.' } },
-          status: { code: '200', message: 'Success.', result_code: 'ESB000010', success: true },
-        });
-      }
-      if (req.method === 'GET' && url.startsWith('/standard/v1/payments/')) {
-        const id = decodeURIComponent(url.split('/').pop()!);
-        const outcome = outcomes.get(id);
-        if (!outcome) return send(404, { status: { success: false, message: 'Not found' } });
-        const status = { pending: 'TIP', successful: 'TS', failed: 'TF' }[outcome];
-        return send(200, {
-          data: {
-            transaction: { id, status, message: outcome === 'failed' ? 'Transaction declined by the payer.' : '' },
-          },
-          status: { code: '200', success: true },
-        });
-      }
-      send(404);
-    });
-  });
-  return {
-    seen,
-    prompts: () => seen.filter((s) => s.method === 'POST' && !/token/.test(s.url)),
-    settleAll: (outcome: Outcome) => {
-      for (const id of outcomes.keys()) outcomes.set(id, outcome);
-    },
-    refuseNextRequest: () => (refuseNext = true),
-    start: () =>
-      new Promise<string>((resolve) =>
-        server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
-      ),
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
-
-const fake = fakeProvider();
+const fake = fakeMobileMoney();
 let base = '';
 beforeAll(async () => {
   base = await fake.start();

@@ -205,7 +205,8 @@ async function settleOnce(
   try {
     if (outcome.status === 'successful') await confirmPlanPayment(ports, reference);
     else await failPlanPayment(ports, reference, outcome.message);
-    return outcome;
+    // No empty `message`: the hosted callables would send it as null.
+    return outcome.message ? outcome : { status: outcome.status };
   } catch (e) {
     const stored = (await ports.records.get(`${PLAN_PAYMENTS}/${reference}`)) as PlanPaymentRecord | undefined;
     if (!stored || stored.status === 'pending') throw e;

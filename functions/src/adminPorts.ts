@@ -9,6 +9,12 @@ import type { AccountInfo, Data, PushTokenRecord, RecordWrite, ServerPorts } fro
 /** Server-only: which device token belongs to whom (the access rules let no client read it). */
 export const PUSH_TOKENS = 'pushTokens';
 
+/**
+ * The Functions emulator has no push service: there the sends are kept in this collection (no
+ * client may read it) for tests to look at.
+ */
+export const EMULATOR_PUSHES = 'emulatorPushes';
+
 // Push errors that mean the token is gone for good (app uninstalled or token rotated).
 const GONE = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);
 
@@ -41,7 +47,9 @@ function applyWrite(db: Firestore, batch: FirebaseFirestore.WriteBatch, write: R
 
 /** Ports over the default app (made once, from the environment's credentials). */
 export function adminPorts(): ServerPorts {
-  if (getApps().length === 0) initializeApp();
+  // Only the default app counts: the functions SDK keeps an app of its own (named) for reading
+  // database events, so in a trigger there is one app before ours.
+  if (!getApps().some((a) => a.name === '[DEFAULT]')) initializeApp();
   const db = getFirestore();
   const auth = getAuth();
   const bucket = () => getStorage().bucket();
@@ -154,6 +162,10 @@ export function adminPorts(): ServerPorts {
       },
       async send(tokens, message) {
         if (tokens.length === 0) return [];
+        if (process.env.FUNCTIONS_EMULATOR === 'true') {
+          await db.collection(EMULATOR_PUSHES).add({ tokens, message, sentAt: FieldValue.serverTimestamp() });
+          return [];
+        }
         const result = await getMessaging().sendEachForMulticast({
           tokens,
           notification: { title: message.title, body: message.body },

@@ -46,7 +46,7 @@ describe('App start', () => {
     const { navigation } = await renderApp({ started: false });
     await flush();
     const splash = screen.getByTestId('splash');
-    expect(StyleSheet.flatten(splash.props.style)).toMatchObject({ backgroundColor: '#fff' });
+    expect(StyleSheet.flatten(splash.props.style)).toMatchObject({ backgroundColor: '#FFFFFF' });
     const logo = within(splash).UNSAFE_getByType(require('react-native').Image);
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 180, height: 180 });
     await acted(() => report());

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText } from '../lib/errorText';
-import { auth, onAuthStateChanged } from '../backend';
+import { SessionProvider, useSession } from '../data/session';
 // Loading this module installs the foreground push handler, before anything is drawn.
 import { setupNotifications } from '../services/setupNotifications';
 
@@ -15,6 +15,7 @@ import { navigationRef } from '../navigation/navigation';
 import { RootStack } from './RootStack';
 import { startMode } from './startMode';
 import { webLinking } from '../navigation/webLinking';
+import { SHARED_COLORS } from '../services/themeColors';
 
 // Only a browser has an address bar and a history to follow the stack.
 const linking = Platform.OS === 'web' ? webLinking : undefined;
@@ -25,14 +26,20 @@ const logo = require('../../assets/logo.png');
 if (process.env.EXPO_PUBLIC_BENCH_PROBE === '1') require('../bench/webProbe').installBenchProbe();
 
 export function App() {
-  const [ready, setReady] = useState(false);
-
   useEffect(() => {
     setupNotifications().catch((e) => console.warn('[setupNotifications]', errorText(e, e)));
-    // The first report, signed in or not, ends the splash for good; later ones change nothing here.
-    return onAuthStateChanged(auth, () => setReady(true));
   }, []);
 
+  return (
+    <SessionProvider>
+      <AppRoot />
+    </SessionProvider>
+  );
+}
+
+function AppRoot() {
+  // The first report, signed in or not, ends the splash for good; later ones change nothing here.
+  const { ready } = useSession();
   return (
     <GestureHandlerRootView style={styles.fill}>
       {ready ? (
@@ -57,6 +64,6 @@ export default App;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  splash: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1, backgroundColor: SHARED_COLORS.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 180 },
 });

@@ -16,7 +16,8 @@ export interface AppProvidersProps {
 }
 
 /**
- * The app-wide providers, outermost first. Only the navigation tree sits inside the error
+ * The app-wide providers, outermost first; they read the session, which the app root mounts above
+ * them (its first report ends the splash). Only the navigation tree sits inside the error
  * boundary: the providers, the intro, the toasts and the alerts keep running when a screen fails.
  */
 export function AppProviders({ children }: AppProvidersProps) {

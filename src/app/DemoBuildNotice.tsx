@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SHARED_COLORS } from '../services/themeColors';
 
 export const DEMO_BUILD_TEXT = 'Demo build: sample data on this device';
 
@@ -18,10 +19,10 @@ const styles = StyleSheet.create({
   wrap: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: 'rgba(220, 38, 38, 0.85)',
+    backgroundColor: SHARED_COLORS.demoNotice,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  text: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  text: { color: SHARED_COLORS.onAccent, fontSize: 10, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../lib/errorText';
+import { SHARED_COLORS } from '../services/themeColors';
 
 interface State {
   hasError: boolean;
@@ -34,7 +35,7 @@ export class ErrorBoundary extends React.Component<{ children?: React.ReactNode 
 export default ErrorBoundary;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  title: { fontWeight: 'bold', fontSize: 16, color: '#111' },
-  message: { marginTop: 8, color: '#333', textAlign: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SHARED_COLORS.white, padding: 24 },
+  title: { fontWeight: 'bold', fontSize: 16, color: SHARED_COLORS.ink },
+  message: { marginTop: 8, color: SHARED_COLORS.inkSoft, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@
 // nothing of the backend, so the embedded one never starts.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SHARED_COLORS } from '../services/themeColors';
 
 export function NoBackendScreen() {
   return (
@@ -18,7 +19,13 @@ export function NoBackendScreen() {
 export default NoBackendScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#111827', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
-  body: { color: '#e5e7eb', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: SHARED_COLORS.setupPage,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  title: { color: SHARED_COLORS.onAccent, fontSize: 20, fontWeight: '700', marginBottom: 12, textAlign: 'center' },
+  body: { color: SHARED_COLORS.onDarkMuted, fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });

@@ -5,10 +5,11 @@ import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '../services/ThemeProvider';
-import { unreadBadgeText, useUnreadNotificationsCount } from '../services/useUnreadNotificationsCount';
+import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
 
 import { TAB_ROUTES, type TabParamList, type TabRouteName } from '../navigation/routes';
 import { showTabBar } from '../navigation/useTabBarSlide';
+import { SHARED_COLORS, colorsFor } from '../services/themeColors';
 import { TAB_SCREENS } from './tabScreens';
 
 /** What every tab screen is handed: the tab's usual inputs and the bar's shared vertical offset. */
@@ -27,8 +28,8 @@ export const TAB_ICONS: Record<TabRouteName, IconName> = {
   Agent: 'account-tie',
 };
 
-export const TAB_ACTIVE_TINT = '#FFD700';
-export const TAB_BADGE_COLOR = '#D93025';
+export const TAB_ACTIVE_TINT = SHARED_COLORS.goldBright;
+export const TAB_BADGE_COLOR = SHARED_COLORS.badge;
 export const TAB_BAR_HEIGHT = 50;
 
 /** The tabs whose lists slide the bar; the others leave it where it is, so they bring it back. */
@@ -62,13 +63,13 @@ export function TabNavigator() {
   const tabBarStyle = useMemo(
     () => [
       styles.bar,
-      { backgroundColor: isDarkMode ? '#1e1e1e' : '#fff', transform: [{ translateY: tabBarTranslateY }] },
+      { backgroundColor: colorsFor(isDarkMode).tabs.bar, transform: [{ translateY: tabBarTranslateY }] },
     ],
     [isDarkMode, tabBarTranslateY],
   );
 
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: isDarkMode ? '#121212' : '#fff' }]}>
+    <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colorsFor(isDarkMode).tabs.page }]}>
       <Tab.Navigator
         initialRouteName="Home"
         // The safe-area view already keeps the bar clear of the system inset.
@@ -81,7 +82,7 @@ export function TabNavigator() {
         screenOptions={({ route }) => ({
           headerShown: false,
           tabBarActiveTintColor: TAB_ACTIVE_TINT,
-          tabBarInactiveTintColor: isDarkMode ? '#888' : '#555',
+          tabBarInactiveTintColor: colorsFor(isDarkMode).tabs.inactive,
           tabBarIcon: ({ focused, color, size }) => (
             <MaterialCommunityIcons
               name={tabIconName(route.name)}
@@ -124,10 +125,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     borderTopWidth: 0,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: SHARED_COLORS.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  badge: { backgroundColor: TAB_BADGE_COLOR, color: '#fff' },
+  badge: { backgroundColor: TAB_BADGE_COLOR, color: SHARED_COLORS.onAccent },
 });

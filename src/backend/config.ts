@@ -59,3 +59,53 @@ export const demoBuild = read(process.env.EXPO_PUBLIC_DEMO_BUILD) === '1';
 export function hasFirebaseSettings(s: FirebaseSettings = firebaseSettings): boolean {
   return Object.values(s).every((v) => typeof v === 'string' && v.length > 0);
 }
+
+/** Where the Firebase clients find the local emulators, one "host:port" per service. */
+export interface EmulatorHosts {
+  firestore: { host: string; port: number } | null;
+  auth: { host: string; port: number } | null;
+  functions: { host: string; port: number } | null;
+}
+
+export interface EmulatorEnv {
+  firestore?: string;
+  auth?: string;
+  functions?: string;
+}
+
+function hostAndPort(name: string, value: string | undefined): { host: string; port: number } | null {
+  const text = read(value);
+  if (!text) return null;
+  const m = /^([^:\s/]+):(\d{1,5})$/.exec(text);
+  const port = m ? Number(m[2]) : NaN;
+  // A mistyped host must not quietly send a development build to the hosted project.
+  if (!m || port < 1 || port > 65535) throw new Error(`${name} must read "host:port", not "${text}"`);
+  return { host: m[1], port };
+}
+
+/**
+ * The emulator hosts a build connects to, or null. Honoured only by development and test builds:
+ * a production build must never be pointed at a machine's emulators by a stray setting.
+ */
+export function readEmulatorHosts(env: EmulatorEnv, developmentBuild: boolean): EmulatorHosts | null {
+  if (!developmentBuild) return null;
+  const hosts: EmulatorHosts = {
+    firestore: hostAndPort('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', env.firestore),
+    auth: hostAndPort('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST', env.auth),
+    functions: hostAndPort('EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST', env.functions),
+  };
+  return hosts.firestore || hosts.auth || hosts.functions ? hosts : null;
+}
+
+// NODE_ENV is inlined at build time, so a production bundle drops the reads below altogether.
+export const emulatorHosts: EmulatorHosts | null =
+  process.env.NODE_ENV !== 'production' && typeof __DEV__ !== 'undefined' && __DEV__
+    ? readEmulatorHosts(
+        {
+          firestore: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+          auth: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
+          functions: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
+        },
+        true,
+      )
+    : null;

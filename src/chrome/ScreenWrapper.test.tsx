@@ -5,6 +5,8 @@ import React from 'react';
 import { Animated, NativeModules, StyleSheet, Text } from 'react-native';
 
 import { resetLocalBackend } from '../backend/local/testing';
+import { SessionProvider } from '../data/session';
+import { flush } from '../test/wait';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
 import { ThemeProvider } from '../services/ThemeProvider';
 import { ScreenWrapper } from './ScreenWrapper';
@@ -20,15 +22,17 @@ beforeEach(async () => {
 
 function mount(scrollY?: Animated.Value) {
   render(
-    <NavigationContainer>
-      <ThemeProvider>
-        <IntroOverlayProvider>
-          <ScreenWrapper scrollY={scrollY}>
-            <Text>Listing feed</Text>
-          </ScreenWrapper>
-        </IntroOverlayProvider>
-      </ThemeProvider>
-    </NavigationContainer>,
+    <SessionProvider>
+      <NavigationContainer>
+        <ThemeProvider>
+          <IntroOverlayProvider>
+            <ScreenWrapper scrollY={scrollY}>
+              <Text>Listing feed</Text>
+            </ScreenWrapper>
+          </IntroOverlayProvider>
+        </ThemeProvider>
+      </NavigationContainer>
+    </SessionProvider>,
   );
 }
 
@@ -46,8 +50,9 @@ describe('ScreenWrapper', () => {
     expect(screen.getByTestId('top-bar')).toBeTruthy();
   });
 
-  it('starts the content below the lowest point of the bar, its logo included', () => {
+  it('starts the content below the lowest point of the bar, its logo included', async () => {
     mount();
+    await flush();
     const bar = styleOf('top-bar');
     const logo = styleOf('top-bar-logo');
     const lowest = Math.max(

@@ -7,6 +7,7 @@ import { Animated, NativeModules, StyleSheet } from 'react-native';
 import { auth, signInWithEmailAndPassword, signOut, updateProfile } from '../backend';
 import { adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
+import { SessionProvider } from '../data/session';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
 import { ThemeProvider } from '../services/ThemeProvider';
 import { captureConsole } from '../test/console';
@@ -28,13 +29,15 @@ function nativeAnimationsTakeTheirTime() {
 
 function barTree(scrollY?: Animated.Value) {
   return (
-    <NavigationContainer>
-      <ThemeProvider>
-        <IntroOverlayProvider>
-          <TopBar scrollY={scrollY} />
-        </IntroOverlayProvider>
-      </ThemeProvider>
-    </NavigationContainer>
+    <SessionProvider>
+      <NavigationContainer>
+        <ThemeProvider>
+          <IntroOverlayProvider>
+            <TopBar scrollY={scrollY} />
+          </IntroOverlayProvider>
+        </ThemeProvider>
+      </NavigationContainer>
+    </SessionProvider>
   );
 }
 
@@ -258,6 +261,18 @@ describe('TopBar avatar', () => {
     await act(async () => {
       await signOut(auth);
     });
+    await flush();
+    expect(avatarSource()).toBe(defaultAvatar);
+  });
+
+  it('shows the same account signing in again no picture its records no longer name', async () => {
+    const uid = await signIn();
+    await adminSetDoc(`agents/${uid}`, { photoUrl: good });
+    mountBar();
+    await waitFor(() => expect(avatarSource()).toEqual({ uri: good }));
+    await acted(() => signOut(auth));
+    await adminSetDoc(`agents/${uid}`, { plan: 'basic' });
+    await acted(() => signInWithEmailAndPassword(auth, 'amina@example.com', 'secret123'));
     await flush();
     expect(avatarSource()).toBe(defaultAvatar);
   });

@@ -4,9 +4,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../lib/errorText';
-import { deviceStore } from '../platform/deviceStore';
-import { auth, db, doc, getIdToken, onAuthStateChanged, onSnapshot, reload } from '../backend';
-import type { DocumentData, Unsubscribe } from '../backend';
+import type { DocumentData } from '../backend';
+import { useAccountRecords, type AccountRecords } from '../data/accounts';
+import { useSession } from '../data/session';
 import { isValidUrl } from '../lib/isValidUrl';
 import { LegalDocsScreen } from '../screens/inbox/LegalDocsScreen';
 import { useIntroOverlay } from '../services/IntroOverlayProvider';
@@ -47,123 +47,42 @@ function avatarSource(profileData: DocumentData | null, photoURL: string | null)
   return isValidUrl(first) ? { uri: first } : defaultAvatar;
 }
 
+function warnProfile(e: unknown) {
+  console.warn('Failed to load profile data:', errorText(e, undefined));
+}
+
+/**
+ * The record the avatar is taken from: the agent record unless it is only the plan stub, else the
+ * user record. Once a live record has decided it, the device copy no longer may; a record that
+ * later goes missing leaves the picture as it was.
+ */
+function useShownRecord({ uid, profile, agent, copy }: AccountRecords): DocumentData | null {
+  const [decided, setDecided] = useState<{ uid: string; record: DocumentData } | null>(null);
+  useEffect(() => {
+    // Signed out: the next sign-in, even of the same account, decides afresh.
+    if (!uid) setDecided(null);
+    if (!uid || agent === undefined) return;
+    if (hasAgentData(agent)) setDecided({ uid, record: agent });
+    else if (profile) setDecided({ uid, record: profile });
+  }, [uid, profile, agent]);
+  if (!uid) return null;
+  if (decided?.uid === uid) return decided.record;
+  if (!copy) return null;
+  return (hasAgentData(copy.agent) ? copy.agent : null) || copy.profile || null;
+}
+
 export function TopBar({ scrollY }: TopBarProps) {
   const { isDarkMode, colors, toggleTheme } = useTheme();
   const intro = useIntroOverlay();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [legalOpen, setLegalOpen] = useState(false);
-  const [profileData, setProfileData] = useState<DocumentData | null>(null);
-  const [photoURL, setPhotoURL] = useState<string | null>(null);
   const drawerX = useRef(new Animated.Value(DRAWER_CLOSED_X)).current;
   const barY = useRef(new Animated.Value(0)).current;
 
-  useEffect(() => {
-    let alive = true;
-    // Set once the authentication state or a record read has decided the picture; the device
-    // copy is older than either and must not replace it.
-    let decided = false;
-    let generation = 0;
-
-    (async () => {
-      try {
-        const uid = await deviceStore.getItem('auth:lastUid');
-        if (!uid) return;
-        const raw = await deviceStore.getItem(`auth:profileCache:${uid}`);
-        if (!raw) return;
-        const cache = JSON.parse(raw);
-        if (!alive || decided || !cache || typeof cache !== 'object') return;
-        // Another account's copy must not stand in for the one signed in now.
-        const current = auth.currentUser;
-        if (current && current.uid !== uid) return;
-        setProfileData((hasAgentData(cache.agent) ? cache.agent : null) || cache.profile || null);
-      } catch {
-        // A missing or broken copy only means no early picture.
-      }
-    })();
-
-    // The two records stay open, so a picture stored while the bar is shown (an upload on the
-    // profile editor) reaches it; the agent record stands first unless it is only the plan stub.
-    let closeRecords: Unsubscribe | null = null;
-    const stopRecords = () => {
-      closeRecords?.();
-      closeRecords = null;
-    };
-
-    const unsubscribe = onAuthStateChanged(auth, async (user) => {
-      const mine = ++generation;
-      const stale = () => !alive || mine !== generation;
-      stopRecords();
-      if (!user) {
-        decided = true;
-        setProfileData(null);
-        setPhotoURL(null);
-        return;
-      }
-      setPhotoURL(user.photoURL);
-      try {
-        await reload(user);
-        try {
-          await getIdToken(user, true);
-        } catch {
-          // A stale token still reads public profile data.
-        }
-      } catch {
-        // Offline or a revoked session: read with what we have.
-      }
-      if (stale()) return;
-      setPhotoURL(user.photoURL);
-
-      // undefined: not heard yet; null: missing or unreadable.
-      let agent: DocumentData | null | undefined;
-      let profile: DocumentData | null | undefined;
-      const show = () => {
-        if (stale() || agent === undefined) return;
-        if (hasAgentData(agent)) {
-          decided = true;
-          setProfileData(agent);
-          return;
-        }
-        if (profile === undefined) return;
-        if (profile) {
-          decided = true;
-          setProfileData(profile);
-        }
-      };
-      const failed = (which: 'agent' | 'profile') => (e: unknown) => {
-        if (stale()) return;
-        console.warn('Failed to load profile data:', errorText(e, undefined));
-        if (which === 'agent') agent = agent ?? null;
-        else profile = profile ?? null;
-        show();
-      };
-      const offAgent = onSnapshot(
-        doc(db, 'agents', user.uid),
-        (snap) => {
-          agent = snap.exists() ? (snap.data() ?? null) : null;
-          show();
-        },
-        failed('agent'),
-      );
-      const offProfile = onSnapshot(
-        doc(db, 'users', user.uid),
-        (snap) => {
-          profile = snap.exists() ? (snap.data() ?? null) : null;
-          show();
-        },
-        failed('profile'),
-      );
-      closeRecords = () => {
-        offAgent();
-        offProfile();
-      };
-    });
-
-    return () => {
-      alive = false;
-      unsubscribe();
-      stopRecords();
-    };
-  }, []);
+  const { user } = useSession();
+  const records = useAccountRecords(warnProfile);
+  const profileData = useShownRecord(records);
+  const photoURL = user?.photoURL ?? null;
 
   useEffect(() => {
     if (!scrollY) return;

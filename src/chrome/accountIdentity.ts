@@ -7,16 +7,11 @@ export type UserRole = 'guest' | 'user' | 'agent';
 type MaybeRecord = DocumentData | null | undefined;
 type AuthIdentity = { displayName?: string | null; photoURL?: string | null } | null | undefined;
 
-export const LAST_UID_KEY = 'auth:lastUid';
+export { LAST_UID_KEY, profileCacheKey } from '../data/accounts';
 
 /** The device key of the agent-access marker set once an approved agent has entered the code. */
 export function accessKey(uid: string): string {
   return `agentAccessVerifiedOnce:${uid}`;
-}
-
-/** The device copy of the records the drawer resolved last, which the top bar also reads. */
-export function profileCacheKey(uid: string): string {
-  return `auth:profileCache:${uid}`;
 }
 
 /** The first value that is a text with something besides blanks, trimmed; else null. */

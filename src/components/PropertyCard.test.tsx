@@ -5,6 +5,7 @@ import { auth, signInWithEmailAndPassword } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
 import { resetLocalBackend } from '../backend/local/testing';
 import { toCardItem, type PropertyCardItem } from '../lib/toCardItem';
+import { SessionProvider } from '../data/session';
 import { FavoritesProvider, useFavorites } from '../services/FavoritesProvider';
 import { flush } from '../test/wait';
 import { PropertyCard, propsAreEqual, type CardItem, type PropertyCardProps } from './PropertyCard';
@@ -244,9 +245,11 @@ describe('the bookmark', () => {
 
   it('a guest is told to sign in, not that the listing was added', async () => {
     render(
-      <FavoritesProvider>
-        <FavoriteRow item={cardItem()} />
-      </FavoritesProvider>,
+      <SessionProvider>
+        <FavoritesProvider>
+          <FavoriteRow item={cardItem()} />
+        </FavoritesProvider>
+      </SessionProvider>,
     );
     await flush();
     await act(async () => {
@@ -261,9 +264,11 @@ describe('the bookmark', () => {
     const uid = await createUser({ email: 'kato@example.com', password: 'Secret#123', emailVerified: true });
     await signInWithEmailAndPassword(auth, 'kato@example.com', 'Secret#123');
     render(
-      <FavoritesProvider>
-        <FavoriteRow item={cardItem()} />
-      </FavoritesProvider>,
+      <SessionProvider>
+        <FavoritesProvider>
+          <FavoriteRow item={cardItem()} />
+        </FavoritesProvider>
+      </SessionProvider>,
     );
     await flush();
     await act(async () => {

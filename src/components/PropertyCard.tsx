@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { collection, db, doc, onSnapshot, query, where } from '../backend';
+import { watchTopLevelCommentCount } from '../data/comments';
+import { watchListingViews } from '../data/listings';
 import { toMoney } from '../lib/money';
 import { ageRefreshDelay, formatRelative, toCardMillis } from '../lib/time';
 import type { PropertyCardItem } from '../lib/toCardItem';
@@ -13,6 +14,7 @@ import { useTheme } from '../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../services/themeColors';
 import { PLAN_PILL_CARD, PlanPill } from './PlanPill';
 import { StoredImage } from './StoredImage';
+import { errorText } from '../lib/errorText';
 
 export { formatRelative, toMoney };
 
@@ -174,23 +176,13 @@ function useLiveCounts(id: string, initialViews: unknown, initialComments: unkno
 
   useEffect(() => {
     if (!id || id === PLACEHOLDER_ID) return;
-    const unsubViews = onSnapshot(
-      doc(db, 'properties', id),
-      (snap) => {
-        if (!snap.exists()) return;
-        const d = snap.data() ?? {};
-        // Unlike the list mappers, the numeric counter wins here.
-        setViews(typeof d.views === 'number' ? d.views : Array.isArray(d.viewedBy) ? d.viewedBy.length : 0);
-      },
-      (err) => {
-        // A listing that stops being public is refused to its readers as it leaves the list.
-        if (err?.code !== 'permission-denied') console.warn('Views listener error (mobile card):', err);
-      },
-    );
-    const unsubComments = onSnapshot(
-      query(collection(db, 'properties', id, 'comments'), where('parentId', '==', null)),
-      (snap) => setComments(snap.size),
-      (err) => console.warn('Comment count listener error (mobile card):', err),
+    // Unlike the list mappers, the numeric counter wins here.
+    const unsubViews = watchListingViews(id, setViews, (err) => {
+      // A listing that stops being public is refused to its readers as it leaves the list.
+      if (err?.code !== 'permission-denied') console.warn('Views listener error (mobile card):', err);
+    });
+    const unsubComments = watchTopLevelCommentCount(id, setComments, (err) =>
+      console.warn('Comment count listener error (mobile card):', err),
     );
     return () => {
       unsubViews();
@@ -259,7 +251,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
       return;
     }
     const refused = (e: unknown) =>
-      favPill.show(e instanceof Error && e.message === SIGNED_OUT_MESSAGE ? SIGN_IN_TEXT : FAILED_TEXT, RED);
+      favPill.show(errorText(e, '') === SIGNED_OUT_MESSAGE ? SIGN_IN_TEXT : FAILED_TEXT, RED);
     let outcome: unknown;
     try {
       outcome = toggleFavorite(item);

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { withDay, type DateTimePickerProps } from './dateTimePickerTypes';
+import { SHARED_COLORS, colorsFor } from '../services/themeColors';
 
 export type { DateTimePickerProps };
 
@@ -58,16 +59,16 @@ export function DateTimePicker({ mode, value, minimumDate, onAnswer, isDarkMode 
     onAnswer(picked);
   };
 
-  const fg = isDarkMode ? '#fff' : '#111';
+  const fg = colorsFor(isDarkMode ?? false).text;
   return (
-    <View style={[styles.panel, { backgroundColor: isDarkMode ? '#1e1e1e' : '#fff' }]} testID={`picker-${mode}`}>
+    <View style={[styles.panel, { backgroundColor: colorsFor(isDarkMode ?? false).card }]} testID={`picker-${mode}`}>
       <Text style={[styles.label, { color: fg }]}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={text}
         onChangeText={setText}
         placeholder={mode === 'date' ? 'YYYY-MM-DD' : 'HH:MM'}
-        placeholderTextColor="#888"
+        placeholderTextColor={SHARED_COLORS.placeholderDim}
         autoFocus
         style={[styles.input, { color: fg }]}
         onSubmitEditing={handleOk}
@@ -88,12 +89,18 @@ export function DateTimePicker({ mode, value, minimumDate, onAnswer, isDarkMode 
 export default DateTimePicker;
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 10, padding: 12, marginTop: 8, borderWidth: 1, borderColor: '#888' },
+  panel: { borderRadius: 10, padding: 12, marginTop: 8, borderWidth: 1, borderColor: SHARED_COLORS.neutral },
   label: { fontWeight: '600', marginBottom: 6 },
-  input: { borderWidth: 1, borderColor: '#888', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
-  problem: { color: '#dc2626', marginTop: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: SHARED_COLORS.neutral,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  problem: { color: SHARED_COLORS.danger, marginTop: 6 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 8 },
-  cancel: { color: '#888', fontWeight: '600' },
-  ok: { color: '#16a34a', fontWeight: '700' },
+  cancel: { color: SHARED_COLORS.neutral, fontWeight: '600' },
+  ok: { color: SHARED_COLORS.success, fontWeight: '700' },
 });

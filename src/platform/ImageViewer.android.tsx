@@ -6,6 +6,7 @@ import ImageViewing from 'react-native-image-viewing';
 
 import { useFileUris } from '../services/useFileUri';
 import { viewerCounter, type ImageViewerProps } from './imageViewerTypes';
+import { SHARED_COLORS } from '../services/themeColors';
 
 export type { ImageViewerProps } from './imageViewerTypes';
 
@@ -19,7 +20,7 @@ export function ImageViewer({ images, index, visible, onClose }: ImageViewerProp
       <View style={styles.header}>
         <Text style={styles.counter}>{viewerCounter(imageIndex, total)}</Text>
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-          <Ionicons name="close" size={28} color="#FFFFFF" />
+          <Ionicons name="close" size={28} color={SHARED_COLORS.white} />
         </Pressable>
       </View>
     ),
@@ -33,7 +34,7 @@ export function ImageViewer({ images, index, visible, onClose }: ImageViewerProp
       visible={visible}
       onRequestClose={onClose}
       presentationStyle="overFullScreen"
-      backgroundColor="#000000"
+      backgroundColor={SHARED_COLORS.black}
       swipeToCloseEnabled
       doubleTapToZoomEnabled
       HeaderComponent={Header}
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 40,
   },
-  counter: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  counter: { color: SHARED_COLORS.white, fontSize: 16, fontWeight: '600' },
 });

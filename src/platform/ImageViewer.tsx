@@ -6,6 +6,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFileUri } from '../services/useFileUri';
 import { viewerCounter, type ImageViewerProps } from './imageViewerTypes';
+import { SHARED_COLORS } from '../services/themeColors';
 
 export type { ImageViewerProps } from './imageViewerTypes';
 
@@ -31,7 +32,7 @@ export function ImageViewer({ images, index, visible, onClose }: ImageViewerProp
         <View style={styles.header}>
           <Text style={styles.counter}>{viewerCounter(at, total)}</Text>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-            <Ionicons name="close" size={28} color="#FFFFFF" />
+            <Ionicons name="close" size={28} color={SHARED_COLORS.white} />
           </Pressable>
         </View>
         {at > 0 ? (
@@ -41,7 +42,7 @@ export function ImageViewer({ images, index, visible, onClose }: ImageViewerProp
             accessibilityRole="button"
             accessibilityLabel="Previous image"
           >
-            <Ionicons name="chevron-back" size={32} color="#FFFFFF" />
+            <Ionicons name="chevron-back" size={32} color={SHARED_COLORS.white} />
           </Pressable>
         ) : null}
         {at < total - 1 ? (
@@ -51,7 +52,7 @@ export function ImageViewer({ images, index, visible, onClose }: ImageViewerProp
             accessibilityRole="button"
             accessibilityLabel="Next image"
           >
-            <Ionicons name="chevron-forward" size={32} color="#FFFFFF" />
+            <Ionicons name="chevron-forward" size={32} color={SHARED_COLORS.white} />
           </Pressable>
         ) : null}
       </View>
@@ -62,7 +63,7 @@ export function ImageViewer({ images, index, visible, onClose }: ImageViewerProp
 export default ImageViewer;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  layer: { flex: 1, backgroundColor: SHARED_COLORS.black, justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   header: {
     position: 'absolute',
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 24,
   },
-  counter: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  counter: { color: SHARED_COLORS.white, fontSize: 16, fontWeight: '600' },
   arrow: { position: 'absolute', top: '50%', marginTop: -24, padding: 8 },
   left: { left: 8 },
   right: { right: 8 },

@@ -1,6 +1,8 @@
 // Web and Jest: react-native-web's Alert.alert does nothing, so alerts are drawn by our own host.
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SHARED_COLORS } from '../services/themeColors';
+import { errorText } from '../lib/errorText';
 
 export interface AlertButton {
   text: string;
@@ -61,7 +63,7 @@ function press(alert: PendingAlert, button: AlertButton) {
   try {
     button.onPress?.();
   } catch (e) {
-    console.warn('[alert] button handler failed:', e instanceof Error ? e.message : e);
+    console.warn('[alert] button handler failed:', errorText(e, e));
   }
 }
 
@@ -116,7 +118,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: SHARED_COLORS.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
@@ -124,23 +126,23 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#fff',
+    backgroundColor: SHARED_COLORS.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: SHARED_COLORS.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#111', marginBottom: 8 },
-  message: { fontSize: 15, color: '#444', marginBottom: 12, lineHeight: 21 },
+  title: { fontSize: 18, fontWeight: '600', color: SHARED_COLORS.dialog.title, marginBottom: 8 },
+  message: { fontSize: 15, color: SHARED_COLORS.dialog.text, marginBottom: 12, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, marginLeft: 4 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
-  cancelText: { color: '#5f6368' },
-  destructiveText: { color: '#D93025' },
+  pressed: { backgroundColor: SHARED_COLORS.pressed },
+  buttonText: { fontSize: 15, fontWeight: '600', color: SHARED_COLORS.dialog.button },
+  cancelText: { color: SHARED_COLORS.dialog.cancel },
+  destructiveText: { color: SHARED_COLORS.dialog.destructive },
 });

@@ -3,6 +3,7 @@
 import * as Location from 'expo-location';
 
 import type { GeolocationService } from './geolocationTypes';
+import { errorText } from '../lib/errorText';
 
 export type { DevicePosition, GeolocationService, PositionFailure, PositionRequest } from './geolocationTypes';
 
@@ -31,7 +32,7 @@ const service: GeolocationService = {
         accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
       });
       finish(() => success({ coords: { latitude: fix.coords.latitude, longitude: fix.coords.longitude } }));
-    })().catch((e: unknown) => finish(() => error({ message: e instanceof Error ? e.message : undefined })));
+    })().catch((e: unknown) => finish(() => error({ message: errorText(e, undefined) })));
   },
 };
 

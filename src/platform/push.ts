@@ -1,8 +1,8 @@
 // Web and Jest: no channels and no device token exist here, so this stands in for them.
 // The permission is one tests can set; the token is made once and kept in the device store.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { deviceStore } from './deviceStore';
 import type { ForegroundPresentation, PushChannel, PushPermission } from './pushTypes';
 
 export type { ForegroundPresentation, PushChannel, PushPermission } from './pushTypes';
@@ -45,10 +45,10 @@ function makeToken(): string {
 
 export async function getDevicePushToken(): Promise<string | null> {
   if (!tokenAvailable) return null;
-  const stored = await AsyncStorage.getItem(STAND_IN_TOKEN_KEY);
+  const stored = await deviceStore.getItem(STAND_IN_TOKEN_KEY);
   if (stored) return stored;
   const token = makeToken();
-  await AsyncStorage.setItem(STAND_IN_TOKEN_KEY, token);
+  await deviceStore.setItem(STAND_IN_TOKEN_KEY, token);
   return token;
 }
 

@@ -6,10 +6,15 @@ import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminDeleteDoc, adminGetDoc, adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend, setOffline } from '../backend/local/testing';
+import { SessionProvider } from '../data/session';
 import { flush } from '../test/wait';
 import { AgentPlanProvider, useAgentPlan, useAgentPlanById } from './AgentPlanProvider';
 
-const wrapper = ({ children }: { children: React.ReactNode }) => <AgentPlanProvider>{children}</AgentPlanProvider>;
+const wrapper = ({ children }: { children: React.ReactNode }) => (
+  <SessionProvider>
+    <AgentPlanProvider>{children}</AgentPlanProvider>
+  </SessionProvider>
+);
 
 let accounts = 0;
 async function makeUser(): Promise<{ uid: string; email: string }> {

@@ -1,9 +1,10 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { deviceStore } from '../platform/deviceStore';
-import { auth, onAuthStateChanged, onSnapshot, type DocumentSnapshot, type Unsubscribe } from '../backend';
+import type { Unsubscribe } from '../backend';
 import { isPaidPlan, isPlanTier, planCacheKey, toPlanTier, type PlanTier } from '../lib/plan';
-import { agentDoc, writeBasicPlan, type AgentRecord } from './accountRecords';
+import { watchAgentPlan, writeBasicPlan, type AgentPlanReport } from '../data/agents';
+import { useSession } from '../data/session';
 
 export type { PlanTier } from '../lib/plan';
 
@@ -23,10 +24,6 @@ const fallback: AgentPlanContextValue = {
 
 export const AgentPlanContext = createContext<AgentPlanContextValue>(fallback);
 
-// Without includeMetadataChanges the SDK raises no event when the server merely confirms what the
-// cache said, so a cached "missing" would never be followed by the server's answer.
-const LISTEN = { includeMetadataChanges: true } as const;
-
 async function readCachedTier(uid: string): Promise<PlanTier | null> {
   try {
     const value = await deviceStore.getItem(planCacheKey(uid));
@@ -43,84 +40,78 @@ function cacheTier(uid: string, tier: PlanTier): void {
 export function AgentPlanProvider({ children }: { children: React.ReactNode }) {
   const [plan, setPlanState] = useState<PlanTier>('basic');
   const [loading, setLoading] = useState(true);
-  // The uid of the latest authentication report; every async step checks it before acting.
+  // The uid last seen; every async step checks the generation before acting.
   const uidRef = useRef<string | null>(null);
   const generationRef = useRef(0);
+
+  const { uid, ready } = useSession();
 
   useEffect(() => {
     const generations = generationRef;
     let unsubscribeRecord: Unsubscribe | null = null;
-    const closeRecord = () => {
-      unsubscribeRecord?.();
-      unsubscribeRecord = null;
-    };
+    const generation = ++generations.current;
+    const isCurrent = () => generation === generations.current;
+    const previousUid = uidRef.current;
+    uidRef.current = uid;
+    setLoading(true);
+    // Nobody is known to be signed in or out before the first report.
+    if (!ready) return;
 
-    const unsubscribeAuth = onAuthStateChanged(auth, (user) => {
-      closeRecord();
-      const generation = ++generations.current;
-      const isCurrent = () => generation === generations.current;
-      const previousUid = uidRef.current;
-      const uid = user?.uid ?? null;
-      uidRef.current = uid;
-      setLoading(true);
+    if (!uid) {
+      setPlanState('basic');
+      setLoading(false);
+      return;
+    }
+    // Another account's tier must not show while this one loads.
+    if (previousUid !== uid) setPlanState('basic');
 
-      if (!uid) {
+    void (async () => {
+      const cached = await readCachedTier(uid);
+      if (!isCurrent()) return;
+      if (cached) setPlanState(cached);
+
+      let stubRequested = false;
+      const onRecord = (snap: AgentPlanReport) => {
+        if (!isCurrent()) return;
+        if (snap.exists) {
+          stubRequested = false;
+          const tier = toPlanTier(snap.plan);
+          setPlanState(tier);
+          setLoading(false);
+          cacheTier(uid, tier);
+          return;
+        }
+        if (snap.fromCache) {
+          // Only the device's copy says "missing": the record may well hold a paid plan, so
+          // write nothing and keep the tier shown until the server answers.
+          setLoading(false);
+          return;
+        }
+        if (!stubRequested) {
+          stubRequested = true;
+          writeBasicPlan(uid).catch(() => {});
+        }
         setPlanState('basic');
         setLoading(false);
-        return;
+        cacheTier(uid, 'basic');
+      };
+      const onError = () => {
+        if (isCurrent()) setLoading(false);
+      };
+
+      try {
+        unsubscribeRecord = watchAgentPlan(uid, onRecord, onError);
+      } catch {
+        onError();
       }
-      // Another account's tier must not show while this one loads.
-      if (previousUid !== uid) setPlanState('basic');
-
-      void (async () => {
-        const cached = await readCachedTier(uid);
-        if (!isCurrent()) return;
-        if (cached) setPlanState(cached);
-
-        let stubRequested = false;
-        const onRecord = (snap: DocumentSnapshot<AgentRecord>) => {
-          if (!isCurrent()) return;
-          if (snap.exists()) {
-            stubRequested = false;
-            const tier = toPlanTier(snap.data()?.plan);
-            setPlanState(tier);
-            setLoading(false);
-            cacheTier(uid, tier);
-            return;
-          }
-          if (snap.metadata.fromCache) {
-            // Only the device's copy says "missing": the record may well hold a paid plan, so
-            // write nothing and keep the tier shown until the server answers.
-            setLoading(false);
-            return;
-          }
-          if (!stubRequested) {
-            stubRequested = true;
-            writeBasicPlan(uid).catch(() => {});
-          }
-          setPlanState('basic');
-          setLoading(false);
-          cacheTier(uid, 'basic');
-        };
-        const onError = () => {
-          if (isCurrent()) setLoading(false);
-        };
-
-        try {
-          unsubscribeRecord = onSnapshot(agentDoc(uid), LISTEN, onRecord, onError);
-        } catch {
-          onError();
-        }
-      })();
-    });
+    })();
 
     return () => {
-      // Late steps of the last report must not act after unmount.
+      // Late steps of this account must not act after a change of account or unmount.
       generations.current++;
-      closeRecord();
-      unsubscribeAuth();
+      unsubscribeRecord?.();
     };
-  }, []);
+  }, [uid, ready]);
 
   const setPlan = useCallback(async (requested: unknown) => {
     const tier = toPlanTier(requested);
@@ -182,15 +173,15 @@ export function useAgentPlanById(agentId?: string | null): AgentPlanById {
     });
 
     let unsubscribe: Unsubscribe | null = null;
-    const onRecord = (snap: DocumentSnapshot<AgentRecord>) => {
+    const onRecord = (snap: AgentPlanReport) => {
       if (closed) return;
-      if (!snap.exists() && snap.metadata.fromCache) {
+      if (!snap.exists && snap.fromCache) {
         // An offline "missing" is no answer: keep the tier shown and the device copy.
         setState((s) => ({ ...s, loading: false }));
         return;
       }
       liveSeen = true;
-      const tier = snap.exists() ? toPlanTier(snap.data()?.plan) : 'basic';
+      const tier = snap.exists ? toPlanTier(snap.plan) : 'basic';
       setState({ plan: tier, loading: false });
       cacheTier(id, tier);
     };
@@ -198,7 +189,7 @@ export function useAgentPlanById(agentId?: string | null): AgentPlanById {
       if (!closed) setState((s) => ({ ...s, loading: false }));
     };
     try {
-      unsubscribe = onSnapshot(agentDoc(id), LISTEN, onRecord, onError);
+      unsubscribe = watchAgentPlan(id, onRecord, onError);
     } catch {
       onError();
     }

@@ -6,6 +6,7 @@ import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend } from '../backend/local/testing';
+import { SessionProvider } from '../data/session';
 import { flush } from '../test/wait';
 import { captureConsole } from '../test/console';
 import { FavoritesProvider, toSummary, useFavorites, type FavoritesContextValue } from './FavoritesProvider';
@@ -19,9 +20,11 @@ function Probe() {
 
 function mount() {
   return render(
-    <FavoritesProvider>
-      <Probe />
-    </FavoritesProvider>,
+    <SessionProvider>
+      <FavoritesProvider>
+        <Probe />
+      </FavoritesProvider>
+    </SessionProvider>,
   );
 }
 
@@ -251,7 +254,7 @@ describe('signed in', () => {
     const warn = jest.spyOn(console, 'warn');
     jest.spyOn(backend, 'reload').mockRejectedValueOnce(new Error('offline'));
     const uid = await signedIn();
-    expect(warn).toHaveBeenCalledWith('[Favorites] token refresh:', 'offline');
+    expect(warn).toHaveBeenCalledWith('[Session] refresh:', 'offline');
     await act(async () => {
       await adminSetDoc(`users/${uid}/favorites/p3`, { propertyId: 'p3', userId: uid, createdAt: 1 });
       await flushBackend();

@@ -1,45 +1,21 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorText } from '../lib/errorText';
+import { Timestamp, type BackendError, type Unsubscribe } from '../backend';
 import {
-  auth,
-  collection,
-  db,
-  doc,
-  getDoc,
-  getIdToken,
-  onAuthStateChanged,
-  onSnapshot,
-  orderBy,
-  query,
-  reload,
-  serverTimestamp,
-  Timestamp,
-  writeBatch,
-  type BackendError,
-  type Unsubscribe,
-} from '../backend';
+  addFavorite,
+  deleteFavorite,
+  isStoredFavorite,
+  newFavoriteRecord,
+  toSummary,
+  watchFavorites,
+  type FavoriteEntry,
+} from '../data/favorites';
+import { useSession } from '../data/session';
 import { toMillis } from '../lib/time';
 
-/** A stored favourite of the signed-in user, plus its document id (the listing id). */
-export interface FavoriteEntry {
-  id: string;
-  propertyId?: string;
-  userId?: string;
-  createdAt?: unknown;
-  title?: string;
-  price?: number | string | null;
-  location?: string;
-  thumbnailUrl?: string;
-  [field: string]: unknown;
-}
-
-export interface FavoriteSummary {
-  title: string;
-  price: number | string | null;
-  location: string;
-  thumbnailUrl: string;
-}
+export { toSummary } from '../data/favorites';
+export type { FavoriteEntry, FavoriteSummary } from '../data/favorites';
 
 /** A listing object (anything with an `id`) or a bare listing id. */
 export type FavoriteTarget = { id?: unknown; [field: string]: unknown } | string | number | null | undefined;
@@ -64,26 +40,6 @@ const neutral: FavoritesContextValue = {
 };
 
 export const FavoritesContext = createContext<FavoritesContextValue>(neutral);
-
-function text(value: unknown): string {
-  if (!value) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The listing summary copied into a favourite when it is made. */
-export function toSummary(listing: { [field: string]: unknown }): FavoriteSummary {
-  const price = listing.price;
-  return {
-    title: text(listing.title),
-    // A price that could not be read (NaN) is stored as absent rather than as a broken number.
-    price:
-      price === undefined || price === null || (typeof price === 'number' && !Number.isFinite(price))
-        ? null
-        : (price as number | string),
-    location: text(listing.location),
-    thumbnailUrl: text(listing.thumbnailUrl) || text(listing.coverUrl) || text(listing.image),
-  };
-}
 
 function idOf(target: FavoriteTarget): string {
   const raw = target !== null && typeof target === 'object' ? target.id : target;
@@ -134,69 +90,57 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
     setState(next);
   }, []);
 
+  const { uid, claims, ready } = useSession();
+  // The listener opens once the session has refreshed the account's token.
+  const refreshed = claims !== null;
+
   useEffect(() => {
     mountedRef.current = true;
-    let unsubscribeFavorites: Unsubscribe | null = null;
-    const closeFavorites = () => {
-      unsubscribeFavorites?.();
-      unsubscribeFavorites = null;
-    };
-
-    const unsubscribeAuth = onAuthStateChanged(auth, (user) => {
-      const generation = ++generationRef.current;
-      closeFavorites();
-      uidRef.current = user?.uid ?? null;
-      setLoading(true);
-
-      if (!user) {
-        apply(generation, () => EMPTY);
-        setLoading(false);
-        return;
-      }
-      const uid = user.uid;
-      const isCurrent = () => mountedRef.current && generation === generationRef.current;
-
-      void (async () => {
-        try {
-          await reload(user);
-          await getIdToken(user, true);
-        } catch (e) {
-          console.warn('[Favorites] token refresh:', errorText(e, String(e)));
-        }
-        if (!isCurrent()) return;
-
-        try {
-          const q = query(collection(db, 'users', uid, 'favorites'), orderBy('createdAt', 'desc'));
-          unsubscribeFavorites = onSnapshot(
-            q,
-            (snap) => {
-              if (!isCurrent()) return;
-              apply(generation, () => fromList(snap.docs.map((d) => ({ ...d.data(), id: d.id }))));
-              setLoading(false);
-            },
-            (err: BackendError) => {
-              const endedBySignOut = !uidRef.current && err?.code === 'permission-denied';
-              if (!endedBySignOut) console.warn('[Favorites] subscription error:', err?.code, err?.message);
-              if (!isCurrent()) return;
-              apply(generation, () => EMPTY);
-              setLoading(false);
-            },
-          );
-        } catch (e) {
-          console.warn('[Favorites] subscription setup error:', errorText(e, String(e)));
-          if (!isCurrent()) return;
-          apply(generation, () => EMPTY);
-          setLoading(false);
-        }
-      })();
-    });
-
     return () => {
       mountedRef.current = false;
-      closeFavorites();
-      unsubscribeAuth();
     };
-  }, [apply]);
+  }, []);
+
+  useEffect(() => {
+    const generation = ++generationRef.current;
+    uidRef.current = uid;
+    setLoading(true);
+    // Nobody is known to be signed in or out before the first report.
+    if (!ready) return;
+    if (!uid) {
+      apply(generation, () => EMPTY);
+      setLoading(false);
+      return;
+    }
+    if (!refreshed) return;
+    const isCurrent = () => mountedRef.current && generation === generationRef.current;
+    const failed = () => {
+      if (!isCurrent()) return;
+      apply(generation, () => EMPTY);
+      setLoading(false);
+    };
+
+    let unsubscribe: Unsubscribe | null = null;
+    try {
+      unsubscribe = watchFavorites(
+        uid,
+        (entries) => {
+          if (!isCurrent()) return;
+          apply(generation, () => fromList(entries));
+          setLoading(false);
+        },
+        (err: BackendError) => {
+          const endedBySignOut = !uidRef.current && err?.code === 'permission-denied';
+          if (!endedBySignOut) console.warn('[Favorites] subscription error:', err?.code, err?.message);
+          failed();
+        },
+      );
+    } catch (e) {
+      console.warn('[Favorites] subscription setup error:', errorText(e, String(e)));
+      failed();
+    }
+    return () => unsubscribe?.();
+  }, [ready, uid, refreshed, apply]);
 
   const toggleFavorite = useCallback(
     async (listing?: FavoriteTarget): Promise<{ favorited: boolean }> => {
@@ -208,18 +152,11 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
       const generation = generationRef.current;
       const summary = listing !== null && typeof listing === 'object' ? toSummary(listing) : null;
       const before = stateRef.current.favorites.find((f) => f.id === id);
-      const favoriteRef = doc(db, 'users', uid, 'favorites', id);
-      const mirrorRef = doc(db, 'properties', id, 'favorites', uid);
 
-      const existing = await getDoc(favoriteRef);
-
-      if (existing.exists()) {
+      if (await isStoredFavorite(uid, id)) {
         apply(generation, (s) => withoutId(s, id));
-        const batch = writeBatch(db);
-        batch.delete(favoriteRef);
-        batch.delete(mirrorRef);
         try {
-          await batch.commit();
+          await deleteFavorite(uid, id);
           return { favorited: false };
         } catch (e) {
           console.log('unfavorite failed, rolling back:', errorText(e, String(e)));
@@ -229,15 +166,12 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
         }
       }
 
-      const record = { propertyId: id, userId: uid, createdAt: serverTimestamp(), ...summary };
+      const record = newFavoriteRecord(uid, id, summary);
       apply(generation, (s) =>
         s.favoritedIds.has(id) ? s : fromList([{ ...record, id, createdAt: Timestamp.now() }, ...s.favorites]),
       );
-      const batch = writeBatch(db);
-      batch.set(favoriteRef, record, { merge: true });
-      batch.set(mirrorRef, { userId: uid, propertyId: id, createdAt: serverTimestamp() }, { merge: true });
       try {
-        await batch.commit();
+        await addFavorite(uid, id, record);
         return { favorited: true };
       } catch (e) {
         console.log('favorite failed, rolling back:', errorText(e, String(e)));
@@ -257,10 +191,7 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
       const before = stateRef.current.favorites.find((f) => f.id === id);
       apply(generation, (s) => withoutId(s, id));
       try {
-        const batch = writeBatch(db);
-        batch.delete(doc(db, 'users', uid, 'favorites', id));
-        batch.delete(doc(db, 'properties', id, 'favorites', uid));
-        await batch.commit();
+        await deleteFavorite(uid, id);
       } catch (e) {
         console.log('removeFavorite failed, rolling back:', errorText(e, String(e)));
         if (before) apply(generation, (s) => withEntry(s, before));

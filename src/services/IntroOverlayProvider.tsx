@@ -1,5 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
+import { SHARED_COLORS } from './themeColors';
 
 export interface IntroOverlayContextValue {
   playLogoBounce: () => void;
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.85)',
+    backgroundColor: SHARED_COLORS.introVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,21 +1,12 @@
 import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
+import { getRegistration } from '../data/registrations';
 import { errorText } from '../lib/errorText';
 import { deviceStore } from '../platform/deviceStore';
-import {
-  auth,
-  collection,
-  collectionGroup,
-  db,
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  where,
-  type DocumentData,
-} from '../backend';
+import { auth, type DocumentData } from '../backend';
+import { readAgentRecord } from '../data/agents';
+import { readRecentComments } from '../data/comments';
+import { readLatestListings } from '../data/listings';
 
 export interface RefreshContextValue {
   refreshing: boolean;
@@ -43,12 +34,12 @@ function lower(value: unknown): string {
 async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
   let taken: DocumentData | null = null;
   try {
-    const agent = await getDoc(doc(db, 'agents', uid));
-    if (agent.exists()) {
-      taken = { id: uid, ...agent.data() };
+    const agent = await readAgentRecord(uid);
+    if (agent) {
+      taken = { id: uid, ...agent };
     } else {
-      const registration = await getDoc(doc(db, 'agentRegistrations', uid));
-      if (registration.exists()) taken = { id: uid, ...registration.data() };
+      const registration = await getRegistration(uid);
+      if (registration) taken = { id: uid, ...registration };
     }
     if (taken) await deviceStore.setItem(REFRESH_COPY_KEYS.agentProfile, JSON.stringify(taken));
   } catch (err) {
@@ -59,17 +50,7 @@ async function refreshProfileCopy(uid: string): Promise<DocumentData | null> {
 
 async function refreshLatestProperties(): Promise<void> {
   try {
-    // Only public listings may be read by everyone, so the copy asks for those alone.
-    const snap = await getDocs(
-      query(
-        collection(db, 'properties'),
-        where('status', '==', 'published'),
-        where('approved', '==', true),
-        orderBy('createdAt', 'desc'),
-        limit(30),
-      ),
-    );
-    const list = snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+    const list = await readLatestListings(30);
     await deviceStore.setItem(REFRESH_COPY_KEYS.latestProperties, JSON.stringify(list));
   } catch (err) {
     console.warn('Latest properties fetch failed:', errorText(err, err));
@@ -78,8 +59,7 @@ async function refreshLatestProperties(): Promise<void> {
 
 async function refreshRecentComments(): Promise<void> {
   try {
-    const snap = await getDocs(query(collectionGroup(db, 'comments'), orderBy('createdAt', 'desc'), limit(50)));
-    const list = snap.docs.map((d) => ({ ...d.data(), id: d.id, _path: d.ref.path }));
+    const list = await readRecentComments(50);
     await deviceStore.setItem(REFRESH_COPY_KEYS.propertyReviews, JSON.stringify(list));
   } catch (err) {
     const e = err as { code?: unknown; name?: unknown } | null;

@@ -1,18 +1,7 @@
 import { errorText } from '../lib/errorText';
-import {
-  auth,
-  db,
-  deleteField,
-  doc,
-  functions,
-  getDoc,
-  getIdToken,
-  httpsCallable,
-  reload,
-  serverTimestamp,
-  setDoc,
-  type DocumentData,
-} from '../backend';
+import { auth, functions, getIdToken, httpsCallable, reload, type DocumentData } from '../backend';
+import { mergePushTokenUserRecord } from '../data/accounts';
+import { mergePushTokenAgentRecord, readAgentRecord } from '../data/agents';
 import { deviceTokensExist, getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
 
 export type RecipientType = 'user' | 'agent';
@@ -26,8 +15,8 @@ export function recipientTypeOf(agentRecord: DocumentData | null | undefined): R
 
 async function lookUpRecipientType(uid: string): Promise<RecipientType> {
   try {
-    const snap = await getDoc(doc(db, 'agents', uid));
-    return recipientTypeOf(snap.exists() ? snap.data() : null);
+    const record = await readAgentRecord(uid);
+    return recipientTypeOf(record ? { ...record } : null);
   } catch (e) {
     console.warn('⚠️ Failed to check agent status:', errorText(e, e));
     return 'user';
@@ -65,14 +54,8 @@ export async function registerFcmToken(recipientType?: RecipientType): Promise<R
     const fresh = auth.currentUser?.uid === uid ? auth.currentUser : user;
 
     // No record keeps a push token: the callable holds it.
-    await setDoc(
-      doc(db, 'users', uid),
-      { emailVerified: fresh.emailVerified === true, updatedAt: serverTimestamp(), fcmToken: deleteField() },
-      { merge: true },
-    );
-    if (type === 'agent') {
-      await setDoc(doc(db, 'agents', uid), { updatedAt: serverTimestamp(), fcmToken: deleteField() }, { merge: true });
-    }
+    await mergePushTokenUserRecord(uid, fresh.emailVerified === true);
+    if (type === 'agent') await mergePushTokenAgentRecord(uid);
 
     const res = await httpsCallable(functions, 'registerFcmToken')({ token, recipientType: type, platform: 'android' });
     console.log('✅ registerFcmToken:', res?.data ?? { ok: true });

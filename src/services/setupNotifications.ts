@@ -4,6 +4,7 @@ import {
   type ForegroundPresentation,
   type PushChannel,
 } from '../platform/push';
+import { SHARED_COLORS } from './themeColors';
 
 /** The one channel every push of the app arrives on. */
 export const HIGH_ALERTS_CHANNEL: PushChannel = {
@@ -11,7 +12,7 @@ export const HIGH_ALERTS_CHANNEL: PushChannel = {
   name: 'High Alerts',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#28aa0e7c',
+  lightColor: SHARED_COLORS.notificationLight,
   sound: 'default',
   lockscreenVisibility: 'public',
   bypassDnd: false,

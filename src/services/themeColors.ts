@@ -14,7 +14,11 @@ export const SHARED_COLORS = {
   danger: '#dc2626',
   success: '#16a34a',
   info: '#2563eb',
-  /** The sign-in and sign-up banners. */
+  /** The listing submission form's toast strip, by kind. */
+  stripSuccess: '#22c55e',
+  stripError: '#dc2626',
+  stripInfo: '#0ea5e9',
+  /** The sign-in and sign-up banners, and the agent approval gate's. */
   bannerSuccess: '#28a745',
   bannerError: '#dc3545',
   /** Bright marks on cards: a kept favourite, an available listing, an unavailable one. */
@@ -25,7 +29,7 @@ export const SHARED_COLORS = {
   onAccent: '#ffffff',
   white: '#FFFFFF',
   black: '#000000',
-  /** Dark text on a white fill whatever the look. */
+  /** Dark text on a white, gold or yellow fill whatever the look. */
   ink: '#111111',
   shadow: '#000000',
   placeholderImage: '#9ca3af',
@@ -43,9 +47,77 @@ export const SHARED_COLORS = {
   glass: 'rgba(0,0,0,0.58)',
   glassEdge: 'rgba(255,255,255,0.35)',
   hairline: 'rgba(0,0,0,0.08)',
+  /** Links written in blue. */
+  link: '#2563eb',
+  orange: '#f97316',
+  /** Rating stars. */
+  star: '#ffcc00',
+  verifiedBlue: '#1da1f2',
+  whatsapp: '#25d366',
+  /** Text and icons on a gold fill. */
+  onGold: '#000000',
+  /** Dark text on an amber fill. */
+  onAmber: '#111827',
+  /** Muted text on a dark fill: over photos, on the setup page. */
+  onDarkMuted: '#e5e7eb',
+  /** A neutral button that steps back (cancel). */
+  cancel: '#6b7280',
+  /** Grey edges and labels of the date and time stand-in. */
+  neutral: '#888888',
+  /** A read receipt. */
+  receiptRead: '#3b82f6',
+  /** The unread count on a tab. */
+  badge: '#D93025',
+  /** A notice's texts and fills, for errors and for good news. */
+  errorInk: '#b91c1c',
+  errorFill: '#fee2e2',
+  successInk: '#15803d',
+  successInkDeep: '#166534',
+  successFill: '#dcfce7',
+  /** The verified-agent badge's fill. */
+  verifiedFill: '#e7f7ee',
+  /** A gold wash behind a fee or a policy. */
+  goldWash: 'rgba(212,175,55,0.15)',
+  /** Behind initials when a person has no picture. */
+  initialsFill: '#0b3a2a',
+  /** A remove button over a document tile. */
+  dangerGlass: 'rgba(220,38,38,0.9)',
+  /** The banner on builds that run on demo data. */
+  demoNotice: 'rgba(220, 38, 38, 0.85)',
+  /** Page dots of a carousel: the one not shown, on a light page and on black. */
+  dotIdle: '#9ca3af',
+  dotIdleOnBlack: '#777777',
+  /** Veils over media and pages, from the lightest to the darkest. */
+  veilLight: 'rgba(0,0,0,0.25)',
+  veil: 'rgba(0,0,0,0.45)',
+  /** Round buttons and strips over photos. */
+  glassButton: 'rgba(0,0,0,0.55)',
+  /** A deeper veil: a dialog's backdrop, small buttons over a photo. */
+  backdropDeep: 'rgba(0,0,0,0.6)',
+  thumbButton: 'rgba(0,0,0,0.65)',
+  introVeil: 'rgba(0,0,0,0.85)',
+  /** A dark banner for the agent profile editor's notices. */
+  noticeGlass: 'rgba(17,17,17,0.92)',
+  /** The page shown when the build has no backend settings. */
+  setupPage: '#111827',
+  /** Body text on a white or light grey fill whatever the look: the error page, a profile's tabs. */
+  inkSoft: '#333333',
+  /** A near-black button. */
+  night: '#111111',
+  /** A light grey tab not chosen, in both looks. */
+  tabIdle: '#e8e8e8',
+  /** The in-app dialog, drawn light in both looks. */
+  dialog: { title: '#111111', text: '#444444', button: '#1a73e8', cancel: '#5f6368', destructive: '#D93025' },
+  /** A pressed button's tint. */
+  pressed: 'rgba(0,0,0,0.08)',
+  /** The LED colour of the app's notification channel. */
+  notificationLight: '#28aa0e7c',
 } as const;
 
-/** Pill and shield colour a tier differently on purpose: premium is an amber pill but a green shield. */
+/**
+ * Pill and shield colour a tier differently on purpose: premium is an amber pill but a green shield.
+ * The accent and gradient draw a tier's card and pay button on the plan screens.
+ */
 export const PLAN_COLORS = {
   basic: {
     accent: '#2563EB',
@@ -53,6 +125,7 @@ export const PLAN_COLORS = {
     edge: 'rgba(37,99,235,0.35)',
     chip: '#e5e7eb',
     chipText: '#111827',
+    gradient: ['#9aa6bd', '#2563EB'],
   },
   premium: {
     accent: '#16A34A',
@@ -60,6 +133,7 @@ export const PLAN_COLORS = {
     edge: 'rgba(22,163,74,0.35)',
     chip: '#fde68a',
     chipText: '#78350f',
+    gradient: ['#22C55E', '#16A34A'],
   },
   premium_plus: {
     accent: '#D4AF37',
@@ -67,6 +141,7 @@ export const PLAN_COLORS = {
     edge: 'rgba(212,175,55,0.35)',
     chip: '#bbf7d0',
     chipText: '#065f46',
+    gradient: ['#FAD961', '#695a06'],
   },
 } as const;
 
@@ -80,7 +155,7 @@ export const TONE_COLORS = {
   purple: { color: '#9333EA', bg: '#F3E8FF' },
 } as const;
 
-/** Two-stop fills: the drawer's icon tiles and the listing card's frame. */
+/** Two-stop fills: the drawer's icon tiles, the listing card's frame, the favourites' header. */
 export const GRADIENTS = {
   gold: ['#FFD700', '#000000'],
   goldInk: ['#D4AF37', '#000000'],
@@ -91,6 +166,7 @@ export const GRADIENTS = {
   amber: ['#f59e0b', '#92400e'],
   grey: ['#cccccc', '#666666'],
   cardFrame: ['#bfa14a', '#222222'],
+  goldHeader: ['#bfa14a', '#222222'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 export interface LookColors {
@@ -137,6 +213,88 @@ export interface LookColors {
   login: { page: string; input: string; border: string; muted: string };
   /** The sign-up screen's own shades. */
   signup: { page: string; input: string; muted: string; placeholder: string };
+  /** Hints on the review form. */
+  textSoft: string;
+  /** An input's edge on the review form. */
+  inputBorder: string;
+  /** A line that says a list or a record is empty. */
+  emptyText: string;
+  /** The buttons of a page row. */
+  pageButton: string;
+  /** The tab bar, the page behind it, and a tab not chosen. */
+  tabs: { bar: string; page: string; inactive: string };
+  /** The agent screens' own shades: portal, dashboard, registration, approval, plans. */
+  agent: AgentShades;
+  /** The two listing forms: the submission form and the editor. */
+  form: { submit: FormShades; editor: FormShades };
+  /** The listing detail page's sections. */
+  details: {
+    card: string;
+    border: string;
+    divider: string;
+    rowLine: string;
+    label: string;
+    value: string;
+    muted: string;
+  };
+  /** The search screen's chips, sort menu and input. */
+  search: { chip: string; chipText: string; edge: string; menu: string; placeholder: string };
+  /** The comment threads. */
+  comments: { card: string; border: string; input: string };
+  /** The saved drafts' cards. */
+  drafts: { muted: string; border: string };
+}
+
+export interface AgentShades {
+  text: string;
+  muted: string;
+  /** Labels of the agent profile editor. */
+  label: string;
+  /** Text of the plan and checkout screens. */
+  planText: string;
+  border: string;
+  /** Cards of the portal, dashboard and programme pages. */
+  edge: string;
+  /** Lines between the profile editor's fields. */
+  fieldLine: string;
+  accent: string;
+  /** Icons and outlined actions in blue, lighter on dark. */
+  accentSoft: string;
+  iconTile: string;
+  chevron: string;
+  /** Boxes inside a programme card. */
+  box: string;
+  /** A tick for what the programme gives. */
+  good: string;
+  /** The approval code's input. */
+  codeInput: string;
+  /** The checkout's inputs. */
+  input: string;
+  /** The registration form's inputs, its read-only ones, their edge, and its section strips. */
+  formInput: string;
+  formInputReadOnly: string;
+  formBorder: string;
+  strip: string;
+  sectionTitle: string;
+  /** The approved-registration notice. */
+  approvedFill: string;
+  approvedEdge: string;
+  /** The refund-policy callout. */
+  cautionFill: string;
+  cautionEdge: string;
+  /** The tile of an own listing with no picture. */
+  emptyTile: string;
+}
+
+/** A listing form's colours, passed down to its pieces. */
+export interface FormShades {
+  card: string;
+  text: string;
+  muted: string;
+  border: string;
+  input: string;
+  accent: string;
+  placeholder: string;
 }
 
 export const DARK_LOOK: LookColors = {
@@ -164,6 +322,70 @@ export const DARK_LOOK: LookColors = {
   legal: { card: '#1f1f1f', border: '#2f2f2f', note: '#262626' },
   login: { page: '#121212', input: '#2a2a2a', border: '#3a3a3a', muted: '#aaaaaa' },
   signup: { page: '#0d0d0d', input: '#242424', muted: '#bbbbbb', placeholder: '#888888' },
+  textSoft: '#aaaaaa',
+  inputBorder: '#444444',
+  emptyText: '#dddddd',
+  pageButton: '#2a2a2a',
+  tabs: { bar: '#1e1e1e', page: '#121212', inactive: '#888888' },
+  agent: {
+    text: '#f5f5f5',
+    muted: '#a3a3a3',
+    label: '#a3a3a3',
+    planText: '#f9fafb',
+    border: '#333333',
+    edge: '#2c2c2c',
+    fieldLine: '#333333',
+    accent: '#3b82f6',
+    accentSoft: '#93b4ff',
+    iconTile: '#1f2a44',
+    chevron: '#6b7280',
+    box: '#262626',
+    good: '#22c55e',
+    codeInput: '#262626',
+    input: '#2a2a2a',
+    formInput: '#2a2a2a',
+    formInputReadOnly: '#242424',
+    formBorder: '#3a3a3a',
+    strip: '#262c3a',
+    sectionTitle: '#dbe4ff',
+    approvedFill: '#10291a',
+    approvedEdge: '#1f7a3f',
+    cautionFill: 'rgba(245,158,11,0.12)',
+    cautionEdge: 'rgba(245,158,11,0.4)',
+    emptyTile: '#262626',
+  },
+  form: {
+    submit: {
+      card: '#1e1e1e',
+      text: '#f3f4f6',
+      muted: '#9ca3af',
+      border: '#374151',
+      input: '#111827',
+      accent: '#3b82f6',
+      placeholder: '#9ca3af',
+    },
+    editor: {
+      card: '#1e1e1e',
+      text: '#ffffff',
+      muted: '#b3b3b3',
+      border: '#3a3a3a',
+      input: '#2a2a2a',
+      accent: '#2563eb',
+      placeholder: '#8a8a8a',
+    },
+  },
+  details: {
+    card: '#1c1c1e',
+    border: '#3a3a3c',
+    divider: '#3a3a3c',
+    rowLine: '#2c2c2e',
+    label: '#c7c7cc',
+    value: '#ffffff',
+    muted: '#d1d5db',
+  },
+  search: { chip: '#2a2a2a', chipText: '#eeeeee', edge: '#444444', menu: '#222222', placeholder: '#888888' },
+  comments: { card: '#1f2937', border: '#374151', input: '#111827' },
+  drafts: { muted: '#b3b3b3', border: '#2c2c2c' },
 };
 
 export const LIGHT_LOOK: LookColors = {
@@ -191,6 +413,70 @@ export const LIGHT_LOOK: LookColors = {
   legal: { card: '#ffffff', border: '#e5e7eb', note: '#f3f4f6' },
   login: { page: '#f2f2f2', input: '#f7f7f7', border: '#dddddd', muted: '#666666' },
   signup: { page: '#f2f2f2', input: '#f8f8f8', muted: '#555555', placeholder: '#999999' },
+  textSoft: '#666666',
+  inputBorder: '#cccccc',
+  emptyText: '#444444',
+  pageButton: '#e8e8e8',
+  tabs: { bar: '#ffffff', page: '#ffffff', inactive: '#555555' },
+  agent: {
+    text: '#111827',
+    muted: '#6b7280',
+    label: '#555555',
+    planText: '#111827',
+    border: '#e5e7eb',
+    edge: '#e5e7eb',
+    fieldLine: '#e5e5e5',
+    accent: '#2563eb',
+    accentSoft: '#2563eb',
+    iconTile: '#e8efff',
+    chevron: '#9ca3af',
+    box: '#f8fafc',
+    good: '#16a34a',
+    codeInput: '#fafafa',
+    input: '#f9fafb',
+    formInput: '#ffffff',
+    formInputReadOnly: '#f3f4f6',
+    formBorder: '#d1d5db',
+    strip: '#e8eefc',
+    sectionTitle: '#1e3a8a',
+    approvedFill: '#ecfdf3',
+    approvedEdge: '#86efac',
+    cautionFill: '#fffbeb',
+    cautionEdge: '#fcd34d',
+    emptyTile: '#e5e7eb',
+  },
+  form: {
+    submit: {
+      card: '#ffffff',
+      text: '#111827',
+      muted: '#6b7280',
+      border: '#d1d5db',
+      input: '#f9fafb',
+      accent: '#2563eb',
+      placeholder: '#6b7280',
+    },
+    editor: {
+      card: '#ffffff',
+      text: '#111111',
+      muted: '#555555',
+      border: '#d1d5db',
+      input: '#f3f4f6',
+      accent: '#2563eb',
+      placeholder: '#9ca3af',
+    },
+  },
+  details: {
+    card: '#ffffff',
+    border: '#d1d5db',
+    divider: '#e5e7eb',
+    rowLine: '#f0f0f0',
+    label: '#4b5563',
+    value: '#111827',
+    muted: '#374151',
+  },
+  search: { chip: '#ffffff', chipText: '#333333', edge: '#dddddd', menu: '#ffffff', placeholder: '#999999' },
+  comments: { card: '#ffffff', border: '#e5e7eb', input: '#f9fafb' },
+  drafts: { muted: '#555555', border: '#e2e2e2' },
 };
 
 export type ThemeColors = LookColors & typeof SHARED_COLORS;

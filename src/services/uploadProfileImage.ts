@@ -3,7 +3,6 @@
 // The user avatar, the agent profile page and the agent profile editor differ only in their options.
 import {
   auth,
-  getDoc,
   getDownloadURL,
   getIdToken,
   ref,
@@ -20,7 +19,8 @@ import {
   resizeToJpeg,
   type PickedImage,
 } from '../platform/media';
-import { agentDoc, updateAgentPicture, updateUserProfileImage } from './accountRecords';
+import { updateUserProfileImage } from '../data/accounts';
+import { readAgentRecord, updateAgentPicture } from '../data/agents';
 
 export type ProfileImageShape = 'avatar' | 'banner';
 
@@ -32,7 +32,7 @@ export const PROFILE_IMAGE_CACHE_CONTROL = 'public,max-age=31536000';
 export const MAX_PROFILE_IMAGE_BYTES = 10 * 1024 * 1024;
 
 export type ProfileImageRecord =
-  { collection: 'users'; field: 'profileImage' } | { collection: 'agents'; field: 'photoUrl' | 'backgroundUrl' };
+  { record: 'account'; field: 'profileImage' } | { record: 'agent'; field: 'photoUrl' | 'backgroundUrl' };
 
 export interface ProfileImageVariant {
   shape: ProfileImageShape;
@@ -64,7 +64,7 @@ export const USER_AVATAR: ProfileImageVariant = {
   sizeLimit: true,
   extension: 'jpg',
   contentType: 'jpeg',
-  record: { collection: 'users', field: 'profileImage' },
+  record: { record: 'account', field: 'profileImage' },
 };
 
 /** The owner's own upload on the public agent profile page: as picked, no limit. */
@@ -79,7 +79,7 @@ export function agentPageImage(shape: ProfileImageShape): ProfileImageVariant {
     sizeLimit: false,
     extension: 'jpg',
     contentType: 'fileType',
-    record: { collection: 'agents', field: shape === 'avatar' ? 'photoUrl' : 'backgroundUrl' },
+    record: { record: 'agent', field: shape === 'avatar' ? 'photoUrl' : 'backgroundUrl' },
   };
 }
 
@@ -169,8 +169,7 @@ export async function uploadProfileImage(
     if (!(auth.currentUser ?? user).emailVerified) throw new Error('Verify your email to upload images');
   }
   if (variant.requireAgentRecord) {
-    const snap = await getDoc(agentDoc(uid));
-    if (!snap.exists()) throw new Error('Agent profile doc not found');
+    if (!(await readAgentRecord(uid))) throw new Error('Agent profile doc not found');
   }
 
   let picture = file;
@@ -207,7 +206,7 @@ export async function uploadProfileImage(
 
   const url = await getDownloadURL(objectRef);
   options.onUrl?.(url);
-  if (variant.record?.collection === 'users') await updateUserProfileImage(uid, url);
-  else if (variant.record?.collection === 'agents') await updateAgentPicture(uid, variant.record.field, url);
+  if (variant.record?.record === 'account') await updateUserProfileImage(uid, url);
+  else if (variant.record?.record === 'agent') await updateAgentPicture(uid, variant.record.field, url);
   return { url, path };
 }

@@ -2,9 +2,10 @@
 // is; one of the embedded backend names bytes kept on the device and is resolved when first read.
 import { useEffect, useMemo, useState } from 'react';
 import { resolveDownloadURL, shownDownloadURL } from '../backend';
+import { errorText } from '../lib/errorText';
 
 function logFailure(url: string, e: unknown): void {
-  console.warn('[files] could not read', url, e instanceof Error ? e.message : e);
+  console.warn('[files] could not read', url, errorText(e, e));
 }
 
 /** The readable form of `url`; undefined while it is being resolved (and for no URL). */

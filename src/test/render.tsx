@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '../app/App';
 import { AppProviders } from '../app/AppProviders';
+import { SessionProvider } from '../data/session';
 import { navigationRef } from '../navigation/navigation';
 import { ROOT_SCREENS } from '../app/RootStack';
 import { ROOT_ROUTES } from '../navigation/routes';
@@ -97,18 +98,20 @@ export async function renderWithApp(
   const navigation = createNavigationContainerRef<any>();
 
   const result = render(
-    <SafeAreaProvider>
-      <AppProviders>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={TEST_SCREEN} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={TEST_SCREEN} component={Screen} initialParams={options.params} />
-            {ROOT_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={ROOT_SCREENS[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProviders>
-    </SafeAreaProvider>,
+    <SessionProvider>
+      <SafeAreaProvider>
+        <AppProviders>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={TEST_SCREEN} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={TEST_SCREEN} component={Screen} initialParams={options.params} />
+              {ROOT_ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} component={ROOT_SCREENS[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppProviders>
+      </SafeAreaProvider>
+    </SessionProvider>,
   );
   if (options.intro !== 'keep') await passIntro(result);
   return Object.assign(result, { server, uid, navigation });

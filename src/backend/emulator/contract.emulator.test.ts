@@ -50,6 +50,9 @@ import { describeContract } from '../contract/contract';
 import type { BackendImpl } from '../types';
 
 const PROJECT = 'demo-brisvane-contract';
+// The Authentication emulator puts the SDK's accounts (which name no project) in the project it was
+// started for, so its resets and mail codes are read there.
+const AUTH_PROJECT = process.env.EMULATORS_PROJECT ?? PROJECT;
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 
@@ -146,10 +149,10 @@ describeContract({
     await call(`http://${firestoreHost}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
       method: 'DELETE',
     });
-    await call(`http://${authHost}/emulator/v1/projects/${PROJECT}/accounts`, { method: 'DELETE' });
+    await call(`http://${authHost}/emulator/v1/projects/${AUTH_PROJECT}/accounts`, { method: 'DELETE' });
   },
   verifyEmail: async (email) => {
-    const { oobCodes } = await call(`http://${authHost}/emulator/v1/projects/${PROJECT}/oobCodes`);
+    const { oobCodes } = await call(`http://${authHost}/emulator/v1/projects/${AUTH_PROJECT}/oobCodes`);
     const mail = (oobCodes as { email: string; requestType: string; oobCode: string }[])
       .filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL')
       .pop();
@@ -157,7 +160,7 @@ describeContract({
     await applyActionCode(auth, mail.oobCode);
   },
   setClaims: async (uid, claims) => {
-    await call(`http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`, {
+    await call(`http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${AUTH_PROJECT}/accounts:update`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
       body: JSON.stringify({ localId: uid, customAttributes: JSON.stringify(claims) }),

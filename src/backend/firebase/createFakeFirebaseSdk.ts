@@ -74,6 +74,9 @@ export function createFakeFirebaseSdk() {
     updatePassword: op('updatePassword'),
     updateProfile: op('updateProfile'),
     signOut: op('signOut'),
+    connectAuthEmulator: jest.fn((a: unknown, url: string, options?: object) =>
+      record('connectAuthEmulator', [a, url, options]),
+    ),
   };
 
   class Timestamp {
@@ -97,6 +100,9 @@ export function createFakeFirebaseSdk() {
       return dbByApp.get(a);
     }),
     setLogLevel: jest.fn((level: string) => record('setLogLevel', [level])),
+    connectFirestoreEmulator: jest.fn((db: unknown, host: string, port: number) =>
+      record('connectFirestoreEmulator', [db, host, port]),
+    ),
     Timestamp,
     doc: op('doc'),
     collection: op('collection'),
@@ -130,6 +136,9 @@ export function createFakeFirebaseSdk() {
       return functionsByKey.get(key);
     }),
     httpsCallable: op('httpsCallable'),
+    connectFunctionsEmulator: jest.fn((client: unknown, host: string, port: number) =>
+      record('connectFunctionsEmulator', [client, host, port]),
+    ),
   };
 
   const storage = {

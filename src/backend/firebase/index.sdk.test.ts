@@ -51,3 +51,31 @@ it('sets up the real SDK clients once, however often the module loads', async ()
     await Promise.all(mockRealSdk.app.getApps().map((app: unknown) => mockRealSdk.app.deleteApp(app)));
   }
 });
+
+it('hands the emulator hosts to the real clients in the forms they accept', async () => {
+  const restoreEnv = setFirebaseEnv(testFirebaseEnv);
+  const hosts = {
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:28080',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:29099',
+    EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: '127.0.0.1:25001',
+  };
+  Object.assign(process.env, hosts);
+  try {
+    const { backend } = loadBackend();
+    // A second load meets clients that are already connected, and must not throw.
+    const again = loadBackend().backend;
+    expect(again.db === backend.db).toBe(true);
+
+    const auth = backend.auth as unknown as { emulatorConfig: { host: string; port: number } | null };
+    expect(auth.emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 29099 });
+    const db = backend.db as unknown as { _getSettings(): { host: string; ssl: boolean } };
+    expect(db._getSettings()).toMatchObject({ host: '127.0.0.1:28080', ssl: false });
+    for (const client of [backend.functions, backend.getFunctions(backend.app, 'us-central1')]) {
+      expect((client as { emulatorOrigin?: string }).emulatorOrigin).toBe('http://127.0.0.1:25001');
+    }
+  } finally {
+    for (const name of Object.keys(hosts)) delete process.env[name];
+    restoreEnv();
+    await Promise.all(mockRealSdk.app.getApps().map((app: unknown) => mockRealSdk.app.deleteApp(app)));
+  }
+});

@@ -153,6 +153,55 @@ describe('the Firebase set-up', () => {
   });
 });
 
+describe('the emulator connection', () => {
+  const emulatorEnv = {
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:28080',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:29099',
+    EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: '127.0.0.1:25001',
+  };
+  afterEach(() => {
+    for (const name of Object.keys(emulatorEnv)) delete process.env[name];
+  });
+  const connectSteps = () => mockSdk.calls.filter((c) => c.step.startsWith('connect'));
+
+  it('points every client, in every region, at the emulators before first use', () => {
+    Object.assign(process.env, emulatorEnv);
+    const { backend } = loadBackend();
+    const usCentral = backend.getFunctions(backend.app, 'us-central1');
+
+    expect(connectSteps()).toEqual([
+      { step: 'connectFunctionsEmulator', args: [backend.functions, '127.0.0.1', 25001] },
+      { step: 'connectAuthEmulator', args: [backend.auth, 'http://127.0.0.1:29099', { disableWarnings: true }] },
+      { step: 'connectFirestoreEmulator', args: [backend.db, '127.0.0.1', 28080] },
+      { step: 'connectFunctionsEmulator', args: [usCentral, '127.0.0.1', 25001] },
+    ]);
+    expect(usCentral).toBe(mockSdk.functions.getFunctions.mock.results[1].value);
+    // Nothing of the project was touched before the database client was pointed elsewhere.
+    const steps = mockSdk.steps();
+    expect(steps.indexOf('connectFirestoreEmulator')).toBe(steps.indexOf('initializeFirestore') + 1);
+  });
+
+  it('connects only the services that have a host', () => {
+    process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulatorEnv.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST;
+    const { backend } = loadBackend();
+    backend.getFunctions(backend.app, 'us-central1');
+    expect(connectSteps().map((c) => c.step)).toEqual(['connectAuthEmulator']);
+  });
+
+  it('connects nothing in a production build, even with the hosts set', () => {
+    Object.assign(process.env, emulatorEnv);
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      const { backend } = loadBackend();
+      backend.getFunctions(backend.app, 'us-central1');
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    expect(connectSteps()).toEqual([]);
+  });
+});
+
 describe('the Firebase operations', () => {
   const operations: Record<'firestore' | 'auth' | 'storage' | 'functions', (keyof BackendImpl)[]> = {
     firestore: [
@@ -193,7 +242,7 @@ describe('the Firebase operations', () => {
       'signOut',
     ],
     storage: ['ref', 'uploadBytes', 'uploadBytesResumable', 'getDownloadURL', 'deleteObject'],
-    functions: ['getFunctions', 'httpsCallable'],
+    functions: ['getFunctions'],
   };
   const sdkOperations = (Object.keys(operations) as (keyof typeof operations)[]).flatMap((module) =>
     operations[module].map((name) => [module, name] as const),
@@ -202,6 +251,25 @@ describe('the Firebase operations', () => {
   it.each(sdkOperations)('takes %s.%s straight from the SDK', (module, name) => {
     const { backend } = loadBackend();
     expect(backend[name]).toBe((mockSdk[module] as Record<string, unknown>)[name]);
+  });
+
+  it("makes callables with the SDK, failing with the server's own message", async () => {
+    const { backend } = loadBackend();
+    const fns = backend.getFunctions(undefined, 'us-central1');
+    const failure = Object.assign(new Error('Listing not found. [404]'), { code: 'functions/not-found' });
+    const sdkCall = jest
+      .fn()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValueOnce({ data: { ok: true } });
+    mockSdk.functions.httpsCallable.mockReturnValueOnce(sdkCall as never);
+
+    const call = backend.httpsCallable(fns, 'propertiesDelete');
+    expect(mockSdk.functions.httpsCallable).toHaveBeenLastCalledWith(fns, 'propertiesDelete');
+    const error = await call({ propertyId: 'p1' }).catch((e: unknown) => e);
+    expect(error).toBe(failure);
+    expect(error).toMatchObject({ code: 'functions/not-found', message: 'Listing not found.' });
+    await expect(call({ propertyId: 'p1' })).resolves.toEqual({ data: { ok: true } });
+    expect(sdkCall.mock.calls).toEqual([[{ propertyId: 'p1' }], [{ propertyId: 'p1' }]]);
   });
 
   it('makes an e-mail credential with the e-mail provider', () => {

@@ -3,6 +3,7 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import {
   EmailAuthProvider,
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   getIdToken,
   getIdTokenResult,
@@ -23,6 +24,7 @@ import {
   arrayUnion,
   collection,
   collectionGroup,
+  connectFirestoreEmulator,
   deleteDoc,
   deleteField,
   doc,
@@ -43,20 +45,37 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { getFunctions, httpsCallable } from 'firebase/functions';
+import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
 import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
 
-import { firebaseSettings } from '../config';
+import { emulatorHosts, firebaseSettings } from '../config';
 import type { BackendImpl } from '../types';
 import { makeAuth } from './auth';
+import { withServerMessages } from './callable';
 
 // A second evaluation of this module (a reload) finds the default app and reuses it.
 const app = getApps().length ? getApp() : initializeApp({ ...firebaseSettings });
 
+// In development and test builds the clients may talk to the local emulators instead.
+const emulators = emulatorHosts;
+const functionsEmulator = emulators?.functions;
+
+// Every functions client (one per region) goes to the emulator when one is set.
+function emulatedFunctions(...args: Parameters<typeof getFunctions>): Functions {
+  const client = getFunctions(...args);
+  if (functionsEmulator) connectFunctionsEmulator(client, functionsEmulator.host, functionsEmulator.port);
+  return client;
+}
+const functionsFor = functionsEmulator ? emulatedFunctions : getFunctions;
+
 // The backend's default region; screens that need "us-central1" ask the door for that client.
-const functions = getFunctions(app);
+const functions = functionsFor(app);
 
 const auth = makeAuth(app);
+// Connecting again with the same host is allowed, so a second load of this module is harmless.
+if (emulators?.auth) {
+  connectAuthEmulator(auth, `http://${emulators.auth.host}:${emulators.auth.port}`, { disableWarnings: true });
+}
 
 function makeFirestore(): Firestore {
   try {
@@ -67,6 +86,7 @@ function makeFirestore(): Firestore {
   }
 }
 const db = makeFirestore();
+if (emulators?.firestore) connectFirestoreEmulator(db, emulators.firestore.host, emulators.firestore.port);
 
 // Only the database client's errors reach the log.
 setLogLevel('error');
@@ -124,8 +144,9 @@ const operations: Record<keyof BackendImpl, unknown> = {
   getDownloadURL,
   deleteObject,
 
-  getFunctions,
-  httpsCallable,
+  getFunctions: functionsFor,
+  httpsCallable: (functions: Parameters<typeof httpsCallable>[0], name: string) =>
+    withServerMessages(httpsCallable(functions, name)),
 };
 
 const firebaseBackend = operations as BackendImpl;

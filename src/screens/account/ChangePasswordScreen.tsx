@@ -10,6 +10,7 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 type Field = 'current' | 'next' | 'confirm';
 
@@ -72,7 +73,7 @@ export function ChangePasswordScreen(_props: object) {
       setValues(EMPTY);
       showAlert('Success', 'Password updated successfully.', [{ text: 'OK', onPress: goBackSafely }]);
     } catch (e) {
-      const message = e instanceof Error && e.message ? e.message : 'Could not update password.';
+      const message = errorText(e, 'Could not update password.');
       showAlert('Error', message);
     } finally {
       running.current = false;

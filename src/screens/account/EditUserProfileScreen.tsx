@@ -15,11 +15,11 @@ import {
 
 import { errorText } from '../../lib/errorText';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { auth, getDoc } from '../../backend';
+import { auth } from '../../backend';
 import { ScreenToastHost, hideToast, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import type { PickedImage } from '../../platform/media';
-import { updateUserProfile, userDoc } from '../../services/accountRecords';
+import { readUserRecord, updateUserProfile } from '../../data/accounts';
 import { useTheme } from '../../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
@@ -62,9 +62,8 @@ export function EditUserProfileScreen(_props: object) {
     let live = true;
     const fetchProfile = async () => {
       try {
-        const snap = await getDoc(userDoc(owner.uid));
-        if (!live || !snap.exists()) return;
-        const data = snap.data() ?? {};
+        const data = await readUserRecord(owner.uid);
+        if (!live || !data) return;
         setName(typeof data.name === 'string' ? data.name : '');
         setPhone(typeof data.phone === 'string' ? data.phone : '');
         setPictureUrl(typeof data.profileImage === 'string' && data.profileImage ? data.profileImage : null);

@@ -19,7 +19,7 @@ import { errorText } from '../../lib/errorText';
 import { deviceStore } from '../../platform/deviceStore';
 import { openOrReturnTo, returnToMain } from '../../navigation/navigation';
 import { auth, sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from '../../backend';
-import { mergeSignInUserRecord } from '../../services/accountRecords';
+import { mergeSignInUserRecord } from '../../data/accounts';
 import { registerFcmToken } from '../../services/pushRegistration';
 import { useTheme } from '../../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';

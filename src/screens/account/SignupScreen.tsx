@@ -19,7 +19,7 @@ import {
 
 import { openOrReturnTo } from '../../navigation/navigation';
 import { auth, createUserWithEmailAndPassword, sendEmailVerification, signOut } from '../../backend';
-import { writeSignUpUserRecord } from '../../services/accountRecords';
+import { writeSignUpUserRecord } from '../../data/accounts';
 import { registerFcmToken, unregisterFcmToken } from '../../services/pushRegistration';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS } from '../../services/themeColors';

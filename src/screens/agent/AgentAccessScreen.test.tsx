@@ -8,6 +8,7 @@ import { failOperation } from '../../backend/local/testing';
 import { renderApp, renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
 import { advance, flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
+import { toastLook } from '../../test/toastLook';
 import { ACCESS_MESSAGES, TOAST_FADE_MS, TOAST_HOLD_MS } from './AgentAccessScreen';
 import { accessKey } from './approvalCode';
 
@@ -135,6 +136,37 @@ describe('the code check', () => {
     await flush();
     await advance(REDIRECT_MS + 100);
     expect(routeNames()).toEqual([TEST_SCREEN, 'AgentPortal']);
+  });
+
+  it('does not open the portal once the gate has been left during the success toast', async () => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+
+    await enter(CODE);
+    act(() => app.navigation.goBack());
+    await flush();
+    expect(app.navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
+    await advance(REDIRECT_MS + 100);
+    expect(routeNames()).toEqual([TEST_SCREEN]);
+  });
+
+  it.each([
+    ['a wrong code', '111', ACCESS_MESSAGES.WRONG, '#dc3545', 'alert-circle-outline'],
+    ['the right code', CODE, ACCESS_MESSAGES.VERIFIED, '#28a745', 'checkmark-done-outline'],
+  ])('answers %s in its banner, which fades in, holds and fades out', async (_case, typed, message, color, icon) => {
+    await openGate({ registration: { status: 'approved', verificationCode: CODE } });
+
+    await enter(typed);
+    expect(toastLook(message)).toEqual({ look: 'toast-banner', color, icon, opacity: expect.any(Number) });
+    expect(toastLook(message).opacity).toBeLessThan(1);
+    await advance(TOAST_FADE_MS);
+    expect(toastLook(message).opacity).toBe(1);
+    await advance(TOAST_HOLD_MS - 50);
+    expect(toastLook(message).opacity).toBe(1);
+    await advance(50 + TOAST_FADE_MS / 2);
+    expect(toastLook(message).opacity).toBeGreaterThan(0);
+    expect(toastLook(message).opacity).toBeLessThan(1);
+    await advance(TOAST_FADE_MS / 2 + 50);
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it.each([['   '], ['']])('asks for a code when it is %p, without reading anything', async (typed) => {

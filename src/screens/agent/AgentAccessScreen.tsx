@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -16,16 +15,22 @@ import {
 
 import { deviceStore } from '../../platform/deviceStore';
 import { navigateByName, replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { auth, db, doc, getDoc, onAuthStateChanged, onSnapshot } from '../../backend';
+import { auth } from '../../backend';
+import { getRegistration, useRegistration } from '../../data/registrations';
+import { useSession } from '../../data/session';
+import { showToast as showAppToast } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
 export { accessKey } from './approvalCode';
 
-export const TOAST_SUCCESS = '#28a745';
-export const TOAST_ERROR = '#dc3545';
+export const TOAST_SUCCESS = SHARED_COLORS.bannerSuccess;
+export const TOAST_ERROR = SHARED_COLORS.bannerError;
 export const TOAST_FADE_MS = 250;
 export const TOAST_HOLD_MS = 2600;
+// The portal opens once the success toast has had its time on screen.
+const FOLLOW_UP_MS = TOAST_FADE_MS + TOAST_HOLD_MS + TOAST_FADE_MS;
 
 export const ACCESS_MESSAGES = {
   EMPTY: 'Please enter your verification code.',
@@ -48,18 +53,12 @@ export function AgentAccessScreen(_props: object) {
 
   // The redirect and the notice serve the account signed in when the screen was made.
   const [creationUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  const [currentUid, setCurrentUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
+  const { uid: currentUid } = useSession();
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const [toastText, setToastText] = useState('');
-  const [toastColor, setToastColor] = useState(TOAST_SUCCESS);
-  const toastOpacity = useRef(new Animated.Value(0)).current;
-  const toastAnimation = useRef<Animated.CompositeAnimation | null>(null);
+  const followUpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const busy = useRef(false);
   const redirecting = useRef(false);
-
-  useEffect(() => onAuthStateChanged(auth, (user) => setCurrentUid(user?.uid ?? null)), []);
 
   useEffect(() => {
     if (!creationUid) return undefined;
@@ -77,36 +76,32 @@ export function AgentAccessScreen(_props: object) {
     };
   }, [creationUid, navigation]);
 
-  useEffect(() => {
-    if (!creationUid) return undefined;
-    return onSnapshot(
-      doc(db, 'agentRegistrations', creationUid),
-      (snap) => setNotice(snap.exists() ? approvalNotice(snap.data()) : null),
-      (e) => console.warn('[AgentAccess] registration listener error:', e?.message ?? e),
-    );
-  }, [creationUid]);
+  const registration = useRegistration(creationUid, '[AgentAccess] registration listener error:');
+  const notice = registration ? approvalNotice(registration) : null;
 
-  useEffect(() => () => toastAnimation.current?.stop(), []);
-
-  const showToast = useCallback(
-    (message: string, color: string = TOAST_SUCCESS, followUp?: () => void) => {
-      // A new toast takes over at once; the one it replaces never runs its follow-up.
-      toastAnimation.current?.stop();
-      setToastText(message);
-      setToastColor(color);
-      const animation = Animated.sequence([
-        Animated.timing(toastOpacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
-        Animated.delay(TOAST_HOLD_MS),
-        Animated.timing(toastOpacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
-      ]);
-      toastAnimation.current = animation;
-      animation.start(({ finished }) => {
-        if (toastAnimation.current === animation) toastAnimation.current = null;
-        if (finished) followUp?.();
-      });
+  useEffect(
+    () => () => {
+      if (followUpTimer.current) clearTimeout(followUpTimer.current);
     },
-    [toastOpacity],
+    [],
   );
+
+  const showToast = useCallback((message: string, color: string = TOAST_SUCCESS, followUp?: () => void) => {
+    // A new toast takes over at once; the one it replaces never runs its follow-up.
+    if (followUpTimer.current) clearTimeout(followUpTimer.current);
+    followUpTimer.current = null;
+    showAppToast('banner', message, undefined, {
+      color,
+      icon: color === TOAST_ERROR ? 'alert-circle-outline' : 'checkmark-done-outline',
+      fadeMs: TOAST_FADE_MS,
+      holdMs: TOAST_HOLD_MS,
+    });
+    if (!followUp) return;
+    followUpTimer.current = setTimeout(() => {
+      followUpTimer.current = null;
+      followUp();
+    }, FOLLOW_UP_MS);
+  }, []);
 
   const handleVerify = useCallback(async () => {
     // Once a code has matched, the portal is on its way; a second press must not open it twice.
@@ -120,12 +115,11 @@ export function AgentAccessScreen(_props: object) {
     busy.current = true;
     setVerifying(true);
     try {
-      const snap = await getDoc(doc(db, 'agentRegistrations', uid));
-      if (!snap.exists()) {
+      const record = await getRegistration(uid);
+      if (!record) {
         showToast(ACCESS_MESSAGES.NO_RECORD, TOAST_ERROR);
         return;
       }
-      const record = snap.data() ?? {};
       if (record.status !== APPROVED) {
         showToast(ACCESS_MESSAGES.NOT_APPROVED, TOAST_ERROR);
         return;
@@ -146,30 +140,15 @@ export function AgentAccessScreen(_props: object) {
     }
   }, [code, navigation, showToast]);
 
-  const colors = isDarkMode ? DARK : LIGHT;
+  const look = colorsFor(isDarkMode);
+  const colors = look.agent;
   const signedIn = currentUid !== null;
   const shownNotice = signedIn && currentUid === creationUid ? notice : null;
 
-  const toast = (
-    <Animated.View
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-      testID="access-toast"
-      style={[styles.toast, { backgroundColor: toastColor, opacity: toastOpacity }]}
-    >
-      <Ionicons
-        name={toastColor === TOAST_ERROR ? 'alert-circle-outline' : 'checkmark-done-outline'}
-        size={20}
-        color="#fff"
-      />
-      <Text style={styles.toastText}>{toastText}</Text>
-    </Animated.View>
-  );
-
   if (!signedIn) {
     return (
-      <View style={[styles.page, styles.centered, { backgroundColor: colors.page }]}>
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <View style={[styles.page, styles.centered, { backgroundColor: look.background }]}>
+        <View style={[styles.card, { backgroundColor: look.card, borderColor: colors.border }]}>
           <Ionicons name="shield-checkmark-outline" size={48} color={colors.accent} style={styles.bigIcon} />
           <Text style={[styles.title, styles.centerText, { color: colors.text }]}>Sign in required</Text>
           <Text style={[styles.body, styles.centerText, { color: colors.muted }]}>
@@ -192,7 +171,6 @@ export function AgentAccessScreen(_props: object) {
             </Pressable>
           </View>
         </View>
-        {toast}
       </View>
     );
   }
@@ -200,10 +178,10 @@ export function AgentAccessScreen(_props: object) {
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.page, { backgroundColor: colors.page }]}
+      style={[styles.page, { backgroundColor: look.background }]}
     >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+        <View style={[styles.card, { backgroundColor: look.card, borderColor: colors.border }]}>
           <View style={styles.header}>
             <Ionicons name="shield-checkmark-outline" size={22} color={colors.accent} />
             <Text style={[styles.caption, { color: colors.accent }]}>Agent Approval</Text>
@@ -214,7 +192,7 @@ export function AgentAccessScreen(_props: object) {
           </Text>
 
           {shownNotice ? (
-            <View style={[styles.notice, { backgroundColor: colors.noticeBg, borderColor: colors.noticeBorder }]}>
+            <View style={[styles.notice, { backgroundColor: colors.approvedFill, borderColor: colors.approvedEdge }]}>
               <Text selectable style={[styles.noticeText, { color: colors.text }]}>
                 {shownNotice}
               </Text>
@@ -234,7 +212,10 @@ export function AgentAccessScreen(_props: object) {
             onSubmitEditing={() => void handleVerify()}
             autoCapitalize="none"
             autoCorrect={false}
-            style={[styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.input }]}
+            style={[
+              styles.input,
+              { color: colors.text, borderColor: colors.border, backgroundColor: colors.codeInput },
+            ]}
           />
 
           {verifying ? (
@@ -248,7 +229,7 @@ export function AgentAccessScreen(_props: object) {
               onPress={() => void handleVerify()}
               style={[styles.button, { backgroundColor: colors.accent }]}
             >
-              <Ionicons name="checkmark-done-outline" size={20} color="#fff" />
+              <Ionicons name="checkmark-done-outline" size={20} color={SHARED_COLORS.onAccent} />
               <Text style={styles.buttonText}>Access Agent Portal</Text>
             </Pressable>
           )}
@@ -258,36 +239,11 @@ export function AgentAccessScreen(_props: object) {
           </Text>
         </View>
       </ScrollView>
-      {toast}
     </KeyboardAvoidingView>
   );
 }
 
 export default AgentAccessScreen;
-
-const DARK = {
-  page: '#121212',
-  card: '#1e1e1e',
-  border: '#333',
-  input: '#262626',
-  text: '#f5f5f5',
-  muted: '#a3a3a3',
-  accent: '#3b82f6',
-  noticeBg: '#10291a',
-  noticeBorder: '#1f7a3f',
-};
-
-const LIGHT = {
-  page: '#f5f5f5',
-  card: '#fff',
-  border: '#e5e7eb',
-  input: '#fafafa',
-  text: '#111827',
-  muted: '#6b7280',
-  accent: '#2563eb',
-  noticeBg: '#ecfdf3',
-  noticeBorder: '#86efac',
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -325,19 +281,6 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, backgroundColor: 'transparent' },
   half: { flex: 1 },
   row: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
   note: { fontSize: 12, lineHeight: 18, marginTop: 16, textAlign: 'center' },
-  toast: {
-    position: 'absolute',
-    top: 40,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    maxWidth: '90%',
-    borderRadius: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  toastText: { color: '#fff', fontSize: 14, fontWeight: '600', flexShrink: 1 },
 });

@@ -398,12 +398,19 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
     expect(screen.getByText('Payment confirmed')).toBeTruthy();
   });
 
-  it('a payer the server refuses (not an approved agent) is told the start failed', async () => {
+  it.each([
+    ['not an approved agent', PREMIUM, 'Only approved agents can subscribe to a plan.'],
+    ['a price that is not the plan’s', { ...PREMIUM, price: 1 }, 'The amount does not match the price of this plan.'],
+  ])('a payer the server refuses (%s) is told why in its words', async (_case, params, reason) => {
     const warn = captureConsole('warn');
-    await openCheckout(PREMIUM, false);
+    await openCheckout(params, params === PREMIUM ? false : true);
     await startPrompt();
     expect(screen.getByText('Payment Error')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('MoMo start error:', 'Only approved agents can subscribe to a plan.');
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.queryByText('Could not start Mobile Money payment. Please try again.')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('MoMo start error:', reason);
+    await dismissAlert();
+    expect(payDisabled()).toBe(false);
     warn.mockRestore();
   });
 });
@@ -462,9 +469,28 @@ describe('AgentCheckoutScreen: merchant code', () => {
     await openCheckout();
     await merchantMode();
     await pay();
-    expect(screen.getByText(/We could not record the merchant payment automatically this time/)).toBeTruthy();
+    // A failure with no words of the server's own shows the fixed text alone.
+    expect(screen.getByText(/We could not record the merchant payment automatically this time/).props.children).toMatch(
+      /^We could not record/,
+    );
     expect(warn).toHaveBeenCalledWith('Merchant payment intent error:', 'offline');
     expect(payDisabled()).toBe(false);
+    warn.mockRestore();
+  });
+
+  it('a record the server refuses gives its reason before the way to pay', async () => {
+    const warn = captureConsole('warn');
+    await openCheckout(PREMIUM, false);
+    await merchantMode();
+    await pay();
+    const message = screen.getByText(/We could not record the merchant payment automatically this time/);
+    expect(message.props.children).toMatch(
+      /^Only approved agents can subscribe to a plan\.\n\nWe could not record the merchant payment automatically this time\./,
+    );
+    expect(warn).toHaveBeenCalledWith(
+      'Merchant payment intent error:',
+      'Only approved agents can subscribe to a plan.',
+    );
     warn.mockRestore();
   });
 

@@ -1,62 +1,24 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorText } from '../../lib/errorText';
 import { readAgentCheckoutParams } from '../../navigation/routes';
-import { auth, functions, httpsCallable } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import {
-  AIRTEL_MERCHANT_CODE,
-  AIRTEL_MERCHANT_USSD,
-  DEFAULT_NETWORK,
-  MTN_MERCHANT_ID,
-  MTN_MERCHANT_USSD,
-  type MobileNetwork,
-  type PaymentMode,
-} from '../../lib/mobileMoney';
-import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
+import { useSession } from '../../data/session';
+import { DEFAULT_NETWORK, type MobileNetwork, type PaymentMode } from '../../lib/mobileMoney';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
-import { FeatureRow } from './FeatureRow';
-import { PRIVACY_URL, REFUND_POLICY_URL, REFUND_POLICY_VERSION, TERMS_URL } from './planCatalogue';
-import {
-  MERCHANT_NOT_RECORDED_TEXT,
-  VERIFY_POLL_INTERVAL_MS,
-  VERIFY_TIMEOUT_MS,
-  billingLine,
-  failureMessage,
-  isPaymentStillOpen,
-  merchantPayload,
-  merchantRecordedText,
-  merchantRefOf,
-  planMeta,
-  promptPayload,
-  requestSentText,
-  totalText,
-  txRefOf,
-  verifyOutcome,
-  type CheckoutOrder,
-} from './planCheckout';
-import { RefundPolicyCallout, openOperatorPage } from './RefundPolicyCallout';
-
-const airtelPicture = require('../../../assets/payments/airtel-merchant.png');
+import { SHARED_COLORS } from '../../services/themeColors';
+import { CheckoutAgreements } from './CheckoutAgreements';
+import { CheckoutChoice } from './CheckoutChoice';
+import { CheckoutPlanSummary } from './CheckoutPlanSummary';
+import { MerchantSteps } from './MerchantSteps';
+import { PayButton } from './PayButton';
+import { checkoutColors, planMeta } from './planCheckout';
+import { RefundPolicyCallout } from './RefundPolicyCallout';
+import { usePlanPayment } from './usePlanPayment';
 
 const SUCCESS_ROUTE = 'CheckoutSuccess';
-const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'monospace' });
 
 const MODES: { value: PaymentMode; label: string }[] = [
   { value: 'PROMPT', label: 'Pay via Prompt' },
@@ -82,49 +44,15 @@ export function AgentCheckoutScreen(_props: object) {
   const planLabel = title || meta.label;
   const { isDarkMode } = useTheme();
 
-  const [email, setEmail] = useState(() => auth.currentUser?.email ?? '');
-  const [name, setName] = useState(() => auth.currentUser?.displayName ?? '');
+  // Read once at open: the checkout does not follow later sign-in changes.
+  const { user } = useSession();
+  const [email, setEmail] = useState(() => user?.email ?? '');
+  const [name, setName] = useState(() => user?.displayName ?? '');
   const [payMode, setPayMode] = useState<PaymentMode>('PROMPT');
   const [phoneInput, setPhoneInput] = useState('');
   const [network, setNetwork] = useState<MobileNetwork>(DEFAULT_NETWORK);
   const [refundAccepted, setRefundAccepted] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [statusText, setStatusText] = useState('');
-
-  // The flag in a ref as well: a second press in the same frame must not start a second payment.
-  const busyRef = useRef(false);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const giveUpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Each poll has its own number; an answer to an ended poll (or a closed screen) is dropped.
-  const pollRun = useRef(0);
-  const mounted = useRef(true);
-  // A prompt whose outcome is not known yet: a new press waits for it rather than charging again.
-  const openTxRef = useRef<string | null>(null);
-
-  const stopTimers = () => {
-    if (pollTimer.current) clearInterval(pollTimer.current);
-    if (giveUpTimer.current) clearTimeout(giveUpTimer.current);
-    pollTimer.current = null;
-    giveUpTimer.current = null;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      pollRun.current += 1;
-      stopTimers();
-    };
-  }, []);
-
-  const setIdle = () => {
-    busyRef.current = false;
-    setBusy(false);
-    setStatusText('');
-  };
-
-  const order = (): CheckoutOrder => ({ targetPlan, billingCycle, price, currency, email, name, network });
 
   const showPaid = () => {
     const names = navigation.getState()?.routeNames ?? [];
@@ -139,170 +67,23 @@ export function AgentCheckoutScreen(_props: object) {
     showAlert('Payment confirmed', `Your ${planLabel} plan is being activated. It will show on your plan shortly.`);
   };
 
-  const startVerifyPolling = (txRef: string) => {
-    stopTimers();
-    openTxRef.current = txRef;
-    const run = ++pollRun.current;
-    const live = () => mounted.current && run === pollRun.current;
-    setStatusText('Waiting for mobile money approval…');
-
-    const finish = () => {
-      pollRun.current += 1;
-      stopTimers();
-    };
-
-    pollTimer.current = setInterval(() => {
-      httpsCallable(
-        functions,
-        'verifyAgentPlanMoMo',
-      )({ txRef })
-        .then((result) => {
-          if (!live()) return;
-          const data = result?.data ?? {};
-          const outcome = verifyOutcome(data);
-          if (outcome !== 'open') openTxRef.current = null;
-          if (outcome === 'paid') {
-            finish();
-            setStatusText('Payment confirmed. Activating plan…');
-            busyRef.current = false;
-            setBusy(false);
-            showPaid();
-          } else if (outcome === 'failed') {
-            finish();
-            setIdle();
-            showAlert('Payment Failed', failureMessage(data));
-          }
-        })
-        .catch((e: unknown) => {
-          if (live()) console.warn('verify error:', errorText(e, e));
-        });
-    }, VERIFY_POLL_INTERVAL_MS);
-
-    giveUpTimer.current = setTimeout(() => {
-      if (!live()) return;
-      finish();
-      setIdle();
-      showAlert(
-        'Still pending',
-        'We could not confirm the payment yet. If you approved on your phone, your plan will update shortly.',
-      );
-    }, VERIFY_TIMEOUT_MS);
-  };
-
-  const handlePromptPayment = async () => {
-    const open = openTxRef.current;
-    if (open) {
-      busyRef.current = true;
-      setBusy(true);
-      startVerifyPolling(open);
-      return;
-    }
-    const phone = normalizeUgPhone(phoneInput);
-    if (!phone || !validUgPhone(phone)) {
-      showAlert('Invalid number', 'Enter a valid MTN/Airtel number in Uganda, e.g. 07… or +2567…');
-      return;
-    }
-    if (!email) {
-      showAlert('Email required', 'Please enter your email.');
-      return;
-    }
-    if (!name) {
-      showAlert('Name required', 'Please enter your full name.');
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setStatusText('Creating mobile money request…');
-    const sentNetwork = network;
-    try {
-      const result = await httpsCallable(functions, 'startAgentPlanMoMo')(promptPayload(order(), phone));
-      if (!mounted.current) return;
-      const txRef = txRefOf(result?.data);
-      if (!txRef) {
-        setIdle();
-        showAlert('Start failed', 'Could not start the payment. Please try again.');
-        return;
-      }
-      setStatusText(requestSentText(sentNetwork, phone));
-      startVerifyPolling(txRef);
-    } catch (e) {
-      console.warn('MoMo start error:', errorText(e, e));
-      if (!mounted.current) return;
-      setIdle();
-      if (isPaymentStillOpen(e)) showAlert('Payment pending', errorText(e, String(e)));
-      else showAlert('Payment Error', 'Could not start Mobile Money payment. Please try again.');
-    }
-  };
-
-  const handleMerchantInfo = async () => {
-    if (!email) {
-      showAlert('Email required', 'Please enter your email.');
-      return;
-    }
-    if (!name) {
-      showAlert('Name required', 'Please enter your full name.');
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await httpsCallable(
-        functions,
-        'createAgentPlanMerchantPayment',
-      )(merchantPayload(order(), phoneInput));
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-      showAlert('Merchant payment', merchantRecordedText(merchantRefOf(result?.data)));
-    } catch (e) {
-      console.warn('Merchant payment intent error:', errorText(e, e));
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-      showAlert('Merchant payment', MERCHANT_NOT_RECORDED_TEXT);
-    }
-  };
-
-  const onPressPay = () => {
-    if (busyRef.current) return;
-    if (!refundAccepted || !termsAccepted) {
-      showAlert('Agreements required', 'Please accept the Refund Policy and Terms & Privacy before paying.');
-      return;
-    }
-    if (payMode === 'MERCHANT') void handleMerchantInfo();
-    else void handlePromptPayment();
-  };
+  const { busy, statusText, pay, isBusy } = usePlanPayment({
+    order: { targetPlan, billingCycle, price, currency, email, name, network },
+    payMode,
+    phoneInput,
+    agreed: refundAccepted && termsAccepted,
+    onPaid: showPaid,
+  });
 
   const handleBack = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     navigation.goBack();
   };
 
-  const c = {
-    text: isDarkMode ? '#f9fafb' : '#111827',
-    muted: isDarkMode ? '#9ca3af' : '#6b7280',
-    card: isDarkMode ? '#1e1e1e' : '#fff',
-    border: isDarkMode ? '#333' : '#e5e7eb',
-    input: isDarkMode ? '#2a2a2a' : '#f9fafb',
-  };
+  const c = checkoutColors(isDarkMode);
   const payEnabled = !busy && refundAccepted && termsAccepted && (payMode !== 'PROMPT' || phoneInput !== '');
   const input = [styles.input, { color: c.text, borderColor: c.border, backgroundColor: c.input }];
   const label = [styles.label, { color: c.text }];
-
-  const choice = (key: string, text: string, chosen: boolean, onPress: () => void, icon?: boolean) => (
-    <Pressable
-      key={key}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      style={[styles.choice, { borderColor: chosen ? meta.accent : c.border }, chosen && styles.chosen]}
-    >
-      {icon ? <Ionicons name="cellular" size={16} color={chosen ? meta.accent : c.muted} /> : null}
-      <Text style={[styles.choiceText, { color: chosen ? meta.accent : c.text }]}>{text}</Text>
-    </Pressable>
-  );
-
-  const tick = (checked: boolean) => (
-    <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={checked ? meta.accent : c.muted} />
-  );
 
   return (
     <ScreenWrapper>
@@ -315,29 +96,15 @@ export function AgentCheckoutScreen(_props: object) {
         </Text>
 
         <View style={[styles.card, { backgroundColor: c.card, borderColor: c.border }]}>
-          <View style={styles.header}>
-            <View style={[styles.iconTile, { backgroundColor: `${meta.accent}22` }]}>
-              <MaterialCommunityIcons
-                name={meta.icon}
-                size={24}
-                color={meta.accent}
-                testID={`plan-icon-${meta.icon}`}
-              />
-            </View>
-            <View style={styles.flex}>
-              <Text style={[styles.planTitle, { color: meta.accent }]}>{planLabel}</Text>
-              <Text style={{ color: c.muted }}>{billingLine(billingCycle)}</Text>
-            </View>
-          </View>
-
-          {features.map((f) => (
-            <FeatureRow key={f} text={f} color={c.text} />
-          ))}
-
-          <View style={[styles.totalRow, { borderColor: c.border }]}>
-            <Text style={[styles.totalLabel, { color: c.muted }]}>Total due</Text>
-            <Text style={[styles.total, { color: c.text }]}>{totalText(price, currency, billingCycle)}</Text>
-          </View>
+          <CheckoutPlanSummary
+            meta={meta}
+            planLabel={planLabel}
+            billingCycle={billingCycle}
+            features={features}
+            price={price}
+            currency={currency}
+            colors={c}
+          />
 
           <RefundPolicyCallout isDarkMode={isDarkMode} />
 
@@ -348,7 +115,7 @@ export function AgentCheckoutScreen(_props: object) {
             value={name}
             onChangeText={setName}
             placeholder="Your full name"
-            placeholderTextColor="#888"
+            placeholderTextColor={SHARED_COLORS.placeholderDim}
           />
           <Text style={label}>Email</Text>
           <TextInput
@@ -357,14 +124,23 @@ export function AgentCheckoutScreen(_props: object) {
             value={email}
             onChangeText={setEmail}
             placeholder="you@example.com"
-            placeholderTextColor="#888"
+            placeholderTextColor={SHARED_COLORS.placeholderDim}
             keyboardType="email-address"
             autoCapitalize="none"
           />
 
           <Text style={label}>How do you want to pay?</Text>
           <View style={styles.row}>
-            {MODES.map((m) => choice(m.value, m.label, payMode === m.value, () => setPayMode(m.value)))}
+            {MODES.map((m) => (
+              <CheckoutChoice
+                key={m.value}
+                text={m.label}
+                chosen={payMode === m.value}
+                accent={meta.accent}
+                colors={c}
+                onPress={() => setPayMode(m.value)}
+              />
+            ))}
           </View>
 
           {payMode === 'PROMPT' ? (
@@ -376,110 +152,46 @@ export function AgentCheckoutScreen(_props: object) {
                 value={phoneInput}
                 onChangeText={setPhoneInput}
                 placeholder="e.g. 0772 123456 or +256772123456"
-                placeholderTextColor="#888"
+                placeholderTextColor={SHARED_COLORS.placeholderDim}
                 keyboardType="phone-pad"
               />
             </>
           ) : null}
 
           <Text style={label}>Mobile Network</Text>
-          <View style={styles.row}>{NETWORKS.map((n) => choice(n, n, network === n, () => setNetwork(n), true))}</View>
+          <View style={styles.row}>
+            {NETWORKS.map((n) => (
+              <CheckoutChoice
+                key={n}
+                text={n}
+                chosen={network === n}
+                accent={meta.accent}
+                colors={c}
+                onPress={() => setNetwork(n)}
+                signal
+              />
+            ))}
+          </View>
 
-          {payMode === 'MERCHANT' ? (
-            <View style={[styles.steps, { borderColor: c.border }]}>
-              {network === 'AIRTEL' ? (
-                <>
-                  <Image source={airtelPicture} style={styles.picture} resizeMode="contain" testID="airtel-picture" />
-                  <Text style={[styles.stepsTitle, { color: c.text }]}>How to pay (Airtel Money)</Text>
-                  <Text selectable style={[styles.step, { color: c.text }]}>
-                    {'1. Dial '}
-                    <Text style={styles.mono}>{AIRTEL_MERCHANT_USSD}</Text>
-                  </Text>
-                  <Text selectable style={[styles.step, { color: c.text }]}>
-                    {`2. Enter Merchant ID: ${AIRTEL_MERCHANT_CODE}`}
-                  </Text>
-                  <Text style={[styles.step, { color: c.text }]}>3. Enter amount & confirm</Text>
-                </>
-              ) : (
-                <>
-                  <Text style={[styles.stepsTitle, { color: c.text }]}>How to pay (MTN MoMo)</Text>
-                  <Text selectable style={[styles.step, { color: c.text }]}>
-                    {'1. Dial '}
-                    <Text style={styles.mono}>{MTN_MERCHANT_USSD}</Text>
-                  </Text>
-                  <Text selectable style={[styles.step, { color: c.text }]}>
-                    {`2. Enter Merchant ID: ${MTN_MERCHANT_ID}`}
-                  </Text>
-                  <Text style={[styles.step, { color: c.text }]}>3. Enter amount & confirm</Text>
-                  <Text style={[styles.small, { color: c.muted }]}>
-                    (Replace MTN merchant details with official values once provided.)
-                  </Text>
-                </>
-              )}
-            </View>
-          ) : null}
+          {payMode === 'MERCHANT' ? <MerchantSteps network={network} colors={c} /> : null}
 
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: refundAccepted }}
-            testID="agree-refund"
-            onPress={() => setRefundAccepted((v) => !v)}
-            style={styles.agreeRow}
-          >
-            {tick(refundAccepted)}
-            <Text style={[styles.flex, { color: c.text }]}>
-              {'I’ve read and agree to the '}
-              <Text style={styles.link} onPress={() => openOperatorPage(REFUND_POLICY_URL)}>
-                {`Refund & Cancellation Policy (v${REFUND_POLICY_VERSION})`}
-              </Text>
-              .
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAccepted }}
-            testID="agree-terms"
-            onPress={() => setTermsAccepted((v) => !v)}
-            style={styles.agreeRow}
-          >
-            {tick(termsAccepted)}
-            <Text style={[styles.flex, { color: c.text }]}>
-              {'I agree to the '}
-              <Text style={styles.link} onPress={() => openOperatorPage(TERMS_URL)}>
-                Terms & Conditions
-              </Text>
-              {' and '}
-              <Text style={styles.link} onPress={() => openOperatorPage(PRIVACY_URL)}>
-                Privacy Notice
-              </Text>
-              .
-            </Text>
-          </Pressable>
+          <CheckoutAgreements
+            refundAccepted={refundAccepted}
+            termsAccepted={termsAccepted}
+            onToggleRefund={() => setRefundAccepted((v) => !v)}
+            onToggleTerms={() => setTermsAccepted((v) => !v)}
+            accent={meta.accent}
+            colors={c}
+          />
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !payEnabled, busy }}
-            testID="pay-button"
-            disabled={!payEnabled}
-            onPress={onPressPay}
-            style={[styles.payWrap, !payEnabled && styles.dimmed]}
-          >
-            <LinearGradient colors={meta.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pay}>
-              {busy && payMode === 'PROMPT' ? (
-                <>
-                  <ActivityIndicator color="#fff" />
-                  <Text style={styles.payText}>{statusText || 'Processing…'}</Text>
-                </>
-              ) : (
-                <>
-                  <Ionicons name="cash-outline" size={20} color="#fff" />
-                  <Text style={styles.payText}>
-                    {payMode === 'PROMPT' ? 'Pay with Mobile Money' : 'I will pay using Merchant Code'}
-                  </Text>
-                </>
-              )}
-            </LinearGradient>
-          </Pressable>
+          <PayButton
+            enabled={payEnabled}
+            busy={busy}
+            payMode={payMode}
+            statusText={statusText}
+            gradient={meta.gradient}
+            onPress={pay}
+          />
 
           <Pressable
             accessibilityRole="link"
@@ -505,59 +217,12 @@ export default AgentCheckoutScreen;
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 120 },
-  flex: { flex: 1 },
   title: { fontSize: 24, fontWeight: '800' },
   subtitle: { fontSize: 14, marginTop: 4, marginBottom: 14 },
   card: { borderWidth: 1, borderRadius: 16, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 10 },
-  iconTile: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  planTitle: { fontSize: 20, fontWeight: '800' },
-  totalRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    marginTop: 12,
-    paddingTop: 12,
-  },
-  totalLabel: { fontWeight: '600' },
-  total: { fontSize: 18, fontWeight: '800' },
   label: { fontWeight: '700', marginTop: 14, marginBottom: 6 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   row: { flexDirection: 'row', gap: 8 },
-  choice: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 6,
-  },
-  chosen: { borderWidth: 2 },
-  choiceText: { fontWeight: '700', textAlign: 'center' },
-  steps: { borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 12 },
-  picture: { width: '100%', height: 120, marginBottom: 8 },
-  stepsTitle: { fontWeight: '800', fontSize: 15, marginBottom: 6 },
-  step: { lineHeight: 22 },
-  mono: { fontFamily: MONO, fontWeight: '700' },
-  small: { fontSize: 11, marginTop: 6 },
-  agreeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
-  link: { color: '#2563EB', fontWeight: '700', textDecorationLine: 'underline' },
-  payWrap: { marginTop: 18, borderRadius: 12, overflow: 'hidden' },
-  pay: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 14,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-  },
-  payText: { color: '#fff', fontWeight: '800', fontSize: 15, flexShrink: 1, textAlign: 'center' },
-  dimmed: { opacity: 0.5 },
   back: { alignSelf: 'center', paddingVertical: 12 },
   backText: { fontWeight: '700' },
   note: { fontSize: 12, lineHeight: 18, textAlign: 'center' },

@@ -4,10 +4,13 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRouteByName, type NavigationLike } from '../../navigation/navigation';
-import { auth, collection, db, onSnapshot, query, where } from '../../backend';
+import { auth } from '../../backend';
+import { watchOwnerListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -47,10 +50,11 @@ function useAgentStats(uid: string | null): AgentStats {
   const [shown, setShown] = useState<Shown>({ uid: null, stats: EMPTY_STATS });
   useEffect(() => {
     if (!uid) return undefined;
-    return onSnapshot(
-      query(collection(db, 'properties'), where('ownerId', '==', uid)),
+    return watchOwnerListings(
+      uid,
+      true,
       (snap) => setShown({ uid, stats: computeAgentStats(snap.docs.map((d) => d.data())) }),
-      (e) => console.warn('[AgentDashboard] listings listener error:', e?.message ?? e),
+      (e) => console.warn('[AgentDashboard] listings listener error:', errorText(e, e)),
     );
   }, [uid]);
   return uid && shown.uid === uid ? shown.stats : EMPTY_STATS;
@@ -60,8 +64,8 @@ export function AgentDashboardHomeScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const { isDarkMode } = useTheme();
   const stats = useAgentStats(auth.currentUser?.uid ?? null);
-  const text = isDarkMode ? '#f5f5f5' : '#111827';
-  const accent = isDarkMode ? '#93b4ff' : '#2563eb';
+  const text = colorsFor(isDarkMode).agent.text;
+  const accent = colorsFor(isDarkMode).agent.accentSoft;
 
   return (
     <ScreenWrapper>
@@ -74,10 +78,10 @@ export function AgentDashboardHomeScreen(_props: object) {
               testID={`stat-${field}`}
               style={[
                 styles.stat,
-                { backgroundColor: isDarkMode ? '#1e1e1e' : '#fff', borderColor: isDarkMode ? '#2c2c2c' : '#e5e7eb' },
+                { backgroundColor: colorsFor(isDarkMode).card, borderColor: colorsFor(isDarkMode).agent.edge },
               ]}
             >
-              <Text style={[styles.statTitle, { color: isDarkMode ? '#a3a3a3' : '#6b7280' }]}>{title}</Text>
+              <Text style={[styles.statTitle, { color: colorsFor(isDarkMode).agent.muted }]}>{title}</Text>
               <Text style={[styles.statValue, { color: text }]}>{String(stats[field])}</Text>
             </View>
           ))}
@@ -95,8 +99,14 @@ export function AgentDashboardHomeScreen(_props: object) {
                   pressed && styles.pressed,
                 ]}
               >
-                <MaterialCommunityIcons name={action.icon} size={20} color={action.filled ? '#fff' : accent} />
-                <Text style={[styles.actionText, { color: action.filled ? '#fff' : accent }]}>{action.label}</Text>
+                <MaterialCommunityIcons
+                  name={action.icon}
+                  size={20}
+                  color={action.filled ? SHARED_COLORS.onAccent : accent}
+                />
+                <Text style={[styles.actionText, { color: action.filled ? SHARED_COLORS.onAccent : accent }]}>
+                  {action.label}
+                </Text>
               </Pressable>
             ))}
           </View>

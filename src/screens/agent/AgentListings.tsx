@@ -13,21 +13,13 @@ import {
 } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import {
-  auth,
-  collection,
-  db,
-  functionsUsCentral1,
-  httpsCallable,
-  onSnapshot,
-  orderBy,
-  query,
-  where,
-} from '../../backend';
+import { auth, functionsUsCentral1, httpsCallable } from '../../backend';
+import { watchOwnListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { ImageViewer } from '../../platform/ImageViewer';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 import {
   LISTING_FILTERS,
   deleteFailureText,
@@ -39,10 +31,10 @@ import {
 } from './ownListings';
 import { StoredImage } from '../../components/StoredImage';
 
-const GOLD = '#D4AF37';
+const GOLD = SHARED_COLORS.gold;
 const PAGE_HEIGHT = 200;
 
-type Palette = typeof DARK;
+type Palette = ThemeColors;
 
 interface CardProps {
   row: OwnListing;
@@ -112,7 +104,7 @@ const ListingCard = memo(function ListingCard({
               });
               const dotColor = scrollX.interpolate({
                 inputRange: range,
-                outputRange: ['#9ca3af', GOLD, '#9ca3af'],
+                outputRange: [SHARED_COLORS.dotIdle, GOLD, SHARED_COLORS.dotIdle],
                 extrapolate: 'clamp',
               });
               return (
@@ -126,19 +118,19 @@ const ListingCard = memo(function ListingCard({
           </View>
         </>
       ) : (
-        <View style={[styles.noImages, { backgroundColor: colors.empty }]}>
-          <Text style={[styles.noImagesText, { color: colors.muted }]}>No images uploaded</Text>
+        <View style={[styles.noImages, { backgroundColor: colors.agent.emptyTile }]}>
+          <Text style={[styles.noImagesText, { color: colors.textMuted }]}>No images uploaded</Text>
         </View>
       )}
 
       <View style={styles.footer}>
         <View style={styles.counts}>
-          <Ionicons name="thumbs-up-outline" size={16} color={colors.muted} />
-          <Text style={[styles.count, { color: colors.text }]}>{` ${card.likes}`}</Text>
-          <Ionicons name="eye-outline" size={16} color={colors.muted} />
-          <Text style={[styles.count, { color: colors.text }]}>{` ${card.views}`}</Text>
-          <Ionicons name="chatbubble-outline" size={16} color={colors.muted} />
-          <Text style={[styles.count, { color: colors.text }]}>{` ${card.comments}`}</Text>
+          <Ionicons name="thumbs-up-outline" size={16} color={colors.textMuted} />
+          <Text style={[styles.count, { color: colors.textBody }]}>{` ${card.likes}`}</Text>
+          <Ionicons name="eye-outline" size={16} color={colors.textMuted} />
+          <Text style={[styles.count, { color: colors.textBody }]}>{` ${card.views}`}</Text>
+          <Ionicons name="chatbubble-outline" size={16} color={colors.textMuted} />
+          <Text style={[styles.count, { color: colors.textBody }]}>{` ${card.comments}`}</Text>
         </View>
         <View style={styles.actions}>
           <Pressable
@@ -151,7 +143,7 @@ const ListingCard = memo(function ListingCard({
           <Pressable
             onPress={() => onDelete(row)}
             accessibilityRole="button"
-            style={[styles.action, { backgroundColor: '#dc2626' }]}
+            style={[styles.action, { backgroundColor: SHARED_COLORS.danger }]}
           >
             <Text style={styles.actionText}>Delete</Text>
           </Pressable>
@@ -165,7 +157,7 @@ const ListingCard = memo(function ListingCard({
 export function AgentListings(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
   const { isDarkMode } = useTheme();
-  const colors = isDarkMode ? DARK : LIGHT;
+  const colors = colorsFor(isDarkMode);
   const { width } = useWindowDimensions();
   // Read at each draw: another account signed in here re-makes the query for that account.
   const uid = auth.currentUser?.uid ?? null;
@@ -196,9 +188,8 @@ export function AgentListings(_props: object) {
       return;
     }
     setLoading(true);
-    const listings = query(collection(db, 'properties'), where('ownerId', '==', uid), orderBy('createdAt', 'desc'));
-    const unsubscribe = onSnapshot(
-      listings,
+    const unsubscribe = watchOwnListings(
+      uid,
       (snap) => {
         setRows(snap.docs.map((d) => ({ ...(d.data() as object), id: d.id })));
         setLoading(false);
@@ -281,9 +272,9 @@ export function AgentListings(_props: object) {
           hitSlop={10}
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
+          <Ionicons name="arrow-back" size={24} color={colors.textBody} />
         </Pressable>
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: colors.textBody }]} accessibilityRole="header">
           {`My Listings (${filtered.length})`}
         </Text>
       </View>
@@ -303,8 +294,10 @@ export function AgentListings(_props: object) {
                   { borderColor: active ? GOLD : colors.border, backgroundColor: active ? GOLD : colors.card },
                 ]}
               >
-                <Ionicons name={filter.icon} size={16} color={active ? '#000' : colors.text} />
-                <Text style={[styles.chipText, { color: active ? '#000' : colors.text }]}>{filter.label}</Text>
+                <Ionicons name={filter.icon} size={16} color={active ? SHARED_COLORS.onGold : colors.textBody} />
+                <Text style={[styles.chipText, { color: active ? SHARED_COLORS.onGold : colors.textBody }]}>
+                  {filter.label}
+                </Text>
               </Pressable>
             );
           })}
@@ -315,8 +308,8 @@ export function AgentListings(_props: object) {
         <ActivityIndicator testID="own-listings-loading" size="large" color={GOLD} style={styles.spinner} />
       ) : filtered.length === 0 ? (
         <View style={styles.empty}>
-          <Ionicons name="home-outline" size={56} color={colors.muted} />
-          <Text style={[styles.emptyText, { color: colors.muted }]}>No properties found for this filter.</Text>
+          <Ionicons name="home-outline" size={56} color={colors.textMuted} />
+          <Text style={[styles.emptyText, { color: colors.textMuted }]}>No properties found for this filter.</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>{filtered.map(renderCard)}</ScrollView>
@@ -328,9 +321,6 @@ export function AgentListings(_props: object) {
 }
 
 export default AgentListings;
-
-const DARK = { text: '#f5f5f5', muted: '#9ca3af', card: '#1e1e1e', border: '#333333', empty: '#262626' };
-const LIGHT = { text: '#111111', muted: '#6b7280', card: '#ffffff', border: '#dddddd', empty: '#e5e7eb' };
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
@@ -360,10 +350,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: SHARED_COLORS.veil,
   },
-  overlayTitle: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  overlayLine: { color: '#e5e7eb', fontSize: 13, marginTop: 2 },
+  overlayTitle: { color: SHARED_COLORS.onAccent, fontSize: 17, fontWeight: 'bold' },
+  overlayLine: { color: SHARED_COLORS.onDarkMuted, fontSize: 13, marginTop: 2 },
   overlayPrice: { color: GOLD, fontSize: 15, fontWeight: 'bold', marginTop: 2 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, gap: 6 },
   dot: { height: 6, borderRadius: 3 },
@@ -380,5 +370,5 @@ const styles = StyleSheet.create({
   count: { fontSize: 14, marginRight: 12 },
   actions: { flexDirection: 'row', gap: 8 },
   action: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  actionText: { color: '#fff', fontWeight: 'bold' },
+  actionText: { color: SHARED_COLORS.onAccent, fontWeight: 'bold' },
 });

@@ -5,10 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName, returnToMain, type NavigationLike } from '../../navigation/navigation';
 import type { RootRouteName } from '../../navigation/routes';
-import { auth } from '../../backend';
+import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import { usePortalCounts, type PortalCounts } from './portalCounts';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -56,12 +57,12 @@ const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, o
       onPress={() => onOpen(card.route)}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: isDarkMode ? '#1e1e1e' : '#fff', borderColor: isDarkMode ? '#2c2c2c' : '#e5e7eb' },
+        { backgroundColor: colorsFor(isDarkMode).card, borderColor: colorsFor(isDarkMode).agent.edge },
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: isDarkMode ? '#1f2a44' : '#e8efff' }]}>
-        <MaterialCommunityIcons name={card.icon} size={28} color={isDarkMode ? '#93b4ff' : '#2563eb'} />
+      <View style={[styles.iconBox, { backgroundColor: colorsFor(isDarkMode).agent.iconTile }]}>
+        <MaterialCommunityIcons name={card.icon} size={28} color={colorsFor(isDarkMode).agent.accentSoft} />
         {count > 0 ? (
           <View style={styles.badge} testID={`portal-badge-${card.route}`}>
             <Text style={styles.badgeText}>{String(count)}</Text>
@@ -69,10 +70,10 @@ const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, o
         ) : null}
       </View>
       <View style={styles.cardText}>
-        <Text style={[styles.cardTitle, { color: isDarkMode ? '#f5f5f5' : '#111827' }]}>{card.title}</Text>
-        <Text style={[styles.cardSubtitle, { color: isDarkMode ? '#a3a3a3' : '#6b7280' }]}>{card.subtitle}</Text>
+        <Text style={[styles.cardTitle, { color: colorsFor(isDarkMode).agent.text }]}>{card.title}</Text>
+        <Text style={[styles.cardSubtitle, { color: colorsFor(isDarkMode).agent.muted }]}>{card.subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={isDarkMode ? '#6b7280' : '#9ca3af'} />
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colorsFor(isDarkMode).agent.chevron} />
     </Pressable>
   );
 });
@@ -81,13 +82,13 @@ const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, o
 export function AgentPortalScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const { isDarkMode } = useTheme();
-  const counts = usePortalCounts(auth.currentUser?.uid ?? null);
+  const counts = usePortalCounts(useSession().uid);
   const open = React.useCallback((route: RootRouteName) => navigateByName(navigation, route), [navigation]);
 
   return (
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={[styles.greeting, { color: isDarkMode ? '#f5f5f5' : '#111827' }]}>👋 Welcome back, Agent!</Text>
+        <Text style={[styles.greeting, { color: colorsFor(isDarkMode).agent.text }]}>👋 Welcome back, Agent!</Text>
         {PORTAL_CARDS.map((card) => (
           <PortalCardView
             key={card.route}
@@ -132,14 +133,20 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 5,
-    backgroundColor: '#dc2626',
+    backgroundColor: SHARED_COLORS.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: SHARED_COLORS.onAccent, fontSize: 11, fontWeight: '700' },
   cardText: { flex: 1, marginLeft: 14 },
   cardTitle: { fontSize: 16, fontWeight: '700' },
   cardSubtitle: { fontSize: 13, marginTop: 2 },
-  home: { marginTop: 12, borderRadius: 12, paddingVertical: 14, alignItems: 'center', backgroundColor: '#2563eb' },
-  homeText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  home: {
+    marginTop: 12,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    backgroundColor: SHARED_COLORS.info,
+  },
+  homeText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
 });

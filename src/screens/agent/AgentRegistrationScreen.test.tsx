@@ -463,12 +463,15 @@ describe('AgentRegistrationScreen', () => {
     const { uid } = await mount();
     fillContact();
     await chooseType('owner');
+    const warn = captureConsole('warn');
     failOperation({ op: 'reload', code: 'auth/network-request-failed' });
     failOperation({ op: 'getIdToken', code: 'auth/network-request-failed' });
 
     await press(button('Submit Registration'));
 
     await waitFor(async () => expect((await adminGetDoc(`agentRegistrations/${uid}`))?.status).toBe('pending'));
+    expect(warn).toHaveBeenCalledWith('[Session] refresh:', expect.any(String));
+    warn.mockRestore();
   });
 
   it('starts one submission however often the button is tapped', async () => {

@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -33,7 +34,7 @@ export function supportCallLink(phone: string = operatorSettings.supportPhone): 
 async function openOrExplain(url: string | null, title: string, message: string): Promise<void> {
   try {
     if (url && (await canOpenURL(url))) {
-      openURL(url).catch((e) => console.warn('[BecomeAgent] link failed:', e?.message ?? e));
+      openURL(url).catch((e) => console.warn('[BecomeAgent] link failed:', errorText(e, e)));
       return;
     }
   } catch (e) {
@@ -106,7 +107,7 @@ const STEPS = [
 export function BecomeAgentScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
   const { isDarkMode } = useTheme();
-  const c = isDarkMode ? DARK : LIGHT;
+  const c = colorsFor(isDarkMode);
 
   const handleRegister = useCallback(() => navigateByName(navigation, 'AgentRegistration'), [navigation]);
 
@@ -131,22 +132,22 @@ export function BecomeAgentScreen(_props: object) {
     },
   ];
 
-  const card = [styles.card, { backgroundColor: c.card, borderColor: c.border }];
-  const heading = [styles.heading, { color: c.text }];
-  const body = [styles.body, { color: c.muted }];
+  const card = [styles.card, { backgroundColor: c.card, borderColor: c.agent.edge }];
+  const heading = [styles.heading, { color: c.agent.text }];
+  const body = [styles.body, { color: c.agent.muted }];
 
   return (
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={card}>
-          <Text style={[styles.title, { color: c.text }]}>Become a Verified Agent</Text>
+          <Text style={[styles.title, { color: c.agent.text }]}>Become a Verified Agent</Text>
           <Text style={body}>
             Join Brisvane and grow your property business with more visibility, more trust and direct access to clients.
           </Text>
           <Pressable
             accessibilityRole="button"
             onPress={handleRegister}
-            style={[styles.button, { backgroundColor: c.accent }]}
+            style={[styles.button, { backgroundColor: c.agent.accent }]}
           >
             <Text style={styles.buttonText}>Register as an Agent</Text>
           </Pressable>
@@ -164,8 +165,8 @@ export function BecomeAgentScreen(_props: object) {
           <Text style={heading}>What You Get</Text>
           {WHAT_YOU_GET.map((line) => (
             <View key={line} style={styles.line}>
-              <Ionicons name="checkmark-circle" size={20} color={c.good} />
-              <Text style={[styles.lineText, { color: c.text }]}>{line}</Text>
+              <Ionicons name="checkmark-circle" size={20} color={c.agent.good} />
+              <Text style={[styles.lineText, { color: c.agent.text }]}>{line}</Text>
             </View>
           ))}
         </View>
@@ -174,10 +175,10 @@ export function BecomeAgentScreen(_props: object) {
           <Text style={heading}>How You Benefit</Text>
           <View style={styles.grid}>
             {BENEFITS.map((b) => (
-              <View key={b.title} style={[styles.benefit, { backgroundColor: c.box, borderColor: c.border }]}>
-                <Ionicons name={b.icon} size={26} color={c.accent} />
-                <Text style={[styles.benefitTitle, { color: c.text }]}>{b.title}</Text>
-                <Text style={[styles.small, { color: c.muted }]}>{b.text}</Text>
+              <View key={b.title} style={[styles.benefit, { backgroundColor: c.agent.box, borderColor: c.agent.edge }]}>
+                <Ionicons name={b.icon} size={26} color={c.agent.accent} />
+                <Text style={[styles.benefitTitle, { color: c.agent.text }]}>{b.title}</Text>
+                <Text style={[styles.small, { color: c.agent.muted }]}>{b.text}</Text>
               </View>
             ))}
           </View>
@@ -187,8 +188,8 @@ export function BecomeAgentScreen(_props: object) {
           <Text style={heading}>Who Can Join?</Text>
           {WHO_CAN_JOIN.map((line) => (
             <View key={line} style={styles.line}>
-              <Ionicons name="person-outline" size={20} color={c.accent} />
-              <Text style={[styles.lineText, { color: c.text }]}>{line}</Text>
+              <Ionicons name="person-outline" size={20} color={c.agent.accent} />
+              <Text style={[styles.lineText, { color: c.agent.text }]}>{line}</Text>
             </View>
           ))}
         </View>
@@ -197,17 +198,17 @@ export function BecomeAgentScreen(_props: object) {
           <Text style={heading}>How It Works</Text>
           {STEPS.map((step, i) => (
             <View key={step} style={styles.line}>
-              <View style={[styles.stepBadge, { backgroundColor: c.accent }]}>
+              <View style={[styles.stepBadge, { backgroundColor: c.agent.accent }]}>
                 <Text style={styles.stepNumber}>{String(i + 1)}</Text>
               </View>
-              <Text style={[styles.lineText, { color: c.text }]}>{step}</Text>
+              <Text style={[styles.lineText, { color: c.agent.text }]}>{step}</Text>
             </View>
           ))}
         </View>
 
-        <View style={[styles.notice, { backgroundColor: c.box, borderColor: c.border }]}>
-          <Ionicons name="lock-closed-outline" size={20} color={c.accent} />
-          <Text style={[styles.lineText, { color: c.text }]}>
+        <View style={[styles.notice, { backgroundColor: c.agent.box, borderColor: c.agent.edge }]}>
+          <Ionicons name="lock-closed-outline" size={20} color={c.agent.accent} />
+          <Text style={[styles.lineText, { color: c.agent.text }]}>
             Create your user account first, then continue with the agent registration and submit your details for
             review.
           </Text>
@@ -216,12 +217,12 @@ export function BecomeAgentScreen(_props: object) {
         <Pressable
           accessibilityRole="button"
           onPress={handleRegister}
-          style={[styles.button, { backgroundColor: c.accent }]}
+          style={[styles.button, { backgroundColor: c.agent.accent }]}
         >
           <Text style={styles.buttonText}>Start Agent Registration</Text>
         </Pressable>
 
-        <Text style={[styles.heading, styles.section, { color: c.text }]}>Contact Support Team</Text>
+        <Text style={[styles.heading, styles.section, { color: c.agent.text }]}>Contact Support Team</Text>
         {supportRows.map((row) => (
           <Pressable
             key={row.title}
@@ -229,16 +230,16 @@ export function BecomeAgentScreen(_props: object) {
             onPress={row.onPress}
             style={({ pressed }) => [
               styles.row,
-              { backgroundColor: c.card, borderColor: c.border },
+              { backgroundColor: c.card, borderColor: c.agent.edge },
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons name={row.icon} size={24} color={c.accent} />
+            <Ionicons name={row.icon} size={24} color={c.agent.accent} />
             <View style={styles.rowText}>
-              <Text style={[styles.rowTitle, { color: c.text }]}>{row.title}</Text>
-              <Text style={[styles.small, { color: c.muted }]}>{row.subtitle}</Text>
+              <Text style={[styles.rowTitle, { color: c.agent.text }]}>{row.title}</Text>
+              <Text style={[styles.small, { color: c.agent.muted }]}>{row.subtitle}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={20} color={c.muted} />
+            <Ionicons name="chevron-forward" size={20} color={c.agent.muted} />
           </Pressable>
         ))}
       </ScrollView>
@@ -247,26 +248,6 @@ export function BecomeAgentScreen(_props: object) {
 }
 
 export default BecomeAgentScreen;
-
-const DARK = {
-  card: '#1e1e1e',
-  box: '#262626',
-  border: '#2c2c2c',
-  text: '#f5f5f5',
-  muted: '#a3a3a3',
-  accent: '#3b82f6',
-  good: '#22c55e',
-};
-
-const LIGHT = {
-  card: '#fff',
-  box: '#f8fafc',
-  border: '#e5e7eb',
-  text: '#111827',
-  muted: '#6b7280',
-  accent: '#2563eb',
-  good: '#16a34a',
-};
 
 const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 40 },
@@ -277,14 +258,14 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 22 },
   small: { fontSize: 13, lineHeight: 18 },
   button: { borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 14 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 10 },
   lineText: { flex: 1, fontSize: 15, lineHeight: 21 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   benefit: { width: '48%', borderRadius: 12, borderWidth: 1, padding: 12, marginBottom: 10, gap: 6 },
   benefitTitle: { fontSize: 15, fontWeight: '700' },
   stepBadge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  stepNumber: { color: '#fff', fontWeight: '700' },
+  stepNumber: { color: SHARED_COLORS.onAccent, fontWeight: '700' },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, borderWidth: 1, padding: 14 },
   row: {
     flexDirection: 'row',

@@ -14,6 +14,7 @@ import {
 } from '../../platform/media';
 import { renderWithApp, type TestUser } from '../../test/render';
 import { captureConsole } from '../../test/console';
+import { toastLook } from '../../test/toastLook';
 import { acted, flush } from '../../test/wait';
 import { EditAgentProfileScreen, RETURN_TO_PORTAL_MS, displayableLink } from './EditAgentProfileScreen';
 
@@ -164,6 +165,18 @@ describe('EditAgentProfileScreen', () => {
 
     expect(screen.getByText('⚠ Name and phone are required')).toBeTruthy();
     expect(await adminGetDoc(`agents/${uid}`)).toEqual(RECORD);
+  });
+
+  it.each([
+    ['a refusal', '', '⚠ Name and phone are required'],
+    ['a success', 'Grace N.', '✅ Profile updated successfully'],
+  ])('shows %s in the same dark banner, without an icon', async (_case, name, message) => {
+    await mount();
+    fireEvent.changeText(field('Full Name'), name);
+    await press('Save Changes');
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(toastLook(message)).toMatchObject({ look: 'toast-banner', color: 'rgba(17,17,17,0.92)', icon: undefined });
   });
 
   it('uploads picked images only at save, avatar then banner, resized, and records their links', async () => {

@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -19,12 +18,14 @@ import {
 
 import { errorText } from '../../lib/errorText';
 import { replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { auth, getDoc } from '../../backend';
+import { auth } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { ScreenToastHost, showToast as showAppToast } from '../../chrome/toast';
 import { isValidUrl } from '../../lib/isValidUrl';
 import type { PickedImage } from '../../platform/media';
-import { agentDoc, updateAgentProfile, type AgentProfileEdit } from '../../services/accountRecords';
+import { readAgentRecord, updateAgentProfile, type AgentProfileEdit } from '../../data/agents';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import {
   agentEditorImage,
   pickProfileImage,
@@ -36,7 +37,7 @@ import { StoredImage } from '../../components/StoredImage';
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const DEFAULT_AVATAR: ImageSourcePropType = require('../../../assets/default-profile.png');
 
-const GOLD = '#D4AF37';
+const GOLD = SHARED_COLORS.gold;
 export const RETURN_TO_PORTAL_MS = 1200;
 export const TOAST_FADE_MS = 400;
 export const TOAST_HOLD_MS = 4000;
@@ -62,51 +63,25 @@ function storedImage(value: unknown): EditorImage {
 // into an input would reach this handler too and take the focus away again.
 const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismiss();
 
+// Where the editor's banner sits, from the top of the screen's content.
+const TOAST_TOP = 100;
+
 /** The editor's own banner: fades in, holds, fades out; a new text replaces one still showing. */
-function useEditorToast() {
-  const [text, setText] = useState<string | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const running = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => () => running.current?.stop(), []);
-
-  const showToast = useCallback(
-    (message: string) => {
-      running.current?.stop();
-      setText(message);
-      const animation = Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
-        Animated.delay(TOAST_HOLD_MS),
-        Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
-      ]);
-      running.current = animation;
-      animation.start(({ finished }) => {
-        if (finished && running.current === animation) {
-          running.current = null;
-          setText(null);
-        }
-      });
-    },
-    [opacity],
-  );
-
-  const toast = text ? (
-    <Animated.View pointerEvents="none" style={[styles.toast, { opacity }]} testID="agent-profile-toast">
-      <Text style={styles.toastText} accessibilityLiveRegion="polite">
-        {text}
-      </Text>
-    </Animated.View>
-  ) : null;
-
-  return { showToast, toast };
+function showEditorToast(message: string) {
+  showAppToast('banner', message, undefined, {
+    color: SHARED_COLORS.noticeGlass,
+    fadeMs: TOAST_FADE_MS,
+    holdMs: TOAST_HOLD_MS,
+    topOffset: TOAST_TOP,
+  });
 }
 
 /** The signed-in agent's public profile: name, phone, bio, avatar and banner. */
 export function EditAgentProfileScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
   const { isDarkMode } = useTheme();
-  const colors = isDarkMode ? DARK : LIGHT;
-  const { showToast, toast } = useEditorToast();
+  const colors = colorsFor(isDarkMode);
+  const showToast = showEditorToast;
 
   // Read once: the editor edits the account that was signed in when it opened.
   const [owner] = useState(() => auth.currentUser);
@@ -139,11 +114,10 @@ export function EditAgentProfileScreen(_props: object) {
     const loadUserData = async () => {
       try {
         if (!owner) throw new Error('Not signed in');
-        const snap = await getDoc(agentDoc(owner.uid));
+        const data = await readAgentRecord(owner.uid);
         if (!live) return;
         loaded.current = true;
-        if (!snap.exists()) return;
-        const data = snap.data() ?? {};
+        if (!data) return;
         setFullName(typeof data.fullName === 'string' ? data.fullName : '');
         setPhone(typeof data.phoneNumber === 'string' ? data.phoneNumber : '');
         setBio(typeof data.bio === 'string' ? data.bio : '');
@@ -271,7 +245,7 @@ export function EditAgentProfileScreen(_props: object) {
     set(text);
   };
 
-  const inputStyle = [styles.input, { color: colors.text }];
+  const inputStyle = [styles.input, { color: colors.textBody }];
 
   return (
     <ScreenWrapper>
@@ -294,7 +268,7 @@ export function EditAgentProfileScreen(_props: object) {
                 accessibilityLabel="Go back"
                 hitSlop={6}
               >
-                <Ionicons name="arrow-back" size={22} color="#fff" />
+                <Ionicons name="arrow-back" size={22} color={SHARED_COLORS.onAccent} />
               </Pressable>
               <Pressable
                 onPress={() => pickImage('banner')}
@@ -303,7 +277,7 @@ export function EditAgentProfileScreen(_props: object) {
                 accessibilityLabel="Change banner"
                 hitSlop={6}
               >
-                <Ionicons name="camera" size={20} color="#fff" />
+                <Ionicons name="camera" size={20} color={SHARED_COLORS.onAccent} />
               </Pressable>
             </View>
 
@@ -320,22 +294,22 @@ export function EditAgentProfileScreen(_props: object) {
                 onError={markBroken(avatar)}
               />
               <View style={styles.avatarBadge}>
-                <Ionicons name="camera" size={14} color="#fff" />
+                <Ionicons name="camera" size={14} color={SHARED_COLORS.onAccent} />
               </View>
             </Pressable>
 
-            <Text style={[styles.name, { color: colors.text }]}>{fullName || 'Agent Name'}</Text>
-            <Text style={[styles.subtitle, { color: colors.muted }]}>Freelance Agent • Uganda</Text>
+            <Text style={[styles.name, { color: colors.textBody }]}>{fullName || 'Agent Name'}</Text>
+            <Text style={[styles.subtitle, { color: colors.agent.label }]}>Freelance Agent • Uganda</Text>
 
-            <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+            <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.agent.fieldLine }]}>
               <View style={styles.cardHeader}>
                 <MaterialIcons name="edit" size={20} color={GOLD} />
-                <Text style={[styles.cardTitle, { color: colors.text }]}>Editable Details</Text>
+                <Text style={[styles.cardTitle, { color: colors.textBody }]}>Editable Details</Text>
               </View>
-              <Text style={[styles.hint, { color: colors.muted }]}>You can update the fields below</Text>
+              <Text style={[styles.hint, { color: colors.agent.label }]}>You can update the fields below</Text>
 
-              <View style={[styles.row, { borderColor: colors.border }]}>
-                <Text style={[styles.label, { color: colors.muted }]}>Full Name :</Text>
+              <View style={[styles.row, { borderColor: colors.agent.fieldLine }]}>
+                <Text style={[styles.label, { color: colors.agent.label }]}>Full Name :</Text>
                 <TextInput
                   style={inputStyle}
                   accessibilityLabel="Full Name"
@@ -346,8 +320,8 @@ export function EditAgentProfileScreen(_props: object) {
                 />
                 <Ionicons name="pencil" size={16} color={GOLD} />
               </View>
-              <View style={[styles.row, { borderColor: colors.border }]}>
-                <Text style={[styles.label, { color: colors.muted }]}>Phone :</Text>
+              <View style={[styles.row, { borderColor: colors.agent.fieldLine }]}>
+                <Text style={[styles.label, { color: colors.agent.label }]}>Phone :</Text>
                 <TextInput
                   style={inputStyle}
                   accessibilityLabel="Phone"
@@ -359,18 +333,18 @@ export function EditAgentProfileScreen(_props: object) {
                 />
                 <Ionicons name="pencil" size={16} color={GOLD} />
               </View>
-              <View style={[styles.row, { borderColor: colors.border }]}>
-                <Text style={[styles.label, { color: colors.muted }]}>Email :</Text>
+              <View style={[styles.row, { borderColor: colors.agent.fieldLine }]}>
+                <Text style={[styles.label, { color: colors.agent.label }]}>Email :</Text>
                 <TextInput
-                  style={[...inputStyle, { color: colors.muted }]}
+                  style={[...inputStyle, { color: colors.agent.label }]}
                   accessibilityLabel="Email"
                   value={email}
                   editable={false}
                 />
-                <Ionicons name="lock-closed" size={16} color={colors.muted} />
+                <Ionicons name="lock-closed" size={16} color={colors.agent.label} />
               </View>
-              <View style={[styles.row, styles.bioRow, { borderColor: colors.border }]}>
-                <Text style={[styles.label, { color: colors.muted }]}>Bio :</Text>
+              <View style={[styles.row, styles.bioRow, { borderColor: colors.agent.fieldLine }]}>
+                <Text style={[styles.label, { color: colors.agent.label }]}>Bio :</Text>
                 <TextInput
                   style={[...inputStyle, styles.bioInput]}
                   accessibilityLabel="Bio"
@@ -394,10 +368,10 @@ export function EditAgentProfileScreen(_props: object) {
               style={[styles.saveButton, saving && styles.dimmed]}
             >
               {saving ? (
-                <ActivityIndicator testID="agent-profile-saving" color="#000" />
+                <ActivityIndicator testID="agent-profile-saving" color={SHARED_COLORS.onGold} />
               ) : (
                 <>
-                  <Ionicons name="save" size={18} color="#000" />
+                  <Ionicons name="save" size={18} color={SHARED_COLORS.onGold} />
                   <Text style={styles.saveText}>Save Changes</Text>
                 </>
               )}
@@ -405,15 +379,12 @@ export function EditAgentProfileScreen(_props: object) {
           </Pressable>
         </ScrollView>
       </KeyboardAvoidingView>
-      {toast}
+      <ScreenToastHost />
     </ScreenWrapper>
   );
 }
 
 export default EditAgentProfileScreen;
-
-const DARK = { text: '#f5f5f5', muted: '#a3a3a3', card: '#1e1e1e', border: '#333333', placeholder: '#777777' };
-const LIGHT = { text: '#111111', muted: '#555555', card: '#ffffff', border: '#e5e5e5', placeholder: '#999999' };
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -423,24 +394,24 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 24,
     borderBottomRightRadius: 24,
     overflow: 'hidden',
-    backgroundColor: '#000',
+    backgroundColor: SHARED_COLORS.black,
   },
   bannerImage: { width: '100%', height: '100%' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: SHARED_COLORS.veilLight },
   roundButton: {
     position: 'absolute',
     top: 12,
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: SHARED_COLORS.glassButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   backButton: { left: 12 },
   bannerCamera: { right: 12 },
   avatarFrame: { alignSelf: 'center', marginTop: -50, width: 100, height: 100 },
-  avatar: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: '#fff' },
+  avatar: { width: 100, height: 100, borderRadius: 50, borderWidth: 3, borderColor: SHARED_COLORS.white },
   avatarBadge: {
     position: 'absolute',
     right: 2,
@@ -475,16 +446,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.6 },
-  saveText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
-  toast: {
-    position: 'absolute',
-    top: 100,
-    alignSelf: 'center',
-    maxWidth: '90%',
-    backgroundColor: 'rgba(17,17,17,0.92)',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  toastText: { color: '#fff', textAlign: 'center', fontSize: 14 },
+  saveText: { color: SHARED_COLORS.onGold, fontSize: 16, fontWeight: 'bold' },
 });

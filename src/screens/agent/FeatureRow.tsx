@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 export interface FeatureRowProps {
   text: string;
@@ -11,7 +12,7 @@ export interface FeatureRowProps {
 export function FeatureRow({ text, color }: FeatureRowProps) {
   return (
     <View style={styles.row}>
-      <Ionicons name="checkmark-circle" size={18} color="#22C55E" />
+      <Ionicons name="checkmark-circle" size={18} color={SHARED_COLORS.green} />
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );

@@ -4,27 +4,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '../../platform/links';
 import { REFUND_POLICY_SUMMARY, REFUND_POLICY_URL, REFUND_POLICY_VERSION } from './planCatalogue';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { errorText } from '../../lib/errorText';
 
 /** Opens one of the operator's pages; a failure leaves the payer where they are. */
 export function openOperatorPage(url: string): void {
-  openURL(url).catch((e: unknown) => console.warn('[Plans] could not open', url, e instanceof Error ? e.message : e));
+  openURL(url).catch((e: unknown) => console.warn('[Plans] could not open', url, errorText(e, e)));
 }
 
 /** The refund policy in short, with its version and a link to the full text. */
 export function RefundPolicyCallout({ isDarkMode }: { isDarkMode: boolean }) {
-  const text = isDarkMode ? '#f3f4f6' : '#111827';
-  const muted = isDarkMode ? '#9ca3af' : '#6b7280';
+  const text = colorsFor(isDarkMode).textProse;
+  const muted = colorsFor(isDarkMode).textMuted;
   return (
     <View
       style={[
         styles.box,
         {
-          backgroundColor: isDarkMode ? 'rgba(245,158,11,0.12)' : '#fffbeb',
-          borderColor: isDarkMode ? 'rgba(245,158,11,0.4)' : '#fcd34d',
+          backgroundColor: colorsFor(isDarkMode).agent.cautionFill,
+          borderColor: colorsFor(isDarkMode).agent.cautionEdge,
         },
       ]}
     >
-      <Ionicons name="alert-circle-outline" size={22} color="#F59E0B" />
+      <Ionicons name="alert-circle-outline" size={22} color={SHARED_COLORS.amber} />
       <View style={styles.body}>
         <Text style={[styles.title, { color: text }]}>
           Refund & Cancellation Policy <Text style={{ color: muted }}>{`(v${REFUND_POLICY_VERSION})`}</Text>
@@ -43,5 +45,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { fontWeight: '700', fontSize: 15, marginBottom: 4 },
   summary: { fontSize: 13, lineHeight: 19 },
-  link: { color: '#2563EB', fontWeight: '700', marginTop: 6 },
+  link: { color: SHARED_COLORS.link, fontWeight: '700', marginTop: 6 },
 });

@@ -6,10 +6,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { readAgentUpgradeParams } from '../../navigation/routes';
-import { auth, db, doc, getIdTokenResult, onSnapshot } from '../../backend';
+import { watchAgentRecord } from '../../data/agents';
+import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { toMoney } from '../../lib/money';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 import { FeatureRow } from './FeatureRow';
 import { PLAN_FEATURES, PLAN_PRICES, planPrice } from './planCatalogue';
 import { RefundPolicyCallout } from './RefundPolicyCallout';
@@ -25,57 +27,33 @@ import {
 
 /** The tier the ID token's claims give, read once when the screen opens; `mockPlan` stands in for it. */
 function useAgentPlan(mockPlan: string | null): string {
-  const [claimsTier, setClaimsTier] = useState('basic');
+  const { uid, claims, refresh } = useSession();
+  // A plan switched by the server reaches the token only at a forced refresh.
   useEffect(() => {
-    if (mockPlan) return;
-    const user = auth.currentUser;
-    if (!user) return;
-    let alive = true;
-    getIdTokenResult(user, true)
-      .then((result) => {
-        if (alive) setClaimsTier(normalizePlanClaim(result?.claims));
-      })
-      .catch(() => {
-        if (alive) setClaimsTier('basic');
-      });
-    return () => {
-      alive = false;
-    };
-  }, [mockPlan]);
-  return mockPlan ?? claimsTier;
+    if (!mockPlan && uid) void refresh();
+  }, [mockPlan, uid, refresh]);
+  return mockPlan ?? normalizePlanClaim(claims);
 }
 
 /** The agent record's `plan`, live, as stored; it wins over the claims once it is there. */
 function useAgentPlanLive(claimsTier: string, mockPlan: string | null): string {
   const [livePlan, setLivePlan] = useState<string | null>(null);
+  const { uid } = useSession();
   useEffect(() => {
-    if (mockPlan) return;
-    const user = auth.currentUser;
-    if (!user) return;
-    return onSnapshot(
-      doc(db, 'agents', user.uid),
-      (snap) => {
-        const plan = snap.exists() ? snap.data()?.plan : null;
+    if (mockPlan || !uid) return;
+    return watchAgentRecord(
+      uid,
+      (record) => {
+        const plan = record?.plan ?? null;
         setLivePlan(typeof plan === 'string' ? plan || null : plan ? String(plan) : null);
       },
       () => setLivePlan(null),
     );
-  }, [mockPlan]);
+  }, [mockPlan, uid]);
   return mockPlan ?? currentPlanOf(livePlan, claimsTier);
 }
 
-interface Colors {
-  text: string;
-  muted: string;
-  card: string;
-  border: string;
-}
-
-function colorsFor(isDarkMode: boolean): Colors {
-  return isDarkMode
-    ? { text: '#f9fafb', muted: '#9ca3af', card: '#1e1e1e', border: '#333' }
-    : { text: '#111827', muted: '#6b7280', card: '#fff', border: '#e5e7eb' };
-}
+type Colors = ThemeColors;
 
 export function PriceTag({
   value,
@@ -130,7 +108,7 @@ function PlanCard({
       disabled={disabled}
       style={[
         styles.card,
-        { backgroundColor: colors.card, borderColor: isCurrent ? card.accent : colors.border },
+        { backgroundColor: colors.card, borderColor: isCurrent ? card.accent : colors.agent.border },
         isCurrent && styles.currentCard,
       ]}
     >
@@ -145,10 +123,10 @@ function PlanCard({
           </View>
         ) : null}
       </View>
-      <PriceTag value={price} currency={currency} per={per} color={colors.text} />
-      <View style={[styles.divider, { backgroundColor: colors.border }]} />
+      <PriceTag value={price} currency={currency} per={per} color={colors.agent.planText} />
+      <View style={[styles.divider, { backgroundColor: colors.agent.border }]} />
       {features.map((f) => (
-        <FeatureRow key={f} text={f} color={colors.text} />
+        <FeatureRow key={f} text={f} color={colors.agent.planText} />
       ))}
       <Pressable
         accessibilityRole="button"
@@ -188,9 +166,9 @@ function Toggle({
       </Pressable>
     );
   };
-  const textColor = (value: string) => (cycle === value ? '#fff' : colors.text);
+  const textColor = (value: string) => (cycle === value ? SHARED_COLORS.onAccent : colors.agent.planText);
   return (
-    <View style={[styles.toggle, { borderColor: colors.border, backgroundColor: colors.card }]}>
+    <View style={[styles.toggle, { borderColor: colors.agent.border, backgroundColor: colors.card }]}>
       {segment('monthly', <Text style={[styles.segmentText, { color: textColor('monthly') }]}>Monthly</Text>)}
       {segment(
         'yearly',
@@ -223,8 +201,10 @@ export function UpgradeScreen(_props: object) {
   return (
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: colors.text }]}>Upgrade your plan</Text>
-        <Text style={[styles.subtitle, { color: colors.muted }]}>Choose a plan that unlocks the tools you need.</Text>
+        <Text style={[styles.title, { color: colors.agent.planText }]}>Upgrade your plan</Text>
+        <Text style={[styles.subtitle, { color: colors.textMuted }]}>
+          Choose a plan that unlocks the tools you need.
+        </Text>
         <Toggle cycle={billingCycle} onChange={setBillingCycle} colors={colors} />
         <RefundPolicyCallout isDarkMode={isDarkMode} />
         {PLAN_CARDS.map((card) => (
@@ -263,7 +243,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, marginTop: 4, marginBottom: 14 },
   toggle: { flexDirection: 'row', borderWidth: 1, borderRadius: 12, padding: 4 },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 9 },
-  segmentOn: { backgroundColor: '#2563EB' },
+  segmentOn: { backgroundColor: SHARED_COLORS.info },
   segmentText: { fontWeight: '700', fontSize: 14 },
   save: { fontSize: 11, fontWeight: '600' },
   card: { borderWidth: 1, borderRadius: 16, padding: 16, marginBottom: 14 },
@@ -272,15 +252,15 @@ const styles = StyleSheet.create({
   iconTile: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { flex: 1, fontSize: 18, fontWeight: '800' },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { color: '#fff', fontWeight: '700', fontSize: 12 },
+  pillText: { color: SHARED_COLORS.onAccent, fontWeight: '700', fontSize: 12 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   price: { fontSize: 26, fontWeight: '800' },
   per: { fontSize: 13, marginBottom: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   buttonWrap: { marginTop: 14, borderRadius: 12, overflow: 'hidden' },
   button: { paddingVertical: 13, alignItems: 'center', borderRadius: 12 },
-  buttonText: { color: '#fff', fontWeight: '800', fontSize: 15 },
+  buttonText: { color: SHARED_COLORS.onAccent, fontWeight: '800', fontSize: 15 },
   dimmed: { opacity: 0.5 },
   manage: { alignSelf: 'center', paddingVertical: 10 },
-  manageText: { color: '#2563EB', fontWeight: '700', textDecorationLine: 'underline' },
+  manageText: { color: SHARED_COLORS.link, fontWeight: '700', textDecorationLine: 'underline' },
 });

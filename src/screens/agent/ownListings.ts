@@ -4,6 +4,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { commentCount, engagementCount } from '../../lib/listing';
 import { toMoney } from '../../lib/money';
+import { errorText } from '../../lib/errorText';
 
 export type ListingFilterLabel = 'All' | 'Land' | 'House' | 'Apartment' | 'Commercial';
 
@@ -69,8 +70,8 @@ export function ownListingCard(row: OwnListing): OwnListingCard {
 
 /** The alert text of a failed delete: the server's own message when it gave one. */
 export function deleteFailureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : 'Failed to delete the listing. Try again.';
+  const message = errorText(error, '');
+  return message.trim() !== '' ? message : 'Failed to delete the listing. Try again.';
 }
 
 /** A callable's answer that the listing does not exist (any more). */

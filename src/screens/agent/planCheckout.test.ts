@@ -1,4 +1,4 @@
-import { merchantPayload, merchantRefOf, planMeta, txRefOf, verifyOutcome, type CheckoutOrder } from './planCheckout';
+import { merchantPayload, planMeta, type CheckoutOrder } from './planCheckout';
 
 const ORDER: CheckoutOrder = {
   targetPlan: 'premium',
@@ -9,41 +9,6 @@ const ORDER: CheckoutOrder = {
   name: 'Ann',
   network: 'MTN',
 };
-
-describe('what the payment calls answer', () => {
-  it.each([
-    [{ txRef: 'A', tx_ref: 'B' }, 'A'],
-    [{ tx_ref: 'B' }, 'B'],
-    [{ txRef: '', tx_ref: 'B' }, 'B'],
-    [{}, null],
-    [null, null],
-  ])('the start %j gives the reference %s', (data, ref) => {
-    expect(txRefOf(data)).toBe(ref);
-  });
-
-  it.each([
-    [{ refId: 'R', ticketId: 'T', id: 'I' }, 'R'],
-    [{ ticketId: 'T', id: 'I' }, 'T'],
-    [{ id: 7 }, '7'],
-    [{}, null],
-  ])('the merchant record %j gives the reference %s', (data, ref) => {
-    expect(merchantRefOf(data)).toBe(ref);
-  });
-
-  it.each([
-    [{ status: 'successful' }, 'paid'],
-    [{ status: 'SUCCESS' }, 'paid'],
-    [{ status: 'Failed' }, 'failed'],
-    [{ status: 'cancelled' }, 'failed'],
-    [{ status: 'ERROR' }, 'failed'],
-    [{ status: 'pending' }, 'open'],
-    [{ status: '' }, 'open'],
-    [{ status: 1 }, 'open'],
-    [null, 'open'],
-  ])('the status %j is %s', (data, outcome) => {
-    expect(verifyOutcome(data)).toBe(outcome);
-  });
-});
 
 describe('merchantPayload', () => {
   it.each([

@@ -3,6 +3,7 @@ import type { MobileNetwork } from '../../lib/mobileMoney';
 import { toMoney } from '../../lib/money';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 import { REFUND_POLICY_VERSION } from './planCatalogue';
+import { PLAN_COLORS, colorsFor } from '../../services/themeColors';
 
 export const VERIFY_POLL_INTERVAL_MS = 3000;
 export const VERIFY_TIMEOUT_MS = 120000;
@@ -14,13 +15,28 @@ export interface PlanMeta {
   label: string;
   icon: 'shield-outline' | 'shield-check' | 'crown';
   accent: string;
-  gradient: [string, string];
+  gradient: readonly [string, string];
 }
 
 const PLAN_META: { [tier: string]: PlanMeta } = {
-  basic: { label: 'Basic', icon: 'shield-outline', accent: '#2563EB', gradient: ['#9aa6bdff', '#2563EB'] },
-  premium: { label: 'Premium', icon: 'shield-check', accent: '#16A34A', gradient: ['#22C55E', '#16A34A'] },
-  premium_plus: { label: 'Premium +', icon: 'crown', accent: '#D4AF37', gradient: ['#FAD961', '#695a06ff'] },
+  basic: {
+    label: 'Basic',
+    icon: 'shield-outline',
+    accent: PLAN_COLORS.basic.accent,
+    gradient: PLAN_COLORS.basic.gradient,
+  },
+  premium: {
+    label: 'Premium',
+    icon: 'shield-check',
+    accent: PLAN_COLORS.premium.accent,
+    gradient: PLAN_COLORS.premium.gradient,
+  },
+  premium_plus: {
+    label: 'Premium +',
+    icon: 'crown',
+    accent: PLAN_COLORS.premium_plus.accent,
+    gradient: PLAN_COLORS.premium_plus.gradient,
+  },
 };
 
 /** A tier that is none of the three shows as Premium. */
@@ -90,38 +106,6 @@ export function merchantPayload(order: CheckoutOrder, phoneInput: string) {
   };
 }
 
-type Answer = { [field: string]: unknown } | null | undefined;
-
-function refText(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-export function txRefOf(data: Answer): string | null {
-  const d = data ?? {};
-  return refText(d.txRef) ?? refText(d.tx_ref);
-}
-
-export function merchantRefOf(data: Answer): string | null {
-  const d = data ?? {};
-  return refText(d.refId) ?? refText(d.ticketId) ?? refText(d.id);
-}
-
-export type VerifyOutcome = 'paid' | 'failed' | 'open';
-
-export function verifyOutcome(data: Answer): VerifyOutcome {
-  const status = typeof data?.status === 'string' ? data.status.toLowerCase() : '';
-  if (status === 'successful' || status === 'success') return 'paid';
-  if (status === 'failed' || status === 'cancelled' || status === 'error') return 'failed';
-  return 'open';
-}
-
-export function failureMessage(data: Answer): string {
-  const message = data?.message;
-  return typeof message === 'string' && message !== '' ? message : 'The transaction did not complete.';
-}
-
 export function requestSentText(network: MobileNetwork, phone: string): string {
   return `Request sent to your ${network} line ${phone}. Approve the prompt to continue…`;
 }
@@ -135,8 +119,15 @@ export function merchantRecordedText(reference: string | null): string {
 export const MERCHANT_NOT_RECORDED_TEXT =
   'We could not record the merchant payment automatically this time.\n\nYou can still pay using the Airtel / MTN merchant code on your phone, then send your proof of payment (screenshot / transaction ID) to Brisvane Support so we can activate your plan.';
 
-/** The server's refusal to start a prompt while one for the same plan still waits for the payer. */
-export function isPaymentStillOpen(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code;
-  return code === 'functions/already-exists' || code === 'already-exists';
+export interface CheckoutColors {
+  text: string;
+  muted: string;
+  card: string;
+  border: string;
+  input: string;
+}
+
+export function checkoutColors(isDarkMode: boolean): CheckoutColors {
+  const c = colorsFor(isDarkMode);
+  return { text: c.agent.planText, muted: c.textMuted, card: c.card, border: c.agent.border, input: c.agent.input };
 }

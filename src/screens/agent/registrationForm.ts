@@ -1,8 +1,7 @@
-// The agent registration form's vocabulary, checks and the records it produces. Plain functions:
-// the screen and the submission hand them the form as it stood when the applicant acted.
-
-export type AgentType = 'licensed' | 'freelance' | 'company' | 'owner';
-export type RegistrationStatus = 'draft' | 'pending' | 'approved';
+// The agent registration form's vocabulary and checks. Plain functions: the screen hands them the
+// form as it stood when the applicant acted.
+import type { AgentType, Prefill, RegistrationFields } from '../../data/registrations';
+import { errorText } from '../../lib/errorText';
 
 export const MAX_REGISTRATION_DOCUMENTS = 5;
 export const DOCUMENT_PICKER_QUALITY = 0.85;
@@ -89,25 +88,6 @@ export const AGENT_TYPE_REQUIREMENTS: { title: string; details: string }[] = [
   },
 ];
 
-/** One picked document image, as the picker described it. */
-export interface RegistrationDocument {
-  uri: string;
-  fileName?: string | null;
-  mimeType?: string | null;
-}
-
-export interface RegistrationFields {
-  fullName: string;
-  phone: string;
-  whatsapp: string;
-  email: string;
-  agentType: AgentType | '';
-  companyName: string;
-  licenseNumber: string;
-  nationalID: string;
-  contactPerson: string;
-}
-
 export const EMPTY_FIELDS: RegistrationFields = {
   fullName: '',
   phone: '',
@@ -191,139 +171,13 @@ export function isImageDocument(document: { mimeType?: string | null }): boolean
 
 /** The picker's own refusal of a file that is neither image nor video. */
 export function isUnsupportedFileError(error: unknown): boolean {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && /unsupported file type/i.test(message);
+  return /unsupported file type/i.test(errorText(error, ''));
 }
 
 /** The notice text for a failed submission. */
 export function submitFailureMessage(error: unknown): string {
   const code = String((error as { code?: unknown })?.code ?? '');
   return code.includes('permission') ? REGISTRATION_MESSAGES.PERMISSIONS : REGISTRATION_MESSAGES.GENERAL;
-}
-
-// ---- uploads ----
-
-export interface FileInfo {
-  ext: string;
-  contentType: string;
-}
-
-export function inferFileInfo(document: RegistrationDocument, now: () => number = Date.now): FileInfo {
-  const name = document.fileName || document.uri.split('/').pop() || `doc_${now()}.jpg`;
-  const dot = name.lastIndexOf('.');
-  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : 'jpg';
-  let contentType = 'application/octet-stream';
-  if (document.mimeType) contentType = document.mimeType;
-  else if (ext === 'png') contentType = 'image/png';
-  else if (ext === 'jpg' || ext === 'jpeg') contentType = 'image/jpeg';
-  return { ext, contentType };
-}
-
-export function documentObjectPath(uid: string, ms: number, index: number, ext: string): string {
-  return `agentRegistrations/${uid}/docs/${ms}_${index}.${ext || 'jpg'}`;
-}
-
-export const registrationFolder = (uid: string) => `agentRegistrations/${uid}/docs`;
-export const manifestPath = (uid: string) => `agentRegistrations/${uid}/submission.json`;
-
-/** The whole-form percentage while document `index` of `count` has sent `sent` of `total` bytes. */
-export function uploadPercent(index: number, count: number, sent: number, total: number): number {
-  const fraction = total > 0 ? sent / total : 0;
-  return Math.round(((index + fraction) / Math.max(count, 1)) * 100);
-}
-
-// ---- records ----
-
-export interface UploadedDocument {
-  url: string;
-  path: string;
-  contentType: string;
-}
-
-const orNull = (s: string) => (s.trim() === '' ? null : s.trim());
-
-/** The applicant's details as both the manifest and the record carry them. */
-export function applicationFields(form: RegistrationFields) {
-  return {
-    fullName: form.fullName.trim(),
-    phoneNumber: form.phone.trim(),
-    whatsapp: orNull(form.whatsapp),
-    email: form.email.trim().toLowerCase(),
-    agentType: form.agentType,
-    // Sent for every type: a value typed while another type was chosen goes out too.
-    companyName: orNull(form.companyName),
-    licenseNumber: orNull(form.licenseNumber),
-    nationalID: orNull(form.nationalID),
-    contactPerson: orNull(form.contactPerson),
-  };
-}
-
-export function buildManifest(uid: string, form: RegistrationFields, documents: UploadedDocument[], at: Date) {
-  return {
-    agentId: uid,
-    ...applicationFields(form),
-    documents,
-    submittedAtISO: at.toISOString(),
-    app: 'Pellavon',
-  };
-}
-
-export type RegistrationManifest = ReturnType<typeof buildManifest>;
-
-export function manifestText(manifest: RegistrationManifest): string {
-  return JSON.stringify(manifest, null, 2);
-}
-
-/** What the first, whole write of `agentRegistrations/{uid}` holds, before its times. */
-export function registrationRecordFields(
-  uid: string,
-  form: RegistrationFields,
-  documents: UploadedDocument[],
-  manifest: { path: string; url: string },
-) {
-  return {
-    uid,
-    ...applicationFields(form),
-    documentURLs: documents.map((d) => d.url),
-    storageFolder: registrationFolder(uid),
-    storageManifestPath: manifest.path,
-    storageManifestURL: manifest.url,
-    status: 'draft' as RegistrationStatus,
-  };
-}
-
-// ---- the attempt marker ----
-
-export interface AttemptIdentity {
-  displayName: string | null;
-  email: string | null;
-}
-
-export interface Prefill {
-  name: string;
-  phone: string;
-}
-
-/** The applicant fields of `agentRegistrationAttempts/{uid}` for a newly chosen type. */
-export function attemptFields(
-  uid: string,
-  agentType: AgentType,
-  form: Pick<RegistrationFields, 'fullName' | 'phone' | 'email'>,
-  prefill: Prefill,
-  account: AttemptIdentity,
-) {
-  return {
-    uid,
-    fullName: form.fullName.trim() || prefill.name || account.displayName || 'Unknown User',
-    phoneNumber: form.phone.trim() || prefill.phone || '',
-    email: (form.email || account.email || '').trim().toLowerCase(),
-    agentType,
-    source: 'mobile',
-    submitted: false,
-    completed: false,
-    incompleteNotified: false,
-    status: 'agent_type_selected',
-  };
 }
 
 /** The prefill from `users/{uid}` (absent counts as empty) and the account. */

@@ -3,19 +3,38 @@
 import type { AgentCheckoutParams } from '../../navigation/routes';
 import type { PlanTier } from '../../lib/plan';
 import { PLAN_CURRENCY, planFeatures, planPrice, planTitle } from './planCatalogue';
+import { PLAN_COLORS } from '../../services/themeColors';
 
 export interface PlanCardSpec {
   title: string;
   planKey: PlanTier;
   icon: 'shield-outline' | 'shield-check' | 'crown';
   accent: string;
-  gradient: [string, string];
+  gradient: readonly [string, string];
 }
 
 export const PLAN_CARDS: readonly PlanCardSpec[] = [
-  { title: 'Basic', planKey: 'basic', icon: 'shield-outline', accent: '#2563EB', gradient: ['#9AA6BD', '#2563EB'] },
-  { title: 'Premium', planKey: 'premium', icon: 'shield-check', accent: '#16A34A', gradient: ['#22C55E', '#16A34A'] },
-  { title: 'Premium +', planKey: 'premium_plus', icon: 'crown', accent: '#D4AF37', gradient: ['#FAD961', '#695A06'] },
+  {
+    title: 'Basic',
+    planKey: 'basic',
+    icon: 'shield-outline',
+    accent: PLAN_COLORS.basic.accent,
+    gradient: PLAN_COLORS.basic.gradient,
+  },
+  {
+    title: 'Premium',
+    planKey: 'premium',
+    icon: 'shield-check',
+    accent: PLAN_COLORS.premium.accent,
+    gradient: PLAN_COLORS.premium.gradient,
+  },
+  {
+    title: 'Premium +',
+    planKey: 'premium_plus',
+    icon: 'crown',
+    accent: PLAN_COLORS.premium_plus.accent,
+    gradient: PLAN_COLORS.premium_plus.gradient,
+  },
 ];
 
 /**

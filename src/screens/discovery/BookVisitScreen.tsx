@@ -6,7 +6,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { readBookVisitParams } from '../../navigation/routes';
-import { addDoc, auth, collection, db, doc, getDoc } from '../../backend';
+import { auth } from '../../backend';
+import { readListing } from '../../data/listings';
+import { addVisitBooking } from '../../data/visits';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ussdDialLink, type MobileNetwork } from '../../lib/mobileMoney';
 import { toMoney } from '../../lib/money';
@@ -31,11 +33,13 @@ import {
   visitMoment,
   type LockedListing,
 } from './visitBooking';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { errorText as readErrorText } from '../../lib/errorText';
 
 const airtelBanner = require('../../../assets/payments/airtel-banner.png');
 
-const GREEN = '#16a34a';
-const GOLD = '#D4AF37';
+const GREEN = SHARED_COLORS.success;
+const GOLD = SHARED_COLORS.gold;
 
 const NETWORKS: { value: MobileNetwork; label: string; title: string }[] = [
   { value: 'AIRTEL', label: 'AIRTEL MONEY', title: 'How to pay (Airtel Money)' },
@@ -106,7 +110,7 @@ export function BookVisitScreen(_props: object) {
       return;
     }
     const placeholder = placeholderListing(propertyId, propertyTitle, propertyNumber);
-    getDoc(doc(db, 'properties', propertyId))
+    readListing(propertyId)
       .then((snap): LockedListing | null => {
         if (!snap.exists()) return placeholder;
         const data = snap.data() ?? {};
@@ -115,7 +119,7 @@ export function BookVisitScreen(_props: object) {
       .catch((e: unknown) => {
         // The database lets nobody but its owner read a listing that is not public.
         if ((e as { code?: unknown } | null)?.code === 'permission-denied') return null;
-        console.warn('Failed to load locked property:', e instanceof Error ? e.message : e);
+        console.warn('Failed to load locked property:', readErrorText(e, e));
         return placeholder;
       })
       .then((listing) => {
@@ -157,7 +161,7 @@ export function BookVisitScreen(_props: object) {
 
   const handleReadTerms = () => {
     openURL(REFUND_TERMS_URL).catch((e: unknown) =>
-      console.warn('[BookVisit] could not open the refund terms:', e instanceof Error ? e.message : e),
+      console.warn('[BookVisit] could not open the refund terms:', readErrorText(e, e)),
     );
   };
 
@@ -216,7 +220,7 @@ export function BookVisitScreen(_props: object) {
         network,
         clientRef: makeClientRef(),
       });
-      await addDoc(collection(db, 'visits'), record);
+      await addVisitBooking(record);
       if (!mounted.current) return;
       setStatusText(SUBMITTED_STATUS);
       showAlert(
@@ -240,12 +244,7 @@ export function BookVisitScreen(_props: object) {
     }
   };
 
-  const c = {
-    text: isDarkMode ? '#fff' : '#111',
-    muted: isDarkMode ? '#aaa' : '#555',
-    card: isDarkMode ? '#1e1e1e' : '#fff',
-    border: isDarkMode ? '#333' : '#ddd',
-  };
+  const c = colorsFor(isDarkMode);
   const box = [styles.box, { backgroundColor: c.card, borderColor: c.border }];
   const label = [styles.label, { color: c.text }];
   const submitDisabled = submitting || !termsAccepted;
@@ -264,7 +263,7 @@ export function BookVisitScreen(_props: object) {
             <Text style={[styles.propertyTitle, { color: c.text }]} numberOfLines={1}>
               {loading ? 'Loading property...' : listingTitle(locked, propertyTitle)}
             </Text>
-            {!loading && shownNumber ? <Text style={{ color: c.muted }}>{`#${shownNumber}`}</Text> : null}
+            {!loading && shownNumber ? <Text style={{ color: c.textFaint }}>{`#${shownNumber}`}</Text> : null}
           </View>
           <View style={styles.lockChip}>
             <Ionicons name="lock-closed" size={14} color={GOLD} />
@@ -302,14 +301,14 @@ export function BookVisitScreen(_props: object) {
           value={notes}
           onChangeText={setNotes}
           placeholder="Anything the agent should know? (e.g., preferred times, who will attend)"
-          placeholderTextColor="#888"
+          placeholderTextColor={SHARED_COLORS.placeholderDim}
         />
 
         <View style={box}>
           <Text style={[styles.termsTitle, { color: c.text }]}>
-            Book-a-Visit Refund Terms <Text style={{ color: c.muted }}>{`(v${BOOK_VISIT_TERMS_VERSION})`}</Text>
+            Book-a-Visit Refund Terms <Text style={{ color: c.textFaint }}>{`(v${BOOK_VISIT_TERMS_VERSION})`}</Text>
           </Text>
-          <Text style={[styles.body, { color: c.muted }]}>
+          <Text style={[styles.body, { color: c.textFaint }]}>
             If your visit is cancelled by the agent or Brisvane, your booking fee is fully refundable. If you cancel
             late or do not show up, the fee may not be refunded.
           </Text>
@@ -330,7 +329,7 @@ export function BookVisitScreen(_props: object) {
                 onPress={() => setNetwork(n.value)}
                 style={[styles.choice, { borderColor: chosen ? GOLD : c.border }, chosen && styles.chosen]}
               >
-                <Text style={[styles.choiceText, { color: chosen ? '#111' : c.text }]}>{n.label}</Text>
+                <Text style={[styles.choiceText, { color: chosen ? SHARED_COLORS.ink : c.text }]}>{n.label}</Text>
               </Pressable>
             );
           })}
@@ -343,7 +342,7 @@ export function BookVisitScreen(_props: object) {
             onPress={handleMerchantMode}
             style={[styles.choice, styles.chosen, { borderColor: GOLD }]}
           >
-            <Text style={[styles.choiceText, { color: '#111' }]}>Pay using Merchant Code</Text>
+            <Text style={[styles.choiceText, { color: SHARED_COLORS.ink }]}>Pay using Merchant Code</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -351,7 +350,7 @@ export function BookVisitScreen(_props: object) {
             onPress={handlePromptMode}
             style={[styles.choice, styles.dimmed, { borderColor: c.border }]}
           >
-            <Text style={[styles.choiceText, { color: c.muted }]}>Pay via Prompt (Coming soon)</Text>
+            <Text style={[styles.choiceText, { color: c.textFaint }]}>Pay via Prompt (Coming soon)</Text>
           </Pressable>
         </View>
 
@@ -364,20 +363,20 @@ export function BookVisitScreen(_props: object) {
           <Text selectable style={[styles.body, { color: c.text }]}>{`2. Enter Merchant ID: ${merchant.code}`}</Text>
           <Text style={[styles.body, { color: c.text }]}>{`3. Enter amount ${feeText} and confirm`}</Text>
           {network === 'MTN' ? (
-            <Text style={[styles.note, { color: c.muted }]}>
+            <Text style={[styles.note, { color: c.textFaint }]}>
               Replace MTN Merchant details with the official values when ready.
             </Text>
           ) : null}
           <View style={[styles.codeCard, { borderColor: GOLD }]}>
-            <Text style={{ color: c.muted }}>Merchant Code</Text>
+            <Text style={{ color: c.textFaint }}>Merchant Code</Text>
             <Text selectable style={[styles.code, { color: c.text }]}>
               {merchant.code}
             </Text>
-            <Text style={{ color: c.muted }}>Use this code during payment</Text>
-            <Text style={[styles.small, { color: c.muted }]}>Long press the merchant code above to copy</Text>
+            <Text style={{ color: c.textFaint }}>Use this code during payment</Text>
+            <Text style={[styles.small, { color: c.textFaint }]}>Long press the merchant code above to copy</Text>
           </View>
           {merchant.available ? null : (
-            <Text style={[styles.note, { color: c.muted }]}>
+            <Text style={[styles.note, { color: c.textFaint }]}>
               Merchant payment on this network is not available yet.
             </Text>
           )}
@@ -388,14 +387,14 @@ export function BookVisitScreen(_props: object) {
             onPress={openDialer}
             style={[styles.dialer, !merchant.available && styles.faded]}
           >
-            <Ionicons name="call" size={16} color="#111" />
+            <Ionicons name="call" size={16} color={SHARED_COLORS.ink} />
             <Text style={styles.dialerText}>Open dialer</Text>
           </Pressable>
-          <Text style={{ color: c.muted }}>USSD Code</Text>
+          <Text style={{ color: c.textFaint }}>USSD Code</Text>
           <Text selectable style={[styles.ussd, { color: c.text }]}>
             {merchant.ussd}
           </Text>
-          <Text style={[styles.note, { color: c.muted }]}>
+          <Text style={[styles.note, { color: c.textFaint }]}>
             After paying, your booking will be confirmed by the agent/Brisvane after payment verification.
           </Text>
         </View>
@@ -407,7 +406,7 @@ export function BookVisitScreen(_props: object) {
           value={payerName}
           onChangeText={setPayerName}
           placeholder="e.g. Nakato Sarah Namubiru"
-          placeholderTextColor="#888"
+          placeholderTextColor={SHARED_COLORS.placeholderDim}
           autoCapitalize="words"
         />
 
@@ -418,7 +417,7 @@ export function BookVisitScreen(_props: object) {
           value={payerPhone}
           onChangeText={setPayerPhone}
           placeholder="e.g. 07XX XXXXXX"
-          placeholderTextColor="#888"
+          placeholderTextColor={SHARED_COLORS.placeholderDim}
           keyboardType="phone-pad"
         />
 
@@ -436,7 +435,7 @@ export function BookVisitScreen(_props: object) {
           <MaterialCommunityIcons
             name={termsAccepted ? 'checkbox-marked' : 'checkbox-blank-outline'}
             size={22}
-            color={termsAccepted ? GREEN : c.muted}
+            color={termsAccepted ? GREEN : c.textFaint}
           />
           <Text style={[styles.flex, { color: c.text }]}>
             {`I’ve read and agree to the Book-a-Visit refund terms (v${BOOK_VISIT_TERMS_VERSION}). *`}
@@ -445,7 +444,7 @@ export function BookVisitScreen(_props: object) {
 
         {errorText ? (
           <View style={[styles.chip, styles.errorChip]} accessibilityRole="alert">
-            <Ionicons name="warning" size={16} color="#b91c1c" />
+            <Ionicons name="warning" size={16} color={SHARED_COLORS.errorInk} />
             <Text style={[styles.flex, styles.errorText]}>{errorText}</Text>
           </View>
         ) : statusText ? (
@@ -464,18 +463,18 @@ export function BookVisitScreen(_props: object) {
         >
           {submitting ? (
             <>
-              <ActivityIndicator color="#111" />
+              <ActivityIndicator color={SHARED_COLORS.ink} />
               <Text style={styles.submitText}>Submitting…</Text>
             </>
           ) : (
             <>
-              <MaterialCommunityIcons name="check-all" size={18} color="#111" />
+              <MaterialCommunityIcons name="check-all" size={18} color={SHARED_COLORS.ink} />
               <Text style={styles.submitText}>I’ve Paid — Submit Booking</Text>
             </>
           )}
         </Pressable>
 
-        <Text style={[styles.footer, { color: c.muted }]}>
+        <Text style={[styles.footer, { color: c.textFaint }]}>
           By booking, you agree to the Brisvane Terms and Privacy Notice.
         </Text>
       </ScrollView>
@@ -501,13 +500,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: 'rgba(212,175,55,0.15)',
+    backgroundColor: SHARED_COLORS.goldWash,
   },
   lockText: { color: GOLD, fontWeight: '600' },
   notes: { minHeight: 90, textAlignVertical: 'top' },
   termsTitle: { fontWeight: '700', marginBottom: 6, marginTop: 10 },
   body: { lineHeight: 20, marginBottom: 4 },
-  link: { color: '#2563eb', fontWeight: '600', marginTop: 4 },
+  link: { color: SHARED_COLORS.link, fontWeight: '600', marginTop: 4 },
   row: { flexDirection: 'row', gap: 8, marginVertical: 6 },
   choice: {
     flex: 1,
@@ -536,14 +535,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 10,
   },
-  dialerText: { fontWeight: '700', color: '#111' },
+  dialerText: { fontWeight: '700', color: SHARED_COLORS.ink },
   ussd: { fontSize: 18, fontWeight: '700', marginBottom: 4 },
   termsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, marginBottom: 10 },
-  errorChip: { backgroundColor: '#fee2e2' },
-  errorText: { color: '#b91c1c' },
-  statusChip: { backgroundColor: '#dcfce7' },
-  statusText: { color: '#166534' },
+  errorChip: { backgroundColor: SHARED_COLORS.errorFill },
+  errorText: { color: SHARED_COLORS.errorInk },
+  statusChip: { backgroundColor: SHARED_COLORS.successFill },
+  statusText: { color: SHARED_COLORS.successInkDeep },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: GREEN },
   submit: {
     flexDirection: 'row',
@@ -555,6 +554,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   faded: { opacity: 0.5 },
-  submitText: { fontWeight: '800', color: '#111', fontSize: 16 },
+  submitText: { fontWeight: '800', color: SHARED_COLORS.ink, fontSize: 16 },
   footer: { textAlign: 'center', fontSize: 12, marginTop: 12 },
 });

@@ -5,6 +5,7 @@ import { isValidUrl } from '../../lib/isValidUrl';
 import { getInitials } from './getInitials';
 import { INITIALS_BG } from './commentStyles';
 import { StoredImage } from '../../components/StoredImage';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 const SIZES = {
   big: { diameter: 35, font: 13 },
@@ -32,5 +33,5 @@ export const CommentAvatar = memo(function CommentAvatar({ photo, name, size = '
 
 const styles = StyleSheet.create({
   initials: { backgroundColor: INITIALS_BG, alignItems: 'center', justifyContent: 'center' },
-  letters: { color: '#FFFFFF', fontWeight: 'bold' },
+  letters: { color: SHARED_COLORS.onAccent, fontWeight: 'bold' },
 });

@@ -8,14 +8,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
-import { auth, onAuthStateChanged, type User } from '../../backend';
+import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
 import { makeCommentStyles } from './commentStyles';
 import { buildThread, type StoredComment } from './commentTree';
-import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from './commentWrites';
+import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from '../../data/comments';
+import { resolveCommentIdentity } from './resolveCommentIdentity';
 import { ParentCommentItem } from './ParentCommentItem';
 import { useCommentList } from './useCommentList';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 const PAGE = 10;
 const FOCUS_SCROLL_DELAY_MS = 120;
@@ -43,12 +45,6 @@ export interface CommentThreadProps {
 
 const SIGN_IN_TITLE = 'Sign In Required';
 const SIGN_IN_TO_COMMENT = 'Please sign in to comment or reply.';
-
-function useSignedInUser(): User | null {
-  const [user, setUser] = useState<User | null>(auth.currentUser);
-  useEffect(() => onAuthStateChanged(auth, setUser), []);
-  return auth.currentUser ?? user;
-}
 
 function useKeyboardHeight(onOpen: () => void): number {
   const [height, setHeight] = useState(0);
@@ -81,7 +77,7 @@ export const CommentThread = memo(function CommentThread({
   const id = propertyId || null;
   const { isDarkMode } = useTheme();
   const styles = useMemo(() => makeCommentStyles(isDarkMode), [isDarkMode]);
-  const user = useSignedInUser();
+  const user = useSession().user;
   const uid = user?.uid ?? null;
   const { comments, topLevelCount } = useCommentList(id);
 
@@ -120,7 +116,7 @@ export const CommentThread = memo(function CommentThread({
 
   // The thread never shows its own writes itself: every change comes back through the live list.
   const sendComment = useCallback(async () => {
-    const current = auth.currentUser;
+    const current = user;
     if (!current) {
       showAlert(SIGN_IN_TITLE, SIGN_IN_TO_COMMENT);
       return;
@@ -130,7 +126,7 @@ export const CommentThread = memo(function CommentThread({
     sending.current = true;
     try {
       if (editTarget) await saveCommentEdit(id, editTarget, content);
-      else await postComment(id, current, content, replyTo);
+      else await postComment(id, { uid: current.uid, ...(await resolveCommentIdentity(current)) }, content, replyTo);
       setTyped('');
       setReplyTo(null);
       setEditTarget(null);
@@ -142,7 +138,7 @@ export const CommentThread = memo(function CommentThread({
     } finally {
       sending.current = false;
     }
-  }, [typed, id, editTarget, replyTo]);
+  }, [user, typed, id, editTarget, replyTo]);
 
   const onDeleteComment = useCallback(
     async (commentId: string) => {
@@ -159,7 +155,7 @@ export const CommentThread = memo(function CommentThread({
 
   const onLikeComment = useCallback(
     async (comment: StoredComment) => {
-      const current = auth.currentUser;
+      const current = user;
       if (!current) {
         showAlert(SIGN_IN_TITLE, 'Please sign in to like a comment.');
         return;
@@ -171,7 +167,7 @@ export const CommentThread = memo(function CommentThread({
         console.log('like comment failed', error);
       }
     },
-    [id],
+    [user, id],
   );
 
   const onEditComment = useCallback((comment: StoredComment) => {
@@ -197,7 +193,7 @@ export const CommentThread = memo(function CommentThread({
   const onSendReply = useCallback(() => void sendComment(), [sendComment]);
 
   const onComposerFocus = () => {
-    if (!auth.currentUser) {
+    if (!user) {
       inputRef.current?.blur();
       showAlert(SIGN_IN_TITLE, SIGN_IN_TO_COMMENT);
       return;
@@ -264,7 +260,7 @@ export const CommentThread = memo(function CommentThread({
             style={styles.sendButton}
             onPress={() => void sendComment()}
           >
-            <Ionicons name="send" size={18} color="#FFFFFF" />
+            <Ionicons name="send" size={18} color={SHARED_COLORS.onAccent} />
           </Pressable>
         </View>
       </View>

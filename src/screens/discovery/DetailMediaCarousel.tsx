@@ -32,9 +32,10 @@ import {
 import { FullscreenVideoPager } from './FullscreenVideoPager';
 import { startPlayer, useListingVideoPlayer, usePlayWhileActive, usePlayerState } from './videoPlayback';
 import { StoredImage } from '../../components/StoredImage';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 export const SLIDE_HEIGHT = 230;
-const GOLD = '#FFD700';
+const GOLD = SHARED_COLORS.goldBright;
 
 type Listing = MediaFields & { title?: unknown; propertyNumber?: unknown; location?: unknown; price?: unknown };
 
@@ -99,7 +100,7 @@ export const MainVideoItem = memo(function MainVideoItem({
         />
       ) : null}
       <View style={styles.videoBadge}>
-        <Ionicons name="play" size={12} color="#FFFFFF" />
+        <Ionicons name="play" size={12} color={SHARED_COLORS.white} />
         <Text style={styles.videoBadgeText}>Video</Text>
       </View>
       <PlanPill plan={plan} geometry={PLAN_PILL_SLIDE} state={pill} badgeSize="sm" style={styles.pill} />
@@ -110,7 +111,7 @@ export const MainVideoItem = memo(function MainVideoItem({
           accessibilityRole="button"
           accessibilityLabel="Play video"
         >
-          <Ionicons name="play" size={30} color="#FFFFFF" />
+          <Ionicons name="play" size={30} color={SHARED_COLORS.white} />
         </Pressable>
       ) : null}
       <Pressable
@@ -120,7 +121,7 @@ export const MainVideoItem = memo(function MainVideoItem({
         accessibilityLabel="Full screen video"
         hitSlop={8}
       >
-        <Ionicons name="expand" size={20} color="#FFFFFF" />
+        <Ionicons name="expand" size={20} color={SHARED_COLORS.white} />
       </Pressable>
     </View>
   );
@@ -324,7 +325,7 @@ export const DetailMediaCarousel = memo(function DetailMediaCarousel({
             <View
               key={keyOf(item, i)}
               testID={i === current ? 'media-dot-current' : 'media-dot'}
-              style={[styles.dot, { backgroundColor: i === current ? GOLD : '#9CA3AF' }]}
+              style={[styles.dot, { backgroundColor: i === current ? GOLD : SHARED_COLORS.dotIdle }]}
             />
           ))}
         </View>
@@ -345,14 +346,14 @@ export default DetailMediaCarousel;
 
 const styles = StyleSheet.create({
   slide: { height: SLIDE_HEIGHT, overflow: 'hidden' },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: SHARED_COLORS.black },
   pill: { position: 'absolute', top: 10, right: 10 },
   badges: { position: 'absolute', top: 10, left: 10, maxWidth: '76%', flexDirection: 'row', flexWrap: 'wrap' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginBottom: 6 },
   availability: { backgroundColor: GOLD },
-  availabilityText: { color: '#111111', fontSize: 12, fontWeight: '700' },
-  listedBy: { backgroundColor: '#16A34A' },
-  listedByText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  availabilityText: { color: SHARED_COLORS.ink, fontSize: 12, fontWeight: '700' },
+  listedBy: { backgroundColor: SHARED_COLORS.success },
+  listedByText: { color: SHARED_COLORS.white, fontSize: 12, fontWeight: '700' },
   summary: {
     position: 'absolute',
     left: 8,
@@ -360,28 +361,28 @@ const styles = StyleSheet.create({
     bottom: 8,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: SHARED_COLORS.glassButton,
     borderRadius: 10,
     padding: 8,
   },
   summaryText: { flex: 1, marginRight: 8 },
-  summaryTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  summaryLine: { color: '#E5E7EB', fontSize: 12, marginTop: 1 },
+  summaryTitle: { color: SHARED_COLORS.white, fontSize: 15, fontWeight: '700' },
+  summaryLine: { color: SHARED_COLORS.onDarkMuted, fontSize: 12, marginTop: 1 },
   summaryPrice: { color: GOLD, fontSize: 13, fontWeight: '700', marginTop: 2 },
-  contact: { backgroundColor: '#16A34A', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  contactText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
+  contact: { backgroundColor: SHARED_COLORS.success, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  contactText: { color: SHARED_COLORS.white, fontSize: 13, fontWeight: '700' },
   videoBadge: {
     position: 'absolute',
     top: 10,
     left: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: SHARED_COLORS.backdropDeep,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  videoBadgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  videoBadgeText: { color: SHARED_COLORS.white, fontSize: 12, fontWeight: '700', marginLeft: 4 },
   playButton: {
     position: 'absolute',
     top: (SLIDE_HEIGHT - 64) / 2,
@@ -389,7 +390,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: SHARED_COLORS.glassButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -397,7 +398,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 10,
     bottom: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: SHARED_COLORS.glassButton,
     borderRadius: 16,
     padding: 6,
   },

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { returnToMain } from '../../navigation/navigation';
-import { db, doc, onSnapshot, type Unsubscribe } from '../../backend';
+import { type Unsubscribe } from '../../backend';
+import { watchListing } from '../../data/listings';
 import { CONTENT_TOP } from '../../chrome/ScreenWrapper';
 import { TopBar } from '../../chrome/TopBar';
 import { PropertyCard } from '../../components/PropertyCard';
@@ -23,6 +24,7 @@ import { useFavorites } from '../../services/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
 
 import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
+import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 export interface FavoritesScreenProps {
   navigation?: any;
@@ -96,8 +98,8 @@ function useFavoriteRows(favoritedIds: ReadonlySet<string>) {
       for (const id of favoritedIds) {
         listeners.set(
           id,
-          onSnapshot(
-            doc(db, 'properties', id),
+          watchListing(
+            id,
             (snap) => {
               if (!active) return;
               if (snap.exists()) {
@@ -178,12 +180,12 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
     if (navigation) returnToMain(navigation);
   }, [navigation]);
 
-  const textColour = isDarkMode ? '#ffffff' : '#111111';
+  const textColour = colorsFor(isDarkMode).text;
   let body: React.ReactNode;
   if (loading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="favorites-loading" size="large" color="#bfa14a" />
+        <ActivityIndicator testID="favorites-loading" size="large" color={SHARED_COLORS.goldMuted} />
       </View>
     );
   } else if (rows.length === 0) {
@@ -206,14 +208,14 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
           ListHeaderComponent={
             <LinearGradient
-              colors={['#bfa14a', '#222222']}
+              colors={GRADIENTS.goldHeader}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
               style={styles.header}
             >
               <Text style={styles.headerTitle}>My Favorites</Text>
               <Pressable onPress={handleClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-                <Ionicons name="close" size={26} color="#ffffff" />
+                <Ionicons name="close" size={26} color={SHARED_COLORS.onAccent} />
               </Pressable>
             </LinearGradient>
           }
@@ -223,7 +225,7 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   }
 
   return (
-    <View testID="favorites-screen" style={[styles.root, { backgroundColor: isDarkMode ? '#121212' : '#f5f5f5' }]}>
+    <View testID="favorites-screen" style={[styles.root, { backgroundColor: colorsFor(isDarkMode).background }]}>
       {body}
       <TopBar scrollY={scrollY} />
     </View>
@@ -248,5 +250,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
   },
-  headerTitle: { color: '#ffffff', fontSize: 20, fontWeight: '700' },
+  headerTitle: { color: SHARED_COLORS.onAccent, fontSize: 20, fontWeight: '700' },
 });

@@ -17,6 +17,7 @@ import {
 import { pagerPoster, type MediaFields } from './detailMedia';
 import { startPlayer, useListingVideoPlayer, usePlayWhileActive, usePlayerState } from './videoPlayback';
 import { StoredImage } from '../../components/StoredImage';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 interface FullscreenVideoItemProps {
   uri: string;
@@ -57,7 +58,7 @@ export const FullscreenVideoItem = memo(function FullscreenVideoItem({
             accessibilityRole="button"
             accessibilityLabel="Play video"
           >
-            <Ionicons name="play" size={34} color="#FFFFFF" />
+            <Ionicons name="play" size={34} color={SHARED_COLORS.white} />
           </Pressable>
         ) : null}
       </View>
@@ -139,14 +140,17 @@ export function FullscreenVideoPager({ videos, listing, visible, startPage, onCl
           accessibilityLabel="Close video"
           hitSlop={10}
         >
-          <Ionicons name="close" size={30} color="#FFFFFF" />
+          <Ionicons name="close" size={30} color={SHARED_COLORS.white} />
         </Pressable>
         <View style={styles.dots}>
           {videos.map((uri, i) => (
             <View
               key={keyOf(uri, i)}
               testID={i === current ? 'video-dot-current' : 'video-dot'}
-              style={[styles.dot, { backgroundColor: i === current ? '#FFD700' : '#777' }]}
+              style={[
+                styles.dot,
+                { backgroundColor: i === current ? SHARED_COLORS.goldBright : SHARED_COLORS.dotIdleOnBlack },
+              ]}
             />
           ))}
         </View>
@@ -159,14 +163,14 @@ export default FullscreenVideoPager;
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },
-  black: { backgroundColor: '#000000' },
-  page: { backgroundColor: '#000000', justifyContent: 'center' },
+  black: { backgroundColor: SHARED_COLORS.black },
+  page: { backgroundColor: SHARED_COLORS.black, justifyContent: 'center' },
   playButton: {
     position: 'absolute',
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: SHARED_COLORS.glassButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

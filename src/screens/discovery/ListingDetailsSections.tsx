@@ -3,6 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMoney } from '../../lib/money';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 export type SectionKey = 'price' | 'location' | 'land' | 'house' | 'utilities' | 'docs' | 'notes' | 'visit';
 
@@ -174,14 +175,14 @@ export const AccordionCardRN = memo(function AccordionCardRN({
   children,
   isDarkMode,
 }: AccordionCardProps) {
-  const text = isDarkMode ? '#F3F4F6' : '#111827';
+  const text = colorsFor(isDarkMode).textProse;
   return (
     <View
       style={[
         styles.card,
         {
-          backgroundColor: isDarkMode ? '#1C1C1E' : '#FFFFFF',
-          borderColor: open ? '#f59e0b' : isDarkMode ? '#3A3A3C' : '#D1D5DB',
+          backgroundColor: colorsFor(isDarkMode).details.card,
+          borderColor: open ? SHARED_COLORS.amber : colorsFor(isDarkMode).details.border,
         },
       ]}
     >
@@ -200,7 +201,7 @@ export const AccordionCardRN = memo(function AccordionCardRN({
       </Pressable>
       {open ? (
         <View testID={`details-body-${number}`}>
-          <View style={[styles.divider, { backgroundColor: isDarkMode ? '#3A3A3C' : '#E5E7EB' }]} />
+          <View style={[styles.divider, { backgroundColor: colorsFor(isDarkMode).details.divider }]} />
           {children}
         </View>
       ) : null}
@@ -218,9 +219,9 @@ export const DetailRowRN = memo(function DetailRowRN({ label, value, isDarkMode 
   const shown = normalizeValue(value);
   if (shown === null) return null;
   return (
-    <View style={[styles.row, { borderTopColor: isDarkMode ? '#2C2C2E' : '#F0F0F0' }]}>
-      <Text style={[styles.label, { color: isDarkMode ? '#C7C7CC' : '#4B5563' }]}>{label}</Text>
-      <Text style={[styles.value, { color: isDarkMode ? '#FFFFFF' : '#111827' }]}>{shown}</Text>
+    <View style={[styles.row, { borderTopColor: colorsFor(isDarkMode).details.rowLine }]}>
+      <Text style={[styles.label, { color: colorsFor(isDarkMode).details.label }]}>{label}</Text>
+      <Text style={[styles.value, { color: colorsFor(isDarkMode).details.value }]}>{shown}</Text>
     </View>
   );
 });
@@ -268,12 +269,12 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: '#f59e0b',
+    backgroundColor: SHARED_COLORS.amber,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-  numberText: { color: '#111827', fontSize: 12, fontWeight: '700' },
+  numberText: { color: SHARED_COLORS.onAmber, fontSize: 12, fontWeight: '700' },
   title: { flex: 1, fontSize: 15, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12 },
   row: {

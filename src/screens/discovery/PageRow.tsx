@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageLabel } from './feedOrder';
+import { colorsFor } from '../../services/themeColors';
 
 /** "Previous", "Page X of Y" and "Next" under a paged list of cards. */
 export function PageRow({
@@ -19,8 +20,8 @@ export function PageRow({
 }) {
   const first = page <= 0;
   const last = page >= pages - 1;
-  const buttonColour = isDarkMode ? '#2a2a2a' : '#e8e8e8';
-  const textColour = isDarkMode ? '#ffffff' : '#111111';
+  const buttonColour = colorsFor(isDarkMode).pageButton;
+  const textColour = colorsFor(isDarkMode).text;
   return (
     <View style={styles.pageRow}>
       <Pressable

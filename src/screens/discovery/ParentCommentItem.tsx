@@ -9,6 +9,7 @@ import type { CommentStyles } from './commentStyles';
 import type { StoredComment } from './commentTree';
 import { ReplyItem } from './ReplyItem';
 import { timeAgo } from './timeAgo';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 // The two newest replies show until the reader asks for the rest.
 const FIRST_REPLIES = 2;
@@ -150,7 +151,7 @@ export const ParentCommentItem = memo(function ParentCommentItem(props: ParentCo
             style={styles.sendButton}
             onPress={props.onSendReply}
           >
-            <Ionicons name="send" size={18} color="#FFFFFF" />
+            <Ionicons name="send" size={18} color={SHARED_COLORS.onAccent} />
           </Pressable>
         </View>
       ) : null}

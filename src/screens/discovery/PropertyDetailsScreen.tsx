@@ -3,7 +3,8 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readPropertyDetailsParams } from '../../navigation/routes';
-import { arrayRemove, arrayUnion, auth, db, doc, getDoc, updateDoc, type DocumentData } from '../../backend';
+import { auth } from '../../backend';
+import { readReactions, recordListingView, writeReactions } from '../../data/listings';
 import { linkSettings } from '../../backend/config';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -17,8 +18,9 @@ import { DetailMediaCarousel } from './DetailMediaCarousel';
 import { ListingDetailsSections, toggledSection, type SectionKey } from './ListingDetailsSections';
 import { INITIAL_LISTING_META, loadListingMeta, type ListingMeta } from './listingMeta';
 import type { ShownListing } from './propertyDetailsCache';
-import { applyChange, reactionChange, uidList, type ListChange, type ReactionKind } from './reactions';
+import { applyChange, reactionChange, uidList, type ReactionKind } from './reactions';
 import { usePropertyListing } from './usePropertyListing';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 // The maps host is a setting; the public one serves when none is given.
 const MAPS_HOST = linkSettings.mapsUrl;
@@ -39,10 +41,6 @@ export function coordinatesOf(listing: { [field: string]: unknown }): [number, n
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function listChangeValue(change: ListChange, uid: string) {
-  return change === 'add' ? arrayUnion(uid) : arrayRemove(uid);
 }
 
 const SIGN_IN_TITLE = 'Sign In Required';
@@ -72,8 +70,8 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
   const { listing, routeItem, plan, meta, onContact, isDarkMode, uid, likers, dislikers, viewers } = props;
   const { reacting, saved, commentCount, onReact, onSave, onComments, openSection, onToggleSection } = props;
   const [expanded, setExpanded] = useState(false);
-  const textColor = isDarkMode ? '#FFFFFF' : '#111111';
-  const mutedColor = isDarkMode ? '#D1D5DB' : '#374151';
+  const textColor = colorsFor(isDarkMode).text;
+  const mutedColor = colorsFor(isDarkMode).details.muted;
   const liked = !!uid && likers.includes(uid);
   const disliked = !!uid && dislikers.includes(uid);
   const description = textOf(listing.description) || 'No description provided.';
@@ -104,7 +102,7 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           accessibilityLabel="Like"
           accessibilityState={{ disabled: reacting, selected: liked }}
         >
-          <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={22} color="#16A34A" />
+          <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={22} color={SHARED_COLORS.success} />
           <Text testID="likes-count" style={[styles.count, { color: textColor }]}>
             {likers.length}
           </Text>
@@ -117,13 +115,13 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           accessibilityLabel="Dislike"
           accessibilityState={{ disabled: reacting, selected: disliked }}
         >
-          <Ionicons name={disliked ? 'thumbs-down' : 'thumbs-down-outline'} size={22} color="#EF4444" />
+          <Ionicons name={disliked ? 'thumbs-down' : 'thumbs-down-outline'} size={22} color={SHARED_COLORS.red} />
           <Text testID="dislikes-count" style={[styles.count, { color: textColor }]}>
             {dislikers.length}
           </Text>
         </Pressable>
         <View style={styles.reaction} accessibilityLabel="Views">
-          <Ionicons name="eye" size={22} color="#F97316" />
+          <Ionicons name="eye" size={22} color={SHARED_COLORS.orange} />
           <Text testID="views-count" style={[styles.count, { color: textColor }]}>
             {viewers.length}
           </Text>
@@ -135,7 +133,11 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           accessibilityLabel={saved ? 'Saved' : 'Save'}
           accessibilityState={{ selected: saved }}
         >
-          <Ionicons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={saved ? '#22C55E' : textColor} />
+          <Ionicons
+            name={saved ? 'bookmark' : 'bookmark-outline'}
+            size={22}
+            color={saved ? SHARED_COLORS.green : textColor}
+          />
         </Pressable>
         <Pressable
           style={styles.reaction}
@@ -143,7 +145,7 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Comments"
         >
-          <Ionicons name="chatbubble-ellipses-outline" size={22} color="#F97316" />
+          <Ionicons name="chatbubble-ellipses-outline" size={22} color={SHARED_COLORS.orange} />
           <Text testID="comments-count" style={[styles.count, { color: textColor }]}>
             {commentCount}
           </Text>
@@ -170,7 +172,7 @@ const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
 
       {coordinates ? (
         <Pressable style={styles.mapRow} onPress={openMap} accessibilityRole="link">
-          <Ionicons name="location" size={20} color="#EF4444" />
+          <Ionicons name="location" size={20} color={SHARED_COLORS.red} />
           <Text style={styles.mapText}>View Location in Google Maps</Text>
         </Pressable>
       ) : null}
@@ -237,7 +239,7 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
     const key = `${id}:${uid}`;
     if (viewSending.current === key) return;
     viewSending.current = key;
-    updateDoc(doc(db, 'properties', id), { viewedBy: arrayUnion(uid) })
+    recordListingView(id, uid)
       .then(() => {
         if (mounted.current) setViewers((v) => applyChange(v, 'add', uid));
       })
@@ -260,19 +262,14 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
       reactingRef.current = true;
       setReacting(true);
       try {
-        const ref = doc(db, 'properties', id);
-        const snap = await getDoc(ref);
-        if (!snap.exists()) return;
-        const data = snap.data() ?? {};
+        const now = await readReactions(id);
+        if (!now) return;
         const change = reactionChange(
           kind,
-          uidList(data.likedBy).includes(user.uid),
-          uidList(data.dislikedBy).includes(user.uid),
+          uidList(now.likedBy).includes(user.uid),
+          uidList(now.dislikedBy).includes(user.uid),
         );
-        const update: DocumentData = {};
-        if (change.likedBy) update.likedBy = listChangeValue(change.likedBy, user.uid);
-        if (change.dislikedBy) update.dislikedBy = listChangeValue(change.dislikedBy, user.uid);
-        await updateDoc(ref, update);
+        await writeReactions(id, user.uid, change);
         if (!mounted.current) return;
         setLikers((l) => applyChange(l, change.likedBy, user.uid));
         setDislikers((l) => applyChange(l, change.dislikedBy, user.uid));
@@ -325,8 +322,8 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
 
   if (loading || !id || !listing) {
     return (
-      <View style={[styles.loading, { backgroundColor: isDarkMode ? '#121212' : '#f5f5f5' }]}>
-        <Text style={{ color: isDarkMode ? '#FFFFFF' : '#111111' }}>Loading property details…</Text>
+      <View style={[styles.loading, { backgroundColor: colorsFor(isDarkMode).background }]}>
+        <Text style={{ color: colorsFor(isDarkMode).text }}>Loading property details…</Text>
       </View>
     );
   }
@@ -396,8 +393,8 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 14, paddingVertical: 8 },
   heading: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
   description: { fontSize: 14, lineHeight: 20 },
-  more: { color: '#F59E0B', fontWeight: '700', marginTop: 4 },
+  more: { color: SHARED_COLORS.amber, fontWeight: '700', marginTop: 4 },
   mapRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  mapText: { marginLeft: 6, color: '#2563EB', fontWeight: '600', fontSize: 14 },
+  mapText: { marginLeft: 6, color: SHARED_COLORS.link, fontWeight: '600', fontSize: 14 },
   commentsTitle: { paddingHorizontal: 14, marginTop: 8 },
 });

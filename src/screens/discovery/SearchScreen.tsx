@@ -28,7 +28,7 @@ import {
 } from 'react-native';
 
 import { useTabBarSlide } from '../../navigation/useTabBarSlide';
-import { collection, db, onSnapshot, orderBy, query, where } from '../../backend';
+import { watchPublishedListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
@@ -51,6 +51,7 @@ import {
 } from './searchFilters';
 import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 export interface SearchScreenProps {
   navigation?: any;
@@ -113,11 +114,13 @@ function Chip({
       accessibilityState={{ selected }}
       style={[
         styles.chip,
-        { backgroundColor: isDarkMode ? '#2a2a2a' : '#ffffff', borderColor: isDarkMode ? '#444' : '#ddd' },
+        { backgroundColor: colorsFor(isDarkMode).search.chip, borderColor: colorsFor(isDarkMode).search.edge },
         selected && styles.chipSelected,
       ]}
     >
-      <Text style={[styles.chipText, { color: selected ? '#111' : isDarkMode ? '#eee' : '#333' }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: selected ? SHARED_COLORS.ink : colorsFor(isDarkMode).search.chipText }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -170,10 +173,10 @@ function SortMenu({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable testID="sort-menu-backdrop" style={styles.menuBackdrop} onPress={onDismiss}>
-        <View testID="sort-menu" style={[styles.menu, { backgroundColor: isDarkMode ? '#222' : '#fff' }]}>
+        <View testID="sort-menu" style={[styles.menu, { backgroundColor: colorsFor(isDarkMode).search.menu }]}>
           {SEARCH_SORTS.map((sort) => (
             <Pressable key={sort} accessibilityRole="menuitem" onPress={() => onChoose(sort)} style={styles.menuItem}>
-              <Text style={[styles.menuText, { color: isDarkMode ? '#fff' : '#111' }]}>{sort}</Text>
+              <Text style={[styles.menuText, { color: colorsFor(isDarkMode).text }]}>{sort}</Text>
             </Pressable>
           ))}
         </View>
@@ -186,14 +189,8 @@ function SortMenu({
 function useSearchListings(): SearchCardItem[] {
   const [listings, setListings] = useState<SearchCardItem[]>([]);
   useEffect(() => {
-    const q = query(
-      collection(db, 'properties'),
-      where('status', '==', 'published'),
-      where('approved', '==', true),
-      orderBy('createdAt', 'desc'),
-    );
-    let unsubscribe: (() => void) | null = onSnapshot(
-      q,
+    let unsubscribe: (() => void) | null = watchPublishedListings(
+      [],
       (snap) => setListings(snap.docs.map((d) => toSearchCardItem(d))),
       (err) => {
         // What is shown stays; the query is not reopened.
@@ -300,12 +297,12 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
 
   const actions = useMemo(() => ({ navigation, toggleFavorite, isDarkMode }), [navigation, toggleFavorite, isDarkMode]);
 
-  const text = isDarkMode ? '#ffffff' : '#111111';
+  const text = colorsFor(isDarkMode).text;
   const field = [
     styles.field,
-    { backgroundColor: isDarkMode ? '#1e1e1e' : '#ffffff', borderColor: isDarkMode ? '#444' : '#ddd', color: text },
+    { backgroundColor: colorsFor(isDarkMode).card, borderColor: colorsFor(isDarkMode).search.edge, color: text },
   ];
-  const placeholderColour = isDarkMode ? '#888' : '#999';
+  const placeholderColour = colorsFor(isDarkMode).search.placeholder;
 
   return (
     <ScreenWrapper scrollY={scrollY}>
@@ -321,7 +318,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
             style={[field, styles.searchField]}
           />
           <Pressable accessibilityRole="button" accessibilityLabel="Search" style={styles.searchButton}>
-            <MaterialCommunityIcons name="magnify" size={24} color="#111" />
+            <MaterialCommunityIcons name="magnify" size={24} color={SHARED_COLORS.ink} />
           </Pressable>
         </View>
         <ChipRow
@@ -358,7 +355,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
           <Pressable
             accessibilityRole="button"
             onPress={() => setMenuOpen(true)}
-            style={[styles.sortButton, { backgroundColor: isDarkMode ? '#2a2a2a' : '#ffffff' }]}
+            style={[styles.sortButton, { backgroundColor: colorsFor(isDarkMode).search.chip }]}
           >
             <Text style={[styles.sortText, { color: text }]}>{`Sort: ${controls.sort}`}</Text>
             <MaterialCommunityIcons name="chevron-down" size={18} color={text} />
@@ -418,11 +415,11 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFD700',
+    backgroundColor: SHARED_COLORS.goldBright,
   },
   chipRow: { gap: 8, paddingVertical: 2 },
   chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
-  chipSelected: { backgroundColor: '#FFD700', borderColor: '#bfa14a' },
+  chipSelected: { backgroundColor: SHARED_COLORS.goldBright, borderColor: SHARED_COLORS.goldMuted },
   chipText: { fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   priceField: { flex: 1, minWidth: 0 },
@@ -434,12 +431,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 9,
     borderWidth: 1,
-    borderColor: '#bfa14a',
+    borderColor: SHARED_COLORS.goldMuted,
   },
   sortText: { fontWeight: '600' },
   content: { paddingTop: 8, paddingBottom: 120, flexGrow: 1 },
   empty: { textAlign: 'center', marginTop: 48, fontSize: 15, paddingHorizontal: 24 },
-  menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', justifyContent: 'center', alignItems: 'center' },
+  menuBackdrop: { flex: 1, backgroundColor: SHARED_COLORS.veilLight, justifyContent: 'center', alignItems: 'center' },
   menu: { minWidth: 200, borderRadius: 12, paddingVertical: 6, elevation: 6 },
   menuItem: { paddingHorizontal: 18, paddingVertical: 12 },
   menuText: { fontSize: 15 },

@@ -16,7 +16,10 @@ import {
 
 import { returnToMain, type NavigationLike } from '../../navigation/navigation';
 import { readWriteReviewParams } from '../../navigation/routes';
-import { auth, collection, db, doc, getDoc, onSnapshot, orderBy, query, setDoc } from '../../backend';
+import { auth } from '../../backend';
+import { readUserRecord } from '../../data/accounts';
+import { readAgentRecord } from '../../data/agents';
+import { readOwnReview, saveReview, watchAgentReviewsNewestFirst } from '../../data/reviews';
 import { ScreenToastHost, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
@@ -31,10 +34,11 @@ import {
   type ReviewerRecord,
 } from './agentReview';
 import { StoredImage } from '../../components/StoredImage';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
-const STAR = '#ffcc00';
+const STAR = SHARED_COLORS.star;
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 
@@ -53,13 +57,7 @@ function avatarOf(url: unknown): ImageSourcePropType {
   return typeof url === 'string' && url !== '' ? { uri: url } : defaultAvatar;
 }
 
-function ReviewBox({
-  review,
-  colors,
-}: {
-  review: AgentReviewView;
-  colors: { text: string; muted: string; card: string };
-}) {
+function ReviewBox({ review, colors }: { review: AgentReviewView; colors: ThemeColors }) {
   const name = typeof review.username === 'string' && review.username !== '' ? review.username : 'User';
   return (
     <View style={[styles.reviewBox, { backgroundColor: colors.card }]} testID="review-box">
@@ -67,7 +65,7 @@ function ReviewBox({
         <StoredImage source={avatarOf(review.userPhoto)} style={styles.smallAvatar} testID="review-avatar" />
         <View style={styles.flex}>
           <Text style={[styles.bold, { color: colors.text }]}>{name}</Text>
-          <Text style={[styles.time, { color: colors.muted }]}>{reviewTimeText(review.timestamp)}</Text>
+          <Text style={[styles.time, { color: colors.textSoft }]}>{reviewTimeText(review.timestamp)}</Text>
         </View>
         {renderStars(starCount(review.rating), 16)}
       </View>
@@ -111,20 +109,17 @@ export function WriteReviewScreen(_props: object) {
       }
       if (!agentId) return;
       try {
-        const [agentSnap, userSnap] = await Promise.all([
-          getDoc(doc(db, 'agents', user.uid)),
-          getDoc(doc(db, 'users', user.uid)),
-        ]);
+        const [agentRecord, userRecord] = await Promise.all([readAgentRecord(user.uid), readUserRecord(user.uid)]);
         const picked = pickReviewerRecord(
-          agentSnap.exists() ? (agentSnap.data() ?? null) : null,
-          userSnap.exists() ? (userSnap.data() ?? null) : null,
+          agentRecord ? { ...agentRecord } : null,
+          userRecord ? { ...userRecord } : null,
         );
         const record: ReviewerRecord | null = picked ? { ...picked, uid: user.uid } : null;
         if (!isCurrent()) return;
         setReviewer(record);
-        const own = await getDoc(doc(db, 'agentReviews', agentId, 'reviews', user.uid));
-        if (!isCurrent() || !own.exists()) return;
-        const data = own.data() as AgentReviewView;
+        const own = await readOwnReview(agentId, user.uid);
+        if (!isCurrent() || !own) return;
+        const data = own as AgentReviewView;
         setOwnReview({ ...data, id: own.id });
         setRating(starCount(data.rating));
         setComment(typeof data.comment === 'string' ? data.comment : '');
@@ -152,10 +147,9 @@ export function WriteReviewScreen(_props: object) {
   useEffect(() => {
     setReviews([]);
     if (!agentId) return;
-    const q = query(collection(db, 'agentReviews', agentId, 'reviews'), orderBy('timestamp', 'desc'));
-    return onSnapshot(
-      q,
-      (snap) => setReviews(snap.docs.map((d) => ({ ...(d.data() as AgentReviewView), id: d.id }))),
+    return watchAgentReviewsNewestFirst(
+      agentId,
+      (records) => setReviews(records as AgentReviewView[]),
       (e) => {
         console.error('Reviews listener error:', e);
         showToast('error', 'Failed to load reviews');
@@ -177,7 +171,7 @@ export function WriteReviewScreen(_props: object) {
     setSaving(true);
     const review = buildAgentReview(reviewer, rating, comment);
     try {
-      await setDoc(doc(db, 'agentReviews', agentId, 'reviews', reviewer.uid), review);
+      await saveReview(agentId, reviewer.uid, review);
       showToast('success', 'Review saved successfully');
       // The server sets the time; the box shows it from the next load on.
       setOwnReview({ ...review, timestamp: null, id: reviewer.uid });
@@ -191,11 +185,7 @@ export function WriteReviewScreen(_props: object) {
     }
   };
 
-  const colors = {
-    text: isDarkMode ? '#fff' : '#111',
-    muted: isDarkMode ? '#aaa' : '#666',
-    card: isDarkMode ? '#1e1e1e' : '#fff',
-  };
+  const colors = colorsFor(isDarkMode);
   const showForm = !ownReview || editing;
 
   return (
@@ -215,7 +205,7 @@ export function WriteReviewScreen(_props: object) {
                 {typeof ownReview.comment === 'string' ? ownReview.comment : ''}
               </Text>
               <View style={styles.ownRow}>
-                <Text style={[styles.flex, { color: colors.muted }]}>
+                <Text style={[styles.flex, { color: colors.textSoft }]}>
                   {reviewer ? reviewerShownName(reviewer) : 'User'}
                   {reviewTimeText(ownReview.timestamp) ? `  ·  ${reviewTimeText(ownReview.timestamp)}` : ''}
                 </Text>
@@ -259,15 +249,15 @@ export function WriteReviewScreen(_props: object) {
               </View>
               <TextInput
                 accessibilityLabel="Your review"
-                style={[styles.input, { color: colors.text, borderColor: isDarkMode ? '#444' : '#ccc' }]}
+                style={[styles.input, { color: colors.text, borderColor: colorsFor(isDarkMode).inputBorder }]}
                 multiline
                 numberOfLines={6}
                 value={comment}
                 onChangeText={setComment}
                 placeholder="Write your review..."
-                placeholderTextColor="#888"
+                placeholderTextColor={SHARED_COLORS.placeholderDim}
               />
-              <Text style={[styles.note, { color: colors.muted }]}>
+              <Text style={[styles.note, { color: colors.textSoft }]}>
                 Leaving a review helps other clients know what to expect when working with this agent.
               </Text>
               <Pressable
@@ -277,14 +267,18 @@ export function WriteReviewScreen(_props: object) {
                 onPress={handleSubmit}
                 style={[styles.submit, saving && styles.faded]}
               >
-                {saving ? <ActivityIndicator color="#111" /> : <Text style={styles.submitText}>Submit Review</Text>}
+                {saving ? (
+                  <ActivityIndicator color={SHARED_COLORS.ink} />
+                ) : (
+                  <Text style={styles.submitText}>Submit Review</Text>
+                )}
               </Pressable>
             </View>
           ) : null}
 
           <Text style={[styles.heading, { color: colors.text }]}>Recent Reviews</Text>
           {reviews.length === 0 ? (
-            <Text style={{ color: colors.muted }}>No reviews yet. Be the first to review this agent.</Text>
+            <Text style={{ color: colors.textSoft }}>No reviews yet. Be the first to review this agent.</Text>
           ) : (
             reviews.map((r) => <ReviewBox key={r.id} review={r} colors={colors} />)
           )}
@@ -312,8 +306,8 @@ const styles = StyleSheet.create({
   starRow: { flexDirection: 'row', gap: 4, marginBottom: 8 },
   input: { borderWidth: 1, borderRadius: 10, padding: 10, minHeight: 120, textAlignVertical: 'top' },
   note: { fontStyle: 'italic', marginTop: 8, marginBottom: 12 },
-  submit: { backgroundColor: '#FFD700', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  submitText: { fontWeight: '800', color: '#111' },
+  submit: { backgroundColor: SHARED_COLORS.goldBright, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  submitText: { fontWeight: '800', color: SHARED_COLORS.ink },
   faded: { opacity: 0.6 },
   heading: { fontSize: 18, fontWeight: '700', marginBottom: 10 },
   reviewBox: { borderRadius: 10, padding: 12, marginBottom: 10 },

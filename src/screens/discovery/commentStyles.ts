@@ -1,14 +1,15 @@
 import { StyleSheet } from 'react-native';
+import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
-export const OWN_BORDER = '#16A34A';
-export const INITIALS_BG = '#0b3a2a';
+export const OWN_BORDER = SHARED_COLORS.success;
+export const INITIALS_BG = SHARED_COLORS.initialsFill;
 
 export function makeCommentStyles(isDarkMode: boolean) {
-  const text = isDarkMode ? '#F3F4F6' : '#111827';
-  const muted = isDarkMode ? '#9CA3AF' : '#6B7280';
-  const card = isDarkMode ? '#1F2937' : '#FFFFFF';
-  const border = isDarkMode ? '#374151' : '#E5E7EB';
-  const input = isDarkMode ? '#111827' : '#F9FAFB';
+  const text = colorsFor(isDarkMode).textProse;
+  const muted = colorsFor(isDarkMode).textMuted;
+  const card = colorsFor(isDarkMode).comments.card;
+  const border = colorsFor(isDarkMode).comments.border;
+  const input = colorsFor(isDarkMode).comments.input;
   return StyleSheet.create({
     card: {
       backgroundColor: card,
@@ -72,7 +73,7 @@ export function makeCommentStyles(isDarkMode: boolean) {
     empty: { color: muted, textAlign: 'center', marginVertical: 12 },
     composer: { marginHorizontal: 16 },
     iconColor: { color: muted },
-    likedColor: { color: '#EF4444' },
+    likedColor: { color: SHARED_COLORS.red },
     placeholder: { color: muted },
   });
 }

@@ -2,7 +2,7 @@
 // (never the agent's own), the link to open, and one lead record per attempt, opened or not.
 import { showToast } from '../../chrome/toast';
 
-import { addDoc, collection, db, serverTimestamp } from '../../backend';
+import { addLead } from '../../data/visits';
 import { linkSettings } from '../../backend/config';
 import { normalizeUgPhone } from '../../lib/phone';
 import { canOpenURL, openURL } from '../../platform/links';
@@ -107,7 +107,7 @@ export function whatsAppLinks(
 /** Adds one lead; a failed write is ignored, the attempt itself already happened. */
 export async function recordLead(type: LeadType, ok: boolean, context: ContactContext): Promise<void> {
   try {
-    await addDoc(collection(db, 'leads'), {
+    await addLead({
       type,
       ok,
       context: 'AgentProfile',
@@ -116,7 +116,6 @@ export async function recordLead(type: LeadType, ok: boolean, context: ContactCo
       propertyTitle: context.propertyTitle ?? '',
       propertyNumber: context.propertyNumber ?? null,
       userId: context.userId ?? null,
-      createdAt: serverTimestamp(),
     });
   } catch {
     // The operator loses one lead; the person calling is not bothered with it.

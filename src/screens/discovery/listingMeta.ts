@@ -1,4 +1,5 @@
-import { collection, db, doc, getDoc, getDocs, limit, query, where, type DocumentData } from '../../backend';
+import { type DocumentData } from '../../backend';
+import { findAgentRecord } from '../../data/agents';
 
 /** Who listed a listing: the badge text ("" for none) and the contact button's text. */
 export interface ListingMeta {
@@ -39,14 +40,6 @@ function firstNonEmpty(record: DocumentData, fields: string[]): string {
     if (value !== undefined && value !== null && String(value).trim() !== '') return String(value);
   }
   return '';
-}
-
-/** The listing owner's agent record by id, else by its `uid` field; null when there is none. */
-async function findAgentRecord(ownerId: string): Promise<DocumentData | null> {
-  const snap = await getDoc(doc(db, 'agents', ownerId));
-  if (snap.exists()) return snap.data() ?? {};
-  const found = await getDocs(query(collection(db, 'agents'), where('uid', '==', ownerId), limit(1)));
-  return found.empty ? null : found.docs[0].data();
 }
 
 /** Never rejects: a failed read reads as a plain agent. */

@@ -1,6 +1,7 @@
 // The name and photo a comment is posted under, read from the author's account records.
-import { getDoc, type User } from '../../backend';
-import { agentDoc, userDoc, type AgentRecord, type UserRecord } from '../../services/accountRecords';
+import type { User } from '../../backend';
+import { readUserRecord, type UserRecord } from '../../data/accounts';
+import { readAgentRecord, type AgentRecord } from '../../data/agents';
 
 export interface CommentIdentity {
   displayName: string;
@@ -55,10 +56,9 @@ export function commentIdentityOf(
   };
 }
 
-async function readRecord<T>(read: () => Promise<{ exists(): boolean; data(): T | undefined }>): Promise<T | null> {
+async function readRecord<T>(read: () => Promise<T | undefined>): Promise<T | null> {
   try {
-    const snap = await read();
-    return snap.exists() ? (snap.data() ?? null) : null;
+    return (await read()) ?? null;
   } catch {
     // A record that cannot be read only costs the name or photo their fallback.
     return null;
@@ -66,7 +66,7 @@ async function readRecord<T>(read: () => Promise<{ exists(): boolean; data(): T 
 }
 
 export async function resolveCommentIdentity(user: User): Promise<CommentIdentity> {
-  const userRecord = await readRecord(() => getDoc(userDoc(user.uid)));
-  const agentRecord = await readRecord(() => getDoc(agentDoc(user.uid)));
+  const userRecord = await readRecord(() => readUserRecord(user.uid));
+  const agentRecord = await readRecord(() => readAgentRecord(user.uid));
   return commentIdentityOf(user, userRecord, agentRecord);
 }

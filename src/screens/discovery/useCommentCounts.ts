@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { collection, db, onSnapshot, query, where, type Unsubscribe } from '../../backend';
+import { type Unsubscribe } from '../../backend';
+import { watchTopLevelCommentCount } from '../../data/comments';
 
 export type CommentCounts = Readonly<Record<string, number>>;
 
@@ -30,11 +31,11 @@ export function useCommentCounts(listIds: readonly string[]) {
     for (const id of ids) if (listIdsRef.current.has(id)) next.add(id);
     for (const id of next) {
       if (listeners.current.has(id)) continue;
-      const unsubscribe = onSnapshot(
-        query(collection(db, 'properties', id, 'comments'), where('parentId', '==', null)),
-        (snap) => {
+      const unsubscribe = watchTopLevelCommentCount(
+        id,
+        (count) => {
           if (!listeners.current.has(id)) return;
-          setCounts((prev) => (prev[id] === snap.size ? prev : { ...prev, [id]: snap.size }));
+          setCounts((prev) => (prev[id] === count ? prev : { ...prev, [id]: count }));
         },
         () => {
           // the row keeps its last number

@@ -1,8 +1,7 @@
 // Every comment of one listing, newest first, live.
 import { useEffect, useState } from 'react';
 
-import { onSnapshot, orderBy, query } from '../../backend';
-import { commentsOf } from './commentWrites';
+import { watchComments } from '../../data/comments';
 import { countTopLevel, toStoredComment, type StoredComment } from './commentTree';
 
 export interface CommentList {
@@ -18,10 +17,10 @@ export function useCommentList(propertyId: string | null | undefined): CommentLi
 
   useEffect(() => {
     if (!id) return undefined;
-    const unsubscribe = onSnapshot(
-      query(commentsOf(id), orderBy('createdAt', 'desc')),
-      (snap) => {
-        const comments = snap.docs.map((d) => toStoredComment(d.id, d.data()));
+    const unsubscribe = watchComments(
+      id,
+      (records) => {
+        const comments = records.map((r) => toStoredComment(r.id, r.data));
         setState({ id, list: { comments, topLevelCount: countTopLevel(comments) } });
       },
       (error) => console.log('comments listener error', error),

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
-import { db, doc, onSnapshot } from '../../backend';
+import { useCompanySettings } from '../../data/appSettings';
 import { chosenNumbers, type CompanyContactConfig } from './customerContact';
 
 export interface CompanyContact {
@@ -13,26 +13,10 @@ export interface CompanyContact {
 
 /** The operator's customer-service numbers, live for as long as the caller is shown. */
 export function useCompanyContact(): CompanyContact {
-  const [state, setState] = useState<{ loading: boolean; company: CompanyContactConfig | null }>({
-    loading: true,
-    company: null,
-  });
-
-  useEffect(() => {
-    const unsubscribe = onSnapshot(
-      doc(db, 'appConfig', 'company'),
-      (snap) =>
-        setState({ loading: false, company: snap.exists() ? ((snap.data() ?? null) as CompanyContactConfig) : null }),
-      (err) => {
-        console.warn('company onSnapshot error:', err);
-        setState({ loading: false, company: null });
-      },
-    );
-    return unsubscribe;
-  }, []);
-
+  const { loading, company } = useCompanySettings();
   return useMemo(() => {
-    const numbers = chosenNumbers(state.company);
-    return { ...state, callNumber: numbers.call, whatsAppNumber: numbers.whatsapp };
-  }, [state]);
+    const config = company as CompanyContactConfig | null;
+    const numbers = chosenNumbers(config);
+    return { loading, company: config, callNumber: numbers.call, whatsAppNumber: numbers.whatsapp };
+  }, [loading, company]);
 }

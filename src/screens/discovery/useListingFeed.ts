@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { collection, db, onSnapshot, orderBy, query, where, type Unsubscribe } from '../../backend';
+import { type Unsubscribe } from '../../backend';
+import { watchPublishedListings } from '../../data/listings';
 import { toCardItem, type PropertyCardItem } from '../../lib/toCardItem';
 
 import type { FeedConfig } from './feedConfigs';
@@ -56,15 +57,8 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
         storedHasItems = true;
         setState(show(sortForFeed(copy), false));
       }
-      const q = query(
-        collection(db, 'properties'),
-        where('status', '==', 'published'),
-        where('approved', '==', true),
-        ...config.categoryFilter(),
-        orderBy('createdAt', 'desc'),
-      );
-      unsubscribe = onSnapshot(
-        q,
+      unsubscribe = watchPublishedListings(
+        config.categoryFilter(),
         (snap) => {
           // An offline start answers from an empty device cache first; that says nothing about
           // the listings, so it must not wipe a copy that holds some. The server's answer will.

@@ -2,8 +2,9 @@
 // document, keeping the device copy current.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { auth, db, doc, onSnapshot } from '../../backend';
-import { findListingsByNumber } from './listingsByNumber';
+import { auth } from '../../backend';
+import { findListingsByNumber, watchListing } from '../../data/listings';
+
 import { showAlert } from '../../platform/alert';
 
 import { canShowListingCopy, canViewListing } from './listingVisibility';
@@ -119,8 +120,8 @@ export function usePropertyListing(
   useEffect(() => {
     if (!id || !ready) return undefined;
     let cancelled = false;
-    const unsubscribe = onSnapshot(
-      doc(db, 'properties', id),
+    const unsubscribe = watchListing(
+      id,
       (snap) => {
         if (cancelled) return;
         const data = snap.exists() ? (snap.data() ?? {}) : null;

@@ -14,14 +14,15 @@ import {
   supportReply,
 } from '../../backend/local/server';
 import { failOperation } from '../../backend/local/testing';
-import { LOCAL_NOTIFICATIONS_KEY } from '../../services/addNotification';
+import { LOCAL_NOTIFICATIONS_KEY } from '../../data/notifications';
 import { renderWithApp, type AppRenderResult } from '../../test/render';
 import { flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 
-import { TYPING_IDLE_MS } from './AdminChatScreen';
-import * as supportChat from './supportChat';
-import { SUPPORT_TEXTS, lastSeenKey, messagesKey, supportChatId } from './supportChat';
+import * as appSettings from '../../data/appSettings';
+import { supportChatId } from '../../data/supportChat';
+import { SUPPORT_TEXTS, lastSeenKey, messagesKey } from './supportChat';
+import { TYPING_IDLE_MS } from './useSupportChat';
 
 function Start() {
   return <View />;
@@ -225,7 +226,7 @@ describe('AdminChatScreen', () => {
     const { uid, adminUid, chatId } = await mount({
       before: async () => {
         jest
-          .spyOn(supportChat, 'fetchSupportAdminUid')
+          .spyOn(appSettings, 'fetchSupportAdminUid')
           .mockReturnValue(new Promise<string | null>((resolve) => (release = resolve)));
       },
     });

@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { openRouteByName } from '../../navigation/navigation';
-import { auth, collection, db, onSnapshot, orderBy, query, where } from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
-import { clockTime, previewOf, toInboxRow, type InboxRow } from './inboxRows';
+import { useInboxRows, type InboxRow } from '../../data/chatThreads';
+import { clockTime, previewOf } from './inboxRows';
 import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
@@ -64,35 +65,12 @@ const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
 const renderRow = ({ item }: ListRenderItemInfo<InboxRow>) => <ThreadRow row={item} />;
 const rowKey = (row: InboxRow) => row.id;
 
-/** The signed-in member's threads, newest activity first, for the uid signed in when it starts. */
-function useInboxRows(): InboxRow[] {
-  const [rows, setRows] = useState<InboxRow[]>([]);
-  useEffect(() => {
-    const uid = auth.currentUser?.uid;
-    if (!uid) return;
-    let active = true;
-    const unsubscribe = onSnapshot(
-      query(
-        collection(db, 'chatThreads'),
-        where('participants', 'array-contains', uid),
-        orderBy('lastMessageTimestamp', 'desc'),
-      ),
-      (snap) => {
-        if (active) setRows(snap.docs.map((d) => toInboxRow(d.id, d.data(), uid)));
-      },
-      (err) => console.warn('[Inbox] threads listener error:', err?.message ?? err),
-    );
-    return () => {
-      active = false;
-      unsubscribe();
-    };
-  }, []);
-  return rows;
-}
-
 export function InboxScreen({ navigation }: InboxScreenProps) {
   const { isDarkMode } = useTheme();
-  const rows = useInboxRows();
+  // The threads of the account signed in when the inbox opened.
+  const { uid: signedIn } = useSession();
+  const [uid] = useState(signedIn);
+  const rows = useInboxRows(uid);
 
   // The conversation screen is not part of this app's stack; the name is passed on as it is.
   const handleOpen = useCallback(

@@ -1,27 +1,34 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
-import { canOpenURL, openURL as openLink } from '../../platform/links';
-import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../services/themeColors';
 
+import {
+  Bullets,
+  Fact,
+  LegalPanel,
+  LinkButton,
+  Note,
+  Paragraph,
+  SectionHeading,
+  Subheading,
+  SupportCard,
+  coloursFor,
+} from './LegalDocBlocks';
 import {
   COMPANY_INCORPORATION_DATE,
   COMPANY_REGISTRATION_NUMBER,
   LEGAL_PAGES,
-  callLink,
   displayPhone,
   sitePage,
   supportEmail,
   supportPhoneNumber,
   supportWhatsAppNumber,
-  whatsAppAppLink,
-  whatsAppWebLink,
 } from './supportChannels';
+import { useSupportContacts } from './useSupportContacts';
 
 export interface LegalDocsScreenProps {
   onClose?: () => void;
@@ -31,138 +38,12 @@ export interface LegalDocsScreenProps {
 
 type PanelKey = 'terms' | 'privacy' | 'refund' | 'about' | 'help';
 
-interface Colours {
-  text: string;
-  muted: string;
-  card: string;
-  border: string;
-  note: string;
-}
-
-function coloursFor(isDarkMode: boolean): Colours {
-  const c = colorsFor(isDarkMode);
-  return { text: c.textProse, muted: c.textMuted, ...c.legal };
-}
-
-function Bullets({ items, colours }: { items: string[]; colours: Colours }) {
-  return (
-    <View style={styles.bullets}>
-      {items.map((item) => (
-        <View key={item} style={styles.bulletRow}>
-          <Text style={[styles.body, { color: colours.text }]}>{'\u2022'}</Text>
-          <Text style={[styles.body, styles.bulletText, { color: colours.text }]}>{item}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function Note({ lines, colours }: { lines: string[]; colours: Colours }) {
-  return (
-    <View style={[styles.note, { backgroundColor: colours.note }]}>
-      {lines.map((line) => (
-        <Text key={line} style={[styles.noteText, { color: colours.text }]}>
-          {line}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.linkButton}>
-      <Text style={styles.linkButtonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Fact({ label, value, colours }: { label: string; value: string; colours: Colours }) {
-  return (
-    <Text style={[styles.body, { color: colours.text }]}>
-      <Text style={styles.bold}>{label}</Text> {value}
-    </Text>
-  );
-}
-
-interface SupportCardProps {
-  icon: React.ComponentProps<typeof Ionicons>['name'];
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-  colours: Colours;
-}
-
-function SupportCard({ icon, title, subtitle, onPress, colours }: SupportCardProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.supportCard, { backgroundColor: colours.note, borderColor: colours.border }]}
-    >
-      <Ionicons name={icon} size={22} color={SHARED_COLORS.goldMuted} />
-      <View style={styles.flex}>
-        <Text style={[styles.supportTitle, { color: colours.text }]}>{title}</Text>
-        <Text style={[styles.subtitle, { color: colours.muted }]}>{subtitle}</Text>
-      </View>
-      <Ionicons name="chevron-forward" size={18} color={colours.muted} />
-    </Pressable>
-  );
-}
-
 export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
   const navigation = useNavigation();
   const { isDarkMode } = useTheme();
   const colours = coloursFor(isDarkMode);
   const [open, setOpen] = useState<PanelKey | null>('terms');
-
-  const openURL = useCallback(async (url: string) => {
-    try {
-      if (await canOpenURL(url)) await openLink(url);
-      else showAlert('Unable to open link', 'This link could not be opened on your device.');
-    } catch {
-      showAlert('Error', 'Could not open the link.');
-    }
-  }, []);
-
-  const openWhatsApp = useCallback(async () => {
-    const notAvailable = () =>
-      showAlert('WhatsApp not available', 'Please install WhatsApp or use another support option.');
-    // No number set: nothing to open, rather than a chat with a number nobody answers.
-    const number = supportWhatsAppNumber();
-    if (!number) {
-      notAvailable();
-      return;
-    }
-    try {
-      const app = whatsAppAppLink(number);
-      if (await canOpenURL(app)) {
-        await openLink(app);
-        return;
-      }
-      const web = whatsAppWebLink(number);
-      if (await canOpenURL(web)) await openLink(web);
-      else notAvailable();
-    } catch {
-      showAlert('Error', 'Could not open WhatsApp.');
-    }
-  }, []);
-
-  const callPhone = useCallback(async () => {
-    const notAvailable = () => showAlert('Unable to place call', 'Calling is not supported on this device.');
-    const number = supportPhoneNumber();
-    if (!number) {
-      notAvailable();
-      return;
-    }
-    try {
-      const tel = callLink(number);
-      if (await canOpenURL(tel)) await openLink(tel);
-      else notAvailable();
-    } catch {
-      showAlert('Error', 'Could not start the call.');
-    }
-  }, []);
+  const { openURL, openWhatsApp, callPhone } = useSupportContacts();
 
   const handleClose = useCallback(() => {
     if (typeof onClose === 'function') onClose();
@@ -171,61 +52,36 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
 
   const handleChat = useCallback(() => navigateByName(navigation, 'AdminChat'), [navigation]);
 
-  const renderAccordion = ({
-    keyName,
-    icon,
-    title,
-    subtitle,
-    children,
-  }: {
+  const panel = (props: {
     keyName: PanelKey;
     icon: string;
     title: string;
     subtitle: string;
     children: React.ReactNode;
-  }) => {
-    const isOpen = open === keyName;
-    return (
-      <View key={keyName} style={[styles.panel, { backgroundColor: colours.card, borderColor: colours.border }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ expanded: isOpen }}
-          onPress={() => setOpen((current) => (current === keyName ? null : keyName))}
-          style={styles.panelHeader}
-        >
-          <View style={styles.iconBadge}>
-            <Text style={styles.iconText}>{icon}</Text>
-          </View>
-          <View style={styles.flex}>
-            <Text style={[styles.panelTitle, { color: colours.text }]}>{title}</Text>
-            {subtitle ? <Text style={[styles.subtitle, { color: colours.muted }]}>{subtitle}</Text> : null}
-          </View>
-          <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colours.muted} />
-        </Pressable>
-        {isOpen && (
-          <View testID={`legal-panel-${keyName}`} style={styles.panelBody}>
-            {children}
-          </View>
-        )}
-      </View>
-    );
-  };
-
-  const p = (text: string) => <Text style={[styles.body, { color: colours.text }]}>{text}</Text>;
-  const heading = (text: string) => <Text style={[styles.heading, { color: colours.muted }]}>{text}</Text>;
-  const subheading = (text: string) => <Text style={[styles.subheading, { color: colours.text }]}>{text}</Text>;
+  }) => (
+    <LegalPanel
+      key={props.keyName}
+      {...props}
+      open={open === props.keyName}
+      onToggle={() => setOpen((current) => (current === props.keyName ? null : props.keyName))}
+      colours={colours}
+    />
+  );
 
   return (
     <ScrollView testID="legal-docs" contentContainerStyle={styles.page} style={styles.flex}>
       <View style={[styles.intro, { backgroundColor: colours.card, borderColor: colours.border }]}>
         <Text style={[styles.pageTitle, { color: colours.text }]}>Legal & Help Centre</Text>
-        {p(
-          'Review our key policies, learn more about Brisvane Realestate Solutions Ltd, and contact our support team whenever you need help.',
-        )}
+        <Paragraph
+          colours={colours}
+          text={
+            'Review our key policies, learn more about Brisvane Realestate Solutions Ltd, and contact our support team whenever you need help.'
+          }
+        />
       </View>
 
-      {heading('LEGAL DOCUMENTS')}
-      {renderAccordion({
+      <SectionHeading colours={colours} text={'LEGAL DOCUMENTS'} />
+      {panel({
         keyName: 'terms',
         icon: '📄',
         title: 'Terms & Conditions',
@@ -253,16 +109,19 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
           </>
         ),
       })}
-      {renderAccordion({
+      {panel({
         keyName: 'privacy',
         icon: '🔐',
         title: 'Privacy Policy',
         subtitle: 'How we collect, use, and protect your information',
         children: (
           <>
-            {p(
-              'This policy explains what information we collect from users and agents, how we use it to run the marketplace, and how we keep it safe.',
-            )}
+            <Paragraph
+              colours={colours}
+              text={
+                'This policy explains what information we collect from users and agents, how we use it to run the marketplace, and how we keep it safe.'
+              }
+            />
             <Bullets
               colours={colours}
               items={[
@@ -281,16 +140,19 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
           </>
         ),
       })}
-      {renderAccordion({
+      {panel({
         keyName: 'refund',
         icon: '💳',
         title: 'Refund & Cancellation Policy',
         subtitle: 'How refunds, cancellations, credits, and billing issues are handled',
         children: (
           <>
-            {p(
-              'This policy covers the paid services on the platform: visit booking fees, agent subscriptions, featured ads, promotional boosts and other paid features.',
-            )}
+            <Paragraph
+              colours={colours}
+              text={
+                'This policy covers the paid services on the platform: visit booking fees, agent subscriptions, featured ads, promotional boosts and other paid features.'
+              }
+            />
             <Bullets
               colours={colours}
               items={[
@@ -312,8 +174,8 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
         ),
       })}
 
-      {heading('ABOUT US')}
-      {renderAccordion({
+      <SectionHeading colours={colours} text={'ABOUT US'} />
+      {panel({
         keyName: 'about',
         icon: '🏢',
         title: 'About Brisvane Realestate Solutions Ltd',
@@ -326,10 +188,13 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
             <Fact colours={colours} label="Company Type:" value="Private Limited Company" />
             <Fact colours={colours} label="Registered Country:" value="Republic of Uganda" />
             <Fact colours={colours} label="Headquarters:" value="Kampala, Uganda" />
-            {p(
-              'Brisvane Realestate Solutions Ltd runs a digital property marketplace that connects people looking for homes, land and business premises across Uganda with verified agents and owners.',
-            )}
-            {subheading('Our Services')}
+            <Paragraph
+              colours={colours}
+              text={
+                'Brisvane Realestate Solutions Ltd runs a digital property marketplace that connects people looking for homes, land and business premises across Uganda with verified agents and owners.'
+              }
+            />
+            <Subheading colours={colours} text={'Our Services'} />
             <Bullets
               colours={colours}
               items={[
@@ -340,11 +205,14 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
                 'Customer support for buyers, tenants and agents',
               ]}
             />
-            {subheading('Mission')}
-            {p('To make finding, renting and buying property in Uganda simple, safe and transparent.')}
-            {subheading('Vision')}
-            {p('To be the most trusted property platform in East Africa.')}
-            {subheading('Core Values')}
+            <Subheading colours={colours} text={'Mission'} />
+            <Paragraph
+              colours={colours}
+              text={'To make finding, renting and buying property in Uganda simple, safe and transparent.'}
+            />
+            <Subheading colours={colours} text={'Vision'} />
+            <Paragraph colours={colours} text={'To be the most trusted property platform in East Africa.'} />
+            <Subheading colours={colours} text={'Core Values'} />
             <Bullets
               colours={colours}
               items={['Integrity', 'Transparency', 'Customer focus', 'Innovation', 'Accountability']}
@@ -353,17 +221,20 @@ export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
         ),
       })}
 
-      {heading('HELP CENTRE')}
-      {renderAccordion({
+      <SectionHeading colours={colours} text={'HELP CENTRE'} />
+      {panel({
         keyName: 'help',
         icon: '🆘',
         title: 'Contact Support',
         subtitle: 'Reach our team through call, WhatsApp, in-app chat, or website',
         children: (
           <>
-            {p(
-              'Need help with a listing, a payment, your account or a booking? Our support team answers during working hours.',
-            )}
+            <Paragraph
+              colours={colours}
+              text={
+                'Need help with a listing, a payment, your account or a booking? Our support team answers during working hours.'
+              }
+            />
             <SupportCard
               colours={colours}
               icon="call-outline"
@@ -405,40 +276,8 @@ const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32 },
   intro: { borderRadius: 14, borderWidth: 1, padding: 16, marginBottom: 8 },
   pageTitle: { fontSize: 20, fontWeight: '800', marginBottom: 6 },
-  heading: { fontSize: 12, fontWeight: '800', letterSpacing: 1, marginTop: 18, marginBottom: 8 },
-  panel: { borderRadius: 14, borderWidth: 1, marginBottom: 10, overflow: 'hidden' },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
-  iconBadge: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: SHARED_COLORS.goldTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconText: { fontSize: 18 },
-  panelTitle: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 12, marginTop: 2 },
-  panelBody: { paddingHorizontal: 14, paddingBottom: 14, gap: 8 },
   body: { fontSize: 14, lineHeight: 20 },
   bold: { fontWeight: '700' },
-  subheading: { fontSize: 14, fontWeight: '700', marginTop: 6 },
-  bullets: { gap: 4 },
-  bulletRow: { flexDirection: 'row', gap: 8 },
-  bulletText: { flex: 1 },
-  note: { borderRadius: 10, padding: 10, gap: 2 },
-  noteText: { fontSize: 13, lineHeight: 18 },
-  linkButton: {
-    alignSelf: 'flex-start',
-    backgroundColor: SHARED_COLORS.goldMuted,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginTop: 4,
-  },
-  linkButtonText: { color: SHARED_COLORS.ink, fontWeight: '700' },
-  supportCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, borderWidth: 1, padding: 12 },
-  supportTitle: { fontSize: 15, fontWeight: '600' },
   closeButton: {
     marginTop: 18,
     alignSelf: 'center',

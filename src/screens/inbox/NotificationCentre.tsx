@@ -1,46 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { NavigationLike } from '../../navigation/navigation';
-import {
-  auth,
-  collection,
-  db,
-  deleteDoc,
-  doc,
-  getDocs,
-  getIdToken,
-  limit,
-  onAuthStateChanged,
-  onSnapshot,
-  orderBy,
-  query,
-  reload,
-  serverTimestamp,
-  updateDoc,
-  where,
-  writeBatch,
-} from '../../backend';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import {
+  clearReadNotifications,
+  deleteNotification,
+  markNotificationRead,
+  unreadBadgeText,
+  useNotificationReader,
+  useNotificationRows,
+  useUnreadNotificationsCount,
+  type NotificationRow,
+  type RecipientType,
+} from '../../data/notifications';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, TONE_COLORS, colorsFor } from '../../services/themeColors';
-import { unreadBadgeText, useUnreadNotificationsCount } from '../../services/useUnreadNotificationsCount';
 
-import { agentIconFor, userIconFor, type NotificationIcon, type RecipientType } from './notificationCategories';
-import {
-  compactTime,
-  filterRows,
-  NOTIFICATION_TABS,
-  toNotificationRow,
-  type NotificationRow,
-} from './notificationRows';
+import { agentIconFor, userIconFor, type NotificationIcon } from './notificationCategories';
+import { compactTime, filterRows, NOTIFICATION_TABS } from './notificationRows';
 import { openAgentNotification, openUserNotification } from './openNotification';
-
-export const LIST_LIMIT = 100;
-export const CLEAR_LIMIT = 200;
 
 interface Audience {
   recipientType: RecipientType;
@@ -117,10 +99,6 @@ const NotificationRowView = memo(function NotificationRowView({ row }: { row: No
 const renderRow: ListRenderItem<NotificationRow> = ({ item }) => <NotificationRowView row={item} />;
 const rowKey = (row: NotificationRow) => row.id;
 
-function errorCode(err: unknown): string {
-  return String((err as { code?: unknown })?.code ?? '');
-}
-
 function SeekerControls({ onClear }: { onClear: () => void }) {
   const badge = unreadBadgeText(useUnreadNotificationsCount());
   return (
@@ -137,11 +115,6 @@ function SeekerControls({ onClear }: { onClear: () => void }) {
   );
 }
 
-interface Listed {
-  uid: string | null;
-  rows: NotificationRow[];
-}
-
 /** One notification centre; the audience decides the query, the header, the tabs and the opening. */
 export function NotificationCentre({ audience }: { audience: RecipientType }) {
   const settings = AUDIENCES[audience];
@@ -152,86 +125,21 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
     () => navigation.dispatch(CommonActions.navigate('AgentPortal', undefined, { pop: true })),
     [navigation],
   );
-  const [uid, setUid] = useState<string | null>(() => auth.currentUser?.uid ?? null);
-  const [listed, setListed] = useState<Listed>({ uid: null, rows: [] });
+  const uid = useNotificationReader(settings.refreshUser);
   const [tab, setTab] = useState('all');
   const [expanded, setExpanded] = useState<Set<string>>(() => new Set());
 
-  useEffect(() => {
-    let alive = true;
-    // Only the latest callback may set the uid: a slow reload for an earlier account is dropped.
-    let generation = 0;
-    const unsubscribe = onAuthStateChanged(auth, (user) => {
-      const mine = ++generation;
-      if (!user || !settings.refreshUser) {
-        setUid(user?.uid ?? null);
-        return;
-      }
-      void (async () => {
-        try {
-          await reload(user);
-          await getIdToken(user, true);
-        } catch (err) {
-          console.warn('[NotificationScreen] token refresh', err instanceof Error ? err.message : String(err));
-        }
-        if (alive && mine === generation) setUid(user.uid);
-      })();
-    });
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, [settings]);
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    const live = query(
-      collection(db, 'notifications'),
-      where('recipientId', '==', uid),
-      where('recipientType', '==', settings.recipientType),
-      orderBy('createdAt', 'desc'),
-      limit(LIST_LIMIT),
-    );
-    return onSnapshot(
-      live,
-      (snap) => {
-        const rows: NotificationRow[] = [];
-        for (const d of snap.docs) {
-          try {
-            rows.push(toNotificationRow(d.id, d.data() ?? {}, settings.recipientType));
-          } catch {
-            // An unreadable record is left out rather than blanking the list.
-          }
-        }
-        setListed({ uid, rows });
-      },
-      (err) => {
-        console.error(settings.listenerError, err);
-        const code = errorCode(err);
-        if (code.includes('failed-precondition')) {
-          showAlert(
-            'Index required',
-            'Create composite index on notifications: recipientId ASC, recipientType ASC, createdAt DESC.',
-          );
-        } else if (code.includes('permission-denied')) {
-          showAlert('Permissions', 'Unable to read notifications. Ensure rules allow recipient reads.');
-        }
-      },
-    );
-  }, [uid, settings]);
-
-  // Rows listed for an earlier account never show for the current one.
-  const rows = uid !== null && listed.uid === uid ? listed.rows : EMPTY;
+  const rows = useNotificationRows(uid, settings.recipientType, settings.listenerError);
   const shown = useMemo(() => filterRows(rows, tab), [rows, tab]);
 
   const markRead = useCallback((row: NotificationRow) => {
-    updateDoc(doc(db, 'notifications', row.id), { isRead: true, readAt: serverTimestamp() }).catch(() => {
+    markNotificationRead(row.id).catch(() => {
       // The row stays unread; the next tap tries again.
     });
   }, []);
 
   const deleteOne = useCallback((row: NotificationRow) => {
-    deleteDoc(doc(db, 'notifications', row.id)).catch(() => {
+    deleteNotification(row.id).catch(() => {
       showAlert('Delete failed', 'Could not delete this notification.');
     });
   }, []);
@@ -239,22 +147,8 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
   const clearAllRead = useCallback(async () => {
     if (!uid) return;
     try {
-      const found = await getDocs(
-        query(
-          collection(db, 'notifications'),
-          where('recipientId', '==', uid),
-          where('recipientType', '==', settings.recipientType),
-          where('isRead', '==', true),
-          limit(CLEAR_LIMIT),
-        ),
-      );
-      if (found.empty) {
-        showAlert('Nothing to clear', 'No read notifications to delete.');
-        return;
-      }
-      const batch = writeBatch(db);
-      found.docs.forEach((d) => batch.delete(d.ref));
-      await batch.commit();
+      const cleared = await clearReadNotifications(uid, settings.recipientType);
+      if (cleared === 0) showAlert('Nothing to clear', 'No read notifications to delete.');
     } catch {
       showAlert('Delete failed', 'Could not clear read notifications.');
     }
@@ -346,8 +240,6 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
     </ScreenWrapper>
   );
 }
-
-const EMPTY: NotificationRow[] = [];
 
 const styles = StyleSheet.create({
   header: {

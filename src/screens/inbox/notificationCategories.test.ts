@@ -1,31 +1,4 @@
-import {
-  agentIconFor,
-  deriveAgentCategory,
-  deriveUserCategory,
-  ICON_COLORS,
-  userIconFor,
-} from './notificationCategories';
-
-describe('categories', () => {
-  it.each([
-    // type, seeker, agent
-    [undefined, 'Favorites', 'listing'],
-    ['lead.message', 'chat', 'chat'],
-    ['AGENT_REPLY', 'chat', 'chat'],
-    ['agent_verification', 'system', 'system'],
-    ['system_notice', 'system', 'listing'],
-    ['reminder', 'system', 'system'],
-    ['lead.reminder', 'system', 'system'],
-    ['promotion', 'promotion', 'listing'],
-    ['spring_marketing', 'promotion', 'listing'],
-    ['commission_paid', 'Favorites', 'commission'],
-    ['payout.sent', 'Favorites', 'commission'],
-    ['property_approved', 'Favorites', 'listing'],
-  ])('%s: seeker %s, agent %s', (type, seeker, agent) => {
-    expect(deriveUserCategory(type)).toBe(seeker);
-    expect(deriveAgentCategory(type)).toBe(agent);
-  });
-});
+import { agentIconFor, ICON_COLORS, userIconFor } from './notificationCategories';
 
 describe('icons', () => {
   const { gray, blue, green, orange, red, purple } = ICON_COLORS;

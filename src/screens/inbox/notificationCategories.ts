@@ -1,12 +1,8 @@
-// What a notification's free-text `type` means to each audience: the filter category and the row icon.
-// Types are set by the server side, so every test works on the lower-cased text.
+// The row icon of a notification's free-text `type` for each audience; its filter category is read
+// with the record. Every rule works on the lower-cased text.
 
+import { containsAny, normalizeType, type RecipientType } from '../../data/notifications';
 import { TONE_COLORS } from '../../services/themeColors';
-
-export type RecipientType = 'user' | 'agent';
-export type UserNotificationCategory = 'chat' | 'system' | 'promotion' | 'Favorites';
-export type AgentNotificationCategory = 'chat' | 'system' | 'commission' | 'listing';
-export type NotificationCategory = UserNotificationCategory | AgentNotificationCategory;
 
 export interface NotificationIcon {
   /** An Ionicons glyph. */
@@ -20,29 +16,6 @@ export const ICON_COLORS = TONE_COLORS;
 type Pair = keyof typeof ICON_COLORS;
 
 const icon = (name: string, pair: Pair): NotificationIcon => ({ name, ...ICON_COLORS[pair] });
-
-/** The type as every rule reads it: text, lower case, "" when absent. */
-export function normalizeType(type: unknown): string {
-  return type === undefined || type === null ? '' : String(type).toLowerCase();
-}
-
-const containsAny = (t: string, words: string[]) => words.some((w) => t.includes(w));
-
-export function deriveUserCategory(type: unknown): UserNotificationCategory {
-  const t = normalizeType(type);
-  if (containsAny(t, ['agent_reply', 'lead.message'])) return 'chat';
-  if (containsAny(t, ['agent_verification', 'reminder', 'system'])) return 'system';
-  if (containsAny(t, ['promo', 'marketing'])) return 'promotion';
-  return 'Favorites';
-}
-
-export function deriveAgentCategory(type: unknown): AgentNotificationCategory {
-  const t = normalizeType(type);
-  if (containsAny(t, ['agent_reply', 'lead.message'])) return 'chat';
-  if (containsAny(t, ['agent_verification', 'reminder'])) return 'system';
-  if (containsAny(t, ['commission', 'payout'])) return 'commission';
-  return 'listing';
-}
 
 const MEDIA_ICONS: { [type: string]: string } = {
   'media.photo_view': 'image',

@@ -2,7 +2,7 @@ import { auth, signInWithEmailAndPassword, Timestamp } from '../../backend';
 import { adminSetDoc, createUser } from '../../backend/local/server';
 import { failOperation, resetLocalBackend } from '../../backend/local/testing';
 
-import { toNotificationRow } from './notificationRows';
+import { toNotificationRow } from '../../data/notifications';
 import { daysAgoLabel, mapPropertyForUI, openAgentNotification, openUserNotification } from './openNotification';
 
 interface Opened {

@@ -1,13 +1,12 @@
 // Where a notification leads: a route it names, the listing it concerns, an agent's reviews, or,
 // when no listing can be found, the search tab. A failed lookup counts as not found.
 import { navigateByName, openRouteByName, type NavigationLike } from '../../navigation/navigation';
-import { auth, db, doc, getDoc } from '../../backend';
-import { findListingsByNumber } from '../discovery/listingsByNumber';
+import { auth } from '../../backend';
+import { findListingsByNumber, readListing } from '../../data/listings';
 import type { DocumentData } from '../../backend/types';
 import { formatMoney } from '../../lib/money';
 
-import { normalizeType } from './notificationCategories';
-import { extractCodes, lastSegment, nonEmpty, type NotificationRow } from './notificationRows';
+import { extractCodes, lastSegment, nonEmpty, normalizeType, type NotificationRow } from '../../data/notifications';
 
 export interface ListingSummary {
   id: string;
@@ -80,7 +79,7 @@ export function mapPropertyForUI(id: string, record: DocumentData): ListingSumma
 /** The listing with this id, whether public or not; null when missing or unreadable. */
 export async function fetchPropertyById(id: string): Promise<ListingSummary | null> {
   try {
-    const snap = await getDoc(doc(db, 'properties', id));
+    const snap = await readListing(id);
     return snap.exists() ? mapPropertyForUI(snap.id, snap.data() ?? {}) : null;
   } catch {
     return null;

@@ -1,6 +1,6 @@
-// The pieces of the support chat that are not drawing: its ids and device keys, the configuration
-// read, the divider rule, support's typing flag and the time label of a message.
-import { db, doc, getDoc } from '../../backend';
+// The pieces of the support chat screen that are not drawing: its device keys, its notices, the
+// divider rule and the time label of a message.
+import type { SupportChatMessage } from '../../data/supportChat';
 
 export const SUPPORT_TEXTS = {
   notConfigured: 'Support chat is not configured yet. Add appConfig/support.adminUid in Firestore.',
@@ -8,37 +8,12 @@ export const SUPPORT_TEXTS = {
   adminMissing: 'Support admin is not configured yet.',
 } as const;
 
-/** One message as the screen keeps it: the document's id and its stored fields. */
-export interface SupportChatMessage {
-  id: string;
-  text?: string;
-  senderId?: string;
-  timestamp?: unknown;
-  deleted?: boolean;
-  deletedBy?: string;
-  deletedAt?: unknown;
-  [field: string]: unknown;
-}
-
-/** Both sides compute the same id: the two uids in character-code order, joined with "_". */
-export function supportChatId(uid: string, adminUid: string): string {
-  return [uid, adminUid].sort().join('_');
-}
-
 export function messagesKey(chatId: string): string {
   return `adminchat_${chatId}_messages`;
 }
 
 export function lastSeenKey(chatId: string): string {
   return `adminchat_${chatId}_lastSeen`;
-}
-
-/** The support account's uid from `appConfig/support`, or null when it is not set; a failed read rejects. */
-export async function fetchSupportAdminUid(): Promise<string | null> {
-  const snap = await getDoc(doc(db, 'appConfig', 'support'));
-  if (!snap.exists()) return null;
-  const uid = snap.data()?.adminUid;
-  return typeof uid === 'string' && uid !== '' ? uid : null;
 }
 
 /** A stored last-seen value; anything that does not read as a base-10 integer counts as 0. */
@@ -64,13 +39,6 @@ export function dividerIndex(messages: SupportChatMessage[], lastSeen: number): 
   if (!(lastSeen > 0)) return null;
   const i = messages.findIndex((m) => messageMillis(m) > lastSeen);
   return i === -1 ? null : i;
-}
-
-/** Support's flag: `typing`, or the older `isTyping` where `typing` is absent or null. */
-export function supportIsTyping(data: { [field: string]: unknown } | undefined | null): boolean {
-  if (!data) return false;
-  const flag = data.typing === undefined || data.typing === null ? data.isTyping : data.typing;
-  return flag === true;
 }
 
 /** The clock time of a stored time; a pending or copied time shows the current clock time. */

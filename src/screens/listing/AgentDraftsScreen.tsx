@@ -7,21 +7,15 @@ import { navigateByName, type NavigationLike } from '../../navigation/navigation
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 import { draftText, loadDrafts, removeDraft, type StoredDraft } from './listingDrafts';
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 
-interface Palette {
-  text: string;
-  muted: string;
-  card: string;
-  border: string;
-}
+type Palette = ThemeColors;
 
-const DARK: Palette = { text: '#ffffff', muted: '#b3b3b3', card: '#1e1e1e', border: '#2c2c2c' };
-const LIGHT: Palette = { text: '#111111', muted: '#555555', card: '#ffffff', border: '#e2e2e2' };
-const ACCENT = '#2563eb';
-const DANGER = '#dc2626';
+const ACCENT = SHARED_COLORS.info;
+const DANGER = SHARED_COLORS.danger;
 
 interface DraftCardProps {
   draft: StoredDraft;
@@ -32,7 +26,7 @@ interface DraftCardProps {
 
 const DraftCard = memo(function DraftCard({ draft, palette, onDelete, onContinue }: DraftCardProps) {
   return (
-    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.drafts.border }]}>
       <View style={styles.cardHead}>
         <Text style={[styles.cardTitle, { color: palette.text }]} numberOfLines={2}>
           {draftText(draft.title)}
@@ -46,8 +40,8 @@ const DraftCard = memo(function DraftCard({ draft, palette, onDelete, onContinue
           <Ionicons name="trash-outline" size={22} color={DANGER} />
         </Pressable>
       </View>
-      <Text style={[styles.line, { color: palette.muted }]}>{`📍 ${draftText(draft.location)}`}</Text>
-      <Text style={[styles.line, { color: palette.muted }]}>{`💰 UGX ${draftText(draft.price)}`}</Text>
+      <Text style={[styles.line, { color: palette.drafts.muted }]}>{`📍 ${draftText(draft.location)}`}</Text>
+      <Text style={[styles.line, { color: palette.drafts.muted }]}>{`💰 UGX ${draftText(draft.price)}`}</Text>
       <Pressable
         style={({ pressed }) => [styles.continue, pressed && styles.pressed]}
         onPress={() => onContinue(draft)}
@@ -70,7 +64,7 @@ const UnreadableCard = memo(function UnreadableCard({ draftKey, palette, onDelet
   return (
     <View
       testID="unreadable-draft"
-      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.drafts.border }]}
     >
       <View style={styles.cardHead}>
         <Text style={[styles.cardTitle, { color: palette.text }]}>⚠️ Unreadable draft</Text>
@@ -83,7 +77,7 @@ const UnreadableCard = memo(function UnreadableCard({ draftKey, palette, onDelet
           <Ionicons name="trash-outline" size={22} color={DANGER} />
         </Pressable>
       </View>
-      <Text style={[styles.line, { color: palette.muted }]}>This saved draft cannot be opened.</Text>
+      <Text style={[styles.line, { color: palette.drafts.muted }]}>This saved draft cannot be opened.</Text>
     </View>
   );
 });
@@ -94,7 +88,7 @@ const keyExtractor = (draft: StoredDraft) => draft.id;
 export function AgentDraftsScreen(_props: object) {
   const navigation = useNavigation() as unknown as StackNavigation;
   const { isDarkMode } = useTheme();
-  const palette = isDarkMode ? DARK : LIGHT;
+  const palette = colorsFor(isDarkMode);
   const [drafts, setDrafts] = useState<StoredDraft[]>([]);
   const [unreadable, setUnreadable] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
@@ -165,7 +159,9 @@ export function AgentDraftsScreen(_props: object) {
           keyExtractor={keyExtractor}
           renderItem={renderDraft}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<Text style={[styles.empty, { color: palette.muted }]}>No saved drafts available.</Text>}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: palette.drafts.muted }]}>No saved drafts available.</Text>
+          }
           ListFooterComponent={
             unreadable.length > 0 ? (
               <View style={styles.footer}>
@@ -195,6 +191,6 @@ const styles = StyleSheet.create({
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
   line: { marginTop: 6, fontSize: 14 },
   continue: { marginTop: 12, backgroundColor: ACCENT, borderRadius: 8, paddingVertical: 10, alignItems: 'center' },
-  continueText: { color: '#ffffff', fontWeight: '700' },
+  continueText: { color: SHARED_COLORS.onAccent, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

@@ -14,10 +14,11 @@ import { formColors } from './ListingFormKit';
 import { useEditorLocation } from './useEditorLocation';
 import { useListingEditor } from './useListingEditor';
 import { useScrollToInput } from './useScrollToInput';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 
-const ACCENT = '#2563eb';
+const ACCENT = SHARED_COLORS.info;
 
 function isRecord(v: unknown): v is { [field: string]: unknown } {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -109,7 +110,11 @@ export function EditPropertyScreen(_props: object) {
               accessibilityLabel="Update"
               accessibilityState={{ disabled: busy, busy }}
             >
-              {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.buttonText}>Update</Text>}
+              {busy ? (
+                <ActivityIndicator color={SHARED_COLORS.onAccent} />
+              ) : (
+                <Text style={styles.buttonText}>Update</Text>
+              )}
             </Pressable>
           </View>
         </View>
@@ -138,8 +143,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 46,
   },
-  cancel: { backgroundColor: '#6b7280' },
+  cancel: { backgroundColor: SHARED_COLORS.cancel },
   update: { backgroundColor: ACCENT },
   disabled: { opacity: 0.6 },
-  buttonText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+  buttonText: { color: SHARED_COLORS.onAccent, fontWeight: '700', fontSize: 15 },
 });

@@ -13,9 +13,10 @@ import {
 
 import { StoredImage } from '../../components/StoredImage';
 import { ImageViewer } from '../../platform/ImageViewer';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 const MEDIA_HEIGHT = 240;
-const ACCENT = '#2563eb';
+const ACCENT = SHARED_COLORS.info;
 
 function PagerDot({ index, width, scrollX }: { index: number; width: number; scrollX: Animated.Value }) {
   const dotWidth = scrollX.interpolate({
@@ -82,8 +83,8 @@ export function EditorMediaPager({ images }: { images: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  noImages: { backgroundColor: '#9ca3af', alignItems: 'center', justifyContent: 'center' },
-  noImagesText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  noImages: { backgroundColor: SHARED_COLORS.placeholderImage, alignItems: 'center', justifyContent: 'center' },
+  noImagesText: { color: SHARED_COLORS.onAccent, fontSize: 16, fontWeight: '600' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, paddingVertical: 8 },
   dot: { height: 6, borderRadius: 3, backgroundColor: ACCENT },
 });

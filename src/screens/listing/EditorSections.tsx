@@ -7,6 +7,7 @@ import { Accordion, DetailField, Field, kitStyles, type FormColors } from './Lis
 import { FIXED_FIELDS, type SectionId } from './listingFields';
 import type { ListingEditor } from './useListingEditor';
 import type { Focusable } from './useScrollToInput';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 interface Props {
   editor: ListingEditor;
@@ -115,7 +116,7 @@ export function EditorSections({ editor, focusable, onUseCurrentLocation, colors
 const styles = StyleSheet.create({
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 12, flexWrap: 'wrap' },
   locationButton: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9 },
-  locationButtonText: { color: '#ffffff', fontWeight: '700' },
+  locationButtonText: { color: SHARED_COLORS.onAccent, fontWeight: '700' },
   positionLine: { fontSize: 13 },
   pressed: { opacity: 0.8 },
 });

@@ -6,60 +6,15 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { DetailKey } from './listingDetails';
 import type { ListingField } from './listingFields';
 import { pickerFieldText, type ListingOption } from './listingVocabulary';
+import { SHARED_COLORS, colorsFor, type FormShades } from '../../services/themeColors';
 
 /** Which short list a form is picking from. */
 export type ListingPicker = 'category' | 'availability';
 
-export interface FormColors {
-  card: string;
-  text: string;
-  muted: string;
-  border: string;
-  input: string;
-  accent: string;
-  placeholder: string;
-}
-
-const SUBMIT_DARK: FormColors = {
-  card: '#1e1e1e',
-  text: '#f3f4f6',
-  muted: '#9ca3af',
-  border: '#374151',
-  input: '#111827',
-  accent: '#3b82f6',
-  placeholder: '#9ca3af',
-};
-const SUBMIT_LIGHT: FormColors = {
-  card: '#ffffff',
-  text: '#111827',
-  muted: '#6b7280',
-  border: '#d1d5db',
-  input: '#f9fafb',
-  accent: '#2563eb',
-  placeholder: '#6b7280',
-};
-const EDITOR_DARK: FormColors = {
-  card: '#1e1e1e',
-  text: '#ffffff',
-  muted: '#b3b3b3',
-  border: '#3a3a3a',
-  input: '#2a2a2a',
-  accent: '#2563eb',
-  placeholder: '#8a8a8a',
-};
-const EDITOR_LIGHT: FormColors = {
-  card: '#ffffff',
-  text: '#111111',
-  muted: '#555555',
-  border: '#d1d5db',
-  input: '#f3f4f6',
-  accent: '#2563eb',
-  placeholder: '#9ca3af',
-};
+export type FormColors = FormShades;
 
 export function formColors(isDarkMode: boolean, form: 'submit' | 'editor' = 'submit'): FormColors {
-  if (form === 'editor') return isDarkMode ? EDITOR_DARK : EDITOR_LIGHT;
-  return isDarkMode ? SUBMIT_DARK : SUBMIT_LIGHT;
+  return colorsFor(isDarkMode).form[form];
 }
 
 export function FieldLabel({ text, required, colors }: { text: string; required?: boolean; colors: FormColors }) {
@@ -303,7 +258,7 @@ export function OptionPicker<V extends string>({
             </Pressable>
           ))}
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.sheetCancel}>
-            <Text style={{ color: '#dc2626', fontWeight: '600' }}>Cancel</Text>
+            <Text style={{ color: SHARED_COLORS.danger, fontWeight: '600' }}>Cancel</Text>
           </Pressable>
         </View>
       </View>
@@ -320,7 +275,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   half: { flex: 1 },
   label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  required: { color: '#dc2626' },
+  required: { color: SHARED_COLORS.danger },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   lines: { minHeight: 80, textAlignVertical: 'top' },
   pickerField: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -339,10 +294,10 @@ const styles = StyleSheet.create({
   step: { borderWidth: 1, borderRadius: 12, marginBottom: 10, overflow: 'hidden' },
   stepHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 10 },
   badge: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  badgeText: { color: SHARED_COLORS.onAccent, fontWeight: '700', fontSize: 13 },
   stepTitle: { flex: 1, fontSize: 15, fontWeight: '600' },
   stepBody: { paddingHorizontal: 12, paddingBottom: 8 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: SHARED_COLORS.backdrop, justifyContent: 'center', padding: 24 },
   sheet: { borderRadius: 14, padding: 16 },
   sheetTitle: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
   option: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FormColors } from './ListingFormKit';
 import { submitStyles } from './submitStyles';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 interface Props {
   submitting: boolean;
@@ -26,7 +27,7 @@ export function SubmitActions(props: Props) {
           accessibilityState={{ disabled: submitting }}
           disabled={submitting}
           onPress={onSubmit}
-          style={[submitStyles.primary, { backgroundColor: '#16a34a', opacity: submitting ? 0.6 : 1 }]}
+          style={[submitStyles.primary, { backgroundColor: SHARED_COLORS.success, opacity: submitting ? 0.6 : 1 }]}
         >
           <Text style={submitStyles.primaryText}>{submitting ? status || 'Submitting…' : 'Confirm Submit'}</Text>
         </Pressable>

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FormColors } from './ListingFormKit';
 import { submitStyles } from './submitStyles';
 import type { SubmissionProgress } from './submitProtocol';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 export function SubmitHeader({
   approved,
@@ -24,7 +25,7 @@ export function SubmitHeader({
       <View style={styles.headerRow}>
         <Text style={[styles.screenTitle, { color: colors.text }]}>Submit Property</Text>
         <View style={styles.pills}>
-          <Text style={[styles.pill, { backgroundColor: approved ? '#16a34a' : '#f59e0b' }]}>
+          <Text style={[styles.pill, { backgroundColor: approved ? SHARED_COLORS.success : SHARED_COLORS.amber }]}>
             {approved ? 'Agent Approved' : 'Awaiting Agent Approval'}
           </Text>
           <Text style={[styles.pill, { backgroundColor: colors.accent }]}>{`Plan: ${label}`}</Text>
@@ -59,7 +60,7 @@ function ProgressBlock({
         <View style={[styles.bar, { backgroundColor: colors.border }]}>
           <View
             testID="submit-progress-bar"
-            style={[styles.barFill, { width: `${progress.overall}%`, backgroundColor: '#16a34a' }]}
+            style={[styles.barFill, { width: `${progress.overall}%`, backgroundColor: SHARED_COLORS.success }]}
           />
         </View>
       ) : null}
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   screenTitle: { fontSize: 20, fontWeight: '800', flexShrink: 1 },
   pills: { alignItems: 'flex-end', gap: 6 },
   pill: {
-    color: '#fff',
+    color: SHARED_COLORS.onAccent,
     fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 10,

@@ -7,6 +7,7 @@ import type { FormColors } from './ListingFormKit';
 import { currentPlanLine, limitsFor, type SubmitPlan } from './submissionGate';
 import { submitStyles } from './submitStyles';
 import type { PickedMedia } from './submitProtocol';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 export function SubmitMedia({
   plan,
@@ -137,14 +138,14 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.65)',
+    backgroundColor: SHARED_COLORS.thumbButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  thumbRemoveText: { color: '#fff', fontSize: 14, lineHeight: 16 },
+  thumbRemoveText: { color: SHARED_COLORS.onAccent, fontSize: 14, lineHeight: 16 },
   videoTile: { borderWidth: 1, borderRadius: 10, padding: 8, marginBottom: 6 },
   videoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   videoName: { flex: 1, fontSize: 12 },
   removeVideo: { marginTop: 6, alignSelf: 'flex-start' },
-  removeVideoText: { color: '#dc2626', fontWeight: '600', fontSize: 12 },
+  removeVideoText: { color: SHARED_COLORS.danger, fontWeight: '600', fontSize: 12 },
 });

@@ -21,8 +21,16 @@ import {
 } from '../../platform/media';
 import { renderWithApp } from '../../test/render';
 import { captureConsole } from '../../test/console';
+import { toastLook } from '../../test/toastLook';
+import { advance } from '../../test/wait';
 import { SUBMISSION_DETAIL_KEYS } from './listingDetails';
 import { SubmitPropertyScreen } from './SubmitPropertyScreen';
+
+/** The form's toasts are a strip across the content, its fill telling the kind. */
+const strip = (color: string) => ({ look: 'toast-strip', color, icon: undefined, opacity: undefined });
+const SUCCESS = strip('#22c55e');
+const ERROR = strip('#dc2626');
+const INFO = strip('#0ea5e9');
 
 const EMAIL = 'agent@example.com';
 const PASSWORD = 'secret123';
@@ -147,6 +155,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   while (restores.length) restores.pop()!();
   jest.restoreAllMocks();
 });
@@ -197,11 +206,11 @@ describe('the gate', () => {
   it('adds only what the plan leaves room for and then closes the photo picker', async () => {
     await openAsAgent({ plan: 'basic' });
     await pickPhotos([photo('1.jpg'), photo('2.jpg'), photo('3.jpg')]);
-    expect(screen.getByText('3 image(s) added.')).toBeTruthy();
+    expect(toastLook('3 image(s) added.')).toEqual(SUCCESS);
 
     await pickPhotos([photo('4.jpg'), photo('5.jpg'), photo('6.jpg'), photo('7.jpg')]);
     expect(mediaStandInLog().mediaPicks[1]).toMatchObject({ kind: 'images', allowsMultiple: true, selectionLimit: 2 });
-    expect(screen.getByText('Only 2 image(s) added due to plan limit.')).toBeTruthy();
+    expect(toastLook('Only 2 image(s) added due to plan limit.')).toEqual(ERROR);
     expect(screen.getByText('5 selected / max 5')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Upload Images' })).toBeDisabled();
 
@@ -209,7 +218,25 @@ describe('the gate', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Remove 2.jpg' }));
     });
     expect(screen.getByText('4 selected / max 5')).toBeTruthy();
-    expect(screen.getByText('Image removed.')).toBeTruthy();
+    expect(toastLook('Image removed.')).toEqual(INFO);
+  });
+
+  it.each([
+    ['a message for 3200 ms', [photo('1.jpg')], '1 image(s) added.', 3200],
+    [
+      'the plan-limit message for 4200 ms',
+      [1, 2, 3, 4, 5, 6].map((n) => photo(`${n}.jpg`)),
+      'Only 5 image(s) added due to plan limit.',
+      4200,
+    ],
+  ])('shows %s', async (_case, picks, text, ms) => {
+    await openAsAgent({ plan: 'basic' });
+    jest.useFakeTimers();
+    await pickPhotos(picks);
+    await advance(ms - 100);
+    expect(screen.getByText(text)).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('takes one video on premium and frees the slot when it is removed', async () => {

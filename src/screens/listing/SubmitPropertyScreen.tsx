@@ -1,9 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
+import { ScreenToastHost } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
 import { ListingBasics } from './ListingBasics';
 import { formColors } from './ListingFormKit';
@@ -29,7 +30,7 @@ export function SubmitPropertyScreen(_props: object) {
   const draftParam = (route.params as { draft?: unknown } | undefined)?.draft;
   const { isDarkMode } = useTheme();
   const colors = formColors(isDarkMode);
-  const { toast, showToast } = useToast();
+  const { showToast } = useToast();
   const mounted = useMountedRef();
 
   const gate = useSubmitGate();
@@ -112,11 +113,7 @@ export function SubmitPropertyScreen(_props: object) {
         </View>
       </ScrollView>
 
-      {toast.msg ? (
-        <View testID="submit-toast" style={[styles.toast, { backgroundColor: toast.color }]} pointerEvents="none">
-          <Text style={styles.toastText}>{toast.msg}</Text>
-        </View>
-      ) : null}
+      <ScreenToastHost />
     </ScreenWrapper>
   );
 }
@@ -125,13 +122,4 @@ export default SubmitPropertyScreen;
 
 const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 48 },
-  toast: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-  },
-  toastText: { color: '#fff', fontWeight: '600', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { formatMoney } from '../../lib/money';
 import { EDITOR_DETAIL_KEYS, buildEditorDetails, type EditorDetailKey, type EditorDetails } from './listingDetails';
 import { EDITOR_SECTIONS, sectionShown, type ListingField, type ListingSection } from './listingFields';
 import { normalizeAvailability, normalizeCategory } from './listingVocabulary';
+import { errorText } from '../../lib/errorText';
 
 /** The form's text of each detail field, the room counts included. */
 export type EditorFormDetails = Record<EditorDetailKey, string>;
@@ -195,8 +196,9 @@ export function positionLine(latitude: number | null, longitude: number | null):
 
 /** The message of a failed update: the error's message, else its code, else a fixed text. */
 export function updateFailureText(e: unknown): string {
-  const err = e as { message?: unknown; code?: unknown } | null;
-  if (typeof err?.message === 'string' && err.message !== '') return err.message;
-  if (typeof err?.code === 'string' && err.code !== '') return err.code;
+  const message = errorText(e, '');
+  if (message !== '') return message;
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && code !== '') return code;
   return 'Failed to update listing.';
 }

@@ -1,4 +1,5 @@
 // Who may submit a listing and how much media it may carry, by plan tier.
+import { SHARED_COLORS } from '../../services/themeColors';
 
 export type SubmitPlan = 'basic' | 'premium' | 'premium_plus';
 
@@ -13,9 +14,10 @@ export const planMediaLimits: { [plan in SubmitPlan]: MediaLimits } = {
   premium_plus: { maxPhotos: 20, maxVideos: 5 },
 };
 
-export const TOAST_SUCCESS = '#22c55e';
-export const TOAST_ERROR = '#dc2626';
-export const TOAST_INFO = '#0ea5e9';
+/** The colours of the form's toast strip, by kind. */
+export const TOAST_SUCCESS = SHARED_COLORS.stripSuccess;
+export const TOAST_ERROR = SHARED_COLORS.stripError;
+export const TOAST_INFO = SHARED_COLORS.stripInfo;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

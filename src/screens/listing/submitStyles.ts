@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { SHARED_COLORS } from '../../services/themeColors';
 
 // The buttons and rows the submission screen's parts share.
 export const submitStyles = StyleSheet.create({
@@ -6,7 +7,7 @@ export const submitStyles = StyleSheet.create({
   halves: { flexDirection: 'row', gap: 10 },
   halfCell: { flex: 1 },
   primary: { borderRadius: 10, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center', marginBottom: 10 },
-  primaryText: { color: '#fff', fontWeight: '700', textAlign: 'center' },
+  primaryText: { color: SHARED_COLORS.onAccent, fontWeight: '700', textAlign: 'center' },
   secondary: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { useCallback, type MutableRefObject } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { geolocationService } from '../../platform/geolocation';
+import { errorText } from '../../lib/errorText';
 
 export const POSITION_REQUEST = { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 };
 
@@ -18,9 +19,7 @@ export function useEditorLocation(
     }
     const fail = (failure: { message?: unknown } | null | undefined) => {
       if (!mounted.current) return;
-      const message =
-        typeof failure?.message === 'string' && failure.message ? failure.message : 'Failed to get location.';
-      showAlert('Location error', message);
+      showAlert('Location error', errorText(failure, 'Failed to get location.'));
     };
     try {
       service.getCurrentPosition(

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { auth, db, doc, getDoc, getIdTokenResult, onAuthStateChanged, type User } from '../../backend';
+import { readAgentRecord } from '../../data/agents';
+import { useSession } from '../../data/session';
 import { errorText } from '../../lib/errorText';
 import {
   getPlanFromClaims,
@@ -12,64 +13,51 @@ import {
   type SubmitPlan,
 } from './submissionGate';
 
-type Claims = { [claim: string]: unknown };
-
 /** Who is signing the listing: the account, whether it is an approved agent, and its plan's limits. */
 export function useSubmitGate() {
-  const [ready, setReady] = useState(false);
-  const [user, setUser] = useState<User | null>(null);
-  const [claims, setClaims] = useState<Claims | null>(null);
-  const [plan, setPlan] = useState<SubmitPlan>('basic');
+  const { ready, user, claims, refresh } = useSession();
+  const uid = user?.uid ?? null;
+  const [planOf, setPlanOf] = useState<{ uid: string; plan: SubmitPlan } | null>(null);
 
   useEffect(() => {
-    let run = 0;
-    const stop = onAuthStateChanged(auth, (next) => {
-      const mine = ++run;
-      const current = () => mine === run;
-      setUser(next);
-      setReady(true);
-      // Another account's approval and tier must never show for this one while its reads run.
-      setClaims(null);
-      setPlan('basic');
-      if (!next) return;
-      const readStoredPlan = async () => {
-        const snap = await getDoc(doc(db, 'agents', next.uid));
-        return snap.exists() ? storedPlanOf(snap.data()) : undefined;
-      };
-      void (async () => {
-        let tokenClaims: Claims;
-        try {
-          const token = await getIdTokenResult(next, true);
-          tokenClaims = token?.claims ?? {};
-        } catch (e) {
-          console.warn('Token/claims error:', errorText(e, e));
-          if (!current()) return;
-          setClaims({});
-          try {
-            const stored = await readStoredPlan();
-            if (current()) setPlan(stored !== undefined ? normalizePlanKey(stored) : 'basic');
-          } catch {
-            if (current()) setPlan('basic');
-          }
-          return;
-        }
-        if (!current()) return;
-        setClaims(tokenClaims);
-        let stored: unknown;
-        try {
-          stored = await readStoredPlan();
-        } catch (e) {
-          console.warn('Failed to fetch agent plan from Firestore:', errorText(e, e));
-        }
-        if (current()) setPlan(stored !== undefined ? normalizePlanKey(stored) : getPlanFromClaims(tokenClaims));
-      })();
-    });
-    return () => {
-      run++;
-      stop();
+    if (!uid) return;
+    let alive = true;
+    const readStoredPlan = async () => {
+      const record = await readAgentRecord(uid);
+      return record !== undefined ? storedPlanOf({ ...record }) : undefined;
     };
-  }, []);
+    const settle = (plan: SubmitPlan) => {
+      if (alive) setPlanOf({ uid, plan });
+    };
+    void (async () => {
+      // Approval and tier follow the token as the server issues it now.
+      const answer = await refresh();
+      if (!alive || !answer) return;
+      if (answer.claims === null) {
+        // No fresh token: the stored plan alone decides the tier.
+        try {
+          const stored = await readStoredPlan();
+          settle(stored !== undefined ? normalizePlanKey(stored) : 'basic');
+        } catch {
+          settle('basic');
+        }
+        return;
+      }
+      let stored: unknown;
+      try {
+        stored = await readStoredPlan();
+      } catch (e) {
+        console.warn('Failed to fetch agent plan from Firestore:', errorText(e, e));
+      }
+      settle(stored !== undefined ? normalizePlanKey(stored) : getPlanFromClaims(answer.claims));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [uid, refresh]);
 
+  // Another account's approval and tier never show for this one while its reads run.
+  const plan: SubmitPlan = uid && planOf?.uid === uid ? planOf.plan : 'basic';
   return { ready, user, plan, approved: isApproved(claims), label: getPlanLabel(plan), limits: limitsFor(plan) };
 }
 

@@ -1,6 +1,6 @@
 // The device-local log of things the app did for the user (a support message sent, and so on),
 // newest first. Nothing reads it yet; every entry starts unseen.
-import { deviceStore } from '../platform/deviceStore';
+import { deviceStore } from '../../platform/deviceStore';
 
 export const LOCAL_NOTIFICATIONS_KEY = 'realEstateNotifications';
 

@@ -1,10 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import * as backend from '../backend';
-import { auth, signInWithEmailAndPassword, signOut, type User } from '../backend';
-import { adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
-import { failOperation, resetLocalBackend } from '../backend/local/testing';
-import { acted, flush } from '../test/wait';
+import * as backend from '../../backend';
+import { auth, signInWithEmailAndPassword, signOut, type User } from '../../backend';
+import { adminSetDoc, adminUpdateDoc, createUser } from '../../backend/local/server';
+import { failOperation, resetLocalBackend } from '../../backend/local/testing';
+import { acted, flush } from '../../test/wait';
+import { SessionProvider } from '../session';
 
 import { unreadBadgeText, useUnreadNotificationsCount } from './useUnreadNotificationsCount';
 
@@ -25,7 +26,7 @@ describe('useUnreadNotificationsCount', () => {
   it('is 0 signed out, follows each account signed in, and is 0 at once after sign-out', async () => {
     await account('a@example.com', 2);
     await account('b@example.com', 3);
-    const { result } = renderHook(() => useUnreadNotificationsCount());
+    const { result } = renderHook(() => useUnreadNotificationsCount(), { wrapper: SessionProvider });
     expect(result.current).toBe(0);
 
     await signIn('a@example.com');
@@ -43,7 +44,7 @@ describe('useUnreadNotificationsCount', () => {
     await adminSetDoc('notifications/read', { recipientId: uid, recipientType: 'user', isRead: true });
     await signIn('a@example.com');
 
-    const { result } = renderHook(() => useUnreadNotificationsCount());
+    const { result } = renderHook(() => useUnreadNotificationsCount(), { wrapper: SessionProvider });
     await waitFor(() => expect(result.current).toBe(2));
     await act(() => adminUpdateDoc(`notifications/${uid}-0`, { isRead: true }));
     await waitFor(() => expect(result.current).toBe(1));
@@ -61,7 +62,7 @@ describe('useUnreadNotificationsCount', () => {
       .mockImplementation((user: User) =>
         user.uid === a ? new Promise<void>((resolve) => (releaseA = resolve)) : realReload(user),
       );
-    const { result } = renderHook(() => useUnreadNotificationsCount());
+    const { result } = renderHook(() => useUnreadNotificationsCount(), { wrapper: SessionProvider });
 
     await signIn('a@example.com');
     await signIn('b@example.com');
@@ -70,14 +71,37 @@ describe('useUnreadNotificationsCount', () => {
     expect(result.current).toBe(3);
   });
 
+  it("shows nothing of the earlier account while the next one's refresh is still out", async () => {
+    await account('a@example.com', 2);
+    const b = await account('b@example.com', 3);
+    const realReload = backend.reload;
+    let releaseB: () => void = () => {};
+    const { result } = renderHook(() => useUnreadNotificationsCount(), { wrapper: SessionProvider });
+    await signIn('a@example.com');
+    await waitFor(() => expect(result.current).toBe(2));
+
+    jest
+      .spyOn(backend, 'reload')
+      .mockImplementation((user: User) =>
+        user.uid === b ? new Promise<void>((resolve) => (releaseB = resolve)) : realReload(user),
+      );
+    await signIn('b@example.com');
+    expect(result.current).toBe(0);
+    await acted(() => releaseB());
+    await waitFor(() => expect(result.current).toBe(3));
+  });
+
   it("never shows an account's earlier count when it signs in again", async () => {
     const uid = await account('a@example.com', 2);
     const seen: number[] = [];
-    const { result } = renderHook(() => {
-      const n = useUnreadNotificationsCount();
-      seen.push(n);
-      return n;
-    });
+    const { result } = renderHook(
+      () => {
+        const n = useUnreadNotificationsCount();
+        seen.push(n);
+        return n;
+      },
+      { wrapper: SessionProvider },
+    );
     await signIn('a@example.com');
     await waitFor(() => expect(result.current).toBe(2));
     await act(() => signOut(auth));
@@ -93,7 +117,7 @@ describe('useUnreadNotificationsCount', () => {
     await account('a@example.com', 2);
     failOperation({ op: 'onSnapshot', code: 'permission-denied', path: 'notifications' });
     await signIn('a@example.com');
-    const { result } = renderHook(() => useUnreadNotificationsCount());
+    const { result } = renderHook(() => useUnreadNotificationsCount(), { wrapper: SessionProvider });
     await flush();
     expect(result.current).toBe(0);
   });

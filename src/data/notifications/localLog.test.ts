@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LOCAL_NOTIFICATIONS_KEY, addNotification } from './addNotification';
-import { captureConsole } from '../test/console';
+import { LOCAL_NOTIFICATIONS_KEY, addNotification } from './localLog';
+import { captureConsole } from '../../test/console';
 
 async function stored(): Promise<string | null> {
   return AsyncStorage.getItem(LOCAL_NOTIFICATIONS_KEY);

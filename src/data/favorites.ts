@@ -1,0 +1,94 @@
+// An account's favourites, `users/{uid}/favorites/{listingId}`, each mirrored at
+// `properties/{listingId}/favorites/{uid}` so a listing's owner can count them.
+import {
+  collection,
+  db,
+  doc,
+  getDoc,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  writeBatch,
+  type BackendError,
+  type Unsubscribe,
+} from '../backend';
+
+/** A stored favourite of the signed-in user, plus its document id (the listing id). */
+export interface FavoriteEntry {
+  id: string;
+  propertyId?: string;
+  userId?: string;
+  createdAt?: unknown;
+  title?: string;
+  price?: number | string | null;
+  location?: string;
+  thumbnailUrl?: string;
+  [field: string]: unknown;
+}
+
+export interface FavoriteSummary {
+  title: string;
+  price: number | string | null;
+  location: string;
+  thumbnailUrl: string;
+}
+
+function text(value: unknown): string {
+  if (!value) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The listing summary copied into a favourite when it is made. */
+export function toSummary(listing: { [field: string]: unknown }): FavoriteSummary {
+  const price = listing.price;
+  return {
+    title: text(listing.title),
+    // A price that could not be read (NaN) is stored as absent rather than as a broken number.
+    price:
+      price === undefined || price === null || (typeof price === 'number' && !Number.isFinite(price))
+        ? null
+        : (price as number | string),
+    location: text(listing.location),
+    thumbnailUrl: text(listing.thumbnailUrl) || text(listing.coverUrl) || text(listing.image),
+  };
+}
+
+const favoriteDoc = (uid: string, id: string) => doc(db, 'users', uid, 'favorites', id);
+const mirrorDoc = (uid: string, id: string) => doc(db, 'properties', id, 'favorites', uid);
+
+/** Follows the account's favourites, newest first. */
+export function watchFavorites(
+  uid: string,
+  onEntries: (entries: FavoriteEntry[]) => void,
+  onError: (e: BackendError) => void,
+): Unsubscribe {
+  const newestFirst = query(collection(db, 'users', uid, 'favorites'), orderBy('createdAt', 'desc'));
+  return onSnapshot(newestFirst, (snap) => onEntries(snap.docs.map((d) => ({ ...d.data(), id: d.id }))), onError);
+}
+
+/** Whether the listing is stored as a favourite of the account. */
+export async function isStoredFavorite(uid: string, id: string): Promise<boolean> {
+  return (await getDoc(favoriteDoc(uid, id))).exists();
+}
+
+/** The favourite as it is written, before the server sets its time. */
+export function newFavoriteRecord(uid: string, id: string, summary: FavoriteSummary | null) {
+  return { propertyId: id, userId: uid, createdAt: serverTimestamp(), ...summary };
+}
+
+/** Writes the favourite and its mirror at once. */
+export async function addFavorite(uid: string, id: string, record: ReturnType<typeof newFavoriteRecord>) {
+  const batch = writeBatch(db);
+  batch.set(favoriteDoc(uid, id), record, { merge: true });
+  batch.set(mirrorDoc(uid, id), { userId: uid, propertyId: id, createdAt: serverTimestamp() }, { merge: true });
+  await batch.commit();
+}
+
+/** Removes the favourite and its mirror at once. */
+export async function deleteFavorite(uid: string, id: string): Promise<void> {
+  const batch = writeBatch(db);
+  batch.delete(favoriteDoc(uid, id));
+  batch.delete(mirrorDoc(uid, id));
+  await batch.commit();
+}

@@ -1,0 +1,153 @@
+// The listings, `properties/{id}`: their paths, the queries the app issues on them, the client's
+// writes (views and reactions; everything else goes through the server's callables), and the
+// counts a card follows.
+import {
+  arrayRemove,
+  arrayUnion,
+  auth,
+  collection,
+  db,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  updateDoc,
+  where,
+  type BackendError,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type QueryConstraint,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from '../backend';
+
+const listings = () => collection(db, 'properties');
+
+export function listingDoc(id: string): DocumentReference {
+  return doc(db, 'properties', id);
+}
+
+// Only public listings may be read by everyone: every query open to all asks for these alone.
+const PUBLIC = () => [where('status', '==', 'published'), where('approved', '==', true)];
+
+/** Follows the public listings, newest first, narrowed by `narrow` (a feed's category). */
+export function watchPublishedListings(
+  narrow: QueryConstraint[],
+  onListings: (snap: QuerySnapshot) => void,
+  onError: (e: BackendError) => void,
+): Unsubscribe {
+  return onSnapshot(query(listings(), ...PUBLIC(), ...narrow, orderBy('createdAt', 'desc')), onListings, onError);
+}
+
+/** The newest public listings once, as plain records with their ids. */
+export async function readLatestListings(count: number): Promise<DocumentData[]> {
+  const snap = await getDocs(query(listings(), ...PUBLIC(), orderBy('createdAt', 'desc'), limit(count)));
+  return snap.docs.map((d) => ({ ...d.data(), id: d.id }));
+}
+
+/**
+ * Finding a listing by its number. The database lets a reader query only the listings it may
+ * read, so the lookup asks for public listings and then, signed in, for the reader's own.
+ */
+export async function findListingsByNumber(
+  code: string,
+  uid: string | null | undefined = auth.currentUser?.uid,
+): Promise<QuerySnapshot> {
+  const byNumber = where('propertyNumberLower', '==', code.toLowerCase());
+  const shown = await getDocs(query(listings(), byNumber, ...PUBLIC(), limit(1)));
+  if (!shown.empty || !uid) return shown;
+  return getDocs(query(listings(), byNumber, where('ownerId', '==', uid), limit(1)));
+}
+
+/** Follows one listing. */
+export function watchListing(
+  id: string,
+  onListing: (snap: DocumentSnapshot) => void,
+  onError: (e: BackendError) => void,
+): Unsubscribe {
+  return onSnapshot(listingDoc(id), onListing, onError);
+}
+
+/** One listing once; throws the backend's error. */
+export function readListing(id: string): Promise<DocumentSnapshot> {
+  return getDoc(listingDoc(id));
+}
+
+/** Follows an owner's listings in any review state, newest first. */
+export function watchOwnListings(
+  uid: string,
+  onListings: (snap: QuerySnapshot) => void,
+  onError: (e: BackendError) => void,
+): Unsubscribe {
+  return onSnapshot(query(listings(), where('ownerId', '==', uid), orderBy('createdAt', 'desc')), onListings, onError);
+}
+
+/**
+ * Follows an owner's listings in no particular order: all of them for the owner (any review
+ * state), only the public ones for anyone else.
+ */
+export function watchOwnerListings(
+  uid: string,
+  everyState: boolean,
+  onListings: (snap: QuerySnapshot) => void,
+  onError: (e: BackendError) => void,
+): Unsubscribe {
+  const mine = where('ownerId', '==', uid);
+  return onSnapshot(everyState ? query(listings(), mine) : query(listings(), mine, ...PUBLIC()), onListings, onError);
+}
+
+/** The view count a card shows: the numeric counter wins, else the viewers' list. */
+export function viewCountOf(record: DocumentData): number {
+  return typeof record.views === 'number' ? record.views : Array.isArray(record.viewedBy) ? record.viewedBy.length : 0;
+}
+
+/** Follows a listing's view count; a missing listing reports nothing. */
+export function watchListingViews(
+  id: string,
+  onViews: (views: number) => void,
+  onError: (e: BackendError) => void,
+): Unsubscribe {
+  return onSnapshot(
+    listingDoc(id),
+    (snap) => {
+      if (snap.exists()) onViews(viewCountOf(snap.data() ?? {}));
+    },
+    onError,
+  );
+}
+
+/** Records a signed-in viewer once; the array union keeps a repeat harmless. */
+export async function recordListingView(id: string, uid: string): Promise<void> {
+  await updateDoc(listingDoc(id), { viewedBy: arrayUnion(uid) });
+}
+
+export type ListChange = 'add' | 'remove';
+
+/** The reaction arrays' change as it is written. */
+export function reactionListValue(change: ListChange, uid: string) {
+  return change === 'add' ? arrayUnion(uid) : arrayRemove(uid);
+}
+
+/** The reaction arrays of a listing now; null when it is gone. */
+export async function readReactions(id: string): Promise<{ likedBy: unknown; dislikedBy: unknown } | null> {
+  const snap = await getDoc(listingDoc(id));
+  if (!snap.exists()) return null;
+  const data = snap.data() ?? {};
+  return { likedBy: data.likedBy, dislikedBy: data.dislikedBy };
+}
+
+/** Writes the changes of the two reaction arrays at once. */
+export async function writeReactions(
+  id: string,
+  uid: string,
+  change: { likedBy?: ListChange | null; dislikedBy?: ListChange | null },
+): Promise<void> {
+  const update: DocumentData = {};
+  if (change.likedBy) update.likedBy = reactionListValue(change.likedBy, uid);
+  if (change.dislikedBy) update.dislikedBy = reactionListValue(change.dislikedBy, uid);
+  await updateDoc(listingDoc(id), update);
+}

@@ -1,0 +1,4 @@
+export * from './localLog';
+export * from './notificationRecord';
+export * from './notifications';
+export * from './useUnreadNotificationsCount';
