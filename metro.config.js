@@ -28,9 +28,15 @@ const usesFirebase = FIREBASE_SETTINGS.every((name) => (process.env[name] ?? '')
 const backendDoor = path.join(__dirname, 'src', 'backend', 'index.ts');
 const unchosen = usesFirebase ? ['./local', './local/fileURLs'] : ['./firebase'];
 
+// The benchmark's probe is built into the benchmark's export alone; a development build, which
+// keeps the dead branch that names it, must not carry it (nor the local backend it reaches).
+const withProbe = process.env.EXPO_PUBLIC_BENCH_PROBE === '1';
+const probe = /(^|\/)bench\/(webProbe|renderProbe)$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath === backendDoor && unchosen.includes(moduleName)) return { type: 'empty' };
+  if (!withProbe && probe.test(moduleName)) return { type: 'empty' };
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
