@@ -37,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 
 /** Renders in an awaited act: a screen may suspend on its fetch. */
 async function show(ui: React.ReactElement) {
-  // A root of its own: the screen itself draws nothing while it waits.
+  // A root of its own: while it waits the screen draws only its spinner.
   return renderAsync(<View>{ui}</View>);
 }
 
@@ -77,6 +77,20 @@ describe('deferred screens', () => {
     render(<Details label="Again" />);
     expect(screen.getByText('Again')).toBeTruthy();
     expect(order).toEqual(['details']);
+  });
+
+  it('a screen opened while its code is on the way shows a spinner until it comes', async () => {
+    const { deferredScreen } = fresh();
+    let arrive: (c: typeof Page) => void = () => {};
+    const Details = deferredScreen(() => new Promise((resolve) => (arrive = resolve)));
+    await show(<Details label="Listing details" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.queryByText('Listing details')).toBeNull();
+
+    arrive(Page);
+    await flush();
+    expect(screen.getByText('Listing details')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
   it('a failed fetch reaches the error boundary, and the next opening fetches again', async () => {

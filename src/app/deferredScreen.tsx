@@ -1,6 +1,8 @@
 import React, { Suspense, use, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { afterStartPath } from '../navigation/startPath';
+import { useTheme } from '../services/ThemeProvider';
 
 /** A screen whose code is fetched on its own, once the start path is drawn (or when opened first). */
 export type DeferredScreen = React.FunctionComponent<any> & { preload(): Promise<unknown> };
@@ -66,7 +68,7 @@ export function deferredScreens(after: (fn: () => void) => () => void = afterSta
       });
       if (Loaded) return <Loaded {...props} />;
       return (
-        <Suspense fallback={null}>
+        <Suspense fallback={<ScreenLoading />}>
           <Fetching props={props} />
         </Suspense>
       );
@@ -78,6 +80,20 @@ export function deferredScreens(after: (fn: () => void) => () => void = afterSta
     return screen;
   };
 }
+
+/** Shown on a screen opened before its code has arrived (a tap in the first moments). */
+function ScreenLoading() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.background }]} testID="screen-loading">
+      <ActivityIndicator color={colors.textMuted} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
 
 /** The app's deferred screens, fetched once the first listing card is drawn. */
 export const deferredScreen = deferredScreens();
