@@ -161,5 +161,10 @@ export default tseslint.config(
     files: ['src/backend/firebase/**', 'src/backend/emulator/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The benchmark's yardstick is not the app: it loads the libraries themselves, as they come.
+    files: ['bench/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   prettier,
 );

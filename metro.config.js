@@ -1,6 +1,7 @@
 // Expo's defaults, with the transform cache keyed on the EXPO_PUBLIC_* settings: Babel writes their
 // values into the code, and Metro's cache would otherwise hand one build's settings to the next.
 const crypto = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +12,34 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(settings).digest('hex')}`;
+
+// The backend is chosen at build time (src/backend/config.ts reads the same six settings), so the
+// implementation not chosen is left out of the bundle: on the local backend that is the Firebase
+// SDK, the largest library of all.
+const FIREBASE_SETTINGS = [
+  'EXPO_PUBLIC_FIREBASE_API_KEY',
+  'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  'EXPO_PUBLIC_FIREBASE_APP_ID',
+];
+const usesFirebase = FIREBASE_SETTINGS.every((name) => (process.env[name] ?? '').trim().length > 0);
+const backendDoor = path.join(__dirname, 'src', 'backend', 'index.ts');
+const unchosen = usesFirebase ? ['./local', './local/fileURLs'] : ['./firebase'];
+
+// The benchmark's probe is built into the benchmark's export alone; a development build, which
+// keeps the dead branch that names it, must not carry it (nor the local backend it reaches).
+const withProbe = process.env.EXPO_PUBLIC_BENCH_PROBE === '1';
+const probe = /(^|\/)bench\/(webProbe|renderProbe)$/;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (context.originModulePath === backendDoor && unchosen.includes(moduleName)) return { type: 'empty' };
+  if (!withProbe && probe.test(moduleName)) return { type: 'empty' };
+  return resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

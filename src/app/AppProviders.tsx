@@ -1,5 +1,4 @@
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppToastHost } from '../chrome/toast';
 import { AlertHost } from '../platform/alert';
@@ -24,19 +23,17 @@ export interface AppProvidersProps {
 export function AppProviders({ children }: AppProvidersProps) {
   return (
     <AgentPlanProvider>
-      <PaperProvider>
-        <ThemeProvider>
-          <FavoritesProvider>
-            <RefreshProvider>
-              <IntroOverlayProvider>
-                <ErrorBoundary>{children}</ErrorBoundary>
-              </IntroOverlayProvider>
-              <AppToastHost />
-              <AlertHost />
-            </RefreshProvider>
-          </FavoritesProvider>
-        </ThemeProvider>
-      </PaperProvider>
+      <ThemeProvider>
+        <FavoritesProvider>
+          <RefreshProvider>
+            <IntroOverlayProvider>
+              <ErrorBoundary>{children}</ErrorBoundary>
+            </IntroOverlayProvider>
+            <AppToastHost />
+            <AlertHost />
+          </RefreshProvider>
+        </FavoritesProvider>
+      </ThemeProvider>
     </AgentPlanProvider>
   );
 }

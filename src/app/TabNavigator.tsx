@@ -4,18 +4,13 @@ import React, { useMemo, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AgentAccessScreen } from '../screens/agent/AgentAccessScreen';
-import { HomeScreen } from '../screens/discovery/HomeScreen';
-import { HouseScreen } from '../screens/discovery/HouseScreen';
-import { LandScreen } from '../screens/discovery/LandScreen';
-import { SearchScreen } from '../screens/discovery/SearchScreen';
-import { NotificationScreen } from '../screens/inbox/NotificationScreen';
 import { useTheme } from '../services/ThemeProvider';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
 
 import { TAB_ROUTES, type TabParamList, type TabRouteName } from '../navigation/routes';
 import { showTabBar } from '../navigation/useTabBarSlide';
 import { SHARED_COLORS, colorsFor } from '../services/themeColors';
+import { TAB_SCREENS } from './tabScreens';
 
 /** What every tab screen is handed: the tab's usual inputs and the bar's shared vertical offset. */
 export type TabScreenProps<N extends TabRouteName = TabRouteName> = BottomTabScreenProps<TabParamList, N> & {
@@ -36,16 +31,6 @@ export const TAB_ICONS: Record<TabRouteName, IconName> = {
 export const TAB_ACTIVE_TINT = SHARED_COLORS.goldBright;
 export const TAB_BADGE_COLOR = SHARED_COLORS.badge;
 export const TAB_BAR_HEIGHT = 50;
-
-// Screens are owned by their own modules; each takes at least the inputs above.
-const TAB_SCREENS: Record<TabRouteName, React.ComponentType<any>> = {
-  Home: HomeScreen,
-  Search: SearchScreen,
-  Land: LandScreen,
-  House: HouseScreen,
-  Notifications: NotificationScreen,
-  Agent: AgentAccessScreen,
-};
 
 /** The tabs whose lists slide the bar; the others leave it where it is, so they bring it back. */
 const SLIDING_TABS: ReadonlySet<string> = new Set<TabRouteName>(['Home', 'Search', 'Land', 'House']);

@@ -127,6 +127,9 @@ async function measure(n: number): Promise<Figures> {
 it('measures the Home feed', async () => {
   // Animation and act() notices of the cards would drown the figures.
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  // A first run at the smallest size, not counted: the first size would otherwise also pay for
+  // loading and compiling the code, and the ratio between sizes would read too small.
+  await measure(Math.min(...SIZES));
   for (const n of SIZES) results.push(await measure(n));
   const lines = ['', 'Home feed (ms)            ' + results.map((r) => String(r.size).padStart(10)).join('')];
   lines.push('snapshot → first page     ' + results.map((r) => r.firstPageMs.toFixed(1).padStart(10)).join(''));

@@ -104,6 +104,10 @@ const RED: string = SHARED_COLORS.red;
 
 const nativeDriver = Platform.OS === 'android';
 
+// The benchmark's export counts card renders; in every other build this is null.
+const renderProbe: (() => void) | null =
+  process.env.EXPO_PUBLIC_BENCH_PROBE === '1' ? require('../bench/renderProbe').cardRendered : null;
+
 function useFavoritePill() {
   const [width] = useState(() => new Animated.Value(28));
   const [textOpacity] = useState(() => new Animated.Value(0));
@@ -189,9 +193,20 @@ function useLiveCounts(id: string, initialViews: unknown, initialComments: unkno
   return { views, comments };
 }
 
+// On web the blink is a CSS animation, which the browser runs without a JavaScript frame per card;
+// on Android the loop runs on the native driver.
+const cssBlink = Platform.OS === 'web';
+const CSS_BLINK = {
+  animationKeyframes: [{ '0%': { opacity: 0 }, '50%': { opacity: 1 }, '100%': { opacity: 0 } }],
+  animationDuration: '1000ms',
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as object;
+
 function useBlink() {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (cssBlink) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: nativeDriver }),
@@ -201,10 +216,11 @@ function useBlink() {
     loop.start();
     return () => loop.stop();
   }, [opacity]);
-  return opacity;
+  return cssBlink ? CSS_BLINK : { opacity };
 }
 
 export function PropertyCardComponent({ item: given, isFav = false, toggleFavorite, navigation }: PropertyCardProps) {
+  renderProbe?.();
   const item: CardItem = given ?? {};
   const id = item.id === undefined || item.id === null ? '' : String(item.id);
   const isPlaceholder = id === PLACEHOLDER_ID;
@@ -215,7 +231,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
   const { views, comments } = useLiveCounts(id, item.views, item.comments);
   const timeSource = timeSourceOf(item);
   const age = useTimeAgo(timeSource);
-  const arrowOpacity = useBlink();
+  const arrowBlink = useBlink();
   const favPill = useFavoritePill();
 
   const picture = pictureOf(item);
@@ -354,7 +370,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
               accessibilityLabel="Open listing"
               style={styles.arrow}
             >
-              <Animated.View style={{ opacity: arrowOpacity }}>
+              <Animated.View style={arrowBlink}>
                 <Ionicons name="arrow-forward-circle" size={28} color={SHARED_COLORS.lime} />
               </Animated.View>
             </Pressable>

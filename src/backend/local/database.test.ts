@@ -167,6 +167,44 @@ describe('listeners', () => {
     ]);
   });
 
+  it('with many documents, each change is described by itself and the documents stay in order', async () => {
+    const q = query(collection(db, 'items'), orderBy('n'));
+    const batch = writeBatch(db);
+    openAccessRules();
+    for (let i = 0; i < 60; i++) batch.set(doc(db, `items/d${i}`), { n: i * 10 });
+    await batch.commit();
+    const seen: { ids: string[]; changes: string[] }[] = [];
+    onSnapshot(q, (s: QuerySnapshot) =>
+      seen.push({
+        ids: s.docs.map((d) => d.id),
+        changes: s.docChanges().map((c) => `${c.type}:${c.doc.id}:${c.oldIndex}>${c.newIndex}`),
+      }),
+    );
+    await flushBackend();
+    const steps: [() => Promise<unknown>, string[]][] = [
+      [() => adminSetDoc('items/d5', { n: 55 }), ['modified:d5:5>5']],
+      [() => adminSetDoc('items/d5', { n: 999 }), ['modified:d5:5>59']],
+      [() => adminDeleteDoc('items/d0'), ['removed:d0:0>-1']],
+      [() => adminSetDoc('items/new', { n: 15 }), ['added:new:-1>1']],
+      [
+        async () => {
+          const b = writeBatch(db);
+          b.set(doc(db, 'items/d1'), { n: 1000 });
+          b.delete(doc(db, 'items/d2'));
+          await b.commit();
+        },
+        ['removed:d2:2>-1', 'modified:d1:0>58'],
+      ],
+    ];
+    for (const [step, changes] of steps) {
+      await step();
+      await flushBackend();
+      const fresh = (await getDocs(q)).docs.map((d) => d.id);
+      expect(seen[seen.length - 1]).toEqual({ ids: fresh, changes });
+    }
+    expect(seen).toHaveLength(steps.length + 1);
+  });
+
   it('a document listener reports absence, creation and deletion', async () => {
     const seen: (object | undefined)[] = [];
     onSnapshot(doc(db, 'items/a'), (s: DocumentSnapshot) => seen.push(s.exists() ? s.data() : undefined));

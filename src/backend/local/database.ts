@@ -78,6 +78,8 @@ interface QueryListener extends BaseListener {
   last: View[] | null;
   lastFromCache: boolean;
   snaps: Map<string, { key: string; pending: boolean; fromCache: boolean; snap: QueryDocumentSnapshot }>;
+  /** The documents of the last snapshot, one for each entry of `last`. */
+  docs: QueryDocumentSnapshot[] | null;
 }
 
 type Listener = DocListener | QueryListener;
@@ -547,6 +549,7 @@ export class Database {
       last: null,
       lastFromCache: false,
       snaps: new Map(),
+      docs: null,
     };
     const index = spec.kind === 'collection' ? this.collListeners : this.groupListeners;
     if (!index.has(spec.path)) index.set(spec.path, new Set());
@@ -650,9 +653,12 @@ export class Database {
       safely(() => l.next(snap));
       return;
     }
+    // The views these paths had before, for working out a few changes without a pass over all.
+    const before = new Map<string, View | undefined>();
     for (const path of l.changed) {
       const v = this.view(path);
       const old = l.matched.get(path);
+      before.set(path, old);
       if (old) {
         removeSorted(l.sorted, old, l.cmp);
         l.matched.delete(path);
@@ -665,6 +671,16 @@ export class Database {
     l.changed.clear();
     const result = l.spec.limit !== null ? l.sorted.slice(0, l.spec.limit) : l.sorted.slice();
     const last = l.last;
+    if (
+      last &&
+      l.docs?.length === last.length &&
+      l.spec.limit === null &&
+      l.lastFromCache === fromCache &&
+      before.size <= 64
+    ) {
+      this.deliverFew(l, before, last, l.docs, result, fromCache);
+      return;
+    }
     const dataChanged =
       !last || last.length !== result.length || result.some((v, i) => last[i].path !== v.path || last[i].key !== v.key);
     const pendingChanged = !dataChanged && result.some((v, i) => last![i].pending !== v.pending);
@@ -706,6 +722,98 @@ export class Database {
       });
     }
     l.last = result;
+    l.docs = docs;
+    l.lastFromCache = fromCache;
+    const snap = new LocalQuerySnapshot(
+      l.query,
+      docs,
+      { fromCache, hasPendingWrites: result.some((v) => v.pending) },
+      changes,
+    );
+    safely(() => l.next(snap));
+  }
+
+  /**
+   * A snapshot after a few changed paths, worked out from those paths alone: with many listings
+   * in a result, one change then costs one change, not a comparison of the whole result.
+   */
+  private deliverFew(
+    l: QueryListener,
+    before: Map<string, View | undefined>,
+    last: View[],
+    lastDocs: QueryDocumentSnapshot[],
+    result: View[],
+    fromCache: boolean,
+  ): void {
+    const indexIn = (arr: View[], v: View) => {
+      const i = lowerBound(arr, v, l.cmp);
+      return arr[i]?.path === v.path ? i : arr.findIndex((x) => x.path === v.path);
+    };
+    const snapOf = (v: View): QueryDocumentSnapshot => {
+      const c = l.snaps.get(v.path);
+      if (c && c.key === v.key && c.pending === v.pending && c.fromCache === fromCache) return c.snap;
+      const snap = new LocalDocumentSnapshot(new LocalDocumentReference(v.path), v.data, {
+        fromCache,
+        hasPendingWrites: v.pending,
+      }) as QueryDocumentSnapshot;
+      l.snaps.set(v.path, { key: v.key, pending: v.pending, fromCache, snap });
+      return snap;
+    };
+    const removed: { v: View; i: number }[] = [];
+    const upserted: { type: 'added' | 'modified'; v: View; o: number; i: number }[] = [];
+    let pendingChanged = false;
+    for (const [path, old] of before) {
+      const now = l.matched.get(path);
+      if (old && !now) removed.push({ v: old, i: indexIn(last, old) });
+      else if (!old && now) upserted.push({ type: 'added', v: now, o: -1, i: indexIn(result, now) });
+      else if (old && now) {
+        const pendingFlip = old.pending !== now.pending;
+        pendingChanged ||= pendingFlip;
+        if (old.key !== now.key || (l.meta && pendingFlip)) {
+          upserted.push({ type: 'modified', v: now, o: indexIn(last, old), i: indexIn(result, now) });
+        }
+      }
+    }
+    const dataChanged =
+      removed.length > 0 || upserted.some((u) => u.type === 'added' || u.v.key !== before.get(u.v.path)?.key);
+    if (!dataChanged && !(l.meta && pendingChanged)) {
+      // Same listings, same order; only documents whose pending state flipped get new snapshots.
+      if (pendingChanged) {
+        const docs = lastDocs.slice();
+        for (const path of before.keys()) {
+          const now = l.matched.get(path);
+          if (now) docs[indexIn(result, now)] = snapOf(now);
+        }
+        l.docs = docs;
+      }
+      l.last = result;
+      return;
+    }
+    // The last documents with the changed paths taken out and put back where they now stand.
+    const docs = lastDocs.slice();
+    const out: number[] = [];
+    const back: { v: View; i: number }[] = [];
+    for (const [path, old] of before) {
+      if (old) out.push(indexIn(last, old));
+      const now = l.matched.get(path);
+      if (now) back.push({ v: now, i: indexIn(result, now) });
+    }
+    out.sort((a, b) => b - a).forEach((i) => docs.splice(i, 1));
+    back.sort((a, b) => a.i - b.i).forEach(({ v, i }) => docs.splice(i, 0, snapOf(v)));
+    const changes: DocumentChange[] = [];
+    removed.sort((a, b) => a.i - b.i);
+    for (const { v, i } of removed) {
+      const snap = new LocalDocumentSnapshot(new LocalDocumentReference(v.path), v.data, {
+        fromCache,
+        hasPendingWrites: v.pending,
+      }) as QueryDocumentSnapshot;
+      changes.push({ type: 'removed', doc: snap, oldIndex: i, newIndex: -1 });
+      l.snaps.delete(v.path);
+    }
+    upserted.sort((a, b) => a.i - b.i);
+    for (const u of upserted) changes.push({ type: u.type, doc: docs[u.i], oldIndex: u.o, newIndex: u.i });
+    l.last = result;
+    l.docs = docs;
     l.lastFromCache = fromCache;
     const snap = new LocalQuerySnapshot(
       l.query,

@@ -7,6 +7,8 @@ import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
 import { failOperation, resetLocalBackend, setOffline } from '../../backend/local/testing';
+import * as cardItems from '../../lib/toCardItem';
+import * as AgentPlanProvider from '../../services/AgentPlanProvider';
 import { RefreshContext } from '../../services/RefreshProvider';
 import { flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
@@ -378,5 +380,75 @@ describe('listing feeds', () => {
       'LandScreen snapshot error:',
       expect.objectContaining({ code: 'permission-denied' }),
     );
+  });
+});
+
+describe("applying a snapshot's changes", () => {
+  /** Card renders by listing, read from the plan hook each card calls once per render. */
+  function countCardRenders() {
+    const renders = new Map<string, number>();
+    const real = AgentPlanProvider.useAgentPlanById;
+    jest.spyOn(AgentPlanProvider, 'useAgentPlanById').mockImplementation((ownerId) => {
+      if (ownerId) renders.set(ownerId, (renders.get(ownerId) ?? 0) + 1);
+      return real(ownerId);
+    });
+    return {
+      /** Renders since the last call, by listing id (each listing has owner "owner-" + id). */
+      take: () => {
+        const out = Object.fromEntries([...renders].map(([owner, n]) => [owner.replace('owner-', ''), n]));
+        renders.clear();
+        return out;
+      },
+    };
+  }
+
+  /** The titles of the shown cards, top to bottom. */
+  const shownTitles = () => screen.getAllByText(/^(Listing|Renamed) /).map((t) => t.props.children);
+
+  async function mixedFeed() {
+    // Listing 1 is newest; 3 and 6 are premium, so they lead. Eight cards are drawn at first.
+    for (let i = 1; i <= 7; i++) {
+      await listing(String(i), { ownerId: `owner-${i}`, agentPlan: i % 3 === 0 ? 'premium' : 'basic' }, 7 - i);
+    }
+    mount(<HomeScreen navigation={navigation} />);
+    await flush();
+  }
+  const FIRST_ORDER = [3, 6, 1, 2, 4, 5, 7].map((i) => `Listing ${i}`);
+
+  it('a changed title redraws that one card, maps that one listing and keeps the order', async () => {
+    await mixedFeed();
+    expect(shownTitles()).toEqual(FIRST_ORDER);
+    const cards = countCardRenders();
+    const mapped = jest.spyOn(cardItems, 'toCardItem');
+
+    await adminUpdateDoc('properties/4', { title: 'Renamed 4' });
+    await flush();
+    expect(shownTitles()).toEqual(FIRST_ORDER.map((t) => (t === 'Listing 4' ? 'Renamed 4' : t)));
+    expect(cards.take()).toEqual({ '4': 1 });
+    expect(mapped).toHaveBeenCalledTimes(1);
+    expect(await storedCopy()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'an upgraded plan moves the listing up',
+      () => adminUpdateDoc('properties/7', { agentPlan: 'premium_plus' }),
+      [7, 3, 6, 1, 2, 4, 5].map((i) => `Listing ${i}`),
+    ],
+    [
+      'a removed listing leaves, the rest keep their order',
+      () => adminDeleteDoc('properties/1'),
+      FIRST_ORDER.filter((t) => t !== 'Listing 1'),
+    ],
+    [
+      'an added listing takes its place by plan and time',
+      () => listing('9', { ownerId: 'owner-9', agentPlan: 'premium' }, 2),
+      [3, 9, 6, 1, 2, 4, 5, 7].map((i) => `Listing ${i}`),
+    ],
+  ])('%s', async (_name, step, expected) => {
+    await mixedFeed();
+    await step();
+    await flush();
+    expect(shownTitles()).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import React, { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   type FlatList,
@@ -10,6 +10,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { startPathDrawn } from '../../navigation/startPath';
 import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
@@ -94,11 +95,10 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
   const { isDarkMode } = useTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const { refreshing, onRefresh } = useRefresh();
-  const { items, page, pages, goPrevious, goNext, goFirst } = useListingFeed(config);
+  const { items, ids, page, pages, goPrevious, goNext, goFirst } = useListingFeed(config);
   const listRef = useTopOnPageChange<FlatList<FeedRow>>(page);
 
-  const listIds = useMemo(() => items.map((it) => it.id), [items]);
-  const { counts, setVisible } = useCommentCounts(listIds);
+  const { counts, setVisible } = useCommentCounts(ids);
 
   const scrollY = useRef(new Animated.Value(0)).current;
   const slide = useTabBarSlide(tabBarTranslateY);
@@ -133,6 +133,11 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
   }, [items, page, counts, favoritedIds, config.placeholderTitle]);
 
   const actions = useMemo(() => ({ navigation, toggleFavorite }), [navigation, toggleFavorite]);
+
+  const hasCards = items.length > 0;
+  useEffect(() => {
+    if (hasCards) startPathDrawn();
+  }, [hasCards]);
 
   const handleRefresh = useCallback(() => {
     goFirst();

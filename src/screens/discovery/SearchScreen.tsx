@@ -1,5 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   type FlatList,
@@ -225,7 +235,9 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
     [change],
   );
 
-  const result = useMemo(() => searchListings(listings, controls), [listings, controls]);
+  // The field answers each key at once; the cards follow as soon as there is time to draw them.
+  const searched = useDeferredValue(controls);
+  const result = useMemo(() => searchListings(listings, searched), [listings, searched]);
   const matches = result.items.length;
   const pages = pageCount(matches);
 

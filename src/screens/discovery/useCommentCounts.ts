@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type Unsubscribe } from '../../backend';
 import { watchTopLevelCommentCount } from '../../data/comments';
@@ -52,7 +52,7 @@ export function useCommentCounts(listIds: readonly string[]) {
   }, []);
 
   // A listing that leaves the list takes its listener, its number and its place in view along.
-  const key = listIds.join('\u0000');
+  const key = useMemo(() => listIds.join('\u0000'), [listIds]);
   useEffect(() => {
     const ids = new Set(listIds);
     listIdsRef.current = ids;
