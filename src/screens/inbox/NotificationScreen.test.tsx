@@ -287,4 +287,12 @@ describe('agent centre', () => {
     await press(screen.getByText('Delete'));
     expect(await storedTitles()).toEqual(['Fresh lead']);
   });
+
+  it('opens the signed-in agent\u2019s own reviews for a review that names no agent', async () => {
+    const { uid, navigation } = await mount('agent', [{ title: 'New review', type: 'agent_review' }]);
+    await longPress(rowOf('New review'));
+    await press(screen.getByText('Open'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WriteReview'));
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ agentId: uid, fromNotification: true });
+  });
 });
