@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDrawer } from './journeyKit';
 
 interface Mail {
   kind: string;
@@ -8,12 +9,6 @@ interface Mail {
 
 async function outbox(page: Page): Promise<Mail[]> {
   return page.evaluate(() => (globalThis as any).localBackend.server.outbox());
-}
-
-async function openDrawer(page: Page) {
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
-  await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
 }
 
 // Screens left beneath stay in the page (the sign-up form under the sign-in screen, the first tabs

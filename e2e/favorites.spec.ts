@@ -1,23 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDrawer, cardOf } from './journeyKit';
 
 const SEEKER = { email: 'seeker@brisvane.demo', password: 'SeekerDemo#2024' };
 const TITLE = 'Modern villa with lake view';
-
-async function openDrawer(page: Page) {
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
-  await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
-}
-
-/** The innermost block holding both the title and an arrow is that listing's card. */
-function cardOf(page: Page, title: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByLabel('Open listing') })
-    .locator('visible=true')
-    .last();
-}
 
 async function storedFavourites(page: Page, email: string): Promise<string[]> {
   return page.evaluate(async (address) => {

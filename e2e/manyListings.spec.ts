@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDrawer } from './journeyKit';
 
 // Twenty listings of five full-size photos each is far beyond what the browser's localStorage
 // holds; every one must still come back after a reload, pictures and all.
@@ -10,11 +11,6 @@ test.setTimeout(900_000);
 
 function visible(page: Page, text: string) {
   return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
-
-async function openDrawer(page: Page) {
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
-  await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
 }
 
 /** Five different 1280 × 960 photos, as a camera would give them (JPEG, about 300 KB each). */

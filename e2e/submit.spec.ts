@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'path';
+import { openDrawer } from './journeyKit';
 
 const AGENT = { email: 'agent@brisvane.demo', password: 'AgentDemo#2024' };
 const PICTURE = path.join(__dirname, '..', 'assets', 'seed', 'house-1.png');
 
 function visible(page: Page, text: string) {
   return page.getByText(text, { exact: true }).locator('visible=true').first();
-}
-
-async function openDrawer(page: Page) {
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
-  await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
 }
 
 async function storedListing(page: Page, title: string): Promise<{ id: string; data: any } | null> {

@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openDrawer } from './journeyKit';
 
 const SEEKER = { email: 'seeker@brisvane.demo', password: 'SeekerDemo#2024' };
-
-async function openDrawer(page: Page) {
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
-  await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
-}
 
 test('a seeker writes to support from the help screen and keeps typing after each message', async ({ page }) => {
   const errors: string[] = [];

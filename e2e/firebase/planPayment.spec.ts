@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { fakeMobileMoney } from '../../src/test/fakeMobileMoney';
 import { documentFields, uidOf } from './emulators';
+import { openDrawer } from '../journeyKit';
 
 // An approved agent of the demo data, on the Premium plan.
 const AGENT = { email: 'agent@brisvane.demo', password: 'AgentDemo#2024' };
@@ -12,12 +13,6 @@ test.beforeAll(async () => {
   await fake.start(Number(process.env.FAKE_MOMO_PORT || 8600));
 });
 test.afterAll(() => fake.stop());
-
-async function openDrawer(page: Page) {
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
-  await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
-}
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
 

@@ -1,24 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { documentIds, followVerificationMail, uidOf } from './emulators';
+import { openDrawer, cardOf } from '../journeyKit';
 
 const TITLE = 'Modern villa with lake view';
-
-async function openDrawer(page: Page) {
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
-  await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
-}
-
-/** The innermost block holding both the title and an arrow is that listing's card. */
-function cardOf(page: Page, title: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByLabel('Open listing') })
-    .locator('visible=true')
-    .last();
-}
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByPlaceholder('Email Address').locator('visible=true').fill(email);
