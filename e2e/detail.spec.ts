@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openListingFromHome } from './journeyKit';
 
 const TITLE = 'Modern villa with lake view';
 
@@ -11,17 +12,6 @@ async function signInAsSeeker(page: Page) {
   await page.getByRole('button', { name: 'Login' }).locator('visible=true').click();
   await expect(page.getByText('✅ Login successful!')).toBeVisible();
   await expect(page.getByTestId('tab-Home').locator('visible=true')).toBeVisible({ timeout: 10_000 });
-}
-
-async function openListingFromHome(page: Page, title: string) {
-  // The innermost block holding both the title and an arrow is that listing's card.
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByLabel('Open listing') })
-    .last();
-  await card.scrollIntoViewIfNeeded();
-  await card.getByLabel('Open listing').click();
 }
 
 test('a signed-in seeker opens a listing from Home, reads its details and likes it', async ({ page }) => {

@@ -15,3 +15,15 @@ export function cardOf(page: Page, title: string) {
     .locator('visible=true')
     .last();
 }
+
+/** Opens a listing from its card on Home, scrolling the card into view first. */
+export async function openListingFromHome(page: Page, title: string) {
+  const card = page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByLabel('Open listing') })
+    .last();
+  await card.scrollIntoViewIfNeeded();
+  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
+  await card.getByLabel('Open listing').click();
+}

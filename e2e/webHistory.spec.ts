@@ -1,18 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openListingFromHome } from './journeyKit';
 
 const TITLE = 'Modern villa with lake view';
-
-async function openListingFromHome(page: Page, title: string) {
-  // The innermost block holding both the title and an arrow is that listing's card.
-  const card = page
-    .locator('div')
-    .filter({ has: page.getByText(title, { exact: true }) })
-    .filter({ has: page.getByLabel('Open listing') })
-    .last();
-  await card.scrollIntoViewIfNeeded();
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await card.getByLabel('Open listing').click();
-}
 
 test("the browser's Back and Forward follow the screens", async ({ page }) => {
   const errors: string[] = [];

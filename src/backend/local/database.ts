@@ -721,6 +721,17 @@ export class Database {
         }
       });
     }
+    this.emit(l, result, docs, fromCache, changes);
+  }
+
+  /** Keeps what a query listener was last told, and tells it. */
+  private emit(
+    l: QueryListener,
+    result: View[],
+    docs: QueryDocumentSnapshot[],
+    fromCache: boolean,
+    changes: DocumentChange[],
+  ): void {
     l.last = result;
     l.docs = docs;
     l.lastFromCache = fromCache;
@@ -812,16 +823,7 @@ export class Database {
     }
     upserted.sort((a, b) => a.i - b.i);
     for (const u of upserted) changes.push({ type: u.type, doc: docs[u.i], oldIndex: u.o, newIndex: u.i });
-    l.last = result;
-    l.docs = docs;
-    l.lastFromCache = fromCache;
-    const snap = new LocalQuerySnapshot(
-      l.query,
-      docs,
-      { fromCache, hasPendingWrites: result.some((v) => v.pending) },
-      changes,
-    );
-    safely(() => l.next(snap));
+    this.emit(l, result, docs, fromCache, changes);
   }
 
   private allListeners(): Listener[] {
