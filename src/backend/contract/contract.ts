@@ -140,7 +140,7 @@ export function describeContract(env: ContractEnv): void {
       await b().setDoc(ref('items/b'), { n: 2, s: 'y', tags: ['blue'] });
       await b().setDoc(ref('items/c'), { n: 3, s: 'x', tags: [] });
       await b().setDoc(ref('items/d'), { s: 'z', tags: ['red'] });
-      await b().setDoc(ref('items/e'), { n: null, s: 'x' });
+      await b().setDoc(ref('items/e'), { n: null, s: 'x', tags: null });
       await b().setDoc(ref('items/f'), { n: '2', s: 'y' });
     });
 
@@ -158,6 +158,13 @@ export function describeContract(env: ContractEnv): void {
       ['>=', () => [b().where('n', '>=', 1)], ['a', 'b', 'c']],
       ['in', () => [b().where('n', 'in', [1, 3, '2'])], ['a', 'c', 'f']],
       ['not-in, ordered by its field', () => [b().where('s', 'not-in', ['x'])], ['b', 'f', 'd']],
+      ['not-in leaves out missing and null', () => [b().where('n', 'not-in', [2])], ['a', 'c', 'f']],
+      [
+        'in with arrays matches equal whole arrays only',
+        () => [b().where('tags', 'in', [['red'], ['big', 'red'], []])],
+        ['c', 'd'],
+      ],
+      ['not-in with arrays, ordered by array order', () => [b().where('tags', 'not-in', [['red'], []])], ['b', 'a']],
       ['array-contains', () => [b().where('tags', 'array-contains', 'red')], ['a', 'd']],
       ['array-contains-any', () => [b().where('tags', 'array-contains-any', ['blue', 'big'])], ['a', 'b']],
       ['orderBy leaves out documents lacking the field', () => [b().orderBy('n')], ['e', 'a', 'b', 'c', 'f']],
@@ -165,6 +172,19 @@ export function describeContract(env: ContractEnv): void {
       ['an equality and an order', () => [b().where('s', '==', 'x'), b().orderBy('n', 'desc')], ['c', 'a', 'e']],
     ])('%s', async (_name, constraints, expected) => {
       expect(await run(...constraints())).toEqual(expected);
+    });
+
+    it('order strings, values and document ids, by code point: beyond U+FFFF sorts after U+FF5E', async () => {
+      // In UTF-16 the surrogate pair of U+1F600 (0xD83D) falls below U+FF5E; in UTF-8 it does not.
+      const [plain, wide, emoji] = ['z', '\uFF5E', '\u{1F600}'];
+      for (const s of [emoji, wide, plain]) await b().setDoc(ref(`words/${s}`), { s });
+      const words = (...constraints: unknown[]) =>
+        b()
+          .getDocs(b().query(b().collection(b().db, 'words'), ...(constraints as never[])))
+          .then(ids);
+      expect(await words()).toEqual([plain, wide, emoji]);
+      expect(await words(b().orderBy('s', 'desc'))).toEqual([emoji, wide, plain]);
+      expect(await words(b().where('s', '>', wide))).toEqual([emoji]);
     });
 
     it('collection groups span every collection of that id, and only those', async () => {
@@ -234,6 +254,32 @@ export function describeContract(env: ContractEnv): void {
       expect(await codeOf(() => b().createUserWithEmailAndPassword(b().auth, email, 'other1'))).toBe(
         'auth/email-already-in-use',
       );
+    });
+
+    it('the state listener reports once, not synchronously, then only a change of account', async () => {
+      const password = 'secret1';
+      let synchronous = true;
+      const seen = await collect<string | null>(
+        (push) => {
+          const stop = b().onAuthStateChanged(b().auth, (user: { uid: string } | null) => {
+            if (synchronous) throw new Error('reported synchronously');
+            push(user && user.uid);
+          });
+          synchronous = false;
+          return stop;
+        },
+        3,
+        async (k) => {
+          if (k === 1) await b().createUserWithEmailAndPassword(b().auth, email, password);
+          if (k !== 2) return;
+          // The same account again, a reload and a token refresh are no change of account.
+          const { user } = await b().signInWithEmailAndPassword(b().auth, email, password);
+          await b().reload(user);
+          await b().getIdTokenResult(user, true);
+          await b().signOut(b().auth);
+        },
+      );
+      expect(seen).toEqual([null, expect.any(String), null]);
     });
 
     it.each<[string, string, string]>([

@@ -130,7 +130,8 @@ interface AuthListener {
   error?: (e: BackendError) => void;
   active: boolean;
   started: boolean;
-  last: LocalUser | null | undefined;
+  /** The uid last reported (null: signed out); undefined before the first report. */
+  last: string | null | undefined;
 }
 
 export class AuthService {
@@ -215,9 +216,11 @@ export class AuthService {
   }
 
   private report(l: AuthListener): void {
-    if (!l.active || this.closed || l.last === this.current) return;
-    l.last = this.current;
+    // Like the hosted service: a new sign-in of the same account is no change of state.
     const user = this.current;
+    const uid = user?.uid ?? null;
+    if (!l.active || this.closed || l.last === uid) return;
+    l.last = uid;
     try {
       l.next(user);
     } catch (e) {

@@ -21,6 +21,7 @@ import { LocalTimestamp } from './Timestamp';
 import { Tracker } from './tracker';
 import {
   cloneValue,
+  compareStrings,
   compareValues,
   decodeValue,
   deepEqual,
@@ -173,7 +174,7 @@ function effectiveOrders(spec: QuerySpec): Order[] {
   const explicit = new Set(spec.orders.map((o) => o.fieldText));
   const implicit = [...new Set(spec.filters.filter((f) => INEQUALITY.has(f.op)).map((f) => f.fieldText))]
     .filter((t) => !explicit.has(t))
-    .sort()
+    .sort(compareStrings)
     .map((t): Order => ({ field: t.split('.'), fieldText: t, dir: 'asc' }));
   return [...spec.orders, ...implicit];
 }

@@ -1,5 +1,6 @@
 import * as Crypto from 'expo-crypto';
 import { LocalBackendError, invalidArgument } from './errors';
+import { compareStrings } from './values';
 
 /** Splits and checks a slash path the way the hosted SDK does: no empty segments inside. */
 export function parsePath(fn: string, parts: unknown[]): string[] {
@@ -61,7 +62,7 @@ export function comparePaths(a: string, b: string): number {
   const sa = a.split('/');
   const sb = b.split('/');
   for (let i = 0; i < Math.min(sa.length, sb.length); i++) {
-    if (sa[i] !== sb[i]) return sa[i] < sb[i] ? -1 : 1;
+    if (sa[i] !== sb[i]) return compareStrings(sa[i], sb[i]);
   }
   return sa.length - sb.length;
 }

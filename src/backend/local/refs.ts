@@ -138,7 +138,11 @@ export function where(field: string, op: WhereFilterOp, value: unknown): QueryCo
   if (!OPS.includes(op)) {
     throw invalidArgument(`Invalid operator '${String(op)}'. Valid operators are: ${OPS.join(', ')}`);
   }
-  const parsed = checkValue(value, 'where', field, noSentinels);
+  // The hosted SDK takes arrays as the elements of an 'in' or 'not-in' list (matched as whole arrays).
+  const parsed =
+    (op === 'in' || op === 'not-in') && Array.isArray(value)
+      ? value.map((x, i) => checkValue(x, 'where', `${field}.${i}`, noSentinels))
+      : checkValue(value, 'where', field, noSentinels);
   if (LIST_OPS.includes(op)) {
     if (!Array.isArray(parsed) || parsed.length === 0) {
       throw invalidArgument(`Invalid Query. A non-empty array is required for '${op}' filters.`);

@@ -37,6 +37,25 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
+// A code unit's place in code-point order: surrogates (U+D800-U+DFFF) only ever begin a character
+// above U+FFFF, so they rank after U+E000-U+FFFF.
+function codePointRank(unit: number): number {
+  if (unit >= 0xd800 && unit <= 0xdfff) return unit + 0x2000;
+  return unit >= 0xe000 ? unit - 0x800 : unit;
+}
+
+/** The hosted database's string order: UTF-8 bytes, which is code-point order, not UTF-16's. */
+export function compareStrings(a: string, b: string): number {
+  if (a === b) return 0;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return codePointRank(x) < codePointRank(y) ? -1 : 1;
+  }
+  return a.length < b.length ? -1 : 1;
+}
+
 // The hosted database's order of value types.
 function typeRank(v: unknown): number {
   if (v === null || v === undefined) return 0;
@@ -71,7 +90,7 @@ export function compareValues(a: unknown, b: unknown): number {
     case 3:
       return (a as LocalTimestamp).compareTo(b as LocalTimestamp);
     case 4:
-      return a === b ? 0 : (a as string) < (b as string) ? -1 : 1;
+      return compareStrings(a as string, b as string);
     case 8: {
       const x = a as unknown[];
       const y = b as unknown[];
@@ -84,10 +103,10 @@ export function compareValues(a: unknown, b: unknown): number {
     default: {
       const x = a as { [k: string]: unknown };
       const y = b as { [k: string]: unknown };
-      const kx = Object.keys(x).sort();
-      const ky = Object.keys(y).sort();
+      const kx = Object.keys(x).sort(compareStrings);
+      const ky = Object.keys(y).sort(compareStrings);
       for (let i = 0; i < Math.min(kx.length, ky.length); i++) {
-        if (kx[i] !== ky[i]) return kx[i] < ky[i] ? -1 : 1;
+        if (kx[i] !== ky[i]) return compareStrings(kx[i], ky[i]);
         const c = compareValues(x[kx[i]], y[ky[i]]);
         if (c !== 0) return c;
       }
