@@ -266,7 +266,7 @@ describe('ProfileDrawer navigation', () => {
     const addListener = jest.spyOn(BackHandler, 'addEventListener');
     const { navigation } = await mount(true);
     await openDrawer();
-    fireEvent.press(screen.getByLabelText('Close account menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close account menu' }));
     expect(isOpen()).toBe(false);
 
     addListener.mockClear();

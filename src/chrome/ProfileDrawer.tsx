@@ -118,7 +118,12 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
 
   return (
     <View style={styles.fill} testID="profile-drawer">
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close account menu" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close account menu"
+      />
       <View style={[styles.panel, { backgroundColor: colors.bar, borderRightColor: colors.border }]}>
         <View style={styles.header}>
           <Text style={[styles.title, { color: fg }]}>My Account</Text>

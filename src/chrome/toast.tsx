@@ -75,10 +75,7 @@ export function hideToast(): void {
 
 // A toast on its way out may still be drawn, but is no longer there for a screen reader.
 function leaving(isVisible: boolean) {
-  return {
-    accessibilityElementsHidden: !isVisible,
-    importantForAccessibility: isVisible ? ('auto' as const) : ('no-hide-descendants' as const),
-  };
+  return { 'aria-hidden': !isVisible };
 }
 
 function toastBox(color: string) {

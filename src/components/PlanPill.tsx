@@ -195,12 +195,7 @@ export function PlanPill({ plan, geometry = PLAN_PILL_CARD, state, badgeSize, on
   return (
     <View style={style}>
       {/* Measured once, off screen, so the opening width fits the label. */}
-      <Text
-        style={[labelStyle, styles.measure]}
-        onLayout={(e) => pill.onLabelLayout(label, e)}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      <Text style={[labelStyle, styles.measure]} onLayout={(e) => pill.onLabelLayout(label, e)} aria-hidden>
         {label}
       </Text>
       <Pressable onPress={handlePress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6}>

@@ -332,8 +332,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
                 key={text}
                 style={[styles.pillText, styles.measure]}
                 onLayout={(e) => favPill.onMeasure(text, e)}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
+                aria-hidden
               >
                 {text}
               </Text>

@@ -257,7 +257,7 @@ describe('Remember Me', () => {
     act(() => app.navigation.navigate('Login'));
     await flush();
     expect(screen.getByLabelText('Email Address').props.value).toBe(EMAIL);
-    expect(rememberBox().props.accessibilityState).toMatchObject({ checked: true });
+    expect(rememberBox()).toBeChecked();
   });
 
   it('is forgotten by a verified sign-in without the tick', async () => {
@@ -288,7 +288,7 @@ describe('Remember Me', () => {
 
     fireEvent.press(rememberBox());
     await flush();
-    expect(rememberBox().props.accessibilityState).toMatchObject({ checked: false });
+    expect(rememberBox()).not.toBeChecked();
     expect(screen.getByLabelText('Email Address').props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
     expect(await AsyncStorage.getItem(REMEMBERED_EMAIL_KEY)).toBeNull();
@@ -357,6 +357,15 @@ describe('Forgot Password?', () => {
 });
 
 describe('the form', () => {
+  // Tokens the browser's autofill and the device's both know ("password" alone is not one).
+  it.each([
+    ['Email Address', 'email'],
+    ['Password', 'current-password'],
+  ])('offers the %s field to autofill as %j', async (label, token) => {
+    await openLogin();
+    expect(screen.getByLabelText(label).props.autoComplete).toBe(token);
+  });
+
   it('shows and hides the password with the eye button', async () => {
     await openLogin();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);

@@ -83,7 +83,7 @@ export function LoginScreen() {
           secureTextEntry={!passwordShown}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           returnKeyType="done"
           onSubmitEditing={() => void form.login()}
           onFocus={() => setFocused('password')}
@@ -104,8 +104,8 @@ export function LoginScreen() {
         </Pressable>
         <Pressable
           onPress={form.toggleRemember}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: remember }}
+          role="checkbox"
+          aria-checked={remember}
           accessibilityLabel="Remember Me"
           style={styles.remember}
           hitSlop={6}

@@ -85,7 +85,7 @@ export const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           onPress={() => onReact('like')}
           disabled={reacting}
           accessibilityRole="button"
-          accessibilityLabel="Like"
+          accessibilityLabel={`Like, ${likers.length}`}
           accessibilityState={{ disabled: reacting, selected: liked }}
         >
           <Ionicons name={liked ? 'thumbs-up' : 'thumbs-up-outline'} size={22} color={SHARED_COLORS.success} />
@@ -98,7 +98,7 @@ export const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
           onPress={() => onReact('dislike')}
           disabled={reacting}
           accessibilityRole="button"
-          accessibilityLabel="Dislike"
+          accessibilityLabel={`Dislike, ${dislikers.length}`}
           accessibilityState={{ disabled: reacting, selected: disliked }}
         >
           <Ionicons name={disliked ? 'thumbs-down' : 'thumbs-down-outline'} size={22} color={SHARED_COLORS.red} />

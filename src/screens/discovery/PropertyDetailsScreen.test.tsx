@@ -69,6 +69,8 @@ async function open(app: AppRenderResult, params: object, { wait = true } = {}) 
 }
 
 const count = (testID: string) => screen.getByTestId(testID).props.children;
+/** A reaction button, whatever count its label carries. */
+const reaction = (name: 'Like' | 'Dislike') => screen.getByRole('button', { name: new RegExp(`^${name}, \\d+$`) });
 const alertShown = (message: string) => screen.queryByText(message) !== null;
 
 beforeEach(() => {
@@ -332,7 +334,7 @@ describe('reactions', () => {
     ['dislike', 'a like', true, false, ['x'], ['y', 'me']],
   ])('%s over %s stores and shows the exclusive result', async (kind, _over, liked, disliked, likedBy, dislikedBy) => {
     const uid = await openAs(liked, disliked);
-    fireEvent.press(screen.getByLabelText(kind === 'like' ? 'Like' : 'Dislike'));
+    fireEvent.press(reaction(kind === 'like' ? 'Like' : 'Dislike'));
     await flush();
     const mine = (list: string[]) => list.map((x) => (x === 'me' ? uid : x));
     const stored = await adminGetDoc(`properties/${ID}`);
@@ -340,12 +342,15 @@ describe('reactions', () => {
     expect(stored?.dislikedBy).toEqual(mine(dislikedBy));
     expect(count('likes-count')).toBe(likedBy.length);
     expect(count('dislikes-count')).toBe(dislikedBy.length);
+    // A screen reader hears the counts shown.
+    expect(screen.getByRole('button', { name: `Like, ${likedBy.length}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Dislike, ${dislikedBy.length}` })).toBeTruthy();
   });
 
   it('ignores a second tap while the first reaction runs', async () => {
     const uid = await openAs(false, false);
-    fireEvent.press(screen.getByLabelText('Like'));
-    fireEvent.press(screen.getByLabelText('Like'));
+    fireEvent.press(reaction('Like'));
+    fireEvent.press(reaction('Like'));
     await flush();
     expect((await adminGetDoc(`properties/${ID}`))?.likedBy).toEqual(['x', uid]);
   });
@@ -353,11 +358,11 @@ describe('reactions', () => {
   it('alerts on a failed update and leaves the counts and buttons as they were', async () => {
     await openAs(false, false);
     failOperation({ op: 'updateDoc', code: 'unavailable', path: `properties/${ID}`, times: 1 });
-    fireEvent.press(screen.getByLabelText('Like'));
+    fireEvent.press(reaction('Like'));
     await flush();
     expect(screen.getByText('Failed to update your reaction. Please try again.')).toBeTruthy();
     expect(count('likes-count')).toBe(1);
-    expect(screen.getByLabelText('Like')).not.toBeDisabled();
+    expect(reaction('Like')).not.toBeDisabled();
     expect((await adminGetDoc(`properties/${ID}`))?.likedBy).toEqual(['x']);
   });
 
@@ -366,7 +371,7 @@ describe('reactions', () => {
     await seed();
     await open(app, { id: ID });
     const update = jest.spyOn(backend, 'updateDoc');
-    fireEvent.press(screen.getByLabelText('Like'));
+    fireEvent.press(reaction('Like'));
     expect(screen.getByText('Please sign in to like or dislike this property.')).toBeTruthy();
     expect(update).not.toHaveBeenCalled();
   });
