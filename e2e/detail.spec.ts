@@ -41,7 +41,7 @@ test('a signed-in seeker opens a listing from Home, reads its details and likes 
   // The seeker's view is recorded; a like counts and is stored.
   await expect(page.getByTestId('views-count')).toHaveText('1');
   await expect(page.getByTestId('likes-count')).toHaveText('0');
-  await page.getByLabel('Like', { exact: true }).click();
+  await page.getByRole('button', { name: 'Like, 0', exact: true }).click();
   await expect(page.getByTestId('likes-count')).toHaveText('1');
 
   const stored = await page.evaluate(async (title) => {

@@ -13,6 +13,8 @@ export const SHARED_COLORS = {
   sun: '#facc15',
   danger: '#dc2626',
   success: '#16a34a',
+  /** A green that white text of any size reads on (4.5:1 and more). */
+  successDeep: '#15803d',
   info: '#2563eb',
   /** The listing submission form's toast strip, by kind. */
   stripSuccess: '#22c55e',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useVideoPlayer } from 'expo-video';
 import React from 'react';
 
+import { contrastOf } from '../../test/contrast';
 import { DetailMediaCarousel } from './DetailMediaCarousel';
 
 interface FakePlayer {
@@ -98,6 +99,15 @@ describe('slides and dots', () => {
 
     fireEvent.press(within(first).getByText('Contact Owner'));
     expect(onContact).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['For Rent', 'Listed by Company', 'Contact Company'])('draws %j with enough contrast to read', (text) => {
+    mount(
+      { ...SUMMARY, images: ['https://i/1.jpg'] },
+      { listedBy: 'Listed by Company', contactLabel: 'Contact Company' },
+    );
+    const { ratio, needed } = contrastOf(screen.getByText(text));
+    expect(ratio).toBeGreaterThanOrEqual(needed);
   });
 
   it('shows no slides, dots, summary or contact button without media', () => {

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   availability: { backgroundColor: GOLD },
   availabilityText: { color: SHARED_COLORS.ink, fontSize: 12, fontWeight: '700' },
   listedBy: { backgroundColor: SHARED_COLORS.success },
-  listedByText: { color: SHARED_COLORS.white, fontSize: 12, fontWeight: '700' },
+  // White on this green reads only as large text (3:1), so the badge's text is large: 19, bold.
+  listedByText: { color: SHARED_COLORS.white, fontSize: 19, fontWeight: '700' },
   summary: {
     position: 'absolute',
     left: 8,
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   summaryTitle: { color: SHARED_COLORS.white, fontSize: 15, fontWeight: '700' },
   summaryLine: { color: SHARED_COLORS.onDarkMuted, fontSize: 12, marginTop: 1 },
   summaryPrice: { color: GOLD, fontSize: 13, fontWeight: '700', marginTop: 2 },
-  contact: { backgroundColor: SHARED_COLORS.success, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  contact: { backgroundColor: SHARED_COLORS.successDeep, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   contactText: { color: SHARED_COLORS.white, fontSize: 13, fontWeight: '700' },
   videoBadge: {
     position: 'absolute',
