@@ -294,13 +294,29 @@ describe('malformed listings', () => {
     expectReadable('BookVisit');
   });
 
-  it('keep the owner page and the agent workspace lists readable', async () => {
+  it("keep the owner's public page readable", async () => {
     await seedListings();
     await open('AgentProfile', { agentId: AGENT });
     expectReadable('AgentProfile land');
     await act(async () => fireEvent.press(screen.getByText(/House \(/)));
     await flush();
     expectReadable('AgentProfile house');
+  });
+
+  it("keep the agent's own workspace lists drawing", async () => {
+    for (const [i, [, fields]] of LISTINGS.entries()) {
+      await seed(`properties/own-${i}`, {
+        status: 'published',
+        approved: true,
+        ownerId: app.uid,
+        createdAt: at(i),
+        ...fields,
+      });
+    }
+    for (const route of ['AgentListings', 'AgentDashboardHome', 'AgentPortal']) {
+      await open(route);
+      expectReadable(route);
+    }
   });
 });
 
