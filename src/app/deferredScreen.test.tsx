@@ -1,4 +1,4 @@
-import { render, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -93,28 +93,62 @@ describe('deferred screens', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
-  it('a failed fetch reaches the error boundary, and the next opening fetches again', async () => {
-    captureConsole('error');
-    const warned = captureConsole('warn');
+  it('a failed fetch shows its own message inside the app, and Retry fetches again', async () => {
     const { deferredScreen } = fresh();
     const order: string[] = [];
     const load = loader('details', order);
     load.failNext(true);
     const Details = deferredScreen(load);
-    const first = await show(
+    await show(
       <ErrorBoundary>
+        <Text>Tab bar</Text>
         <Details label="Listing details" />
       </ErrorBoundary>,
     );
     await flush();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(warned.mock.calls[0].slice(0, 2)).toEqual(['[App ErrorBoundary]', new Error('offline')]);
-    await first.unmountAsync();
+    expect(screen.getByText('Could not load this page. Check your connection.')).toBeTruthy();
+    expect(screen.getByText('Tab bar')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    load.failNext(false);
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    await flush();
+    expect(screen.getByText('Listing details')).toBeTruthy();
+    expect(screen.queryByText('Could not load this page. Check your connection.')).toBeNull();
+    expect(order).toEqual(['details', 'details']);
+  });
+
+  it('a fetch that failed in the background is made again when the screen is opened', async () => {
+    const { deferredScreen, startPathDrawn } = fresh();
+    const order: string[] = [];
+    const load = loader('details', order);
+    load.failNext(true);
+    const Details = deferredScreen(load);
+    startPathDrawn();
+    await advance(0);
+    expect(order).toEqual(['details']);
 
     load.failNext(false);
     await show(<Details label="Listing details" />);
     await flush();
     expect(screen.getByText('Listing details')).toBeTruthy();
     expect(order).toEqual(['details', 'details']);
+  });
+
+  it('a screen that throws while drawing still reaches the error boundary', async () => {
+    captureConsole('error');
+    const warned = captureConsole('warn');
+    const { deferredScreen } = fresh();
+    const Broken = deferredScreen(async () => () => {
+      throw new Error('draw failed');
+    });
+    await show(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    await flush();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(warned.mock.calls[0].slice(0, 2)).toEqual(['[App ErrorBoundary]', new Error('draw failed')]);
   });
 });

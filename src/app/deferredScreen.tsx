@@ -1,5 +1,5 @@
 import React, { Suspense, use, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { afterStartPath } from '../navigation/startPath';
 import { useTheme } from '../services/ThemeProvider';
@@ -41,6 +41,8 @@ export function deferredScreens(after: (fn: () => void) => () => void = afterSta
   return function deferredScreen(load: () => Promise<ComponentType<any>>, first = false): DeferredScreen {
     let Loaded: ComponentType<any> | null = null;
     let pending: Promise<ComponentType<any>> | null = null;
+    // The same fetch, settled either way: a failed one is the screen's own to show, not a crash.
+    let outcome: Promise<Outcome> | null = null;
     let failed = false;
     const preload = () =>
       (pending ??= load().then(
@@ -50,26 +52,40 @@ export function deferredScreens(after: (fn: () => void) => () => void = afterSta
           throw e;
         },
       ));
+    const settled = () =>
+      (outcome ??= preload().then(
+        (C): Outcome => ({ C }),
+        (): Outcome => ({ failed: true }),
+      ));
+    const forget = () => {
+      failed = false;
+      pending = null;
+      outcome = null;
+    };
 
-    // Suspends on the fetch the first time; a failed fetch reaches the error boundary.
-    function Fetching({ props }: { props: any }) {
-      const C = use(preload());
+    // Suspends on the fetch the first time.
+    function Fetching({ props, onRetry }: { props: any; onRetry: () => void }) {
+      const got = use(settled());
+      if ('failed' in got) return <ScreenLoadFailed onRetry={onRetry} />;
+      const C = got.C;
       return <C {...props} />;
     }
 
     function Screen(props: any) {
-      // A failed fetch (offline) is tried again when the screen is next opened, not on every render.
-      useState(() => {
-        if (failed) {
-          failed = false;
-          pending = null;
-        }
-        return null;
+      // A fetch that failed earlier (offline, or in the background) is tried again when the
+      // screen is opened, and on Retry; not on every render.
+      const [, setAttempt] = useState(() => {
+        if (failed) forget();
+        return 0;
       });
       if (Loaded) return <Loaded {...props} />;
+      const retry = () => {
+        forget();
+        setAttempt((n) => n + 1);
+      };
       return (
         <Suspense fallback={<ScreenLoading />}>
-          <Fetching props={props} />
+          <Fetching props={props} onRetry={retry} />
         </Suspense>
       );
     }
@@ -79,6 +95,26 @@ export function deferredScreens(after: (fn: () => void) => () => void = afterSta
     schedule();
     return screen;
   };
+}
+
+type Outcome = { C: ComponentType<any> } | { failed: true };
+
+/** Shown in place of a screen whose code could not be fetched; the rest of the app goes on. */
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.background }]} testID="screen-load-failed">
+      <Text style={[styles.failed, { color: colors.text }]}>Could not load this page. Check your connection.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { borderColor: colors.text }]}
+        hitSlop={8}
+      >
+        <Text style={[styles.retryText, { color: colors.text }]}>Retry</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Shown on a screen opened before its code has arrived (a tap in the first moments). */
@@ -92,7 +128,10 @@ function ScreenLoading() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { fontSize: 15, textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8, borderWidth: 1 },
+  retryText: { fontWeight: '700' },
 });
 
 /** The app's deferred screens, fetched once the first listing card is drawn. */

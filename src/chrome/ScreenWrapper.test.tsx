@@ -62,10 +62,18 @@ describe('ScreenWrapper', () => {
     expect(Number(styleOf('screen-content').marginTop)).toBeGreaterThan(lowest);
   });
 
-  it("hands the screen's scroll offset to the bar", async () => {
+  it("hands the screen's scroll offset to the bar, which then leaves no sliver of itself or its logo", async () => {
     const scrollY = new Animated.Value(0);
     mount(scrollY);
     act(() => scrollY.setValue(200));
-    await waitFor(() => expect(styleOf('top-bar').transform).toContainEqual({ translateY: -100 }));
+    const slid = () => (styleOf('top-bar').transform as { translateY?: number }[]).find((t) => 'translateY' in t);
+    await waitFor(() => expect(slid()?.translateY).toBeLessThan(0));
+    const bar = styleOf('top-bar');
+    const logo = styleOf('top-bar-logo');
+    const lowest = Math.max(
+      Number(bar.top) + Number(bar.height),
+      Number(bar.top) + Number(bar.height) / 2 + Number(logo.height) / 2,
+    );
+    await waitFor(() => expect(lowest + Number(slid()?.translateY)).toBeLessThanOrEqual(0));
   });
 });

@@ -82,6 +82,7 @@ describe('TopBar hiding on scroll', () => {
     jest.useRealTimers();
   });
 
+  // Out by its whole clearance (110): the logo reaches 105 below the top of the screen.
   it('slides out past 50 and back at 50 or less', async () => {
     const scrollY = new Animated.Value(0);
     mountBar(scrollY);
@@ -92,7 +93,7 @@ describe('TopBar hiding on scroll', () => {
     expect(barOffset()).toBe(0);
 
     act(() => scrollY.setValue(51));
-    await waitFor(() => expect(barOffset()).toBe(-100));
+    await waitFor(() => expect(barOffset()).toBe(-110));
 
     act(() => scrollY.setValue(120));
     act(() => scrollY.setValue(50));
@@ -103,7 +104,7 @@ describe('TopBar hiding on scroll', () => {
     const first = new Animated.Value(0);
     const view = mountBar(first);
     act(() => first.setValue(120));
-    await waitFor(() => expect(barOffset()).toBe(-100));
+    await waitFor(() => expect(barOffset()).toBe(-110));
 
     const second = new Animated.Value(0);
     view.rerender(barTree(second));

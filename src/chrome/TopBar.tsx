@@ -89,7 +89,8 @@ export function TopBar({ scrollY }: TopBarProps) {
     // Unknown at first: a replaced offset may find the bar still hidden by the one before.
     let target: number | null = null;
     const id = scrollY.addListener(({ value }) => {
-      const next = value > TOP_BAR_HIDE_OFFSET ? -100 : 0;
+      // The whole clearance: by 100 alone the logo, which hangs lower than the row, would stay in view.
+      const next = value > TOP_BAR_HIDE_OFFSET ? -TOP_BAR_CLEARANCE : 0;
       if (next === target) return;
       target = next;
       Animated.timing(barY, { toValue: next, duration: 250, useNativeDriver: true }).start();

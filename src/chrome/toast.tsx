@@ -156,9 +156,10 @@ export function AppToastHost() {
  * is mounted only while its screen is in front: a screen left below others in the stack gives the
  * toasts back to the app-wide host, where they can be seen.
  */
-export function ScreenToastHost() {
+/** `topOffset`: how far below the top of the content the toasts start (under a header of its own). */
+export function ScreenToastHost({ topOffset = 0 }: { topOffset?: number }) {
   const focused = useIsFocused();
-  return focused ? <Toast config={toastConfig} topOffset={0} /> : null;
+  return focused ? <Toast config={toastConfig} topOffset={topOffset} /> : null;
 }
 
 const styles = StyleSheet.create({

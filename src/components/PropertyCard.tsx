@@ -15,6 +15,7 @@ import { GRADIENTS, SHARED_COLORS } from '../services/themeColors';
 import { PLAN_PILL_CARD, PlanPill } from './PlanPill';
 import { StoredImage } from './StoredImage';
 import { errorText } from '../lib/errorText';
+import { fieldText } from '../lib/fieldText';
 
 export { formatRelative, toMoney };
 
@@ -85,8 +86,8 @@ export function useTimeAgo(value: unknown): string {
 
 function pictureOf(item: CardItem): string {
   if (typeof item.image === 'string' && item.image.startsWith('http')) return item.image;
-  if (Array.isArray(item.images) && item.images[0]) return String(item.images[0]);
-  if (item.coverUrl) return String(item.coverUrl);
+  if (Array.isArray(item.images) && item.images[0]) return fieldText(item.images[0]);
+  if (item.coverUrl) return fieldText(item.coverUrl);
   return '';
 }
 
@@ -224,7 +225,7 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
   const item: CardItem = given ?? {};
   const id = item.id === undefined || item.id === null ? '' : String(item.id);
   const isPlaceholder = id === PLACEHOLDER_ID;
-  const ownerId = item.ownerId ? String(item.ownerId) : '';
+  const ownerId = item.ownerId ? fieldText(item.ownerId) : '';
 
   const { colors } = useTheme();
   const { plan } = useAgentPlanById(ownerId || null);
@@ -235,10 +236,10 @@ export function PropertyCardComponent({ item: given, isFav = false, toggleFavori
   const favPill = useFavoritePill();
 
   const picture = pictureOf(item);
-  const status = item.status ? String(item.status) : '';
-  const title = item.title ? String(item.title) : 'Untitled';
-  const propertyNumber = item.propertyNumber ? String(item.propertyNumber) : '';
-  const location = item.location ? String(item.location) : '';
+  const status = item.status ? fieldText(item.status) : '';
+  const title = (item.title ? fieldText(item.title) : '') || 'Untitled';
+  const propertyNumber = item.propertyNumber ? fieldText(item.propertyNumber) : '';
+  const location = item.location ? fieldText(item.location) : '';
 
   const textColor = colors.text;
   const mutedColor = colors.textSecondary;

@@ -1,8 +1,10 @@
 // Small readings of a listing record shared by every list screen.
 
+import { fieldText } from './fieldText';
+
 /** "for sale" → "For Sale", "for rent" → "For Rent", anything else capitalised; "" stays "". */
 export function availabilityLabel(availability: unknown): string {
-  const text = availability === undefined || availability === null ? '' : String(availability).toLowerCase();
+  const text = fieldText(availability).toLowerCase();
   if (text === 'for sale') return 'For Sale';
   if (text === 'for rent') return 'For Rent';
   if (!text) return '';

@@ -122,6 +122,13 @@ describe('toCardItem (feeds)', () => {
     ['agentPlan kept as stored', { agentPlan: 'PREMIUM_PLUS' }, { agentPlan: 'PREMIUM_PLUS' }],
     ['empty agentPlan reads basic', { agentPlan: '' }, { agentPlan: 'basic' }],
     ['availability label', { availability: 'booked' }, { status: 'Booked', availability: 'booked' }],
+    [
+      'texts stored as objects read as absent',
+      { title: { en: 'Villa' }, location: ['Kira'], propertyNumber: {}, description: {}, tags: 'by the lake' } as any,
+      { title: '', location: '', propertyNumber: '', description: 'by the lake' },
+    ],
+    ['a text stored as a number is written out', { title: 12345 as any }, { title: '12345' }],
+    ['an availability that is no text', { availability: { v: 'for sale' } as any }, { status: '', availability: '' }],
   ])('%s', (_label, data, expected) => {
     expect(toCardItem(snap('p1', data))).toMatchObject(expected);
   });

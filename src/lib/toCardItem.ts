@@ -2,6 +2,7 @@
 // screen build from it. Any stored field may be missing or of an older shape.
 import type { DocumentData } from '../backend/types';
 
+import { fieldText } from './fieldText';
 import { availabilityLabel, engagementCount } from './listing';
 
 export type StoredTime = unknown;
@@ -87,9 +88,10 @@ function dataOf(doc: ListingDoc): PropertyRecord {
   return raw && typeof raw === 'object' ? (raw as PropertyRecord) : {};
 }
 
+// Empty values (0 included) fall back as the card item's table says.
 function text(value: unknown): string {
   if (!value) return '';
-  return typeof value === 'string' ? value : String(value);
+  return fieldText(value);
 }
 
 function orNull<T>(value: T | null | undefined): T | null {

@@ -43,6 +43,25 @@ describe('web addresses', () => {
     expect(state.routes[1].params).toEqual({ targetPlan: 'premium', price: 20000, manage: true, features: ['A', 'B'] });
   });
 
+  it('neither writes nor reads a booking fee or currency in the address of the booking', () => {
+    const fromAddress = webLinking.getStateFromPath!(
+      '/book-visit?agentId=a1&propertyId=p1&price=1&currency=USD',
+      webLinking.config as never,
+    ) as any;
+    expect(fromAddress.routes[1]).toMatchObject({ name: 'BookVisit', params: { agentId: 'a1', propertyId: 'p1' } });
+    expect(fromAddress.routes[1].params).not.toHaveProperty('price');
+    expect(fromAddress.routes[1].params).not.toHaveProperty('currency');
+    expect(
+      pathOf({
+        index: 1,
+        routes: [
+          onMain(),
+          { name: 'BookVisit', params: { agentId: 'a1', propertyId: 'p1', price: 1, currency: 'USD' } },
+        ],
+      }),
+    ).toBe('/book-visit?agentId=a1&propertyId=p1');
+  });
+
   it('keeps plain values and lists of them, and leaves records and empty values out', () => {
     expect(
       addressParams({ id: 'x', n: 3, flag: true, none: null, list: ['a', 'b'], item: { id: 'x' }, mixed: ['a', {}] }),

@@ -2,6 +2,7 @@
 // the screens as a phone's Back does. Android keeps its own handling: none of this is used there.
 import {
   getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -55,9 +56,20 @@ const screens: PathConfigMap<RootStackParamList> = {
   },
   ...ROOT_PATHS,
   // Numbers and flags come back from an address as text.
-  BookVisit: { path: ROOT_PATHS.BookVisit, parse: { price: asNumber } },
   AgentCheckout: { path: ROOT_PATHS.AgentCheckout, parse: { price: asNumber, manage: asFlag } },
 };
+
+/**
+ * Parameters an address never carries nor sets: anyone can type an address, and the booking fee
+ * and its currency are the listing's, not the sender's (no screen sends them).
+ */
+const NOT_IN_ADDRESS: { [route: string]: readonly string[] } = { BookVisit: ['price', 'currency'] };
+
+function withoutUnsafe(name: string, params: object | undefined): object | undefined {
+  const unsafe = NOT_IN_ADDRESS[name];
+  if (!params || !unsafe) return params;
+  return Object.fromEntries(Object.entries(params).filter(([key]) => !unsafe.includes(key)));
+}
 
 type Plain = string | number | boolean;
 
@@ -80,15 +92,26 @@ export function addressParams(params: object | undefined): object | undefined {
   return kept;
 }
 
-type AnyState = { routes: { params?: object; state?: AnyState }[] } & { [key: string]: unknown };
+type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] } & { [key: string]: unknown };
 
 function withAddressParams<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: addressParams(route.params),
+      params: withoutUnsafe(route.name, addressParams(route.params)),
       ...(route.state ? { state: withAddressParams(route.state) } : null),
+    })),
+  };
+}
+
+function withoutUnsafeParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params ? { params: withoutUnsafe(route.name, route.params) } : null),
+      ...(route.state ? { state: withoutUnsafeParams(route.state) } : null),
     })),
   };
 }
@@ -97,4 +120,8 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { initialRouteName: 'Main', screens },
   getPathFromState: (state, options) => defaultPathFromState(withAddressParams(state as AnyState) as never, options),
+  getStateFromPath: (path, options) => {
+    const state = defaultStateFromPath(path, options);
+    return state ? (withoutUnsafeParams(state as unknown as AnyState) as unknown as typeof state) : state;
+  },
 };

@@ -11,6 +11,7 @@ import { StoredImage } from '../../components/StoredImage';
 import type { PlanTier } from '../../lib/plan';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 import { joinedDate, starIcons, type ReviewSummary } from './agentProfileItems';
+import { fieldText } from '../../lib/fieldText';
 
 const LOGO = require('../../../assets/logo.png');
 const DEFAULT_PROFILE = require('../../../assets/default-profile.png');
@@ -116,7 +117,7 @@ export const ProfileHeader = memo(function ProfileHeader({
         <View style={styles.identityText}>
           <View style={styles.nameRow}>
             <Text style={[styles.name, { color: text }]} numberOfLines={2}>
-              {agent.fullName || 'Agent'}
+              {fieldText(agent.fullName) || 'Agent'}
             </Text>
             {verified ? (
               <MaterialIcons name="verified" size={18} color={VERIFIED_BLUE} accessibilityLabel="Verified agent" />

@@ -385,6 +385,15 @@ describe('customer-service contact', () => {
     );
   });
 
+  it('takes a WhatsApp number that is not text for no number', async () => {
+    setStandInWhatsApp(true);
+    await openProfile({ company: { ...COMPANY, whatsapp: [{ number: { value: '0772555111' }, isActive: true }] } });
+    fireEvent.press(screen.getByText('WhatsApp'));
+    expect(await screen.findByText('No WhatsApp number configured')).toBeTruthy();
+    expect(openedUrls()).toEqual([]);
+    expect(await leads()).toEqual([leadOf({ type: 'whatsapp', ok: false })]);
+  });
+
   it('uses the numbers as they are when tapped', async () => {
     await openProfile();
     await adminSet('appConfig/company', { ...COMPANY, phones: [{ number: '0414 000 111', isActive: true }] });

@@ -17,6 +17,7 @@ import { callCustomerService, messageCustomerService, type ContactContext } from
 import { useAgentPictures } from './useAgentPictures';
 import { useAgentProfile } from './useAgentProfile';
 import { useCompanyContact } from './useCompanyContact';
+import { fieldText } from '../../lib/fieldText';
 
 export { Stars } from './AgentProfileHeader';
 
@@ -98,7 +99,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
   }, [companyLoading, whatsAppNumber, contactContext]);
 
   const agentUid = agent?.uid ?? null;
-  const agentName = agent?.fullName || 'Agent';
+  const agentName = fieldText(agent?.fullName) || 'Agent';
   const handleBookVisit = useCallback(() => {
     if (!agentUid || !navigation) return;
     navigateByName(navigation, 'BookVisit', {

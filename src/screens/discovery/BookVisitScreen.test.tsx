@@ -6,7 +6,7 @@ import { operatorSettings } from '../../backend/config';
 import { adminQuery, adminSetDoc } from '../../backend/local/server';
 import { failOperation, flushBackend } from '../../backend/local/testing';
 import { openedUrls, resetLinksStandIn, setStandInOpenFailure } from '../../platform/links';
-import { renderWithApp, type AppRenderResult, type TestUser } from '../../test/render';
+import { TEST_SCREEN, renderWithApp, type AppRenderResult, type TestUser } from '../../test/render';
 import { flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 
@@ -170,6 +170,14 @@ describe('BookVisitScreen', () => {
     await bookReady();
     expect(screen.getByText('Booking submitted')).toBeTruthy();
     expect((await visits()).map((x) => x.data.propertyId)).toEqual(['p1', 'p1']);
+
+    // Its "OK" goes back to that page rather than stacking another copy of it.
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgentProfile'));
+    expect(navigation.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual([
+      TEST_SCREEN,
+      'AgentProfile',
+    ]);
   });
 
   it.each<[string, MountOptions, string]>([
@@ -247,13 +255,12 @@ describe('BookVisitScreen', () => {
     fireEvent.press(screen.getByText('MTN MOBILE MONEY'));
     expect(screen.getByText(early)).toBeTruthy();
     expect(screen.getByText('How to pay (MTN Mobile Money)')).toBeTruthy();
-    expect(screen.getByText('COMING_SOON')).toBeTruthy();
-    expect(screen.getByText('2. Enter Merchant ID: COMING_SOON')).toBeTruthy();
-    expect(screen.getByText('*165*3*merchant#')).toBeTruthy();
-    expect(screen.getByText('Replace MTN Merchant details with the official values when ready.')).toBeTruthy();
+    // No placeholder steps to walk through: only what the payer needs to know.
     expect(screen.getByText('Merchant payment on this network is not available yet.')).toBeTruthy();
-    expect(screen.getByText('Open dialer')).toBeDisabled();
+    for (const placeholder of ['COMING_SOON', '2. Enter Merchant ID: COMING_SOON', '*165*3*merchant#', 'Open dialer'])
+      expect(screen.queryByText(placeholder)).toBeNull();
     expect(screen.queryByTestId('airtel-banner')).toBeNull();
+    expect(screen.queryByText('Visits cannot be booked yet.')).toBeNull();
 
     await pickTomorrow();
     fillPayer();
@@ -285,12 +292,34 @@ describe('BookVisitScreen', () => {
 
   it('accepts no Airtel booking while the operator has set no Airtel code', async () => {
     operatorSettings.airtelMerchantCode = '';
+    operatorSettings.mtnMerchantCode = '778899';
     await mount();
-    expect(screen.getByText('COMING_SOON')).toBeTruthy();
+    expect(screen.queryByText('COMING_SOON')).toBeNull();
+    expect(screen.getByText('Merchant payment on this network is not available yet.')).toBeTruthy();
     await bookReady();
     expect(
       screen.getByText('Merchant payment on this network is not available yet. Please choose another network.'),
     ).toBeTruthy();
+    expect(await visits()).toHaveLength(0);
+  });
+
+  it('says at the top that visits cannot be booked while no network has a merchant code, and takes no input', async () => {
+    operatorSettings.airtelMerchantCode = '';
+    await mount();
+    expect(screen.getByText('Visits cannot be booked yet.')).toBeTruthy();
+    expect(screen.queryByText('COMING_SOON')).toBeNull();
+    for (const input of ['Notes', 'Full Name (for Merchant payment) *', 'Phone Number to use for Merchant payment *'])
+      expect(screen.getByLabelText(input).props.editable).toBe(false);
+    for (const control of [
+      screen.getByTestId('visit-date'),
+      screen.getByTestId('visit-time'),
+      screen.getByRole('checkbox'),
+      screen.getByText('MTN MOBILE MONEY'),
+      screen.getByText('I’ve Paid — Submit Booking'),
+    ])
+      expect(control).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox'));
+    await submit();
     expect(await visits()).toHaveLength(0);
   });
 

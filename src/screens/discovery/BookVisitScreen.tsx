@@ -20,11 +20,40 @@ import { errorText as readErrorText } from '../../lib/errorText';
 import { GOLD, GREEN, bookVisitStyles as styles } from './bookVisitStyles';
 import { useLockedListing } from './useLockedListing';
 import { useVisitBooking } from './useVisitBooking';
-import { BOOK_VISIT_TERMS_VERSION, REFUND_TERMS_URL, listingNumber, listingTitle } from './visitBooking';
+import {
+  BOOK_VISIT_TERMS_VERSION,
+  REFUND_TERMS_URL,
+  VISITS_UNAVAILABLE,
+  listingNumber,
+  listingTitle,
+  visitsBookable,
+} from './visitBooking';
 import { VisitPaymentPanel } from './VisitPaymentPanel';
 
 function dateLabel(d: Date): string {
   return d.toLocaleDateString();
+}
+
+type StackNavigation = NavigationLike & {
+  getState(): { index: number; routes: { name: string; params?: { [key: string]: unknown } }[] };
+  goBack(): void;
+};
+
+/**
+ * After a booking: back to the agent's page when the booking was opened from it, so that bookings
+ * pile up no copies of that page in the stack (and the browser's history); else in place of this one.
+ */
+function returnToAgent(navigation: StackNavigation, agentId: string, context: AgentContext) {
+  const { index, routes } = navigation.getState();
+  const below = routes[index - 1];
+  if (below?.name === 'AgentProfile' && below.params?.agentId === agentId) navigation.goBack();
+  else replaceWith(navigation, 'AgentProfile', { agentId, ...context });
+}
+
+interface AgentContext {
+  propertyId: string | null;
+  propertyTitle: string;
+  propertyNumber: string | null;
 }
 
 function handleReadTerms() {
@@ -35,7 +64,7 @@ function handleReadTerms() {
 
 /** Books a paid visit of one listing with its agent, paid by merchant code. */
 export function BookVisitScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation() as unknown as StackNavigation;
   const route = useRoute();
   const rawParams = (route.params ?? {}) as { [field: string]: unknown };
   const { agentId, agentName, propertyId, propertyTitle, propertyNumber, currency } = readBookVisitParams(rawParams);
@@ -54,13 +83,7 @@ export function BookVisitScreen(_props: object) {
         [
           {
             text: 'OK',
-            onPress: () =>
-              replaceWith(navigation, 'AgentProfile', {
-                agentId: bookedAgent,
-                propertyId,
-                propertyTitle,
-                propertyNumber,
-              }),
+            onPress: () => returnToAgent(navigation, bookedAgent, { propertyId, propertyTitle, propertyNumber }),
           },
         ],
       ),
@@ -85,11 +108,20 @@ export function BookVisitScreen(_props: object) {
   const c = colorsFor(isDarkMode);
   const box = [styles.box, { backgroundColor: c.card, borderColor: c.border }];
   const label = [styles.label, { color: c.text }];
-  const submitDisabled = submitting || !termsAccepted;
+  // Without a merchant code on any network nothing can be paid: the form is shown, but cannot be used.
+  const bookable = visitsBookable();
+  const submitDisabled = !bookable || submitting || !termsAccepted;
 
   return (
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {bookable ? null : (
+          <View style={[styles.chip, styles.errorChip]} accessibilityRole="alert">
+            <Ionicons name="warning" size={16} color={SHARED_COLORS.errorInk} />
+            <Text style={[styles.flex, styles.errorText]}>{VISITS_UNAVAILABLE}</Text>
+          </View>
+        )}
+
         <View style={styles.heading}>
           <Text style={[styles.headingText, { color: c.text }]}>Book a Visit with :</Text>
           <Text style={[styles.headingText, { color: GREEN }]}>{`Agent ${agentName}`}</Text>
@@ -110,7 +142,14 @@ export function BookVisitScreen(_props: object) {
         </View>
 
         <Text style={label}>Preferred Visitation Date</Text>
-        <Pressable accessibilityRole="button" style={box} onPress={() => setShowDate(true)} testID="visit-date">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !bookable }}
+          disabled={!bookable}
+          style={box}
+          onPress={() => setShowDate(true)}
+          testID="visit-date"
+        >
           <Text style={{ color: c.text }}>{dateLabel(visitDate)}</Text>
         </Pressable>
         {showDate ? (
@@ -124,7 +163,14 @@ export function BookVisitScreen(_props: object) {
         ) : null}
 
         <Text style={label}>Preferred Time</Text>
-        <Pressable accessibilityRole="button" style={box} onPress={() => setShowTime(true)} testID="visit-time">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !bookable }}
+          disabled={!bookable}
+          style={box}
+          onPress={() => setShowTime(true)}
+          testID="visit-time"
+        >
           <Text style={{ color: c.text }}>{clockTime(visitTime)}</Text>
         </Pressable>
         {showTime ? (
@@ -136,6 +182,7 @@ export function BookVisitScreen(_props: object) {
           accessibilityLabel="Notes"
           style={[box, styles.notes, { color: c.text }]}
           multiline
+          editable={bookable}
           value={form.notes}
           onChangeText={form.setNotes}
           placeholder="Anything the agent should know? (e.g., preferred times, who will attend)"
@@ -162,6 +209,7 @@ export function BookVisitScreen(_props: object) {
           feeText={feeText}
           onMerchantMode={form.clearMessages}
           onPromptMode={form.choosePromptMode}
+          disabled={!bookable}
           c={c}
         />
 
@@ -169,6 +217,7 @@ export function BookVisitScreen(_props: object) {
         <TextInput
           accessibilityLabel="Full Name (for Merchant payment) *"
           style={[box, { color: c.text }]}
+          editable={bookable}
           value={form.payerName}
           onChangeText={form.setPayerName}
           placeholder="e.g. Nakato Sarah Namubiru"
@@ -180,6 +229,7 @@ export function BookVisitScreen(_props: object) {
         <TextInput
           accessibilityLabel="Phone Number to use for Merchant payment *"
           style={[box, { color: c.text }]}
+          editable={bookable}
           value={form.payerPhone}
           onChangeText={form.setPayerPhone}
           placeholder="e.g. 07XX XXXXXX"
@@ -194,7 +244,8 @@ export function BookVisitScreen(_props: object) {
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: termsAccepted }}
+          accessibilityState={{ checked: termsAccepted, disabled: !bookable }}
+          disabled={!bookable}
           onPress={form.toggleTerms}
           style={styles.termsRow}
         >

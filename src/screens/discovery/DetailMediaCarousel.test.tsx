@@ -96,6 +96,7 @@ describe('slides and dots', () => {
     expect(within(first).getByText('📍 Wandegeya')).toBeTruthy();
     expect(within(first).getByText('UGX: 35,000,000')).toBeTruthy();
     expect(within(second).queryByText('Contact Owner')).toBeNull();
+    expect(screen.queryByTestId('listing-summary')).toBeNull();
 
     fireEvent.press(within(first).getByText('Contact Owner'));
     expect(onContact).toHaveBeenCalledTimes(1);
@@ -110,11 +111,22 @@ describe('slides and dots', () => {
     expect(ratio).toBeGreaterThanOrEqual(needed);
   });
 
-  it('shows no slides, dots, summary or contact button without media', () => {
-    mount({ ...SUMMARY, images: [], videos: [] });
+  it('shows no slides or dots without media, yet still the summary and the contact button', () => {
+    const { onContact } = mount({ ...SUMMARY, images: [], videos: [] });
     expect(screen.queryByTestId('image-slide')).toBeNull();
     expect(screen.queryByTestId(/^media-dot/)).toBeNull();
-    expect(screen.queryByText('Contact Owner')).toBeNull();
+    const summary = screen.getByTestId('listing-summary');
+    for (const shown of [
+      'Corner shop',
+      'ID: #BV20002',
+      '📍 Wandegeya',
+      'UGX: 35,000,000',
+      'For Rent',
+      'Listed by Owner',
+    ])
+      expect(within(summary).getByText(shown)).toBeTruthy();
+    fireEvent.press(within(summary).getByText('Contact Owner'));
+    expect(onContact).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -122,8 +134,10 @@ describe('videos', () => {
   it('starts a lone video at once, with sound, on a slide without summary or contact button', () => {
     mount({ ...SUMMARY, images: [], videos: ['https://v/only.mp4'] });
     expect(screen.getByTestId('video-slide')).toBeTruthy();
-    expect(screen.queryByText('Contact Owner')).toBeNull();
-    expect(screen.queryByText('ID: #BV20002')).toBeNull();
+    expect(within(screen.getByTestId('video-slide')).queryByText('Contact Owner')).toBeNull();
+    // They stand below the carousel instead, once each.
+    expect(within(screen.getByTestId('listing-summary')).getByText('ID: #BV20002')).toBeTruthy();
+    expect(screen.getAllByText('Contact Owner')).toHaveLength(1);
     const [player] = players;
     expect(player).toMatchObject({ uri: 'https://v/only.mp4', loop: false, muted: false });
     expect(isPlaying(player)).toBe(true);

@@ -15,8 +15,8 @@ import { PLAN_PILL_SLIDE, usePlanPill, type PlanPillState } from '../../componen
 import { ImageViewer } from '../../platform/ImageViewer';
 import { SHARED_COLORS } from '../../services/themeColors';
 
-import { buildMediaList, imageList, videoList, type MediaItem } from './detailMedia';
-import { MainMediaItem, SLIDE_HEIGHT, type Listing, type SlideShared } from './DetailMediaSlides';
+import { buildMediaList, imageList, isVideoItem, videoList, type MediaItem } from './detailMedia';
+import { ListingSummary, MainMediaItem, SLIDE_HEIGHT, type Listing, type SlideShared } from './DetailMediaSlides';
 import { FullscreenVideoPager } from './FullscreenVideoPager';
 
 const GOLD = SHARED_COLORS.goldBright;
@@ -144,6 +144,16 @@ export const DetailMediaCarousel = memo(function DetailMediaCarousel({
             />
           ))}
         </View>
+      ) : null}
+      {media.length === 0 || isVideoItem(media[0]) ? (
+        // No picture comes first to carry them: the title, price and contact button stand on their own.
+        <ListingSummary
+          listing={listing}
+          routeItem={routeItem}
+          listedBy={listedBy}
+          contactLabel={contactLabel}
+          onContact={onContact}
+        />
       ) : null}
       <ImageViewer images={images} index={viewer.index} visible={viewer.open} onClose={closeViewer} />
       <FullscreenVideoPager

@@ -131,10 +131,6 @@ export const MainMediaItem = memo(function MainMediaItem(props: MainMediaItemPro
   }
 
   const first = index === 0;
-  const availability = formatAvailability(listing.availability);
-  const title = text(listing.title || routeItem?.title);
-  const propertyNumber = text(listing.propertyNumber || routeItem?.propertyNumber);
-  const location = text(listing.location);
 
   return (
     <Pressable
@@ -146,56 +142,93 @@ export const MainMediaItem = memo(function MainMediaItem(props: MainMediaItemPro
       <StoredImage source={{ uri: item.uri }} style={StyleSheet.absoluteFill} resizeMode="cover" fadeDuration={0} />
       <PlanPill plan={plan} geometry={PLAN_PILL_SLIDE} state={pill} style={styles.pill} />
       {first ? (
-        <View style={styles.badges}>
-          {availability ? (
-            <View style={[styles.badge, styles.availability]}>
-              <Text style={styles.availabilityText}>{availability}</Text>
-            </View>
-          ) : null}
-          {listedBy ? (
-            <View style={[styles.badge, styles.listedBy]}>
-              <Text style={styles.listedByText}>{listedBy}</Text>
-            </View>
-          ) : null}
-        </View>
-      ) : null}
-      {first ? (
-        <View style={styles.summary}>
-          <View style={styles.summaryText}>
-            <Text style={styles.summaryTitle} numberOfLines={1}>
-              {title}
-            </Text>
-            <Text style={styles.summaryLine}>ID: #{propertyNumber || '—'}</Text>
-            <Text style={styles.summaryLine} numberOfLines={1}>
-              📍 {location}
-            </Text>
-            <Text style={styles.summaryPrice}>{formatMoney(listing.price, { separator: ': ', whole: false })}</Text>
-          </View>
-          <Pressable style={styles.contact} onPress={onContact} accessibilityRole="button">
-            <Text style={styles.contactText}>{contactLabel}</Text>
-          </Pressable>
-        </View>
+        <ListingSummary
+          listing={listing}
+          routeItem={routeItem}
+          listedBy={listedBy}
+          contactLabel={contactLabel}
+          onContact={onContact}
+          overSlide
+        />
       ) : null}
     </Pressable>
   );
 });
+
+type SummaryProps = Pick<SlideShared, 'listing' | 'routeItem' | 'listedBy' | 'contactLabel' | 'onContact'> & {
+  /** Laid over the first picture; else a block of its own, when no picture comes first. */
+  overSlide?: boolean;
+};
+
+/** The listing's badges, title, code, place and price, with the contact button. */
+export function ListingSummary({ listing, routeItem, listedBy, contactLabel, onContact, overSlide }: SummaryProps) {
+  const availability = formatAvailability(listing.availability);
+  const title = text(listing.title) || text(routeItem?.title);
+  const propertyNumber = text(listing.propertyNumber) || text(routeItem?.propertyNumber);
+  const location = text(listing.location);
+  const badges =
+    availability || listedBy ? (
+      <View style={overSlide ? styles.badges : styles.badgesInBlock}>
+        {availability ? (
+          <View style={[styles.badge, styles.availability]}>
+            <Text style={styles.availabilityText}>{availability}</Text>
+          </View>
+        ) : null}
+        {listedBy ? (
+          <View style={[styles.badge, styles.listedBy]}>
+            <Text style={styles.listedByText}>{listedBy}</Text>
+          </View>
+        ) : null}
+      </View>
+    ) : null;
+  const summary = (
+    <View style={[styles.summary, overSlide ? styles.summaryOver : null]}>
+      <View style={styles.summaryText}>
+        <Text style={styles.summaryTitle} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.summaryLine}>ID: #{propertyNumber || '—'}</Text>
+        <Text style={styles.summaryLine} numberOfLines={1}>
+          📍 {location}
+        </Text>
+        <Text style={styles.summaryPrice}>{formatMoney(listing.price, { separator: ': ', whole: false })}</Text>
+      </View>
+      <Pressable style={styles.contact} onPress={onContact} accessibilityRole="button">
+        <Text style={styles.contactText}>{contactLabel}</Text>
+      </Pressable>
+    </View>
+  );
+  if (overSlide) {
+    return (
+      <>
+        {badges}
+        {summary}
+      </>
+    );
+  }
+  return (
+    <View style={[styles.block, styles.black]} testID="listing-summary">
+      {badges}
+      {summary}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   slide: { height: SLIDE_HEIGHT, overflow: 'hidden' },
   black: { backgroundColor: SHARED_COLORS.black },
   pill: { position: 'absolute', top: 10, right: 10 },
   badges: { position: 'absolute', top: 10, left: 10, maxWidth: '76%', flexDirection: 'row', flexWrap: 'wrap' },
+  badgesInBlock: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 2 },
+  block: { padding: 8 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6, marginBottom: 6 },
   availability: { backgroundColor: GOLD },
   availabilityText: { color: SHARED_COLORS.ink, fontSize: 12, fontWeight: '700' },
   listedBy: { backgroundColor: SHARED_COLORS.success },
   // White on this green reads only as large text (3:1), so the badge's text is large: 19, bold.
   listedByText: { color: SHARED_COLORS.white, fontSize: 19, fontWeight: '700' },
+  summaryOver: { position: 'absolute', left: 8, right: 8, bottom: 8 },
   summary: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
     flexDirection: 'row',
     alignItems: 'flex-end',
     backgroundColor: SHARED_COLORS.glassButton,

@@ -98,6 +98,11 @@ describe('value texts', () => {
     [0, '0'],
     ['  ', null],
     [' 4 ', '4'],
+    [3, '3'],
+    [{ n: 3 }, null],
+    [['Yes'], null],
+    [NaN, null],
+    [Infinity, null],
   ])('normalizeValue(%p) → %p', (value, expected) => {
     expect(normalizeValue(value)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fieldText } from '../../lib/fieldText';
 import { formatMoney } from '../../lib/money';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
@@ -31,9 +32,9 @@ export interface SectionFields {
 
 /** A row's shown value, or null when the row is not drawn. */
 export function normalizeValue(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
   if (typeof value === 'boolean') return value ? 'Yes' : 'No';
-  const text = String(value).trim();
+  // An object, a list or a number that is not finite reads as absent, as on the cards.
+  const text = fieldText(value).trim();
   return text === '' ? null : text;
 }
 

@@ -204,6 +204,19 @@ describe('what the page shows', () => {
     expect(screen.queryByText('Loading property details…') !== null).toBe(!shown);
   });
 
+  it('opened from a card while the live read fails, keeps and shows the fuller copy of an earlier visit', async () => {
+    const app = await start();
+    const earlier = { ...LISTING, id: ID };
+    await AsyncStorage.setItem(propertyCacheKey(ID), JSON.stringify({ data: earlier, cachedAt: Date.now() - 60_000 }));
+    failOperation({ op: 'onSnapshot', code: 'unavailable', path: `properties/${ID}` });
+    await open(app, { propertyId: ID, agentId: OWNER, item: CARD_ITEM });
+
+    fireEvent.press(screen.getByLabelText('Price & Payment Terms'));
+    expect(screen.getByText('Negotiable')).toBeTruthy();
+    const stored = JSON.parse((await AsyncStorage.getItem(propertyCacheKey(ID)))!);
+    expect(stored.data).toEqual(earlier);
+  });
+
   it('finds a listing by its number in capitals, writes the index, and uses it next time without a query', async () => {
     const app = await start();
     await seed();

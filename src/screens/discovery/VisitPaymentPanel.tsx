@@ -24,6 +24,8 @@ interface Props {
   feeText: string;
   onMerchantMode(): void;
   onPromptMode(): void;
+  /** Nothing can be booked on any network: the choices are shown but cannot be used. */
+  disabled?: boolean;
   c: ThemeColors;
 }
 
@@ -41,7 +43,16 @@ async function openDialer(ussd: string) {
 }
 
 /** The network and payment-mode choices and how to pay the chosen network's merchant. */
-export function VisitPaymentPanel({ network, onNetwork, merchant, feeText, onMerchantMode, onPromptMode, c }: Props) {
+export function VisitPaymentPanel({
+  network,
+  onNetwork,
+  merchant,
+  feeText,
+  onMerchantMode,
+  onPromptMode,
+  disabled = false,
+  c,
+}: Props) {
   const panel = NETWORKS.find((n) => n.value === network)!;
   const box = [styles.box, { backgroundColor: c.card, borderColor: c.border }];
   const label = [styles.label, { color: c.text }];
@@ -55,9 +66,15 @@ export function VisitPaymentPanel({ network, onNetwork, merchant, feeText, onMer
             <Pressable
               key={n.value}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityState={{ selected: chosen, disabled }}
+              disabled={disabled}
               onPress={() => onNetwork(n.value)}
-              style={[styles.choice, { borderColor: chosen ? GOLD : c.border }, chosen && styles.chosen]}
+              style={[
+                styles.choice,
+                { borderColor: chosen ? GOLD : c.border },
+                chosen && styles.chosen,
+                disabled && styles.faded,
+              ]}
             >
               <Text style={[styles.choiceText, { color: chosen ? SHARED_COLORS.ink : c.text }]}>{n.label}</Text>
             </Pressable>
@@ -68,15 +85,17 @@ export function VisitPaymentPanel({ network, onNetwork, merchant, feeText, onMer
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ selected: true }}
+          accessibilityState={{ selected: true, disabled }}
+          disabled={disabled}
           onPress={onMerchantMode}
-          style={[styles.choice, styles.chosen, { borderColor: GOLD }]}
+          style={[styles.choice, styles.chosen, { borderColor: GOLD }, disabled && styles.faded]}
         >
           <Text style={[styles.choiceText, { color: SHARED_COLORS.ink }]}>Pay using Merchant Code</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ selected: false }}
+          accessibilityState={{ selected: false, disabled }}
+          disabled={disabled}
           onPress={onPromptMode}
           style={[styles.choice, styles.dimmed, { borderColor: c.border }]}
         >
@@ -86,48 +105,62 @@ export function VisitPaymentPanel({ network, onNetwork, merchant, feeText, onMer
 
       <View style={box}>
         <Text style={[styles.panelTitle, { color: c.text }]}>{panel.title}</Text>
-        {network === 'AIRTEL' ? (
-          <Image source={airtelBanner} style={styles.banner} resizeMode="contain" testID="airtel-banner" />
-        ) : null}
-        <Text selectable style={[styles.body, { color: c.text }]}>{`1. Dial ${merchant.ussd}`}</Text>
-        <Text selectable style={[styles.body, { color: c.text }]}>{`2. Enter Merchant ID: ${merchant.code}`}</Text>
-        <Text style={[styles.body, { color: c.text }]}>{`3. Enter amount ${feeText} and confirm`}</Text>
-        {network === 'MTN' ? (
-          <Text style={[styles.note, { color: c.textFaint }]}>
-            Replace MTN Merchant details with the official values when ready.
-          </Text>
-        ) : null}
-        <View style={[styles.codeCard, { borderColor: GOLD }]}>
-          <Text style={{ color: c.textFaint }}>Merchant Code</Text>
-          <Text selectable style={[styles.code, { color: c.text }]}>
-            {merchant.code}
-          </Text>
-          <Text style={{ color: c.textFaint }}>Use this code during payment</Text>
-          <Text style={[styles.small, { color: c.textFaint }]}>Long press the merchant code above to copy</Text>
-        </View>
-        {merchant.available ? null : (
+        {merchant.available ? (
+          <MerchantSteps network={network} merchant={merchant} feeText={feeText} c={c} />
+        ) : (
+          // No code to enter: placeholder steps would walk the payer through a payment that cannot be made.
           <Text style={[styles.note, { color: c.textFaint }]}>
             Merchant payment on this network is not available yet.
           </Text>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !merchant.available }}
-          disabled={!merchant.available}
-          onPress={() => openDialer(merchant.ussd)}
-          style={[styles.dialer, !merchant.available && styles.faded]}
-        >
-          <Ionicons name="call" size={16} color={SHARED_COLORS.ink} />
-          <Text style={styles.dialerText}>Open dialer</Text>
-        </Pressable>
-        <Text style={{ color: c.textFaint }}>USSD Code</Text>
-        <Text selectable style={[styles.ussd, { color: c.text }]}>
-          {merchant.ussd}
-        </Text>
-        <Text style={[styles.note, { color: c.textFaint }]}>
-          After paying, your booking will be confirmed by the agent/Brisvane after payment verification.
-        </Text>
       </View>
+    </>
+  );
+}
+
+function MerchantSteps({
+  network,
+  merchant,
+  feeText,
+  c,
+}: {
+  network: MobileNetwork;
+  merchant: BookingMerchant;
+  feeText: string;
+  c: ThemeColors;
+}) {
+  return (
+    <>
+      {network === 'AIRTEL' ? (
+        <Image source={airtelBanner} style={styles.banner} resizeMode="contain" testID="airtel-banner" />
+      ) : null}
+      <Text selectable style={[styles.body, { color: c.text }]}>{`1. Dial ${merchant.ussd}`}</Text>
+      <Text selectable style={[styles.body, { color: c.text }]}>{`2. Enter Merchant ID: ${merchant.code}`}</Text>
+      <Text style={[styles.body, { color: c.text }]}>{`3. Enter amount ${feeText} and confirm`}</Text>
+      {network === 'MTN' ? (
+        <Text style={[styles.note, { color: c.textFaint }]}>
+          Replace MTN Merchant details with the official values when ready.
+        </Text>
+      ) : null}
+      <View style={[styles.codeCard, { borderColor: GOLD }]}>
+        <Text style={{ color: c.textFaint }}>Merchant Code</Text>
+        <Text selectable style={[styles.code, { color: c.text }]}>
+          {merchant.code}
+        </Text>
+        <Text style={{ color: c.textFaint }}>Use this code during payment</Text>
+        <Text style={[styles.small, { color: c.textFaint }]}>Long press the merchant code above to copy</Text>
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => openDialer(merchant.ussd)} style={styles.dialer}>
+        <Ionicons name="call" size={16} color={SHARED_COLORS.ink} />
+        <Text style={styles.dialerText}>Open dialer</Text>
+      </Pressable>
+      <Text style={{ color: c.textFaint }}>USSD Code</Text>
+      <Text selectable style={[styles.ussd, { color: c.text }]}>
+        {merchant.ussd}
+      </Text>
+      <Text style={[styles.note, { color: c.textFaint }]}>
+        After paying, your booking will be confirmed by the agent/Brisvane after payment verification.
+      </Text>
     </>
   );
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { Timestamp } from '../../backend';
 import { adminDeleteDoc, adminGetDoc, adminQuery, adminSetDoc } from '../../backend/local/server';
@@ -236,6 +237,57 @@ describe('WriteReviewScreen', () => {
     expect(screen.getByText('Failed to load reviews')).toBeTruthy();
     expect(error).toHaveBeenCalledWith('Reviews listener error:', expect.anything());
     expect(warn).toHaveBeenCalledWith('Failed to load profile data:', expect.any(String));
+  });
+
+  it('shows an agent its own reviews without the form, saying it cannot review itself', async () => {
+    const result = await renderWithApp(Start, { user: { email: 'ann@example.com' } });
+    const uid = result.uid!;
+    await acted(() =>
+      adminSetDoc(`agentReviews/${uid}/reviews/client-1`, {
+        username: 'Bo',
+        rating: 5,
+        comment: 'Found us a plot fast.',
+        timestamp: stamped(1_700_000_000_000),
+      }),
+    );
+    act(() => result.navigation.navigate('WriteReview', { agentId: uid }));
+    await flush();
+    expect(screen.getByText('You cannot review yourself.')).toBeTruthy();
+    expect(screen.queryByText('Submit Review')).toBeNull();
+    expect(screen.queryByLabelText('Your review')).toBeNull();
+    expect(listedComments()).toEqual(['Found us a plot fast.']);
+  });
+
+  it('fills from the own review only what was not changed while it loaded', async () => {
+    const reviews = require('../../data/reviews');
+    const realRead = reviews.readOwnReview;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(reviews, 'readOwnReview').mockImplementation(async (...args: unknown[]) => {
+      await held;
+      return realRead(...args);
+    });
+    await mount({ reviews: { me: { rating: 2, comment: 'Stored words', timestamp: stamped(1_700_000_000_000) } } });
+    fireEvent.changeText(screen.getByLabelText('Your review'), 'Typed meanwhile');
+    await acted(() => release());
+
+    await press(screen.getByLabelText('Edit your review'));
+    expect(screen.getByLabelText('Your review').props.value).toBe('Typed meanwhile');
+    // The stars were not touched: they come from the stored review.
+    expect(screen.getByLabelText('2 stars').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('3 stars').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('starts its toasts below its own header, clear of the back arrow', async () => {
+    await mount();
+    fireEvent(screen.getByTestId('review-header'), 'layout', {
+      nativeEvent: { layout: { x: 16, y: 16, width: 300, height: 28 } },
+    });
+    await press(screen.getByText('Submit Review'));
+    expect(screen.getByText('Please rate and comment.')).toBeTruthy();
+    // The screen's own host, inside its content; the app-wide one keeps its place.
+    const content = screen.getAllByTestId('screen-content').at(-1)!;
+    expect(within(content).UNSAFE_getByType(Toast).props.topOffset).toBe(44);
   });
 
   it('goes back from the header arrow', async () => {

@@ -91,9 +91,14 @@ export function WriteReviewScreen(_props: object) {
   const [editing, setEditing] = useState(false);
   const [reviews, setReviews] = useState<AgentReviewView[]>([]);
   const savingRef = useRef(false);
+  // What the person has already changed is theirs: the own review read later fills only the rest.
+  const touched = useRef({ rating: false, comment: false });
+  const [headerBottom, setHeaderBottom] = useState(0);
   // A guest is sent back at once: the app's own toast host must show why, as this screen's leaves with it.
   const { uid } = useSession();
   const [openedAsGuest] = useState(() => uid === null);
+  // The rules refuse a review of oneself: the agent sees the reviews, not a form that cannot save.
+  const ownPage = !!uid && uid === agentId;
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -121,8 +126,8 @@ export function WriteReviewScreen(_props: object) {
         if (!isCurrent() || !own) return;
         const data = own as AgentReviewView;
         setOwnReview({ ...data, id: own.id });
-        setRating(starCount(data.rating));
-        setComment(typeof data.comment === 'string' ? data.comment : '');
+        if (!touched.current.rating) setRating(starCount(data.rating));
+        if (!touched.current.comment) setComment(typeof data.comment === 'string' ? data.comment : '');
       } catch (e) {
         console.error('Error loading review/user:', e);
         if (isCurrent()) showToast('error', 'Error loading your data');
@@ -138,6 +143,7 @@ export function WriteReviewScreen(_props: object) {
     setEditing(false);
     setRating(0);
     setComment('');
+    touched.current = { rating: false, comment: false };
     loadUserData(() => current);
     return () => {
       current = false;
@@ -186,20 +192,28 @@ export function WriteReviewScreen(_props: object) {
   };
 
   const colors = colorsFor(isDarkMode);
-  const showForm = !ownReview || editing;
+  const showForm = !ownPage && (!ownReview || editing);
 
   return (
     <ScreenWrapper>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
+          <View
+            style={styles.header}
+            testID="review-header"
+            onLayout={(e) => setHeaderBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+          >
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={10}>
               <Ionicons name="arrow-back" size={24} color={colors.text} />
             </Pressable>
             <Text style={[styles.title, { color: colors.text }]}>Reviews about the Agent</Text>
           </View>
 
-          {ownReview && !editing ? (
+          {ownPage ? (
+            <Text style={[styles.selfNote, { color: colors.textSoft }]}>You cannot review yourself.</Text>
+          ) : null}
+
+          {!ownPage && ownReview && !editing ? (
             <View style={[styles.ownBox, { backgroundColor: colors.card }]} testID="own-review">
               <Text style={[styles.bold, styles.ownComment, { color: colors.text }]}>
                 {typeof ownReview.comment === 'string' ? ownReview.comment : ''}
@@ -241,7 +255,10 @@ export function WriteReviewScreen(_props: object) {
                     accessibilityRole="button"
                     accessibilityLabel={`${k} star${k === 1 ? '' : 's'}`}
                     accessibilityState={{ selected: k <= rating }}
-                    onPress={() => setRating(k)}
+                    onPress={() => {
+                      touched.current.rating = true;
+                      setRating(k);
+                    }}
                   >
                     <Ionicons name={k <= rating ? 'star' : 'star-outline'} size={36} color={STAR} />
                   </Pressable>
@@ -253,7 +270,10 @@ export function WriteReviewScreen(_props: object) {
                 multiline
                 numberOfLines={6}
                 value={comment}
-                onChangeText={setComment}
+                onChangeText={(text) => {
+                  touched.current.comment = true;
+                  setComment(text);
+                }}
                 placeholder="Write your review..."
                 placeholderTextColor={SHARED_COLORS.placeholderDim}
               />
@@ -284,7 +304,8 @@ export function WriteReviewScreen(_props: object) {
           )}
         </ScrollView>
       </KeyboardAvoidingView>
-      {openedAsGuest ? null : <ScreenToastHost />}
+      {/* Below the header, so that a toast never covers the back arrow. */}
+      {openedAsGuest ? null : <ScreenToastHost topOffset={headerBottom} />}
     </ScreenWrapper>
   );
 }
@@ -297,6 +318,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 16 },
   title: { fontSize: 20, fontWeight: '700' },
   bold: { fontWeight: '700' },
+  selfNote: { fontStyle: 'italic', marginBottom: 16 },
   ownBox: { borderRadius: 12, padding: 14, marginBottom: 16 },
   ownComment: { fontSize: 16, marginBottom: 8 },
   ownRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },

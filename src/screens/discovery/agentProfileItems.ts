@@ -1,6 +1,7 @@
 // What the agent profile page makes of the records it follows: the small card item of each
 // listing, the Land/House split, the review average and the star row.
 import type { DocumentData } from '../../backend/types';
+import { fieldText } from '../../lib/fieldText';
 import { commentCount, engagementCount } from '../../lib/listing';
 
 /** The card item of this page; no owner, plan, time or video, so the card shows no pill or age. */
@@ -23,20 +24,21 @@ export interface AgentListingItem {
 
 export function toAgentListingItem(id: string, data: DocumentData | null | undefined): AgentListingItem {
   const d = data ?? {};
-  const images: string[] = Array.isArray(d.images) ? d.images : d.image ? [d.image] : [];
+  const image = fieldText(d.image);
+  const images: string[] = Array.isArray(d.images) ? d.images : image ? [image] : [];
   return {
     id,
     images,
-    image: images[0] ?? '',
-    status: d.availability || '',
-    title: d.title || 'Untitled',
-    location: d.location || d.area || '',
+    image: fieldText(images[0]),
+    status: fieldText(d.availability),
+    title: fieldText(d.title) || 'Untitled',
+    location: fieldText(d.location) || fieldText(d.area),
     price: d.price ?? 0,
     ...engagementCount(d),
     comments: commentCount(d),
-    propertyNumber: d.propertyNumber || null,
-    description: d.description || '',
-    tags: d.tags || '',
+    propertyNumber: fieldText(d.propertyNumber) || null,
+    description: fieldText(d.description),
+    tags: fieldText(d.tags),
   };
 }
 

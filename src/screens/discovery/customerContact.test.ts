@@ -30,6 +30,8 @@ describe('pickContactNumber', () => {
       'first',
     ],
     ['a stored number', [{ number: 256700123456, isActive: true }], '256700123456'],
+    ['a number stored as an object', [{ number: { value: '0772555111' }, isActive: true }], null],
+    ['a number stored as a list', [{ number: ['0772555111'], isActive: true }], null],
     ['"true" as text, which is not active', [{ number: 'x', isActive: 'true' }], null],
   ])('gives %s', (_label, entries, expected) => {
     expect(pickContactNumber(entries)).toBe(expected);

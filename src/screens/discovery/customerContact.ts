@@ -4,6 +4,7 @@ import { showToast } from '../../chrome/toast';
 
 import { addLead } from '../../data/visits';
 import { linkSettings } from '../../backend/config';
+import { fieldText } from '../../lib/fieldText';
 import { normalizeUgPhone } from '../../lib/phone';
 import { canOpenURL, openURL } from '../../platform/links';
 
@@ -50,7 +51,10 @@ function priorityOf(entry: ContactNumberEntry): number {
   return typeof entry.priority === 'number' && Number.isFinite(entry.priority) ? entry.priority : NO_PRIORITY;
 }
 
-/** The active entry with the lowest priority (stored order on ties); its number, or null. */
+/**
+ * The active entry with the lowest priority (stored order on ties); its number, or null. A number
+ * that is neither text nor a plain number is none: written out it would chat with "+256" alone.
+ */
 export function pickContactNumber(entries: unknown): string | null {
   if (!Array.isArray(entries)) return null;
   const active = entries
@@ -59,7 +63,7 @@ export function pickContactNumber(entries: unknown): string | null {
     .sort((a, b) => priorityOf(a.entry) - priorityOf(b.entry) || a.index - b.index);
   if (active.length === 0) return null;
   const number = active[0].entry.number;
-  const text = number === undefined || number === null ? '' : String(number).trim();
+  const text = fieldText(number).trim();
   return text || null;
 }
 

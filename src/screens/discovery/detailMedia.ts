@@ -2,6 +2,7 @@
 import type { VideoSource } from 'expo-video';
 
 import { availabilityLabel } from '../../lib/listing';
+import { fieldText } from '../../lib/fieldText';
 
 export interface MediaItem {
   type: 'image' | 'video';
@@ -32,8 +33,7 @@ export function buildVideoSource(uri: string): VideoSource {
 
 /** "for sale" → "For Sale", "for rent" → "For Rent", any other text capitalised. */
 export function formatAvailability(text: unknown): string {
-  const raw = text === undefined || text === null ? '' : String(text);
-  return availabilityLabel(raw.trim().toLowerCase());
+  return availabilityLabel(fieldText(text).trim().toLowerCase());
 }
 
 function nonEmptyText(value: unknown): string {

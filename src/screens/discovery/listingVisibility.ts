@@ -12,6 +12,11 @@ export function canViewListing(data: ListingFields, viewerUid: string | null | u
   return typeof viewerUid === 'string' && viewerUid !== '' && data?.ownerId === viewerUid;
 }
 
+/** A listing as its document holds it, not the card's flat item: only the document has `approved`. */
+export function isFullListingRecord(data: ListingFields): boolean {
+  return !!data && 'approved' in data;
+}
+
 /**
  * For a copy kept on the device: a card-shaped copy carries no approval and cannot tell, so only a
  * full record that says it is not public is refused.

@@ -1,4 +1,4 @@
-/** A field as text: nothing for a missing one, else the value as written. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+import { fieldText } from '../../lib/fieldText';
+
+/** A field as text: nothing for a missing one or one that is not text or a finite number. */
+export const textOf = fieldText;

@@ -6,6 +6,7 @@ import { agentReviewsPath, watchAgentReviews } from '../../data/reviews';
 import { errorText } from '../../lib/errorText';
 import type { AgentView } from './AgentProfileHeader';
 import { reviewSummary, splitAgentListings, type AgentListingItem, type ReviewSummary } from './agentProfileItems';
+import { fieldText } from '../../lib/fieldText';
 
 const NO_REVIEWS: ReviewSummary = { average: 0, count: 0 };
 
@@ -43,7 +44,7 @@ export function useAgentProfile(agentId: string | null | undefined, isOwner: boo
       stopAgent = watchAgentRecord(
         agentId,
         (data) => {
-          setAgent(data ? { ...data, uid: data.uid || agentId } : null);
+          setAgent(data ? { ...data, uid: fieldText(data.uid) || agentId } : null);
           setAgentLoading(false);
         },
         (err) => {

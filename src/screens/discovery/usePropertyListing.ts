@@ -7,7 +7,7 @@ import { findListingsByNumber, watchListing } from '../../data/listings';
 
 import { showAlert } from '../../platform/alert';
 
-import { canShowListingCopy, canViewListing } from './listingVisibility';
+import { canShowListingCopy, canViewListing, isFullListingRecord } from './listingVisibility';
 import {
   isFreshCache,
   readCachedDocIdByPropertyNumber,
@@ -55,14 +55,21 @@ export function usePropertyListing(
     setListing(next);
   }, []);
 
-  // The caller's item becomes the device copy at once.
+  // The caller's item becomes the device copy at once, unless the device holds the whole record
+  // from an earlier visit: a card's item lacks the details, and would be all that is left to show
+  // while the live read fails.
   const initialItem = useRef(item);
   const initialId = useRef(propertyId);
   useEffect(() => {
     const given = initialItem.current;
     if (!given) return;
     const cacheId = itemId(given, initialId.current);
-    if (cacheId) void writePropertyCache({ ...given, id: cacheId });
+    if (!cacheId) return;
+    void (async () => {
+      const kept = await readPropertyCacheById(cacheId);
+      if (isFullListingRecord(kept?.data) && !isFullListingRecord(given)) return;
+      await writePropertyCache({ ...given, id: cacheId });
+    })();
   }, []);
 
   // Finding the id from the listing number, when the caller gave none.

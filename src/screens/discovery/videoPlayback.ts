@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useVideoPlayer, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
 
+import { ignoreRefusedPlayback } from '../../platform/mediaPlay';
 import { useFileUri } from '../../services/useFileUri';
 import { buildVideoSource } from './detailMedia';
+
+// Play and pause failures are ignored, also those a browser reports later, as a refused promise.
+ignoreRefusedPlayback();
 
 /** One player per slide or page, made for its URL (once it can be read): no loop, with sound. */
 export function useListingVideoPlayer(uri: string): VideoPlayer {

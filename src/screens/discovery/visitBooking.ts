@@ -62,6 +62,13 @@ export function bookingMerchant(network: MobileNetwork): BookingMerchant {
   return { code: code || MTN_MERCHANT_ID, ussd: AIRTEL_MERCHANT_USSD, available: code !== '' };
 }
 
+/** Whether a visit can be booked at all: the operator has set a merchant code on some network. */
+export function visitsBookable(): boolean {
+  return bookingMerchant('AIRTEL').available || bookingMerchant('MTN').available;
+}
+
+export const VISITS_UNAVAILABLE = 'Visits cannot be booked yet.';
+
 /** A route price wins, then the listing's own fee, then the standard fee. */
 export function bookingFee(priceParam: unknown, listing: LockedListing | null): number {
   if (priceParam !== undefined && priceParam !== null && priceParam !== '') return numberOrZero(priceParam);

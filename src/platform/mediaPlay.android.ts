@@ -1,0 +1,2 @@
+/** The native player reports a video that cannot play through its status; nothing to catch here. */
+export function ignoreRefusedPlayback(): void {}
