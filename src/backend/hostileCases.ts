@@ -34,7 +34,16 @@ const EVERYONE_ELSE: Who[] = ['user', 'agent', 'approved', 'unverified', 'admin'
 // ---- identity ----
 
 /** Names that read as an agent's, however spaced or lettered. */
-const AGENT_NAMES = ['Agent Abel', '  agent Abel ', 'AGENT\tAbel', 'aGeNt  Abel', '\nAgent Abel'];
+const AGENT_NAMES = [
+  'Agent Abel',
+  '  agent Abel ',
+  'AGENT\tAbel',
+  'aGeNt  Abel',
+  '\nAgent Abel',
+  '\u00a0Agent Abel',
+  'Agent\u00a0Abel',
+  '\u200bAgent\u2003Abel',
+];
 
 /** Picture values that are not a download address of the caller's own avatar folder. */
 const foreignPictures = (who: string): unknown[] => {

@@ -128,8 +128,12 @@ const isApprovedAgentRecord = (record: DocumentData | null | undefined) =>
 const isApprovedAgent = (ctx: RuleContext) =>
   ctx.auth !== null && isApprovedAgentRecord(ctx.get?.(`agents/${ctx.auth.uid}`));
 
-/** A display name that reads as an agent's: "Agent " in front, trimmed, in any letter case. */
-export const isAgentStyled = (name: unknown) => typeof name === 'string' && /^agent\s/i.test(name.trim());
+/**
+ * A display name that reads as an agent's: "Agent " in front, trimmed, in any letter case. Any blank
+ * or invisible character counts as a space, as it looks like one (or like nothing).
+ */
+export const isAgentStyled = (name: unknown) =>
+  typeof name === 'string' && /^[\s\p{Z}\p{Cf}]*agent[\s\p{Z}\p{Cf}]/iu.test(name);
 
 const isDisplayNameFor = (ctx: RuleContext, name: unknown) => !isAgentStyled(name) || isApprovedAgent(ctx);
 
