@@ -1,23 +1,33 @@
 // One table of access cases for both backends: the local backend's rules (through the door) and
 // firestore.rules on the Firestore emulator. Each runner maps the roles to accounts of its own and
 // replaces "@role" in paths and values with that account's uid.
-export type Role = 'owner' | 'user' | 'agent' | 'approved' | 'admin';
+import { FIELD_LIMITS } from './fieldLimits';
+// "agent" has applied and awaits review; "unverified" has not confirmed its address yet.
+export type Role = 'owner' | 'user' | 'agent' | 'approved' | 'admin' | 'unverified';
 export type Who = Role | 'signedOut';
 
-/** Claims of each role's ID token. */
+export const ROLES: Role[] = ['owner', 'user', 'agent', 'approved', 'admin', 'unverified'];
+
+/** Claims of each role's ID token, besides `email_verified`. */
 export const ROLE_CLAIMS: { [role in Role]: { [claim: string]: unknown } } = {
   owner: {},
   user: {},
   agent: {},
   approved: { agentApproved: true },
   admin: { admin: true },
+  unverified: {},
 };
+
+/** Whether the role's address is verified (its token's `email_verified`). */
+export const isVerifiedRole = (role: Role) => role !== 'unverified';
 
 export const SUPPORT_UID = 'support-uid';
 
 /**
- * Values: "@role" becomes the role's uid, "@chat" the owner's support chat id, "$server" a server
- * timestamp, "$time:ms" a client-chosen time, "$union:x" arrayUnion(x).
+ * Values: "@role" becomes the role's uid, "@chat" the owner's support chat id ("@uchat" the
+ * unverified account's), "$server" a server timestamp, "$time:ms" a client-chosen time,
+ * "$union:x" arrayUnion(x), "$file:path" the download address the backend's storage gives for
+ * the file at path.
  */
 export type CaseOp =
   | { kind: 'get'; path: string }
@@ -37,9 +47,31 @@ export const ACCESS_SEED: { [path: string]: { [k: string]: unknown } } = {
   'appConfig/support': { adminUid: SUPPORT_UID },
   'users/@owner': { uid: '@owner', name: 'Olive' },
   'users/@user': { uid: '@user', name: 'Uma' },
+  'users/@agent': { uid: '@agent', name: 'Ada' },
+  'users/@approved': { uid: '@approved', name: 'Abel' },
+  'users/@unverified': { uid: '@unverified', name: 'Una', emailVerified: false },
   'agents/@owner': { plan: 'basic', fullName: 'Olive' },
+  'agents/@user': { plan: 'basic' },
+  'agents/@unverified': { plan: 'basic' },
+  'agents/@agent': { plan: 'basic', fullName: 'Ada', status: 'pending' },
+  'agents/@approved': {
+    plan: 'premium',
+    fullName: 'Abel',
+    status: 'approved',
+    agentType: 'freelance',
+    agentApproved: true,
+  },
   'properties/pub': { status: 'published', approved: true, ownerId: '@owner', title: 'Public', likedBy: [] },
   'properties/draft': { status: 'pending', approved: false, ownerId: '@owner', title: 'Draft' },
+  'properties/apub': {
+    status: 'published',
+    approved: true,
+    ownerId: '@approved',
+    title: 'Plot in Gulu',
+    likedBy: [],
+    dislikedBy: [],
+    viewedBy: [],
+  },
   'properties/pub/comments/c1': { userId: '@user', parentId: null, content: 'Nice' },
   'agentRegistrations/@owner': { uid: '@owner', status: 'pending', nationalID: 'CM900001', fullName: 'Olive' },
   'notifications/n1': { recipientId: '@owner', recipientType: 'user', isRead: false, title: 'Hello' },
@@ -93,6 +125,117 @@ const comment = (extra: { [k: string]: unknown } = {}) => ({
   parentId: null,
   likes: [],
   ...extra,
+});
+
+const update = (path: string, data: { [k: string]: unknown }) => ({ kind: 'update' as const, path, data });
+const set = (path: string, data: { [k: string]: unknown }) => ({ kind: 'set' as const, path, data });
+
+/** The download address of a file of `who`'s own avatar folder. */
+export const avatarOf = (who: string, kind: 'users' | 'agents' = 'users') =>
+  `$file:avatars/${kind}/@${who}/avatar_1.jpg`;
+
+/** What the sign-up screen writes for a new account, before its address is verified. */
+export const signUpRecord = (who: Role, emailVerified: boolean) => ({
+  uid: `@${who}`,
+  email: `${who}@example.com`,
+  userType: 'user',
+  emailVerified,
+  createdAt: '$server',
+  updatedAt: '$server',
+  name: 'New Person',
+  phone: '0772000111',
+});
+
+/** A registration as the registration form writes it (first write, "draft"). */
+export const registration = (who: Role, extra: { [k: string]: unknown } = {}) => ({
+  uid: `@${who}`,
+  fullName: 'Ann Okello',
+  phoneNumber: '+256772000111',
+  whatsapp: null,
+  email: `${who}@example.com`,
+  agentType: 'licensed',
+  companyName: null,
+  licenseNumber: 'LIC-1',
+  nationalID: 'CM900002',
+  contactPerson: null,
+  documentURLs: [`$file:agentRegistrations/@${who}/docs/1700000000000_0.jpg`],
+  storageFolder: `agentRegistrations/@${who}/docs`,
+  storageManifestPath: `agentRegistrations/@${who}/submission.json`,
+  storageManifestURL: `$file:agentRegistrations/@${who}/submission.json`,
+  status: 'draft',
+  createdAt: '$server',
+  updatedAt: '$server',
+  ...extra,
+});
+
+export const registrationAttempt = (who: Role) => ({
+  uid: `@${who}`,
+  fullName: 'Ann Okello',
+  phoneNumber: '',
+  email: `${who}@example.com`,
+  agentType: 'owner',
+  source: 'mobile',
+  submitted: false,
+  completed: false,
+  incompleteNotified: false,
+  status: 'agent_type_selected',
+  agentTypeSelectedAt: '$server',
+  updatedAt: '$server',
+});
+
+/** A visit booking as the booking screen adds it, of the approved agent's public listing. */
+export const visit = (who: Role, extra: { [k: string]: unknown } = {}) => ({
+  userId: `@${who}`,
+  userEmail: `${who}@example.com`,
+  agentId: '@approved',
+  agentName: 'Abel',
+  propertyId: 'apub',
+  propertyTitle: 'Plot in Gulu',
+  propertyNumber: null,
+  scheduledAt: '$time:4102444800000',
+  status: 'pending_merchant_confirmation',
+  notes: '',
+  bookingFee: 50000,
+  bookingCurrency: 'UGX',
+  paymentMethod: 'MERCHANT',
+  paymentNetwork: 'MTN',
+  merchantCode: '123456',
+  merchantUssd: '*165*3#',
+  merchantPayerName: 'Ann N',
+  merchantPhone: '+256772123456',
+  promptPaymentAvailable: false,
+  agreements: { booking: { accepted: true, version: '2025-09-09', acceptedAt: '$server' } },
+  clientRef: 'ref-1',
+  createdAt: '$server',
+  updatedAt: '$server',
+  source: 'mobile',
+  ...extra,
+});
+
+/** A favourite and its mirror as the favourites service writes them. */
+export const favorite = (who: Role, pid: string, extra: { [k: string]: unknown } = {}) => ({
+  propertyId: pid,
+  userId: `@${who}`,
+  createdAt: '$server',
+  title: 'Public',
+  price: 150000000,
+  location: 'Kampala',
+  thumbnailUrl: '',
+  ...extra,
+});
+
+export const favoriteMirror = (who: Role, pid: string) => ({
+  userId: `@${who}`,
+  propertyId: pid,
+  createdAt: '$server',
+});
+
+/** A support chat as the support screen opens it for `who`. */
+export const supportThread = (who: Role) => ({
+  participants: [`@${who}`, SUPPORT_UID],
+  unreadBy: [SUPPORT_UID],
+  createdAt: '$server',
+  updatedAt: '$server',
 });
 
 export const ACCESS_CASES: AccessCase[] = [
@@ -225,6 +368,164 @@ export const ACCESS_CASES: AccessCase[] = [
 
   // the server side's own records
   ...cases({ kind: 'set', path: 'planPayments/pay2', data: { uid: '@owner', status: 'successful' } }, [], ['owner']),
+  // what the app itself writes stays allowed: sign-up (before verification), the plan stub, the
+  // profile editors, the support chat of an account not yet verified
+  ...cases(set('users/@unverified', signUpRecord('unverified', false)), ['unverified'], []),
+  ...cases(set('users/@unverified', signUpRecord('unverified', true)), [], ['unverified']),
+  ...cases(set('users/@user', signUpRecord('user', true)), ['user'], []),
+  ...cases(set('users/@user', signUpRecord('user', false)), [], ['user']),
+  ...cases(update('agents/@unverified', { plan: 'basic', planUpdatedAt: '$server' }), ['unverified'], []),
+  ...cases(update('users/@user', { name: 'Uma N.', phone: '0700 111222' }), ['user'], []),
+  ...cases(update('users/@user', { profileImage: avatarOf('user') }), ['user'], []),
+  ...cases(update('users/@user', { profileImage: avatarOf('approved') }), [], ['user']),
+  ...cases(update('users/@user', { profileImage: 'https://pics.example/abel.jpg' }), [], ['user']),
+  ...cases(
+    update('agents/@approved', { fullName: 'Abel K', phoneNumber: '0772', bio: 'Hi', photoUrl: null }),
+    ['approved'],
+    [],
+  ),
+  ...cases(update('agents/@approved', { photoUrl: avatarOf('approved', 'agents') }), ['approved'], []),
+  ...cases(update('agents/@approved', { backgroundUrl: avatarOf('approved', 'agents') }), ['approved'], []),
+  ...cases(update('agents/@approved', { photoUrl: avatarOf('owner', 'agents') }), [], ['approved']),
+  ...cases(set('adminChats/@uchat', supportThread('unverified')), ['unverified'], []),
+  ...cases(
+    set('adminChats/@chat/messages/m2', { senderId: '@owner', text: 'Hello', deleted: false, timestamp: '$server' }),
+    ['owner'],
+    [],
+  ),
+
+  // names that read as an agent's only for an approved agent; two agents may share a name
+  ...cases(update('users/@user', { name: 'Agent Abel' }), [], ['user']),
+  ...cases(update('users/@approved', { name: 'Agent Abel' }), ['approved'], []),
+  ...cases(update('agents/@agent', { fullName: 'agent Ada' }), [], ['agent']),
+  ...cases(update('agents/@approved', { fullName: 'Agent Abel' }), ['approved'], []),
+  ...cases(update('agents/@agent', { fullName: 'Abel' }), ['agent'], []),
+  ...cases(update('users/@user', { name: 'Agentha' }), ['user'], []),
+  ...cases(update('users/@user', { emailVerified: true }), ['user'], []),
+  ...cases(update('users/@unverified', { emailVerified: true }), [], ['unverified']),
+  ...cases(update('users/@user', { fullName: 'Abel' }), [], ['user']),
+
+  // comments: by a verified author, under a listing the author may read, as who they are
+  ...cases(
+    set('properties/apub/comments/c9', comment({ userId: '@approved', userName: 'Agent Abel' })),
+    ['approved'],
+    [],
+  ),
+  ...cases(set('properties/draft/comments/c9', comment({ userId: '@owner', userName: 'Olive' })), ['owner'], []),
+  ...cases(set('properties/draft/comments/c9', comment()), [], ['user']),
+  ...cases(set('properties/pub/comments/c9', comment({ userId: '@unverified', userName: 'Una' })), [], ['unverified']),
+  ...cases(update('properties/pub/comments/c1', { likes: '$union:@user' }), ['user'], []),
+  ...cases(update('properties/pub/comments/c1', { likes: '$union:@unverified' }), [], ['unverified']),
+
+  // reviews: by a verified reviewer, of an approved agent only
+  ...cases(set('agentReviews/@owner/reviews/@user', review()), [], ['user']),
+  ...cases(set('agentReviews/@agent/reviews/@user', review()), [], ['user']),
+  ...cases(
+    set('agentReviews/@approved/reviews/@unverified', review({ userId: '@unverified', username: 'Una' })),
+    [],
+    ['unverified'],
+  ),
+
+  // reactions: a like or a dislike on a public listing by a verified account, never both; a view
+  // of a listing the caller may read
+  ...cases(update('properties/apub', { likedBy: '$union:@user' }), ['user'], []),
+  ...cases(update('properties/apub', { dislikedBy: '$union:@user' }), ['user'], []),
+  ...cases(update('properties/apub', { likedBy: '$union:@unverified' }), [], ['unverified']),
+  ...cases(update('properties/draft', { likedBy: '$union:@owner' }), [], ['owner']),
+  ...cases(update('properties/draft', { viewedBy: '$union:@owner' }), ['owner'], []),
+  ...cases(update('properties/draft', { viewedBy: '$union:@user' }), [], ['user']),
+  ...cases(update('properties/apub', { likedBy: '$union:@user', dislikedBy: '$union:@user' }), [], ['user']),
+
+  // visits: a public listing, booked with its owner, by a verified account
+  ...cases({ kind: 'set', path: 'visits/v2', data: visit('user') }, ['user'], []),
+  ...cases({ kind: 'set', path: 'visits/v2', data: visit('user', { agentId: '@owner' }) }, [], ['user']),
+  ...cases(
+    { kind: 'set', path: 'visits/v2', data: visit('user', { propertyId: 'draft', agentId: '@owner' }) },
+    [],
+    ['user'],
+  ),
+  ...cases({ kind: 'set', path: 'visits/v2', data: visit('user', { propertyId: 'missing' }) }, [], ['user']),
+  ...cases({ kind: 'set', path: 'visits/v2', data: visit('unverified') }, [], ['unverified']),
+  ...cases({ kind: 'set', path: 'leads/l2', data: lead('@unverified') }, [], ['unverified']),
+
+  // registrations: a verified applicant, documents in its own folder; an approved agent may hand
+  // in again, which puts the application back under review
+  ...cases(set('agentRegistrations/@user', registration('user')), ['user'], []),
+  ...cases(set('agentRegistrations/@approved', registration('approved', { status: 'pending' })), ['approved'], []),
+  ...cases(set('agentRegistrations/@unverified', registration('unverified')), [], ['unverified']),
+  ...cases(set('agentRegistrationAttempts/@user', registrationAttempt('user')), ['user'], []),
+  ...cases(set('agentRegistrationAttempts/@unverified', registrationAttempt('unverified')), [], ['unverified']),
+  ...cases(
+    set(
+      'agentRegistrations/@user',
+      registration('user', { documentURLs: ['$file:agentRegistrations/@owner/docs/1_0.jpg'] }),
+    ),
+    [],
+    ['user'],
+  ),
+  ...cases(
+    set(
+      'agentRegistrations/@user',
+      registration('user', { documentURLs: [{ url: '$file:agentRegistrations/@user/docs/1_0.jpg' }] }),
+    ),
+    [],
+    ['user'],
+  ),
+  ...cases(
+    set('agentRegistrations/@user', registration('user', { documentURLs: ['x'.repeat(900_000)] })),
+    [],
+    ['user'],
+  ),
+  ...cases(
+    set(
+      'agentRegistrations/@user',
+      registration('user', {
+        documentURLs: Array.from(
+          { length: FIELD_LIMITS.registrationDocuments },
+          (_, i) => `$file:agentRegistrations/@user/docs/1_${i}.jpg`,
+        ),
+      }),
+    ),
+    ['user'],
+    [],
+  ),
+  ...cases(
+    set(
+      'agentRegistrations/@user',
+      registration('user', {
+        documentURLs: Array.from(
+          { length: FIELD_LIMITS.registrationDocuments + 1 },
+          (_, i) => `$file:agentRegistrations/@user/docs/1_${i}.jpg`,
+        ),
+      }),
+    ),
+    [],
+    ['user'],
+  ),
+  ...cases(
+    set(
+      'agentRegistrations/@user',
+      registration('user', { storageManifestURL: '$file:agentRegistrations/@owner/submission.json' }),
+    ),
+    [],
+    ['user'],
+  ),
+
+  // favourites: the card copy and its mirror as the app writes them, bounded
+  ...cases(set('users/@user/favorites/pub', favorite('user', 'pub')), ['user'], []),
+  ...cases(set('properties/pub/favorites/@user', favoriteMirror('user', 'pub')), ['user'], []),
+  ...cases(set('users/@user/favorites/pub', favorite('user', 'apub')), [], ['user']),
+  ...cases(set('properties/pub/favorites/@user', { ...favoriteMirror('user', 'pub'), note: 'x' }), [], ['user']),
+
+  // every bounded text at its limit is taken
+  ...cases(update('users/@user', { name: 'n'.repeat(FIELD_LIMITS.name) }), ['user'], []),
+  ...cases(update('agents/@approved', { bio: 'b'.repeat(FIELD_LIMITS.bio) }), ['approved'], []),
+  ...cases(set('properties/pub/comments/c9', comment({ content: 'c'.repeat(FIELD_LIMITS.comment) })), ['user'], []),
+  ...cases(
+    set('users/@user/favorites/pub', favorite('user', 'pub', { title: 't'.repeat(FIELD_LIMITS.listingText) })),
+    ['user'],
+    [],
+  ),
 ];
 
 /** A readable name for a case. */
@@ -235,8 +536,12 @@ export function caseName(c: AccessCase): string {
   return `${c.allow ? 'allow' : 'refuse'} ${c.who}: ${op.kind}${op.kind === 'list' && op.group ? ' group' : ''} ${op.path}${where}${data}`;
 }
 
-/** Replaces "@role" and "@chat" in a text. */
+/** Replaces "@role", "@chat" and "@uchat" in a text. */
 export function withUids(text: string, uids: { [role in Role]: string }): string {
   const chat = [uids.owner, SUPPORT_UID].sort().join('_');
-  return text.replace(/@chat/g, chat).replace(/@(owner|user|agent|approved|admin)/g, (_m, r: Role) => uids[r]);
+  const uchat = [uids.unverified, SUPPORT_UID].sort().join('_');
+  return text
+    .replace(/@uchat/g, uchat)
+    .replace(/@chat/g, chat)
+    .replace(/@(owner|user|agent|approved|admin|unverified)/g, (_m, r: Role) => uids[r]);
 }

@@ -1,5 +1,6 @@
 import { auth, signInWithEmailAndPassword } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
+import { localFileURL } from '../backend/local/storage';
 import { resetLocalBackend } from '../backend/local/testing';
 import {
   mergePushTokenUserRecord,
@@ -11,8 +12,8 @@ import {
 
 const PASSWORD = 'secret123';
 
-async function signedIn(email = 'jane@example.ug'): Promise<string> {
-  const uid = await createUser({ email, password: PASSWORD, emailVerified: true });
+async function signedIn(email = 'jane@example.ug', emailVerified = true): Promise<string> {
+  const uid = await createUser({ email, password: PASSWORD, emailVerified });
   await signInWithEmailAndPassword(auth, email, PASSWORD);
   return uid;
 }
@@ -25,7 +26,8 @@ beforeEach(async () => {
 
 describe('users/{uid}', () => {
   it('sign-up stores the address trimmed and in lower case, with both server times', async () => {
-    const uid = await signedIn();
+    // A new account, whose address is not verified yet.
+    const uid = await signedIn('jane.doe@example.ug', false);
     await writeSignUpUserRecord(uid, {
       email: '  Jane.Doe@Example.UG ',
       emailVerified: false,
@@ -75,12 +77,13 @@ describe('users/{uid}', () => {
     const uid = await signedIn();
     await adminSetDoc(`users/${uid}`, { name: 'Old', phone: '0700', email: 'jane@example.ug' });
     await updateUserProfile(uid, { name: 'New' });
-    await updateUserProfileImage(uid, 'https://img.example/a.jpg');
+    const avatar = localFileURL(`avatars/users/${uid}/avatar_1.jpg`, 1);
+    await updateUserProfileImage(uid, avatar);
     expect(await adminGetDoc(`users/${uid}`)).toEqual({
       name: 'New',
       phone: '0700',
       email: 'jane@example.ug',
-      profileImage: 'https://img.example/a.jpg',
+      profileImage: avatar,
     });
   });
 

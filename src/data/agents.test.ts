@@ -1,5 +1,6 @@
 import { auth, db, doc, setDoc, signInWithEmailAndPassword } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
+import { localFileURL } from '../backend/local/storage';
 import { resetLocalBackend } from '../backend/local/testing';
 import { mergePushTokenAgentRecord, updateAgentPicture, updateAgentProfile, writeBasicPlan } from './agents';
 
@@ -50,14 +51,15 @@ describe('agents/{uid}', () => {
     const uid = await signedIn();
     await adminSetDoc(`agents/${uid}`, { plan: 'premium', fullName: 'Old', bio: 'Bio', photoUrl: 'https://a/p.jpg' });
     await updateAgentProfile(uid, { fullName: 'New Name', phoneNumber: '0772', photoUrl: null, bio: undefined });
-    await updateAgentPicture(uid, 'backgroundUrl', 'https://a/bg.jpg');
+    const banner = localFileURL(`avatars/agents/${uid}/bg_1.jpg`, 1);
+    await updateAgentPicture(uid, 'backgroundUrl', banner);
     expect(await adminGetDoc(`agents/${uid}`)).toEqual({
       plan: 'premium',
       fullName: 'New Name',
       phoneNumber: '0772',
       bio: 'Bio',
       photoUrl: null,
-      backgroundUrl: 'https://a/bg.jpg',
+      backgroundUrl: banner,
     });
   });
 

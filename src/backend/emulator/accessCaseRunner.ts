@@ -28,7 +28,15 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { ACCESS_CASES, ACCESS_SEED, ROLE_CLAIMS, caseName, withUids, type AccessCase, type Role } from '../accessCases';
+import {
+  ACCESS_SEED,
+  ROLE_CLAIMS,
+  caseName,
+  isVerifiedRole,
+  withUids,
+  type AccessCase,
+  type Role,
+} from '../accessCases';
 
 const UIDS: { [r in Role]: string } = {
   owner: 'owner-uid',
@@ -36,6 +44,7 @@ const UIDS: { [r in Role]: string } = {
   agent: 'agent-uid',
   approved: 'approved-uid',
   admin: 'admin-uid',
+  unverified: 'unverified-uid',
 };
 
 // Each file runs on a project of its own, so one file's resets leave the other's data alone.
@@ -72,9 +81,19 @@ function newClient(who: AccessCase['who']): Firestore {
   const ctx =
     who === 'signedOut'
       ? env.unauthenticatedContext()
-      : env.authenticatedContext(UIDS[who], { email: `${who}@example.com`, ...ROLE_CLAIMS[who] });
+      : env.authenticatedContext(UIDS[who], {
+          email: `${who}@example.com`,
+          email_verified: isVerifiedRole(who),
+          ...ROLE_CLAIMS[who],
+        });
   // The context hands out the SDK's compat client; the modular calls take it as it is.
   return ctx.firestore() as unknown as Firestore;
+}
+
+/** A download address as the hosted storage hands it out. */
+function hostedFileURL(path: string): string {
+  const token = '3f2b9c1e-7d4a-4e8b-9a61-0c5d2e8f4b17';
+  return `https://firebasestorage.googleapis.com/v0/b/${PROJECT}.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=${token}`;
 }
 
 function convert(v: unknown): unknown {
@@ -82,6 +101,7 @@ function convert(v: unknown): unknown {
     if (v === '$server') return serverTimestamp();
     if (v.startsWith('$time:')) return Timestamp.fromMillis(Number(v.slice(6)));
     if (v.startsWith('$union:')) return arrayUnion(withUids(v.slice(7), UIDS));
+    if (v.startsWith('$file:')) return hostedFileURL(withUids(v.slice(6), UIDS));
     return withUids(v, UIDS);
   }
   if (Array.isArray(v)) return v.map(convert);
@@ -104,9 +124,9 @@ function restFields(data: { [k: string]: unknown }): object {
 }
 
 // Written in one commit past the rules, as the server side would.
-async function seed(): Promise<void> {
+async function seed(docs: { [path: string]: { [k: string]: unknown } }): Promise<void> {
   const base = `projects/${PROJECT}/databases/(default)/documents`;
-  const writes = Object.entries(ACCESS_SEED).map(([path, data]) => ({
+  const writes = Object.entries(docs).map(([path, data]) => ({
     update: { name: `${base}/${withUids(path, UIDS)}`, fields: restFields(data) },
   }));
   const res = await fetch(`http://${host}:${port}/v1/${base}:commit`, {
@@ -136,13 +156,19 @@ function attempt(c: AccessCase, db: Firestore): Promise<unknown> {
   }
 }
 
-/** Runs the cases of the table that `pick` chooses. */
-export function runAccessCases(project: string, pick: (c: AccessCase) => boolean): void {
+/** Runs the cases of `list` that `pick` chooses, each on a database holding `docs` alone. */
+export function runAccessCases(
+  project: string,
+  list: AccessCase[],
+  pick: (c: AccessCase, index: number) => boolean,
+  docs: { [path: string]: { [k: string]: unknown } } = ACCESS_SEED,
+): void {
   PROJECT = project;
-  describe.each(ACCESS_CASES.map((c) => [caseName(c), c] as const).filter(([, c]) => pick(c)))('%s', (_name, c) => {
+  const picked = list.map((c, i) => [caseName(c), c, i] as const).filter(([, c, i]) => pick(c, i));
+  describe.each(picked.map(([name, c]) => [name, c] as const))('%s', (_name, c) => {
     it('meets the shared table', async () => {
       await env.clearFirestore();
-      await seed();
+      await seed(docs);
       const outcome = attempt(c, clientFor(c.who));
       if (c.allow) await assertSucceeds(outcome);
       else await assertFails(outcome);

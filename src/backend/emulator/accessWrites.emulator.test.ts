@@ -1,3 +1,4 @@
+import { ACCESS_CASES } from '../accessCases';
 import { runAccessCases } from './accessCaseRunner';
 
-runAccessCases('demo-brisvane-writes', (c) => c.op.kind !== 'get' && c.op.kind !== 'list');
+runAccessCases('demo-brisvane-writes', ACCESS_CASES, (c) => c.op.kind !== 'get' && c.op.kind !== 'list');

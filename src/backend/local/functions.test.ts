@@ -47,6 +47,25 @@ describe('callables', () => {
     }
   });
 
+  it('see email_verified in the token: false after sign-up, true once the mail is followed and the token refreshed', async () => {
+    const { applyActionCode, outbox } = require('./server');
+    const { createUserWithEmailAndPassword, sendEmailVerification } = backend;
+    const off = registerCallable('verified', (_d, context) => context.auth?.token.email_verified ?? null);
+    try {
+      const { user } = await createUserWithEmailAndPassword(auth, 'new@example.com', 'secret1');
+      const call = async () => (await httpsCallable(functions, 'verified')()).data;
+      expect(await call()).toBe(false);
+      await sendEmailVerification(user);
+      await applyActionCode(outbox()[0].code);
+      // As with the hosted token: the old one still says false until it is refreshed.
+      expect(await call()).toBe(false);
+      await getIdTokenResult(auth.currentUser!, true);
+      expect(await call()).toBe(true);
+    } finally {
+      off();
+    }
+  });
+
   it.each([
     [
       'an HttpsError keeps its code and message',

@@ -1,5 +1,6 @@
 import backend from './index';
 import { adminGetDoc, adminQuery, adminSetDoc, createUser } from './server';
+import { localFileURL } from './storage';
 import { resetLocalBackend } from './testing';
 
 const { db, auth, doc, collection, setDoc, updateDoc, addDoc, deleteDoc, serverTimestamp, Timestamp } = backend;
@@ -12,16 +13,20 @@ const other = 'otherUid';
 beforeEach(async () => {
   await resetLocalBackend();
   me = await createUser({ email: 'ann@example.com', password: 'secret1', emailVerified: true });
-  await adminSetDoc(`users/${me}`, { name: 'Ann', profileImage: 'https://pics.example/ann.jpg' });
+  await adminSetDoc(`users/${me}`, { name: 'Ann', profileImage: avatar(me) });
+  await adminSetDoc(`agents/${agent}`, { status: 'approved', fullName: 'Abel' });
+  await adminSetDoc('properties/p1', { status: 'published', approved: true, ownerId: agent, title: 'House' });
   await adminSetDoc(`agentReviews/${agent}/reviews/${other}`, { userId: other, rating: 2, comment: 'Meh' });
   await adminSetDoc('visits/v1', { userId: me, status: 'pending_merchant_confirmation' });
   await signInWithEmailAndPassword(auth, 'ann@example.com', 'secret1');
 });
 
+const avatar = (uid: string) => localFileURL(`avatars/users/${uid}/avatar_1.jpg`, 1);
+
 const review = (over: object = {}) => ({
   userId: me,
   username: 'Ann',
-  userPhoto: 'https://pics.example/ann.jpg',
+  userPhoto: avatar(me),
   rating: 4,
   comment: 'Helpful',
   timestamp: serverTimestamp(),

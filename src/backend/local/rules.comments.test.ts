@@ -1,5 +1,6 @@
 import backend from './index';
 import { adminQuery, adminSetDoc, createUser } from './server';
+import { localFileURL } from './storage';
 import { resetLocalBackend } from './testing';
 
 const {
@@ -54,6 +55,7 @@ beforeEach(async () => {
   await resetLocalBackend();
   me = await createUser({ email: 'ann@example.com', password: 'secret1', emailVerified: true });
   await adminSetDoc(`users/${me}`, { name: 'Ann' });
+  await adminSetDoc('properties/p1', { status: 'published', approved: true, ownerId: other });
   await stored('mine', { userId: me });
   await stored('theirs', { userId: other, likes: [other] });
   await stored('theirReplyToMine', { userId: other, parentId: 'mine' });
@@ -70,8 +72,8 @@ const allowed: [string, Attempt][] = [
   [
     'post with the photo of their own record',
     (u) =>
-      adminSetDoc(`users/${u}`, { name: 'Ann', profileImage: 'https://x/a.jpg' }).then(() =>
-        addDoc(comments(), fresh(u, { userPhoto: 'https://x/a.jpg' })),
+      adminSetDoc(`users/${u}`, { name: 'Ann', profileImage: localFileURL(`avatars/users/${u}/a.jpg`, 1) }).then(() =>
+        addDoc(comments(), fresh(u, { userPhoto: localFileURL(`avatars/users/${u}/a.jpg`, 1) })),
       ),
   ],
   ['edit own comment text', () => updateDoc(comment('mine'), { content: 'Edited' })],

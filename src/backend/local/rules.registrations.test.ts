@@ -1,5 +1,6 @@
 import backend from './index';
 import { adminGetDoc, adminSetDoc, createUser } from './server';
+import { localFileURL } from './storage';
 import { resetLocalBackend } from './testing';
 
 const { db, auth, doc, setDoc, updateDoc, deleteDoc, serverTimestamp, Timestamp } = backend;
@@ -19,10 +20,10 @@ function registration(uid: string, changes: { [field: string]: unknown } = {}) {
     licenseNumber: 'LIC-1',
     nationalID: null,
     contactPerson: null,
-    documentURLs: ['https://files.example/doc0.jpg'],
+    documentURLs: [localFileURL(`agentRegistrations/${uid}/docs/1_0.jpg`, 1)],
     storageFolder: `agentRegistrations/${uid}/docs`,
     storageManifestPath: `agentRegistrations/${uid}/submission.json`,
-    storageManifestURL: 'https://files.example/submission.json',
+    storageManifestURL: localFileURL(`agentRegistrations/${uid}/submission.json`, 1),
     status: 'draft',
     createdAt: serverTimestamp(),
     updatedAt: serverTimestamp(),

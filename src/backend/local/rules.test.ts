@@ -24,7 +24,16 @@ const myUserRecord = { name: 'Ann', userType: 'user' };
 beforeEach(async () => {
   await resetLocalBackend();
   me = await createUser({ email: 'ann@example.com', password: 'secret1', emailVerified: true });
-  await adminSetDoc('properties/p1', { title: 'House', likedBy: [other], dislikedBy: [], viewedBy: [other], price: 5 });
+  await adminSetDoc('properties/p1', {
+    title: 'House',
+    status: 'published',
+    approved: true,
+    ownerId: other,
+    likedBy: [other],
+    dislikedBy: [],
+    viewedBy: [other],
+    price: 5,
+  });
   await adminSetDoc(`users/${other}`, { name: 'Other' });
   await adminSetDoc(`agents/${other}`, { plan: 'basic' });
   await adminSetDoc(`agents/${me}`, myAgentRecord);
@@ -41,8 +50,28 @@ const allowed: [string, Attempt][] = [
     'write own user record at sign-up as a user',
     (u) => setDoc(doc(db, 'users', u), { uid: u, userType: 'user', createdAt: serverTimestamp() }, { merge: true }),
   ],
-  ['add own favourite', (u) => setDoc(doc(db, 'users', u, 'favorites', 'p1'), { propertyId: 'p1' })],
-  ['add own favourite mirror', (u) => setDoc(doc(db, 'properties', 'p1', 'favorites', u), { uid: u })],
+  [
+    'add own favourite',
+    (u) =>
+      setDoc(doc(db, 'users', u, 'favorites', 'p1'), {
+        propertyId: 'p1',
+        userId: u,
+        createdAt: serverTimestamp(),
+        title: 'House',
+        price: 5,
+        location: 'Kampala',
+        thumbnailUrl: '',
+      }),
+  ],
+  [
+    'add own favourite mirror',
+    (u) =>
+      setDoc(doc(db, 'properties', 'p1', 'favorites', u), {
+        userId: u,
+        propertyId: 'p1',
+        createdAt: serverTimestamp(),
+      }),
+  ],
   ['delete own favourite', (u) => deleteDoc(doc(db, 'users', u, 'favorites', 'p1'))],
   ['like a listing with own uid', (u) => updateDoc(doc(db, 'properties', 'p1'), { likedBy: arrayUnion(u) })],
   ['record own view', (u) => updateDoc(doc(db, 'properties', 'p1'), { viewedBy: arrayUnion(u) })],

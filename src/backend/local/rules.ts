@@ -3,8 +3,10 @@
 // without an entry is refused. Server-side steps (local/server) never come through here.
 // Rules are not filters: a query is refused unless its own filters show that every document it
 // could return may be read, as the hosted database decides.
+import { FIELD_LIMITS as MAX } from '../fieldLimits';
 import type { DocumentData } from '../types';
 import type { Filter, QuerySpec } from './refs';
+import { pathOfLocalFileURL } from './storage';
 import { LocalTimestamp, isTimestamp } from './Timestamp';
 import { compareValues, deepEqual, sameTypeClass } from './values';
 
@@ -116,6 +118,58 @@ const isTextOrNull = (v: unknown, max: number) => v === null || isText(v, max);
 const unchangedOr = (ctx: RuleContext, field: string, ok: (v: any) => boolean) =>
   !changedKeys(ctx).includes(field) || ok(ctx.after?.[field]);
 
+/** The address was confirmed through the verification mail (the token's own flag). */
+export const isVerified = (ctx: { auth: RuleAuth | null }) =>
+  ctx.auth !== null && ctx.auth.token?.email_verified === true;
+
+const isApprovedAgentRecord = (record: DocumentData | null | undefined) =>
+  typeof record?.status === 'string' && record.status.toLowerCase() === 'approved';
+
+const isApprovedAgent = (ctx: RuleContext) =>
+  ctx.auth !== null && isApprovedAgentRecord(ctx.get?.(`agents/${ctx.auth.uid}`));
+
+/**
+ * A display name that reads as an agent's: "Agent " in front, trimmed, in any letter case. Any blank
+ * or invisible character counts as a space, as it looks like one (or like nothing).
+ */
+export const isAgentStyled = (name: unknown) =>
+  typeof name === 'string' && /^[\s\p{Z}\p{Cf}]*agent[\s\p{Z}\p{Cf}]/iu.test(name);
+
+const isDisplayNameFor = (ctx: RuleContext, name: unknown) => !isAgentStyled(name) || isApprovedAgent(ctx);
+
+const FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,200}$/;
+// The hosted storage's download addresses (or its emulator's on this machine), as firestore.rules
+// takes them: a copied record keeps working on either backend.
+const HOSTED_FILE_URL =
+  /^(?:https:\/\/firebasestorage\.googleapis\.com|http:\/\/(?:127\.0\.0\.1|localhost|10\.0\.2\.2):[0-9]{1,5})\/v0\/b\/[A-Za-z0-9._-]{1,222}\/o\/([A-Za-z0-9._%-]+)\?alt=media(?:&token=[A-Za-z0-9-]{1,100})?$/;
+
+/** A download address of a stored file whose path is `folder` + one file name. */
+function isStoredFileIn(value: unknown, folder: string): boolean {
+  if (typeof value !== 'string' || value.length > MAX.url) return false;
+  const local = pathOfLocalFileURL(value);
+  if (local !== null) return local.startsWith(folder) && FILE_NAME.test(local.slice(folder.length));
+  const hosted = HOSTED_FILE_URL.exec(value);
+  const encoded = folder.split('/').join('%2F');
+  return hosted !== null && hosted[1].startsWith(encoded) && FILE_NAME.test(hosted[1].slice(encoded.length));
+}
+
+/** A picture field: empty, or a download address in the caller's own avatar folder. */
+function isOwnPicture(ctx: RuleContext, value: unknown): boolean {
+  if (value === null || value === '') return true;
+  const uid = ctx.auth?.uid;
+  return !!uid && (isStoredFileIn(value, `avatars/users/${uid}/`) || isStoredFileIn(value, `avatars/agents/${uid}/`));
+}
+
+const isPublicListing = (d: DocumentData | null | undefined) => d?.status === 'published' && d?.approved === true;
+
+/** A listing the caller may read: public, or the caller's own. */
+function isReadableListing(ctx: { auth: RuleAuth | null; get?: (path: string) => DocumentData | null }, pid: unknown) {
+  if (typeof pid !== 'string' || pid === '' || pid.includes('/')) return false;
+  const listing = ctx.get?.(`properties/${pid}`) ?? null;
+  if (!listing) return false;
+  return isPublicListing(listing) || (ctx.auth !== null && listing.ownerId === ctx.auth.uid) || isAdminAuth(ctx.auth);
+}
+
 // ---- helpers for read entries ----
 
 const isAdminAuth = (auth: RuleAuth | null) => auth !== null && auth.token?.admin === true;
@@ -133,30 +187,85 @@ const namesCaller = (field: string, op: ReadCondition['op'] = '=='): ReadAlterna
 
 const REACTION_FIELDS = ['likedBy', 'dislikedBy', 'viewedBy'];
 
-// A repeat like or view leaves the listing as it was; that is allowed, as an empty diff is.
-const listingReactionUpdate: Rule = (ctx) =>
-  ctx.auth !== null &&
-  changedKeys(ctx).every((k) => REACTION_FIELDS.includes(k)) &&
-  REACTION_FIELDS.every((k) => ownUidToggled(ctx, k));
+// A repeat like or view leaves the listing as it was; that is allowed, as an empty diff is. A view
+// goes on a listing the caller may read, a like or dislike (never both) on a public one.
+const listingReactionUpdate: Rule = (ctx) => {
+  if (ctx.auth === null || !ctx.before || !ctx.after) return false;
+  const uid = ctx.auth.uid;
+  const changed = changedKeys(ctx);
+  if (!changed.every((k) => REACTION_FIELDS.includes(k)) || !REACTION_FIELDS.every((k) => ownUidToggled(ctx, k))) {
+    return false;
+  }
+  if (!isPublicListing(ctx.before) && ctx.before.ownerId !== uid) return false;
+  if (changed.some((k) => k === 'likedBy' || k === 'dislikedBy') && !(isVerified(ctx) && isPublicListing(ctx.before))) {
+    return false;
+  }
+  const holds = (field: string) => Array.isArray(ctx.after?.[field]) && ctx.after![field].includes(uid);
+  return !(holds('likedBy') && holds('dislikedBy'));
+};
+
+// A favourite keeps a small copy of the listing's card; its mirror under the listing, who and when.
+const FAVORITE_FIELDS = ['propertyId', 'userId', 'createdAt', 'title', 'price', 'location', 'thumbnailUrl'];
+const favoriteWrite: Rule = (ctx) => {
+  const a = ctx.after;
+  if (!isOwner('uid')(ctx) || !a) return false;
+  const price = a.price;
+  return (
+    Object.keys(a).every((k) => FAVORITE_FIELDS.includes(k)) &&
+    a.propertyId === ctx.params.pid &&
+    a.userId === ctx.params.uid &&
+    unchangedOr(ctx, 'createdAt', (v) => isServerTime(ctx, v)) &&
+    isText(a.title ?? '', MAX.listingText) &&
+    isText(a.location ?? '', MAX.listingText) &&
+    isText(a.thumbnailUrl ?? '', MAX.url) &&
+    (price === undefined ||
+      price === null ||
+      (typeof price === 'number' && Number.isFinite(price)) ||
+      isText(price, MAX.priceText))
+  );
+};
+const favoriteMirrorWrite: Rule = (ctx) => {
+  const a = ctx.after;
+  if (!isOwner('uid')(ctx) || !a) return false;
+  return (
+    Object.keys(a).every((k) => ['userId', 'propertyId', 'createdAt'].includes(k)) &&
+    a.userId === ctx.params.uid &&
+    a.propertyId === ctx.params.pid &&
+    unchangedOr(ctx, 'createdAt', (v) => isServerTime(ctx, v))
+  );
+};
 
 // ---- users/{uid} and agents/{uid} ----
 
-// Marks that the drawer and the comment thread read as agent or staff status: set outside the app.
-const USER_SERVER_FIELDS = ['agentType', 'role', 'admin', 'isAdmin'];
+// Only the fields the app writes; the marks that the drawer and the comment thread read as agent
+// or staff status, and anything else, come from outside.
+const USER_OWN_FIELDS = [
+  'uid',
+  'email',
+  'emailVerified',
+  'userType',
+  'name',
+  'phone',
+  'profileImage',
+  'createdAt',
+  'updatedAt',
+  'fcmToken',
+];
 
 const userOwnFieldsOnly: Rule = (ctx) => {
   const changed = changedKeys(ctx);
-  if (changed.some((k) => USER_SERVER_FIELDS.includes(k))) return false;
-  const userType = ctx.after?.userType;
+  if (!changed.every((k) => USER_OWN_FIELDS.includes(k))) return false;
   return (
-    (!changed.includes('userType') || userType === 'user' || userType === undefined) &&
+    unchangedOr(ctx, 'userType', (v) => v === 'user' || v === undefined) &&
     unchangedOr(ctx, 'uid', (v) => v === ctx.params.uid) &&
+    unchangedOr(ctx, 'fcmToken', (v) => v === undefined) &&
+    unchangedOr(ctx, 'emailVerified', (v) => v === (ctx.auth?.token?.email_verified ?? false)) &&
     unchangedOr(ctx, 'createdAt', (v) => isServerTime(ctx, v)) &&
     unchangedOr(ctx, 'updatedAt', (v) => isServerTime(ctx, v)) &&
-    unchangedOr(ctx, 'name', (v) => isText(v, 200)) &&
-    unchangedOr(ctx, 'phone', (v) => isText(v, 40)) &&
-    unchangedOr(ctx, 'email', (v) => isText(v, 320)) &&
-    unchangedOr(ctx, 'profileImage', (v) => typeof v === 'string')
+    unchangedOr(ctx, 'name', (v) => isText(v, MAX.name) && isDisplayNameFor(ctx, v)) &&
+    unchangedOr(ctx, 'phone', (v) => isText(v, MAX.phone)) &&
+    unchangedOr(ctx, 'email', (v) => isText(v, MAX.email)) &&
+    unchangedOr(ctx, 'profileImage', (v) => typeof v === 'string' && isOwnPicture(ctx, v))
   );
 };
 
@@ -182,11 +291,11 @@ const agentOwnFieldsOnly: Rule = (ctx) =>
   unchangedOr(ctx, 'plan', (v) => v === 'basic') &&
   unchangedOr(ctx, 'planUpdatedAt', (v) => isServerTime(ctx, v)) &&
   unchangedOr(ctx, 'updatedAt', (v) => isServerTime(ctx, v)) &&
-  unchangedOr(ctx, 'fullName', (v) => isText(v, 200)) &&
-  unchangedOr(ctx, 'phoneNumber', (v) => isText(v, 40)) &&
-  unchangedOr(ctx, 'bio', (v) => isText(v, 2000)) &&
-  unchangedOr(ctx, 'photoUrl', (v) => v === null || typeof v === 'string') &&
-  unchangedOr(ctx, 'backgroundUrl', (v) => v === null || typeof v === 'string');
+  unchangedOr(ctx, 'fullName', (v) => isText(v, MAX.name) && isDisplayNameFor(ctx, v)) &&
+  unchangedOr(ctx, 'phoneNumber', (v) => isText(v, MAX.phone)) &&
+  unchangedOr(ctx, 'bio', (v) => isText(v, MAX.bio)) &&
+  unchangedOr(ctx, 'photoUrl', (v) => isOwnPicture(ctx, v)) &&
+  unchangedOr(ctx, 'backgroundUrl', (v) => isOwnPicture(ctx, v));
 
 // ---- comments ----
 
@@ -197,7 +306,7 @@ const trimmedText = (record: DocumentData | null, field: string): string => {
 const isMarked = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false;
 
 /** The name and picture the comment thread shows for the caller, from their own records. */
-function ownCommentIdentity(ctx: RuleContext): { name: string; photo: string | null } {
+function ownCommentIdentity(ctx: RuleContext): { name: string; photo: string | null; agent: boolean } {
   const uid = ctx.auth!.uid;
   const u = ctx.get?.(`users/${uid}`) ?? null;
   const a = ctx.get?.(`agents/${uid}`) ?? null;
@@ -223,11 +332,13 @@ function ownCommentIdentity(ctx: RuleContext): { name: string; photo: string | n
     return {
       name: `Agent ${name ?? 'Agent'}`,
       photo: first(trimmedText(a, 'photoUrl'), trimmedText(u, 'profileImage'), picture),
+      agent,
     };
   }
   return {
     name: first(trimmedText(u, 'fullName'), trimmedText(u, 'name'), account) ?? 'User',
     photo: first(trimmedText(u, 'profileImage'), picture),
+    agent,
   };
 }
 
@@ -263,7 +374,7 @@ export const rules: { [pattern: string]: PathRules } = {
     write: (ctx) => isOwner('uid')(ctx) && userOwnFieldsOnly(ctx),
     delete: never,
   },
-  'users/{uid}/favorites/{pid}': { read: selfOrAdmin('uid').slice(0, 1), write: isOwner('uid') },
+  'users/{uid}/favorites/{pid}': { read: selfOrAdmin('uid').slice(0, 1), write: favoriteWrite, delete: isOwner('uid') },
 
   // Listings come from the server side; the app only toggles its own uid in the reaction lists.
   // One that is not published and approved is its owner's alone.
@@ -283,7 +394,11 @@ export const rules: { [pattern: string]: PathRules } = {
     update: listingReactionUpdate,
     delete: never,
   },
-  'properties/{pid}/favorites/{uid}': { read: selfOrAdmin('uid').slice(0, 1), write: isOwner('uid') },
+  'properties/{pid}/favorites/{uid}': {
+    read: selfOrAdmin('uid').slice(0, 1),
+    write: favoriteMirrorWrite,
+    delete: isOwner('uid'),
+  },
 
   'agents/{uid}': {
     read: anyone,
@@ -300,10 +415,13 @@ export const rules: { [pattern: string]: PathRules } = {
     create: (ctx) => {
       const a = ctx.after;
       if (!ctx.auth || !a || a.userId !== ctx.auth.uid) return false;
+      if (!isVerified(ctx) || !isReadableListing(ctx, ctx.params.pid)) return false;
       if (!exactKeys(a, ['content', 'createdAt', 'likes', 'parentId', 'userId', 'userName', 'userPhoto'])) return false;
       const own = ownCommentIdentity(ctx);
       if (a.userName !== own.name || a.userPhoto !== own.photo) return false;
-      if (!isCommentText(a.content) || a.content.length > 5000) return false;
+      if (!own.agent && isAgentStyled(a.userName)) return false;
+      if (a.userPhoto !== null && !isOwnPicture(ctx, a.userPhoto)) return false;
+      if (!isCommentText(a.content) || a.content.length > MAX.comment) return false;
       if (!Array.isArray(a.likes) || a.likes.length !== 0) return false;
       if (!isServerTime(ctx, a.createdAt)) return false;
       if (a.parentId === null) return true;
@@ -317,10 +435,17 @@ export const rules: { [pattern: string]: PathRules } = {
       if (changed.length === 0) return true;
       if (changed.every((k) => k === 'content')) {
         return (
-          ctx.before.userId === ctx.auth.uid && isCommentText(ctx.after?.content) && ctx.after!.content.length <= 5000
+          ctx.before.userId === ctx.auth.uid &&
+          isCommentText(ctx.after?.content) &&
+          ctx.after!.content.length <= MAX.comment
         );
       }
-      return ctx.before.parentId === null && changed.every((k) => k === 'likes') && ownUidToggled(ctx, 'likes');
+      return (
+        ctx.before.parentId === null &&
+        changed.every((k) => k === 'likes') &&
+        ownUidToggled(ctx, 'likes') &&
+        isVerified(ctx)
+      );
     },
     delete: (ctx) => {
       if (!ctx.auth || !ctx.before) return false;
@@ -333,31 +458,38 @@ export const rules: { [pattern: string]: PathRules } = {
   },
 
   // reviews and visits
-  // A reviewer keeps one whole review per agent, under their own uid and with the name and picture
-  // of their own record; nobody reviews themselves; reviews are never removed by the app.
+  // A reviewer keeps one whole review per approved agent, under their own uid and with the name and
+  // picture of their own record; nobody reviews themselves; reviews are never removed by the app.
   'agentReviews/{agentId}/reviews/{uid}': {
     read: anyone,
     write: (ctx) => {
       const r = ctx.after;
       if (!ctx.auth || !r || ctx.auth.uid !== ctx.params.uid || r.userId !== ctx.params.uid) return false;
-      if (ctx.params.uid === ctx.params.agentId) return false;
+      if (ctx.params.uid === ctx.params.agentId || !isVerified(ctx)) return false;
+      if (!isApprovedAgentRecord(ctx.get?.(`agents/${ctx.params.agentId}`))) return false;
       if (!exactKeys(r, ['comment', 'rating', 'timestamp', 'userId', 'userPhoto', 'username'])) return false;
       if (!Number.isInteger(r.rating) || r.rating < 1 || r.rating > 5) return false;
-      if (!isText(r.comment, 2000) || r.comment.trim() === '') return false;
+      if (!isText(r.comment, MAX.review) || r.comment.trim() === '') return false;
       // Every save is stamped anew by the server, as request.time would be.
       if (!isServerTime(ctx, r.timestamp)) return false;
       const own = ownReviewIdentity(ctx);
-      return own !== null && r.username === own.name && r.userPhoto === own.photo;
+      return (
+        own !== null &&
+        r.username === own.name &&
+        r.userPhoto === own.photo &&
+        isDisplayNameFor(ctx, r.username) &&
+        isOwnPicture(ctx, r.userPhoto)
+      );
     },
     delete: never,
   },
-  // A booking is added once by the signed-in user it names, still awaiting the payment check;
-  // confirming it is for the agent or the operator.
+  // A booking of a public listing with its owner is added once by the signed-in user it names,
+  // still awaiting the payment check; confirming it is for the agent or the operator.
   'visits/{id}': {
     read: [namesCaller('userId'), namesCaller('agentId'), admin],
     create: (ctx) => {
       const v = ctx.after;
-      if (!ctx.auth || !v) return false;
+      if (!ctx.auth || !v || !isVerified(ctx)) return false;
       const fields = [
         'userId',
         'userEmail',
@@ -384,29 +516,32 @@ export const rules: { [pattern: string]: PathRules } = {
         'updatedAt',
         'source',
       ];
-      const id = (x: unknown) => typeof x === 'string' && x !== '' && x.length <= 200;
+      const id = (x: unknown) => typeof x === 'string' && x !== '' && x.length <= MAX.id;
       const booking = v.agreements?.booking;
+      const listing = id(v.propertyId) && !v.propertyId.includes('/') ? ctx.get?.(`properties/${v.propertyId}`) : null;
       return (
         exactKeys(v, fields) &&
         v.userId === ctx.auth.uid &&
         v.userEmail === (ctx.auth.token.email ?? null) &&
         id(v.agentId) &&
-        isText(v.agentName, 200) &&
+        isText(v.agentName, MAX.name) &&
         id(v.propertyId) &&
-        isTextOrNull(v.propertyTitle, 1000) &&
-        isTextOrNull(v.propertyNumber, 1000) &&
+        isPublicListing(listing) &&
+        listing?.ownerId === v.agentId &&
+        isTextOrNull(v.propertyTitle, MAX.listingText) &&
+        isTextOrNull(v.propertyNumber, MAX.listingText) &&
         v.scheduledAt instanceof LocalTimestamp &&
         v.status === 'pending_merchant_confirmation' &&
-        isText(v.notes, 5000) &&
+        isText(v.notes, MAX.visitNotes) &&
         typeof v.bookingFee === 'number' &&
         Number.isFinite(v.bookingFee) &&
         v.bookingFee >= 0 &&
-        isText(v.bookingCurrency, 10) &&
+        isText(v.bookingCurrency, MAX.currency) &&
         v.paymentMethod === 'MERCHANT' &&
         (v.paymentNetwork === 'AIRTEL' || v.paymentNetwork === 'MTN') &&
-        isText(v.merchantCode, 100) &&
-        isText(v.merchantUssd, 100) &&
-        isText(v.merchantPayerName, 200) &&
+        isText(v.merchantCode, MAX.merchantText) &&
+        isText(v.merchantUssd, MAX.merchantText) &&
+        isText(v.merchantPayerName, MAX.name) &&
         v.merchantPayerName.trim() !== '' &&
         typeof v.merchantPhone === 'string' &&
         /^\+256\d{9}$/.test(v.merchantPhone) &&
@@ -428,7 +563,8 @@ export const rules: { [pattern: string]: PathRules } = {
   },
 
   // leads
-  // Anyone, a guest too, logs a contact attempt once, only in their own name; leads are never edited.
+  // Anyone, a guest too, logs a contact attempt once, only in their own name (which needs a verified
+  // address); leads are never edited.
   'leads/{id}': {
     read: [namesCaller('userId'), namesCaller('agentId'), admin],
     create: (ctx) => {
@@ -449,11 +585,12 @@ export const rules: { [pattern: string]: PathRules } = {
         (d.type === 'call' || d.type === 'whatsapp') &&
         typeof d.ok === 'boolean' &&
         d.context === 'AgentProfile' &&
-        isTextOrNull(d.agentId, 1000) &&
-        isTextOrNull(d.propertyId, 1000) &&
-        isText(d.propertyTitle, 1000) &&
-        isTextOrNull(d.propertyNumber, 1000) &&
+        isTextOrNull(d.agentId, MAX.listingText) &&
+        isTextOrNull(d.propertyId, MAX.listingText) &&
+        isText(d.propertyTitle, MAX.listingText) &&
+        isTextOrNull(d.propertyNumber, MAX.listingText) &&
         d.userId === (ctx.auth?.uid ?? null) &&
+        (d.userId === null || isVerified(ctx)) &&
         // The server's clock, as request.time would be: a client cannot date a lead.
         isServerTime(ctx, d.createdAt)
       );
@@ -495,7 +632,7 @@ export const rules: { [pattern: string]: PathRules } = {
         read: selfOrAdmin('uid'),
         write: (ctx) => {
           const a = ctx.after;
-          if (!isOwner('uid')(ctx) || !a) return false;
+          if (!isOwner('uid')(ctx) || !a || !isVerified(ctx)) return false;
           const uid = ctx.params.uid;
           const changed = changedKeys(ctx);
           if (!changed.every((k) => REGISTRATION_FIELDS.includes(k) || !(k in a))) return false;
@@ -503,17 +640,22 @@ export const rules: { [pattern: string]: PathRules } = {
             !('verificationCode' in a) &&
             (a.status === 'draft' || a.status === 'pending') &&
             a.uid === uid &&
-            isText(a.fullName, 200) &&
-            isText(a.phoneNumber, 40) &&
-            isText(a.email, 320) &&
+            isText(a.fullName, MAX.name) &&
+            isText(a.phoneNumber, MAX.phone) &&
+            isText(a.email, MAX.email) &&
             AGENT_TYPES.includes(a.agentType) &&
-            optionalText(a.whatsapp, 40) &&
-            ['companyName', 'licenseNumber', 'nationalID', 'contactPerson'].every((f) => optionalText(a[f], 200)) &&
+            optionalText(a.whatsapp, MAX.phone) &&
+            ['companyName', 'licenseNumber', 'nationalID', 'contactPerson'].every((f) =>
+              optionalText(a[f], MAX.registrationText),
+            ) &&
             Array.isArray(a.documentURLs) &&
-            a.documentURLs.length <= 20 &&
+            a.documentURLs.length <= MAX.registrationDocuments &&
+            a.documentURLs.every((u: unknown) => isStoredFileIn(u, `agentRegistrations/${uid}/docs/`)) &&
             a.storageFolder === `agentRegistrations/${uid}/docs` &&
             a.storageManifestPath === `agentRegistrations/${uid}/submission.json` &&
             typeof a.storageManifestURL === 'string' &&
+            isStoredFileIn(a.storageManifestURL, `agentRegistrations/${uid}/`) &&
+            /(?:\/|%2F)submission\.json\?/.test(a.storageManifestURL) &&
             changedTimesAreServerTimes(ctx, 'createdAt', 'updatedAt')
           );
         },
@@ -524,7 +666,7 @@ export const rules: { [pattern: string]: PathRules } = {
         read: selfOrAdmin('uid'),
         write: (ctx) => {
           const a = ctx.after;
-          if (!isOwner('uid')(ctx) || !a) return false;
+          if (!isOwner('uid')(ctx) || !a || !isVerified(ctx)) return false;
           const own = [
             'uid',
             'fullName',
@@ -544,9 +686,9 @@ export const rules: { [pattern: string]: PathRules } = {
           const is = (field: string, value: unknown) => unchangedOr(ctx, field, (v) => v === value);
           return (
             a.uid === ctx.params.uid &&
-            unchangedOr(ctx, 'fullName', (v) => isText(v, 200)) &&
-            unchangedOr(ctx, 'phoneNumber', (v) => isText(v, 40)) &&
-            unchangedOr(ctx, 'email', (v) => isText(v, 320)) &&
+            unchangedOr(ctx, 'fullName', (v) => isText(v, MAX.name)) &&
+            unchangedOr(ctx, 'phoneNumber', (v) => isText(v, MAX.phone)) &&
+            unchangedOr(ctx, 'email', (v) => isText(v, MAX.email)) &&
             unchangedOr(ctx, 'agentType', (v) => AGENT_TYPES.includes(v)) &&
             is('source', 'mobile') &&
             is('submitted', false) &&
@@ -646,7 +788,7 @@ export const rules: { [pattern: string]: PathRules } = {
           if (
             changed.includes('lastMessage') &&
             a.lastMessage !== undefined &&
-            !(isCommentText(a.lastMessage) && a.lastMessage.length <= 5000)
+            !(isCommentText(a.lastMessage) && a.lastMessage.length <= MAX.chatMessage)
           )
             return false;
           if (changed.includes('updatedAt') && !isServerTime(ctx, a.updatedAt)) return false;
@@ -663,7 +805,7 @@ export const rules: { [pattern: string]: PathRules } = {
             exactKeys(a, ['deleted', 'senderId', 'text', 'timestamp']) &&
             a.senderId === ctx.auth.uid &&
             isCommentText(a.text) &&
-            a.text.length <= 5000 &&
+            a.text.length <= MAX.chatMessage &&
             a.deleted === false &&
             isServerTime(ctx, a.timestamp)
           );

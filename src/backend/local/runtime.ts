@@ -58,10 +58,7 @@ export class Runtime {
       () => gate().then(() => this.waitForConnection(STORAGE_UPLOAD_RETRY_MS)),
       () => this.auth.ruleAuth(),
       this.tracker,
-      (uid) => {
-        const status = this.db.readData(`agentRegistrations/${uid}`)?.status;
-        return typeof status === 'string' ? status : 'draft';
-      },
+      (path) => this.db.readData(path) ?? null,
     );
     this.loaded = Promise.all([this.db.load(), this.auth.load(), this.files.load(), this.loadPushTokens()]).then(
       () => undefined,

@@ -129,9 +129,19 @@ describe('storage', () => {
     ['own avatar', (u: string) => `avatars/users/${u}/avatar_1.jpg`, 'image/jpeg'],
     ['own agent banner', (u: string) => `avatars/agents/${u}/bg_1.jpg`, 'image/jpeg'],
     ['own registration manifest', (u: string) => `agentRegistrations/${u}/submission.json`, 'application/json'],
-    ['own listing photo', (u: string) => `listingMedia/${u}/p1/images/original/1.jpg`, 'image/jpeg'],
   ])('allows a write into the %s folder', async (_case, pathOf, contentType) => {
     await expect(uploadBytes(ref(storage, pathOf(uid)), bytes, { contentType })).resolves.toBeTruthy();
+  });
+
+  it('takes listing photos only from an approved agent, under a listing opened for it', async () => {
+    const photo = ref(storage, `listingMedia/${uid}/p1/images/original/1.jpg`);
+    await adminSetDoc('openListings/p1', { ownerId: uid, agentPlan: 'basic' });
+    await expect(uploadBytes(photo, bytes, { contentType: 'image/jpeg' })).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+    await setCustomClaims(uid, { agentApproved: true });
+    await backend.getIdTokenResult(auth.currentUser!, true);
+    await expect(uploadBytes(photo, bytes, { contentType: 'image/jpeg' })).resolves.toBeTruthy();
   });
 
   describe('holds uploads, reads and deletes to the storage rules', () => {

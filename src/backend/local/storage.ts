@@ -2,6 +2,7 @@
 // download URLs that resolve to the stored bytes.
 import type {
   BackendError,
+  DocumentData,
   StorageReference,
   UploadData,
   UploadMetadata,
@@ -140,8 +141,8 @@ export class StorageService {
     private readonly gate: () => Promise<void>,
     private readonly currentAuth: () => RuleAuth | null,
     private readonly tracker: Tracker,
-    /** The status of `agentRegistrations/{uid}`, read past the rules ("draft" when missing). */
-    private readonly registrationStatus: (uid: string) => string,
+    /** A database document, read past the database's rules (null when missing). */
+    private readonly record: (path: string) => DocumentData | null,
   ) {}
 
   async load(): Promise<void> {
@@ -192,7 +193,7 @@ export class StorageService {
       contentType: upload?.contentType,
       size: upload?.size,
       exists: this.files.has(path),
-      registrationStatus: this.registrationStatus,
+      record: this.record,
     });
     if (!allowed)
       throw backendError(

@@ -1,15 +1,23 @@
+import type { DocumentData } from '../types';
 import { allowStorage, type StorageRequest } from './storageRules';
 
 const MB = 1024 * 1024;
-const me = { uid: 'me', token: {} };
+// A verified account that the review approved as an agent; "p1" is the listing it opened.
+const me = { uid: 'me', token: { email_verified: true, agentApproved: true } };
 const admin = { uid: 'boss', token: { admin: true } };
+const OPEN = { 'openListings/p1': { ownerId: 'me', agentPlan: 'premium' } };
 
-type Case = [string, Partial<StorageRequest> & Pick<StorageRequest, 'path' | 'op'>, boolean];
+type Docs = { [path: string]: DocumentData };
+type Case = [
+  string,
+  Partial<Omit<StorageRequest, 'record'>> & Pick<StorageRequest, 'path' | 'op'> & { docs?: Docs },
+  boolean,
+];
 
-const request = (c: Case[1]): StorageRequest => ({
+const request = ({ docs = OPEN, ...c }: Case[1]): StorageRequest => ({
   auth: me,
   exists: false,
-  registrationStatus: () => 'draft',
+  record: (path) => docs[path] ?? null,
   ...c,
 });
 
@@ -78,7 +86,7 @@ it.each<Case>([
       op: 'write',
       contentType: 'image/jpeg',
       size: 1,
-      registrationStatus: () => 'pending',
+      docs: { 'agentRegistrations/me': { status: 'pending' } },
     },
     true,
   ],
@@ -90,13 +98,18 @@ it.each<Case>([
       contentType: 'image/jpeg',
       size: 1,
       exists: true,
-      registrationStatus: () => 'pending',
+      docs: { 'agentRegistrations/me': { status: 'pending' } },
     },
     false,
   ],
   [
     'deleting a KYC document once approved',
-    { path: 'agentRegistrations/me/docs/id.jpg', op: 'delete', exists: true, registrationStatus: () => 'approved' },
+    {
+      path: 'agentRegistrations/me/docs/id.jpg',
+      op: 'delete',
+      exists: true,
+      docs: { 'agentRegistrations/me': { status: 'approved' } },
+    },
     false,
   ],
   [
@@ -127,7 +140,7 @@ it.each<Case>([
       contentType: 'application/json',
       size: 100,
       exists: true,
-      registrationStatus: () => 'approved',
+      docs: { 'agentRegistrations/me': { status: 'approved' } },
     },
     true,
   ],
@@ -140,6 +153,92 @@ it.each<Case>([
       contentType: 'application/json',
       size: 100,
     },
+    false,
+  ],
+  [
+    'an avatar in SVG, which can carry script',
+    { path: 'avatars/users/me/a.svg', op: 'write', contentType: 'image/svg+xml', size: 1 },
+    false,
+  ],
+  [
+    'a listing photo in SVG',
+    { path: 'listingMedia/me/p1/images/original/1.svg', op: 'write', contentType: 'image/svg+xml', size: 1 },
+    false,
+  ],
+  [
+    'listing media of an account that is not an approved agent',
+    {
+      auth: { uid: 'me', token: { email_verified: true } },
+      path: 'listingMedia/me/p1/images/original/1.jpg',
+      op: 'write',
+      contentType: 'image/jpeg',
+      size: 1,
+    },
+    false,
+  ],
+  [
+    'listing media of an approved agent whose address is not verified',
+    {
+      auth: { uid: 'me', token: { agentApproved: true } },
+      path: 'listingMedia/me/p1/images/original/1.jpg',
+      op: 'write',
+      contentType: 'image/jpeg',
+      size: 1,
+    },
+    false,
+  ],
+  [
+    'listing media under a listing that was never opened',
+    { path: 'listingMedia/me/p9/images/original/1.jpg', op: 'write', contentType: 'image/jpeg', size: 1 },
+    false,
+  ],
+  [
+    'listing media under a listing another agent opened',
+    {
+      path: 'listingMedia/me/p1/images/original/1.jpg',
+      op: 'write',
+      contentType: 'image/jpeg',
+      size: 1,
+      docs: { 'openListings/p1': { ownerId: 'x', agentPlan: 'premium' } },
+    },
+    false,
+  ],
+  [
+    'a video under a listing of the basic plan',
+    {
+      path: 'listingMedia/me/p1/videos/original/1.mp4',
+      op: 'write',
+      contentType: 'video/mp4',
+      size: 1,
+      docs: { 'openListings/p1': { ownerId: 'me', agentPlan: 'basic' } },
+    },
+    false,
+  ],
+  [
+    'a video under a listing of the top plan',
+    {
+      path: 'listingMedia/me/p1/videos/original/1.mp4',
+      op: 'write',
+      contentType: 'video/mp4',
+      size: 1,
+      docs: { 'openListings/p1': { ownerId: 'me', agentPlan: 'premium_plus' } },
+    },
+    true,
+  ],
+  [
+    'a KYC document of an account whose address is not verified',
+    {
+      auth: { uid: 'me', token: {} },
+      path: 'agentRegistrations/me/docs/id.jpg',
+      op: 'write',
+      contentType: 'image/jpeg',
+      size: 1,
+    },
+    false,
+  ],
+  [
+    'a KYC document in SVG',
+    { path: 'agentRegistrations/me/docs/id.svg', op: 'write', contentType: 'image/svg+xml', size: 1 },
     false,
   ],
   [

@@ -400,24 +400,28 @@ describe('BookVisitScreen', () => {
     expect(await visits()).toHaveLength(0);
   });
 
-  it.each<[string, MountOptions, string | null, string | null]>([
-    ['a listing whose document is missing', { listing: null }, 'Villa from the route', 'RT00001'],
+  it.each<[string, MountOptions, string]>([
+    ['a listing whose document is missing', { listing: null }, 'Villa from the route'],
     [
       'a missing listing with no title or number on the route',
       { listing: null, params: { propertyTitle: '', propertyNumber: null } },
       'Selected property',
-      null,
     ],
-  ])('books the placeholder for %s', async (_name, options, title, number) => {
+  ])('shows the placeholder for %s, and the backend refuses the booking', async (_name, options, title) => {
+    const error = captureConsole('error');
     await mount(options);
-    expect(screen.getByText(title ?? 'Selected property')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
     await bookReady();
-    expect((await visits())[0].data).toMatchObject({ propertyId: 'p1', propertyTitle: title, propertyNumber: number });
+    // Only a public listing is booked, and only with its owner.
+    expect(screen.getByText('Could not submit your merchant booking. Please try again.')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('merchant booking error:', expect.anything());
+    expect(await visits()).toHaveLength(0);
   });
 
   it('books the placeholder when the listing cannot be read, and says so in the log', async () => {
     const warn = captureConsole('warn');
     const result = await renderWithApp(Start, { user: true });
+    await adminSetDoc('properties/p1', LISTING);
     failOperation({ op: 'getDoc', code: 'unavailable', path: 'properties/p1' });
     act(() => result.navigation.navigate('BookVisit', { agentId: AGENT, propertyId: 'p1' }));
     await flush();

@@ -114,6 +114,8 @@ describe('CommentThread for a signed-in user', () => {
       user: { displayName: 'Acc Name' },
     });
     await server(() => adminSetDoc(`users/${r.uid}`, { name: 'Ann Mukasa' }));
+    // Comments go only under a listing the author may read.
+    await server(() => adminSetDoc(`properties/${PID}`, { status: 'published', approved: true, ownerId: 'owner-1' }));
     return r.uid as string;
   }
 

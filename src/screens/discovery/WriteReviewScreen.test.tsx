@@ -13,15 +13,18 @@ import { captureConsole } from '../../test/console';
 const defaultAvatar = require('../../../assets/default-profile.png');
 
 const AGENT = 'agent-1';
-const USER_RECORD = { name: 'Ann Okello', profileImage: 'https://pics.example/ann.jpg', userType: 'user' };
+/** A download address in the account's own avatar folder, as the hosted storage gives it. */
+const avatarURL = (uid: string, kind: 'users' | 'agents' = 'users') =>
+  `https://firebasestorage.googleapis.com/v0/b/demo.appspot.com/o/avatars%2F${kind}%2F${uid}%2Favatar_1.jpg?alt=media&token=t1`;
+const USER_RECORD = { name: 'Ann Okello', userType: 'user' };
 
 function Start() {
   return <View />;
 }
 
 interface MountOptions {
-  /** The reviewer's agent record; null leaves only the user record (if any). */
-  agentRecord?: object | null;
+  /** The reviewer's agent record (or one made from its uid); null leaves only the user record (if any). */
+  agentRecord?: object | ((uid: string) => object) | null;
   userRecord?: object | null;
   reviews?: { [uid: string]: object };
   before?: () => void;
@@ -36,8 +39,15 @@ async function mount(options: MountOptions = {}): Promise<AppRenderResult & { ui
     // Keep the plan service from writing its record again once it sees it gone.
     failOperation({ op: 'setDoc', code: 'unavailable', path: `agents/${uid}` });
     await adminDeleteDoc(`agents/${uid}`);
-  } else if (options.agentRecord) await adminSetDoc(`agents/${uid}`, options.agentRecord);
-  if (options.userRecord !== null) await adminSetDoc(`users/${uid}`, { ...USER_RECORD, ...options.userRecord });
+  } else if (options.agentRecord) {
+    const record = options.agentRecord;
+    await adminSetDoc(`agents/${uid}`, typeof record === 'function' ? record(uid) : record);
+  }
+  // Only an approved agent is reviewed.
+  await adminSetDoc(`agents/${AGENT}`, { status: 'approved', fullName: 'Grace' });
+  if (options.userRecord !== null) {
+    await adminSetDoc(`users/${uid}`, { ...USER_RECORD, profileImage: avatarURL(uid), ...options.userRecord });
+  }
   for (const [id, review] of Object.entries(options.reviews ?? {})) {
     await acted(() => adminSetDoc(`agentReviews/${AGENT}/reviews/${id === 'me' ? uid : id}`, review));
   }
@@ -73,7 +83,7 @@ describe('WriteReviewScreen', () => {
   it('saves a review in the name of the user record, then shows it as the own review and in the list', async () => {
     const { uid } = await mount({ agentRecord: null });
     expect(screen.getByText('Ann Okello')).toBeTruthy();
-    expect(screen.getByTestId('reviewer-avatar').props.source).toEqual({ uri: 'https://pics.example/ann.jpg' });
+    expect(screen.getByTestId('reviewer-avatar').props.source).toEqual({ uri: avatarURL(uid) });
     expect(screen.getByText('No reviews yet. Be the first to review this agent.')).toBeTruthy();
 
     write(4, '  Quick to answer and honest.  ');
@@ -84,7 +94,7 @@ describe('WriteReviewScreen', () => {
     expect(stored).toEqual({
       userId: uid,
       username: 'Ann Okello',
-      userPhoto: 'https://pics.example/ann.jpg',
+      userPhoto: avatarURL(uid),
       rating: 4,
       comment: 'Quick to answer and honest.',
       timestamp: expect.objectContaining({ seconds: expect.any(Number) }),
@@ -103,7 +113,7 @@ describe('WriteReviewScreen', () => {
     await press(screen.getByText('Submit Review'));
     expect(await adminGetDoc(`agentReviews/${AGENT}/reviews/${uid}`)).toMatchObject({
       username: 'Ann Okello',
-      userPhoto: 'https://pics.example/ann.jpg',
+      userPhoto: avatarURL(uid),
       rating: 5,
     });
   });
@@ -122,13 +132,13 @@ describe('WriteReviewScreen', () => {
 
   it('uses the agent record name and picture when it has them', async () => {
     const { uid } = await mount({
-      agentRecord: { plan: 'basic', fullName: 'Ann Agent', photoUrl: 'https://p.example/a.jpg' },
+      agentRecord: (me: string) => ({ plan: 'basic', fullName: 'Ann Agent', photoUrl: avatarURL(me, 'agents') }),
     });
     write(3, 'Fine');
     await press(screen.getByText('Submit Review'));
     expect(await adminGetDoc(`agentReviews/${AGENT}/reviews/${uid}`)).toMatchObject({
       username: 'Ann Agent',
-      userPhoto: 'https://p.example/a.jpg',
+      userPhoto: avatarURL(uid, 'agents'),
     });
   });
 

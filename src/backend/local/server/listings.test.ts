@@ -201,9 +201,11 @@ describe('what finalizeProperty holds whatever the client sends', () => {
     ['premium', 1, 2, /2 video\(s\), but your Premium plan allows up to 1/],
     ['premium_plus', 21, 0, /21 photos, but your Premium Plus plan allows up to 20/],
   ])('holds the %s plan to its media limits (%i photos, %i videos)', async (plan, photos, videos, message) => {
-    await adminSetDoc(`agents/${agent}`, { plan });
+    // Opened on the top plan, whose folders take every file; the plan at hand when finalizing counts.
+    await adminSetDoc(`agents/${agent}`, { plan: 'premium_plus' });
     await signInAs('agent@example.com');
     const { propertyId, images, videos: vids } = await openWith(photos, videos);
+    await adminSetDoc(`agents/${agent}`, { plan });
     await expect(call('finalizeProperty', { propertyId, images, videos: vids })).rejects.toMatchObject({
       code: 'functions/failed-precondition',
       message: expect.stringMatching(message),
