@@ -149,6 +149,9 @@ export interface CallableAnswers {
   unregisterFcmToken: PushTokenAnswer;
 }
 
-/** The limits of a push token: what the push services hand out, and no more. */
-export const PUSH_TOKEN_MAX_LENGTH = 4096;
-export const PUSH_TOKEN_PATTERN = /^[A-Za-z0-9_:\-.[\]]+$/;
+/**
+ * A push token as the push services hand them out (FCM, or an Expo token in brackets). Kept
+ * short enough to serve, escaped, as a document id.
+ */
+export const PUSH_TOKEN_MAX_LENGTH = 400;
+export const PUSH_TOKEN_PATTERN = /^[A-Za-z0-9_:[\]-]+$/;

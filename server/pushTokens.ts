@@ -9,7 +9,8 @@ function tokenOf(data: unknown): string {
   const token = isPlainObject(data) ? data.token : undefined;
   if (typeof token !== 'string' || token === '') throw new ServerError('invalid-argument', 'A push token is required.');
   // The token is a document id on the hosted side: an odd one must fail here, not as "internal".
-  if (token.length > PUSH_TOKEN_MAX_LENGTH || !PUSH_TOKEN_PATTERN.test(token)) {
+  // "__…__" is a name the hosted database keeps for itself.
+  if (token.length > PUSH_TOKEN_MAX_LENGTH || !PUSH_TOKEN_PATTERN.test(token) || /^__.*__$/.test(token)) {
     throw new ServerError('invalid-argument', 'This is not a push token.');
   }
   return token;

@@ -616,7 +616,14 @@ export const CALLABLE_CASES: CallableCase[] = [
     name: 'a token longer than any push service hands out is refused',
     who: 'seeker',
     fn: 'registerFcmToken',
-    input: { token: 'a'.repeat(4097) },
+    input: { token: 'a'.repeat(401) },
+    expect: { code: 'invalid-argument', message: 'This is not a push token.' },
+  },
+  {
+    name: 'a token shaped as a name the database keeps for itself is refused',
+    who: 'seeker',
+    fn: 'registerFcmToken',
+    input: { token: '__name__' },
     expect: { code: 'invalid-argument', message: 'This is not a push token.' },
   },
   {
