@@ -83,16 +83,6 @@ function requireApprovedAgent(caller: Caller): string {
   return caller!.uid;
 }
 
-async function nextListingNumber(ports: ServerPorts): Promise<string> {
-  const next = await ports.records.transaction(async (tx) => {
-    const counter = await tx.get(COUNTER_DOC);
-    const n = typeof counter?.next === 'number' ? counter.next : FIRST_NUMBER;
-    tx.set(COUNTER_DOC, { next: n + 1 }, { merge: true });
-    return n;
-  });
-  return `BV${next}`;
-}
-
 export const CATEGORY_MESSAGE = 'category must be one of house, land, apartments or commercial.';
 export const AVAILABILITY_MESSAGE = 'availability must be "for sale" or "for rent".';
 
@@ -129,32 +119,56 @@ function parseStart(data: unknown): StartInput {
   return parsed;
 }
 
-/** Refuses a new listing while the agent already has the most opened ones waiting (abandoned ones aside). */
-async function refuseTooManyOpen(ports: ServerPorts, uid: string): Promise<void> {
-  const cutoff = ports.now() - OPEN_LISTING_TTL_MS;
-  const open = await ports.records.query(OPEN_LISTINGS, [['ownerId', '==', uid]]);
-  const waiting = open.filter((row) => {
-    const at = millisOf(row.data.createdAt);
-    // Just written: its server time may not read back yet.
-    return at === 0 || at > cutoff;
+/** Server-only: the opened listings of each agent, so the limit is kept in one transaction. */
+export const OPEN_LISTING_SLOTS = 'openListingSlots';
+
+type OpenEntry = { id: string; at: number };
+
+function openEntries(slot: Data | undefined): OpenEntry[] {
+  const list = Array.isArray(slot?.open) ? slot.open : [];
+  return list.filter(
+    (e: unknown): e is OpenEntry => isPlainObject(e) && typeof e.id === 'string' && typeof e.at === 'number',
+  );
+}
+
+/**
+ * Numbers and writes the opened listing, in the one transaction that counts the agent's opened
+ * listings still waiting (finalised and abandoned ones aside): many calls at once cannot pass
+ * the limit together.
+ */
+async function openWithinLimit(ports: ServerPorts, uid: string, propertyId: string, record: Data): Promise<void> {
+  const slotPath = `${OPEN_LISTING_SLOTS}/${uid}`;
+  const now = ports.now();
+  const cutoff = now - OPEN_LISTING_TTL_MS;
+  await ports.records.transaction(async (tx) => {
+    const counter = await tx.get(COUNTER_DOC);
+    const waiting: OpenEntry[] = [];
+    for (const entry of openEntries(await tx.get(slotPath))) {
+      if (entry.at > cutoff && (await tx.get(`${OPEN_LISTINGS}/${entry.id}`))) waiting.push(entry);
+    }
+    if (waiting.length >= MAX_OPEN_LISTINGS) throw new ServerError('resource-exhausted', TOO_MANY_OPEN_MESSAGE);
+    const n = typeof counter?.next === 'number' ? counter.next : FIRST_NUMBER;
+    const propertyNumber = `BV${n}`;
+    tx.set(COUNTER_DOC, { next: n + 1 }, { merge: true });
+    tx.set(slotPath, { open: [...waiting, { id: propertyId, at: now }] });
+    tx.set(`${OPEN_LISTINGS}/${propertyId}`, {
+      ...record,
+      propertyNumber,
+      propertyNumberLower: propertyNumber.toLowerCase(),
+    });
   });
-  if (waiting.length >= MAX_OPEN_LISTINGS) throw new ServerError('resource-exhausted', TOO_MANY_OPEN_MESSAGE);
 }
 
 export async function startProperty(ports: ServerPorts, data: unknown, caller: Caller) {
   const uid = requireApprovedAgent(caller);
   const { title, description, location, category, availability, price } = parseStart(data);
-  await refuseTooManyOpen(ports, uid);
 
   const { records } = ports;
   const agent = await records.get(`agents/${uid}`);
   const propertyId = records.newId();
-  const propertyNumber = await nextListingNumber(ports);
-  await records.set(`${OPEN_LISTINGS}/${propertyId}`, {
+  await openWithinLimit(ports, uid, propertyId, {
     title,
     description,
-    propertyNumber,
-    propertyNumberLower: propertyNumber.toLowerCase(),
     price,
     location,
     category,

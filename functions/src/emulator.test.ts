@@ -128,6 +128,16 @@ it('startProperty numbers listings in a transaction and keeps them out of proper
   });
 });
 
+it('startProperty keeps an agent to a few opened listings even when the calls come at once', async () => {
+  const rusher = { uid: 'rusher-1', token: { agentApproved: true, email_verified: true } };
+  const results = await Promise.allSettled(Array.from({ length: 7 }, () => call('startProperty', START, rusher)));
+  const refused = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+  expect(refused.map((r) => r.reason.code)).toEqual(['resource-exhausted', 'resource-exhausted']);
+  const open = await db.collection('openListings').where('ownerId', '==', 'rusher-1').get();
+  expect(open.size).toBe(5);
+  expect(new Set(open.docs.map((d) => d.get('propertyNumber'))).size).toBe(5);
+}, 60_000);
+
 it('propertiesUpdateText applies a patch for the approved owner only, with the booking fee', async () => {
   await db.doc('properties/p1').set({ ownerId: 'agent-1', title: 'Old', details: { visitationFee: '20000' } });
   await call('propertiesUpdateText', { propertyId: 'p1', patch: { title: 'New', details: { bedrooms: 3 } } });
