@@ -10,6 +10,8 @@ import type { HttpCall, MobileMoney, MoMoProvider, Network } from './mobileMoney
 import { networkOfPhone } from './mobileMoney';
 import {
   EARLIER_CONFIRMED_MESSAGE,
+  confirmPlanPayment,
+  failPlanPayment,
   PROMPT_EXPIRED_MESSAGE,
   PROMPT_EXPIRY_MS,
   reconcilePlanPayments,
@@ -244,6 +246,23 @@ describe.each<Network>(['MTN', 'AIRTEL'])('%s prompt payments', (network) => {
     expect(report).toEqual({ checked: 2, confirmed: [paid.txRef], ended: [declined.txRef] });
     expect(setClaims).toHaveBeenCalledTimes(1);
     expect(await reconcilePlanPayments(ports)).toEqual({ checked: 0, confirmed: [], ended: [] });
+  });
+
+  it.each([
+    ['an operator failed', 'operator', 'successful'],
+    ['the provider declined', 'provider', 'failed'],
+  ] as const)('when %s a prompt, a later "paid" from the provider leaves it %s', async (_case, by, after) => {
+    const ports = portsWith([network]);
+    const { txRef } = await startAgentPlanMoMo(ports, order(network), caller);
+    if (by === 'operator') await failPlanPayment(ports, txRef, 'No money seen');
+    else {
+      fake.settleAll('failed');
+      await verifyAgentPlanMoMo(ports, { txRef }, caller);
+    }
+    fake.settleAll('successful');
+    await reconcilePlanPayments(ports);
+    expect(await adminGetDoc(`planPayments/${txRef}`)).toMatchObject({ status: after });
+    if (by === 'provider') await expect(confirmPlanPayment(ports, txRef)).rejects.toThrow(/already failed/);
   });
 
   it('asks for one access token and reuses it until it expires', async () => {

@@ -59,11 +59,18 @@ export interface PlanPaymentRecord {
   polls: number;
   /** The provider's id of the prompt; stored before the prompt goes out. */
   providerRef?: string | null;
-  /** "expiry" when our side ended it unanswered; a late approval may still confirm it. */
-  endedBy?: 'expiry' | null;
+  /**
+   * Who ended it unpaid: our clock ("expiry") or an operator, either of which a late approval at
+   * the provider may still overturn; or the provider's own word, which stands.
+   */
+  endedBy?: EndedBy | null;
   createdAt: unknown;
   updatedAt: unknown;
 }
+
+type EndedBy = 'expiry' | 'operator' | 'provider';
+/** Ended on our side only: the provider may yet report the payer's approval. */
+const OVERTURNABLE: readonly EndedBy[] = ['expiry', 'operator'];
 
 type StoredAgreements = { [key in (typeof AGREEMENT_KEYS)[number]]: { accepted: true; version: string | null } };
 
@@ -335,6 +342,7 @@ async function sendFailed(
     tx.update(path, {
       status: 'failed',
       message,
+      endedBy: 'provider',
       providerError: String((e as Error)?.message ?? e),
       updatedAt: ports.records.timestamp(ports.now()),
     });
@@ -369,7 +377,7 @@ async function settleOnce(
 ): Promise<{ status: PlanPaymentStatus; message?: string }> {
   try {
     if (outcome.status === 'successful') await confirmPlanPayment(ports, reference);
-    else await failPlanPayment(ports, reference, outcome.message);
+    else await failPlanPayment(ports, reference, outcome.message, 'provider');
     // No empty `message`: the hosted callables would send it as null.
     return outcome.message ? outcome : { status: outcome.status };
   } catch (e) {
@@ -450,8 +458,9 @@ export async function reconcilePlanPayments(ports: ServerPorts): Promise<Reconci
     if (status === 'successful') report.confirmed.push(row.id);
     else if (status === 'failed') report.ended.push(row.id);
   }
-  const expiredRows = await ports.records.query(PLAN_PAYMENTS, [['endedBy', '==', 'expiry']]);
-  for (const row of expiredRows) {
+  const endedHere = [];
+  for (const by of OVERTURNABLE) endedHere.push(...(await ports.records.query(PLAN_PAYMENTS, [['endedBy', '==', by]])));
+  for (const row of endedHere) {
     const payment = row.data as PlanPaymentRecord;
     if (payment.status !== 'failed' || ports.now() - millisOf(payment.updatedAt) > LATE_APPROVAL_WINDOW_MS) continue;
     const answer = await askProvider(ports, payment);
@@ -474,7 +483,7 @@ export async function confirmPlanPayment(ports: ServerPorts, reference: string):
   const payment = await records.transaction(async (tx) => {
     const stored = (await tx.get(path)) as PlanPaymentRecord | undefined;
     if (!stored) throw new Error(`No plan payment ${reference}.`);
-    const lateApproval = stored.status === 'failed' && stored.endedBy === 'expiry';
+    const lateApproval = stored.status === 'failed' && OVERTURNABLE.includes(stored.endedBy as EndedBy);
     if (stored.status !== 'pending' && !lateApproval) {
       throw new Error(`Plan payment ${reference} is already ${stored.status}.`);
     }
@@ -505,14 +514,27 @@ export async function confirmPlanPayment(ports: ServerPorts, reference: string):
   }
 }
 
-/** Marks a payment as not completed; `message` is what the payer is told. */
-export async function failPlanPayment(ports: ServerPorts, reference: string, message?: string): Promise<void> {
+/**
+ * Marks a payment as not completed; `message` is what the payer is told. Ended by an operator
+ * (the default), a prompt the provider later reports paid is still confirmed.
+ */
+export async function failPlanPayment(
+  ports: ServerPorts,
+  reference: string,
+  message?: string,
+  by: EndedBy = 'operator',
+): Promise<void> {
   const path = paymentPath(reference);
   await ports.records.transaction(async (tx) => {
     const stored = await tx.get(path);
     if (!stored) throw new Error(`No plan payment ${reference}.`);
     if (stored.status !== 'pending') throw new Error(`Plan payment ${reference} is already ${stored.status}.`);
-    tx.update(path, { status: 'failed', message: message ?? null, updatedAt: ports.records.timestamp(ports.now()) });
+    tx.update(path, {
+      status: 'failed',
+      message: message ?? null,
+      endedBy: by,
+      updatedAt: ports.records.timestamp(ports.now()),
+    });
   });
 }
 
