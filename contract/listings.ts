@@ -75,7 +75,8 @@ export type ListingDetails = { [key in DetailKey]?: DetailValue };
 export const LISTING_TEXT_LIMITS = {
   title: 200,
   location: 300,
-  description: 5000,
+  // Made from the other answers (notes included), so it holds several of them.
+  description: 10000,
   /** One details answer; the extra notes take the most. */
   detail: 2000,
 } as const;

@@ -236,7 +236,7 @@ async function endByExpiry(ports: ServerPorts, reference: string): Promise<boole
 
 /**
  * Writes the payment and claims `slot` for it in one transaction; refuses while the slot's
- * payment is still pending. Resolves the pending payment's reference when refused, else null.
+ * payment is still pending. Resolves null when claimed, else the pending payment and its reference.
  */
 async function claimSlot(ports: ServerPorts, slot: string, reference: string, record: PlanPaymentRecord) {
   return ports.records.transaction(async (tx) => {
