@@ -1,6 +1,5 @@
 // The callable functions by name, with what each takes and answers. The app calls them by these
 // names, and the server registers its steps under them.
-import type { BillingCycle, PlanTier } from './plans';
 import type { MobileNetwork } from './phone';
 import type { ListingDetails } from './listings';
 
@@ -80,8 +79,10 @@ export interface LegalAgreements {
 }
 
 interface PlanOrder {
-  plan: PlanTier | string;
-  cycle: BillingCycle | string;
+  /** A `PaidTier` to be accepted; the checkout sends its route's tier as it came. */
+  plan: string;
+  /** A `BillingCycle` to be accepted. */
+  cycle: string;
   amount: number;
   currency: string;
   network: MobileNetwork;
