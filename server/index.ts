@@ -9,3 +9,4 @@ export * from './registrations';
 export * from './notifications';
 export * from './pushTokens';
 export * from './supportChat';
+export * from './callables';

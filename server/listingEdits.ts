@@ -1,22 +1,32 @@
 // The listing callables that change or remove a listing: only its owner, and only while the
 // owner is an approved agent.
-import { bookingFeeOf, isApprovedAgent } from './listings';
+// An edit of a published listing applies its patch and the listing stays published.
+import { LISTING_CATEGORIES, LISTING_TEXT_LIMITS, OFFERED_AVAILABILITIES, OFFICE_AVAILABILITIES } from '../contract';
+import {
+  AVAILABILITY_MESSAGE,
+  CATEGORY_MESSAGE,
+  bookingFeeOf,
+  isApprovedAgent,
+  parseDetails,
+  position,
+  priceOf,
+} from './listings';
+import { boundedText, documentId, oneOf } from './parse';
 import { type Caller, type Data, type ServerPorts, ServerError, isPlainObject } from './ports';
 
-const TEXT_FIELDS = ['title', 'location', 'category', 'availability', 'description'] as const;
+const TEXT_FIELDS = ['title', 'location', 'description'] as const;
 const POSITION_FIELDS = ['latitude', 'longitude'] as const;
+/** The editor sends an office-set availability back as it found it. */
+const EDIT_AVAILABILITIES = [...OFFERED_AVAILABILITIES, ...OFFICE_AVAILABILITIES];
 
 async function ownListing(
   ports: ServerPorts,
-  data: any,
+  data: unknown,
   caller: Caller,
   verb: string,
-): Promise<{ path: string; stored: Data }> {
+): Promise<{ path: string; stored: Data; propertyId: string }> {
   if (!caller) throw new ServerError('unauthenticated', `You must be signed in to ${verb} a listing.`);
-  const propertyId = data?.propertyId;
-  if (typeof propertyId !== 'string' || propertyId.trim() === '' || propertyId.includes('/')) {
-    throw new ServerError('invalid-argument', 'A propertyId is required.');
-  }
+  const propertyId = documentId(isPlainObject(data) ? data.propertyId : undefined, 'A propertyId is required.');
   const path = `properties/${propertyId}`;
   const stored = await ports.records.get(path);
   if (!stored) throw new ServerError('not-found', 'Listing not found.');
@@ -28,7 +38,7 @@ async function ownListing(
   if (!isApprovedAgent(caller)) {
     throw new ServerError('permission-denied', `Your agent account is not approved, so you cannot ${verb} listings.`);
   }
-  return { path, stored };
+  return { path, stored, propertyId };
 }
 
 /** The fields of a text patch that may change, checked one by one. */
@@ -36,46 +46,40 @@ export function listingTextChanges(patch: unknown, storedDetails: unknown): Data
   if (!isPlainObject(patch)) throw new ServerError('invalid-argument', 'A patch object is required.');
   const changes: Data = {};
   for (const field of TEXT_FIELDS) {
-    if (!(field in patch)) continue;
-    if (typeof patch[field] !== 'string') throw new ServerError('invalid-argument', `${field} must be text.`);
-    changes[field] = patch[field];
+    if (field in patch) changes[field] = boundedText(patch[field], field, LISTING_TEXT_LIMITS[field]);
+  }
+  if ('category' in patch) changes.category = oneOf(patch.category, LISTING_CATEGORIES, CATEGORY_MESSAGE);
+  if ('availability' in patch) {
+    changes.availability = oneOf(patch.availability, EDIT_AVAILABILITIES, AVAILABILITY_MESSAGE);
   }
   for (const field of POSITION_FIELDS) {
     if (!(field in patch)) continue;
-    const v = patch[field];
-    if (v !== null && (typeof v !== 'number' || !Number.isFinite(v))) {
-      throw new ServerError('invalid-argument', `${field} must be a number or null.`);
-    }
-    changes[field] = v;
+    if (patch[field] === undefined) throw new ServerError('invalid-argument', `${field} must be a number or null.`);
+    changes[field] = position(patch[field], field);
   }
-  if ('price' in patch) {
-    const price = patch.price;
-    if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
-      throw new ServerError('invalid-argument', 'price must be a number of 0 or more.');
-    }
-    changes.price = Math.round(price);
-  }
+  if ('price' in patch) changes.price = priceOf(patch.price);
   if ('details' in patch) {
     if (!isPlainObject(patch.details)) throw new ServerError('invalid-argument', 'details must be a map.');
-    // Merged, so answers only the submission writes (house papers, visitation fee) survive an edit.
-    changes.details = { ...(isPlainObject(storedDetails) ? storedDetails : {}), ...patch.details };
+    // Checked as finalising checks them, then merged, so answers only the submission writes
+    // (house papers, visitation fee) survive an edit.
+    changes.details = { ...(isPlainObject(storedDetails) ? storedDetails : {}), ...parseDetails(patch.details) };
   }
   return changes;
 }
 
-export async function propertiesUpdateText(ports: ServerPorts, data: any, caller: Caller) {
-  const { path, stored } = await ownListing(ports, data, caller, 'edit');
-  const changes = listingTextChanges(data?.patch, stored.details);
+export async function propertiesUpdateText(ports: ServerPorts, data: unknown, caller: Caller) {
+  const { path, stored, propertyId } = await ownListing(ports, data, caller, 'edit');
+  const changes = listingTextChanges((data as Data).patch, stored.details);
   if (changes.details) {
     const fee = bookingFeeOf(changes.details);
     if (fee !== null && fee !== stored.bookingFee) changes.bookingFee = fee;
   }
   await ports.records.update(path, { ...changes, updatedAt: ports.records.serverTime() });
-  return { ok: true, propertyId: data.propertyId };
+  return { ok: true, propertyId };
 }
 
-export async function propertiesDelete(ports: ServerPorts, data: any, caller: Caller) {
-  const { path } = await ownListing(ports, data, caller, 'delete');
+export async function propertiesDelete(ports: ServerPorts, data: unknown, caller: Caller) {
+  const { path, propertyId } = await ownListing(ports, data, caller, 'delete');
   await ports.records.delete(path);
-  return { ok: true, propertyId: data.propertyId };
+  return { ok: true, propertyId };
 }

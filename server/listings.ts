@@ -1,8 +1,28 @@
 // The listing submission: `startProperty` opens an unpublished listing owned by the caller and
 // hands out its two upload folders, `finalizeProperty` attaches the uploaded files and the answers,
 // and an administrator publishes it with `approveListing`.
+import {
+  DETAIL_KEYS,
+  LISTING_CATEGORIES,
+  LISTING_TEXT_LIMITS,
+  OFFERED_AVAILABILITIES,
+  PLAN_LABELS,
+  PLAN_MEDIA_LIMITS,
+  PLAN_TIERS,
+  type DetailValue,
+  type PlanTier,
+} from '../contract';
 import { createNotification } from './notifications';
-import { type Caller, type Data, type ServerPorts, ServerError, isPlainObject, millisOf } from './ports';
+import { type Input, boundedText, documentId, inputObject, oneOf } from './parse';
+import {
+  type Caller,
+  type Data,
+  type ServerPorts,
+  ServerError,
+  isPlainObject,
+  millisOf,
+  verifiedCaller,
+} from './ports';
 
 /** Opened by `startProperty`, waiting for its files. */
 export const LISTING_OPENED = 'draft';
@@ -22,31 +42,23 @@ export const OPEN_LISTING_TTL_MS = 24 * 60 * 60 * 1000;
 const COUNTER_DOC = 'serverSettings/listingNumbers';
 const FIRST_NUMBER = 50001;
 
-export type PlanTier = 'basic' | 'premium' | 'premium_plus';
+export type { PlanTier };
+export { PLAN_MEDIA_LIMITS };
 
-/** How much media one listing may carry on each plan; the submission screen shows the same. */
-export const PLAN_MEDIA_LIMITS: { [tier in PlanTier]: { maxPhotos: number; maxVideos: number } } = {
-  basic: { maxPhotos: 5, maxVideos: 0 },
-  premium: { maxPhotos: 10, maxVideos: 1 },
-  premium_plus: { maxPhotos: 20, maxVideos: 5 },
-};
+/**
+ * How many opened listings may wait for their files at once per agent: enough for a few failed
+ * tries, not a flood of records and upload folders.
+ */
+export const MAX_OPEN_LISTINGS = 5;
+export const TOO_MANY_OPEN_MESSAGE = 'You have several listings still waiting for their files. Please try again later.';
 
-const PLAN_LABELS: { [tier in PlanTier]: string } = {
-  basic: 'Basic',
-  premium: 'Premium',
-  premium_plus: 'Premium Plus',
-};
+const MOST_MEDIA = Math.max(...PLAN_TIERS.map((t) => PLAN_MEDIA_LIMITS[t].maxPhotos + PLAN_MEDIA_LIMITS[t].maxVideos));
+const PATH_MAX = 500;
 
 /** The two folders of one listing; the owner's uid in front keeps agents apart. */
 export function listingUploadPrefixes(uid: string, propertyId: string): { images: string; videos: string } {
   const base = `listingMedia/${uid}/${propertyId}`;
   return { images: `${base}/images`, videos: `${base}/videos` };
-}
-
-function requireText(data: { [key: string]: unknown }, field: string): string {
-  const v = data[field];
-  if (typeof v !== 'string') throw new ServerError('invalid-argument', `${field} must be text.`);
-  return v;
 }
 
 export function tierOf(value: unknown): PlanTier {
@@ -66,47 +78,98 @@ export function isApprovedAgent(caller: Caller): boolean {
 }
 
 function requireApprovedAgent(caller: Caller): string {
-  if (!caller) throw new ServerError('unauthenticated', 'You must be signed in to submit a listing.');
+  verifiedCaller(caller, 'You must be signed in to submit a listing.');
   if (!isApprovedAgent(caller)) throw new ServerError('permission-denied', 'Your agent account is not approved yet.');
-  return caller.uid;
+  return caller!.uid;
 }
 
-async function nextListingNumber(ports: ServerPorts): Promise<string> {
-  const next = await ports.records.transaction(async (tx) => {
+export const CATEGORY_MESSAGE = 'category must be one of house, land, apartments or commercial.';
+export const AVAILABILITY_MESSAGE = 'availability must be "for sale" or "for rent".';
+
+/** A price as the forms send it: a whole number of UGX, 0 or more. */
+export function priceOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > Number.MAX_SAFE_INTEGER) {
+    throw new ServerError('invalid-argument', 'price must be a number of 0 or more.');
+  }
+  return Math.round(value);
+}
+
+interface StartInput {
+  title: string;
+  description: string;
+  location: string;
+  category: string;
+  availability: string;
+  price: number;
+}
+
+function parseStart(data: unknown): StartInput {
+  const input: Input = inputObject(data, 'A listing is required.');
+  const parsed = {
+    title: boundedText(input.title, 'title', LISTING_TEXT_LIMITS.title),
+    description: boundedText(input.description, 'description', LISTING_TEXT_LIMITS.description),
+    location: boundedText(input.location, 'location', LISTING_TEXT_LIMITS.location),
+    category: oneOf(input.category, LISTING_CATEGORIES, CATEGORY_MESSAGE),
+    availability: oneOf(input.availability, OFFERED_AVAILABILITIES, AVAILABILITY_MESSAGE),
+    price: priceOf(input.price),
+  };
+  if (parsed.title.trim() === '' || parsed.location.trim() === '') {
+    throw new ServerError('invalid-argument', 'A title and a location are required.');
+  }
+  return parsed;
+}
+
+/** Server-only: the opened listings of each agent, so the limit is kept in one transaction. */
+export const OPEN_LISTING_SLOTS = 'openListingSlots';
+
+type OpenEntry = { id: string; at: number };
+
+function openEntries(slot: Data | undefined): OpenEntry[] {
+  const list = Array.isArray(slot?.open) ? slot.open : [];
+  return list.filter(
+    (e: unknown): e is OpenEntry => isPlainObject(e) && typeof e.id === 'string' && typeof e.at === 'number',
+  );
+}
+
+/**
+ * Numbers and writes the opened listing, in the one transaction that counts the agent's opened
+ * listings still waiting (finalised and abandoned ones aside): many calls at once cannot pass
+ * the limit together.
+ */
+async function openWithinLimit(ports: ServerPorts, uid: string, propertyId: string, record: Data): Promise<void> {
+  const slotPath = `${OPEN_LISTING_SLOTS}/${uid}`;
+  const now = ports.now();
+  const cutoff = now - OPEN_LISTING_TTL_MS;
+  await ports.records.transaction(async (tx) => {
     const counter = await tx.get(COUNTER_DOC);
+    const waiting: OpenEntry[] = [];
+    for (const entry of openEntries(await tx.get(slotPath))) {
+      if (entry.at > cutoff && (await tx.get(`${OPEN_LISTINGS}/${entry.id}`))) waiting.push(entry);
+    }
+    if (waiting.length >= MAX_OPEN_LISTINGS) throw new ServerError('resource-exhausted', TOO_MANY_OPEN_MESSAGE);
     const n = typeof counter?.next === 'number' ? counter.next : FIRST_NUMBER;
+    const propertyNumber = `BV${n}`;
     tx.set(COUNTER_DOC, { next: n + 1 }, { merge: true });
-    return n;
+    tx.set(slotPath, { open: [...waiting, { id: propertyId, at: now }] });
+    tx.set(`${OPEN_LISTINGS}/${propertyId}`, {
+      ...record,
+      propertyNumber,
+      propertyNumberLower: propertyNumber.toLowerCase(),
+    });
   });
-  return `BV${next}`;
 }
 
 export async function startProperty(ports: ServerPorts, data: unknown, caller: Caller) {
   const uid = requireApprovedAgent(caller);
-  if (!isPlainObject(data)) throw new ServerError('invalid-argument', 'A listing is required.');
-  const title = requireText(data, 'title');
-  const description = requireText(data, 'description');
-  const location = requireText(data, 'location');
-  const category = requireText(data, 'category');
-  const availability = requireText(data, 'availability');
-  const price = data.price;
-  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) {
-    throw new ServerError('invalid-argument', 'price must be a number of 0 or more.');
-  }
-  if (title.trim() === '' || location.trim() === '') {
-    throw new ServerError('invalid-argument', 'A title and a location are required.');
-  }
+  const { title, description, location, category, availability, price } = parseStart(data);
 
   const { records } = ports;
   const agent = await records.get(`agents/${uid}`);
   const propertyId = records.newId();
-  const propertyNumber = await nextListingNumber(ports);
-  await records.set(`${OPEN_LISTINGS}/${propertyId}`, {
+  await openWithinLimit(ports, uid, propertyId, {
     title,
     description,
-    propertyNumber,
-    propertyNumberLower: propertyNumber.toLowerCase(),
-    price: Math.round(price),
+    price,
     location,
     category,
     availability,
@@ -136,10 +199,16 @@ export async function startProperty(ports: ServerPorts, data: unknown, caller: C
 function attachedPaths(list: unknown, prefix: string, kind: string, seen: Set<string>): string[] {
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new ServerError('invalid-argument', `${kind} must be a list.`);
+  if (list.length > MOST_MEDIA) throw new ServerError('invalid-argument', `Too many ${kind}.`);
   const paths: string[] = [];
   for (const item of list) {
     const path = isPlainObject(item) ? item.path : undefined;
-    if (typeof path !== 'string' || !path.startsWith(`${prefix}/`) || path.split('/').includes('..')) {
+    if (
+      typeof path !== 'string' ||
+      path.length > PATH_MAX ||
+      !path.startsWith(`${prefix}/`) ||
+      path.split('/').includes('..')
+    ) {
       throw new ServerError('invalid-argument', `Each of the ${kind} must be uploaded to the listing's folder.`);
     }
     if (seen.has(path)) throw new ServerError('invalid-argument', `A file can be attached only once: ${path}`);
@@ -180,23 +249,32 @@ function checkMediaLimits(tier: PlanTier, photos: number, videos: number): void 
   }
 }
 
-function position(value: unknown, field: string): number | null {
+const POSITION_RANGE = { latitude: 90, longitude: 180 };
+
+/** A latitude or longitude in its range, or null. */
+export function position(value: unknown, field: 'latitude' | 'longitude'): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) > POSITION_RANGE[field]) {
     throw new ServerError('invalid-argument', `${field} must be a number or null.`);
   }
   return value;
 }
 
-function detailsMap(value: unknown): Data {
+/**
+ * A details map as both the submission and the editor send it: only the known keys, each a
+ * bounded text, a number or null.
+ */
+export function parseDetails(value: unknown): { [key: string]: DetailValue } {
   if (value === undefined || value === null) return {};
   if (!isPlainObject(value)) throw new ServerError('invalid-argument', 'details must be a map.');
-  const out: Data = {};
+  const out: { [key: string]: DetailValue } = {};
   for (const [key, v] of Object.entries(value)) {
-    if (typeof v === 'string') out[key] = v;
-    else if (typeof v === 'number' && Number.isFinite(v)) out[key] = v;
+    if (!(DETAIL_KEYS as readonly string[]).includes(key)) {
+      throw new ServerError('invalid-argument', `details.${key} is not a listing detail.`);
+    }
+    if (typeof v === 'number' && Number.isFinite(v)) out[key] = v;
     else if (v === null) out[key] = null;
-    else throw new ServerError('invalid-argument', `details.${key} must be text.`);
+    else out[key] = boundedText(v, `details.${key}`, LISTING_TEXT_LIMITS.detail);
   }
   return out;
 }
@@ -217,11 +295,18 @@ export function bookingFeeOf(details: unknown): number | null {
 
 export async function finalizeProperty(ports: ServerPorts, data: unknown, caller: Caller) {
   const uid = requireApprovedAgent(caller);
-  const input = isPlainObject(data) ? data : {};
-  const propertyId = input.propertyId;
-  if (typeof propertyId !== 'string' || propertyId.trim() === '' || propertyId.includes('/')) {
-    throw new ServerError('invalid-argument', 'A propertyId is required.');
-  }
+  const input: Input = inputObject(data, 'A propertyId is required.');
+  const propertyId = documentId(input.propertyId, 'A propertyId is required.');
+  // Everything is read before anything is looked up, so a bad field fails alike for every caller.
+  const details = parseDetails(input.details);
+  const latitude = position(input.latitude, 'latitude');
+  const longitude = position(input.longitude, 'longitude');
+  const location =
+    input.location === undefined ? undefined : boundedText(input.location, 'location', LISTING_TEXT_LIMITS.location);
+  const availability =
+    input.availability === undefined
+      ? undefined
+      : oneOf(input.availability, OFFERED_AVAILABILITIES, AVAILABILITY_MESSAGE);
   const { records } = ports;
   const path = `properties/${propertyId}`;
   const openPath = `${OPEN_LISTINGS}/${propertyId}`;
@@ -251,12 +336,11 @@ export async function finalizeProperty(ports: ServerPorts, data: unknown, caller
   );
   const images = await downloadUrls(ports, imagePaths);
   const videos = await downloadUrls(ports, videoPaths);
-  const details = detailsMap(input.details);
   const changes: Data = {
     images,
     videos,
-    latitude: position(input.latitude, 'latitude'),
-    longitude: position(input.longitude, 'longitude'),
+    latitude,
+    longitude,
     details,
     status: LISTING_PENDING,
     approved: false,
@@ -264,8 +348,8 @@ export async function finalizeProperty(ports: ServerPorts, data: unknown, caller
   };
   const fee = bookingFeeOf(details);
   if (fee !== null) changes.bookingFee = fee;
-  if (typeof input.location === 'string') changes.location = input.location;
-  if (typeof input.availability === 'string') changes.availability = input.availability;
+  if (location !== undefined) changes.location = location;
+  if (availability !== undefined) changes.availability = availability;
   // The listing appears whole, and only now.
   await records.batch([
     { kind: 'set', path, data: { ...stored, ...changes } },

@@ -8,7 +8,16 @@ import { localPorts } from '../src/backend/local/server/ports';
 import { resetLocalBackend } from '../src/backend/local/testing';
 import type { HttpCall, MobileMoney, MoMoProvider, Network } from './mobileMoney';
 import { networkOfPhone } from './mobileMoney';
-import { startAgentPlanMoMo, verifyAgentPlanMoMo } from './plans';
+import {
+  EARLIER_CONFIRMED_MESSAGE,
+  confirmPlanPayment,
+  failPlanPayment,
+  PROMPT_EXPIRED_MESSAGE,
+  PROMPT_EXPIRY_MS,
+  reconcilePlanPayments,
+  startAgentPlanMoMo,
+  verifyAgentPlanMoMo,
+} from './plans';
 import type { ServerPorts } from './ports';
 import { fakeMobileMoney } from '../src/test/fakeMobileMoney';
 import { airtelMoney } from './providers/airtelMoney';
@@ -79,13 +88,24 @@ function order(network: Network, phone = PHONES[network]) {
   };
 }
 
-let caller: { uid: string; token: { agentApproved: boolean } };
+/** Runs `step` with the clock moved on by `ms`. */
+async function withClock<T>(ms: number, step: () => Promise<T>): Promise<T> {
+  const now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+  try {
+    return await step();
+  } finally {
+    clock.mockRestore();
+  }
+}
+
+let caller: { uid: string; token: { agentApproved: boolean; email_verified: boolean } };
 
 beforeEach(async () => {
   await resetLocalBackend();
-  fake.seen.length = 0;
+  fake.reset();
   const uid = await createUser({ email: 'ann@example.com', password: 'secret1', emailVerified: true });
-  caller = { uid, token: { agentApproved: true } };
+  caller = { uid, token: { agentApproved: true, email_verified: true } };
 });
 
 describe.each<Network>(['MTN', 'AIRTEL'])('%s prompt payments', (network) => {
@@ -165,6 +185,94 @@ describe.each<Network>(['MTN', 'AIRTEL'])('%s prompt payments', (network) => {
     });
     expect(fake.seen).toHaveLength(0);
     expect(await planPayments()).toHaveLength(0);
+  });
+
+  it('asks the provider before ending an expired prompt: a late approval confirms it and sends no second prompt', async () => {
+    const ports = portsWith([network]);
+    const { txRef } = await startAgentPlanMoMo(ports, order(network), caller);
+    fake.settleAll('successful');
+    await withClock(PROMPT_EXPIRY_MS + 1, async () => {
+      await expect(startAgentPlanMoMo(ports, order(network), caller)).rejects.toMatchObject({
+        code: 'failed-precondition',
+        message: EARLIER_CONFIRMED_MESSAGE,
+      });
+    });
+    expect(fake.prompts()).toHaveLength(1);
+    expect(await adminGetDoc(`planPayments/${txRef}`)).toMatchObject({ status: 'successful' });
+    expect(await adminGetDoc(`agents/${caller.uid}`)).toMatchObject({ plan: 'premium_plus' });
+  });
+
+  it('keeps an expired prompt pending while its provider cannot be asked', async () => {
+    const ports = portsWith([network]);
+    const { txRef } = await startAgentPlanMoMo(ports, order(network), caller);
+    fake.setStatusDown(true);
+    await withClock(PROMPT_EXPIRY_MS + 1, async () => {
+      expect(await verifyAgentPlanMoMo(ports, { txRef }, caller)).toEqual({ status: 'pending' });
+      await expect(startAgentPlanMoMo(ports, order(network), caller)).rejects.toMatchObject({ code: 'already-exists' });
+      expect(await reconcilePlanPayments(ports)).toEqual({ checked: 1, confirmed: [], ended: [] });
+    });
+    expect(fake.prompts()).toHaveLength(1);
+    expect(await adminGetDoc(`planPayments/${txRef}`)).toMatchObject({ status: 'pending' });
+  });
+
+  it('ends an expired prompt its provider still calls open, and the reconcile confirms it when approved late', async () => {
+    const ports = portsWith([network]);
+    const first = await startAgentPlanMoMo(ports, order(network), caller);
+    await withClock(PROMPT_EXPIRY_MS + 1, async () => {
+      expect(await verifyAgentPlanMoMo(ports, { txRef: first.txRef }, caller)).toEqual({
+        status: 'failed',
+        message: PROMPT_EXPIRED_MESSAGE,
+      });
+      const second = await startAgentPlanMoMo(ports, order(network), caller);
+      expect(fake.prompts()).toHaveLength(2);
+      fake.settle(0, 'successful');
+      expect(await reconcilePlanPayments(ports)).toEqual({ checked: 1, confirmed: [first.txRef], ended: [] });
+      expect(await reconcilePlanPayments(ports)).toEqual({ checked: 1, confirmed: [], ended: [] });
+      expect(await adminGetDoc(`planPayments/${second.txRef}`)).toMatchObject({ status: 'pending' });
+    });
+    expect(await adminGetDoc(`planPayments/${first.txRef}`)).toMatchObject({ status: 'successful' });
+    expect(await adminGetDoc(`agents/${caller.uid}`)).toMatchObject({ plan: 'premium_plus' });
+  });
+
+  it('settles pending prompts on the reconcile alone, with nobody polling', async () => {
+    const ports = portsWith([network]);
+    const paid = await startAgentPlanMoMo(ports, order(network), caller);
+    const other = { uid: 'agent-2', token: caller.token };
+    const declined = await startAgentPlanMoMo(ports, { ...order(network), plan: 'premium', amount: 35000 }, other);
+    fake.settle(0, 'successful');
+    fake.settle(1, 'failed');
+    const setClaims = jest.spyOn(ports.claims, 'setClaims');
+    const report = await reconcilePlanPayments(ports);
+    expect(report).toEqual({ checked: 2, confirmed: [paid.txRef], ended: [declined.txRef] });
+    expect(setClaims).toHaveBeenCalledTimes(1);
+    expect(await reconcilePlanPayments(ports)).toEqual({ checked: 0, confirmed: [], ended: [] });
+  });
+
+  it.each([
+    ['an operator failed', 'operator', 'successful'],
+    ['the provider declined', 'provider', 'failed'],
+  ] as const)('when %s a prompt, a later "paid" from the provider leaves it %s', async (_case, by, after) => {
+    const ports = portsWith([network]);
+    const { txRef } = await startAgentPlanMoMo(ports, order(network), caller);
+    if (by === 'operator') await failPlanPayment(ports, txRef, 'No money seen');
+    else {
+      fake.settleAll('failed');
+      await verifyAgentPlanMoMo(ports, { txRef }, caller);
+    }
+    fake.settleAll('successful');
+    await reconcilePlanPayments(ports);
+    expect(await adminGetDoc(`planPayments/${txRef}`)).toMatchObject({ status: after });
+    if (by === 'provider') await expect(confirmPlanPayment(ports, txRef)).rejects.toThrow(/already failed/);
+  });
+
+  it('asks for one access token and reuses it until it expires', async () => {
+    const ports = portsWith([network]);
+    const { txRef } = await startAgentPlanMoMo(ports, order(network), caller);
+    for (let i = 0; i < 3; i += 1) await verifyAgentPlanMoMo(ports, { txRef }, caller);
+    expect(fake.tokens()).toHaveLength(1);
+    // MTN's token lasts an hour, Airtel's three minutes.
+    await withClock(60 * 60 * 1000, () => verifyAgentPlanMoMo(ports, { txRef }, caller));
+    expect(fake.tokens()).toHaveLength(2);
   });
 
   it('records a refused request as failed, so the agent may try again', async () => {

@@ -1,7 +1,9 @@
 // Mobile-money collection behind one small interface, so each operator's API is a module of its
 // own and the plan checkout does not care which one takes the payment.
+import { type MobileNetwork, networkOfPhone } from '../contract';
 
-export type Network = 'MTN' | 'AIRTEL';
+export type Network = MobileNetwork;
+export { networkOfPhone };
 
 /** The provider's answer, in the words the checkout polls for. */
 export interface ProviderStatus {
@@ -13,6 +15,8 @@ export interface ProviderStatus {
 export interface PaymentRequest {
   /** Our reference (the payment's document id); the provider's record carries it. */
   reference: string;
+  /** The provider's id of this prompt, from `newRef`, stored before the prompt goes out. */
+  providerRef: string;
   /** "+256" and nine digits. */
   phone: string;
   amount: number;
@@ -23,8 +27,13 @@ export interface PaymentRequest {
 
 export interface MoMoProvider {
   network: Network;
-  /** Sends the prompt to the payer's phone; resolves the provider's id for status checks. */
-  requestToPay(request: PaymentRequest): Promise<string>;
+  /**
+   * The id the provider will know the prompt by. Made before the prompt is sent and stored with
+   * the payment, so its status can be asked even when the send's answer was lost.
+   */
+  newRef(reference: string): string;
+  /** Sends the prompt to the payer's phone. */
+  requestToPay(request: PaymentRequest): Promise<void>;
   status(providerRef: string): Promise<ProviderStatus>;
 }
 
@@ -34,21 +43,6 @@ export interface MobileMoney {
 }
 
 export const NETWORK_LABELS: { [n in Network]: string } = { MTN: 'MTN MoMo', AIRTEL: 'Airtel Money' };
-
-// Uganda's mobile prefixes after +256 (the operators' published number ranges).
-const PREFIXES: { [n in Network]: string[] } = {
-  MTN: ['76', '77', '78', '39'],
-  AIRTEL: ['70', '74', '75', '20'],
-};
-
-/** The network a Ugandan number belongs to, or null when its prefix is neither's. */
-export function networkOfPhone(phone: string): Network | null {
-  const national = phone.replace(/^\+256/, '');
-  for (const network of Object.keys(PREFIXES) as Network[]) {
-    if (PREFIXES[network].some((p) => national.startsWith(p))) return network;
-  }
-  return null;
-}
 
 /** The refusal for a number of the other network, before any prompt is sent; null when it fits. */
 export function networkMismatch(phone: string, chosen: Network): string | null {

@@ -1,48 +1,99 @@
 // Plan payments: a mobile-money prompt with a status to poll, or a merchant-code payment recorded
 // for the operator to match. A payment stays "pending" until it is confirmed or failed (by the
 // operator, or by the payment provider's status), and a payment is confirmed at most once.
-import { type MoMoProvider, NETWORK_LABELS, networkMismatch } from './mobileMoney';
-import { type Caller, type Data, type ServerPorts, ServerError, millisOf } from './ports';
+//
+// A pending prompt is never ended on our side alone: the provider is asked first, since the payer
+// may have approved it a moment ago. The one-open-prompt rule is kept by a slot per agent, claimed
+// in the same transaction that writes the payment, so two presses at once send one prompt.
+import {
+  BILLING_CYCLES,
+  PAID_TIERS,
+  PLAN_CURRENCY,
+  PLAN_LABELS,
+  PLAN_PRICES,
+  isMobileNetwork,
+  validUgPhone,
+  type BillingCycle,
+  type MobileNetwork,
+  type PaidTier,
+} from '../contract';
+import { type MoMoProvider, type ProviderStatus, NETWORK_LABELS, networkMismatch } from './mobileMoney';
+import { type Input, boundedText, documentId, inputObject, oneOf, optionalText } from './parse';
+import {
+  type Caller,
+  type Data,
+  type ServerPorts,
+  ServerError,
+  isPlainObject,
+  millisOf,
+  verifiedCaller,
+} from './ports';
 
 export const PLAN_PAYMENTS = 'planPayments';
+/** Server-only: which payment holds an agent's open slot (one prompt; one merchant record per plan). */
+export const PLAN_PAYMENT_SLOTS = 'planPaymentSlots';
 /** Server-only settings, kept in the database so a demo keeps them across reloads. */
 const SETTINGS_DOC = 'serverSettings/planPayments';
 
-export type PaidTier = 'premium' | 'premium_plus';
-export type Cycle = 'monthly' | 'yearly';
-
-// The server's own price list: the client's amount must match it, so no plan is sold for less.
-export const PLAN_PRICES: { [tier in PaidTier]: { [cycle in Cycle]: number } } = {
-  premium: { monthly: 35000, yearly: 350000 },
-  premium_plus: { monthly: 95000, yearly: 950000 },
-};
+export type { PaidTier };
+export type Cycle = BillingCycle;
+export { PLAN_PRICES };
 
 export type PlanPaymentStatus = 'pending' | 'successful' | 'failed';
+type Mode = 'PROMPT' | 'MERCHANT';
 
 export interface PlanPaymentRecord {
   uid: string;
-  mode: 'PROMPT' | 'MERCHANT';
+  mode: Mode;
   plan: PaidTier;
   cycle: Cycle;
   amount: number;
   currency: string;
-  network: 'MTN' | 'AIRTEL';
+  network: MobileNetwork;
   phone: string | null;
   email: string;
   name: string;
-  agreements: unknown;
+  agreements: StoredAgreements;
   status: PlanPaymentStatus;
   message: string | null;
   polls: number;
-  /** The provider's id of the prompt, once it was sent. */
+  /** The provider's id of the prompt; stored before the prompt goes out. */
   providerRef?: string | null;
+  /**
+   * Who ended it unpaid: our clock ("expiry") or an operator, either of which a late approval at
+   * the provider may still overturn; or the provider's own word, which stands.
+   */
+  endedBy?: EndedBy | null;
   createdAt: unknown;
   updatedAt: unknown;
 }
 
+type EndedBy = 'expiry' | 'operator' | 'provider';
+/** Ended on our side only: the provider may yet report the payer's approval. */
+const OVERTURNABLE: readonly EndedBy[] = ['expiry', 'operator'];
+
+type StoredAgreements = { [key in (typeof AGREEMENT_KEYS)[number]]: { accepted: true; version: string | null } };
+
+const AGREEMENT_KEYS = ['refundPolicy', 'terms', 'privacy'] as const;
+const TEXT_MAX = { email: 254, name: 100, version: 40 };
+
+/**
+ * How long a mobile-money prompt waits for the payer. Past it, a prompt the provider still
+ * reports open is ended, and the same agent may start another.
+ */
+export const PROMPT_EXPIRY_MS = 5 * 60 * 1000;
+export const PROMPT_EXPIRED_MESSAGE = 'The payment prompt expired before it was approved.';
+/** How long after its expiry a prompt the payer approved late is still confirmed by the reconcile. */
+export const LATE_APPROVAL_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+export const EARLIER_CONFIRMED_MESSAGE =
+  'Your earlier payment has just been confirmed, so your plan is already switching. Nothing more was charged.';
+
+export const PROMPT_OPEN_MESSAGE =
+  'A payment is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.';
+
 function signedIn(caller: Caller) {
-  if (!caller) throw new ServerError('unauthenticated', 'Please sign in to pay for a plan.');
-  return caller;
+  return verifiedCaller(caller, 'Please sign in to pay for a plan.');
 }
 
 async function requireApprovedAgent(ports: ServerPorts, uid: string, claims: Data): Promise<void> {
@@ -53,83 +104,83 @@ async function requireApprovedAgent(ports: ServerPorts, uid: string, claims: Dat
   throw new ServerError('failed-precondition', 'Only approved agents can subscribe to a plan.');
 }
 
-function accepted(agreements: any, key: string): boolean {
-  return agreements?.[key]?.accepted === true;
+const AGREEMENTS_MESSAGE = 'The refund policy, terms and privacy notice must be accepted.';
+
+/** Only the three ticks and their versions are kept, whatever else came along. */
+function storedAgreements(value: unknown): StoredAgreements {
+  if (!isPlainObject(value)) throw new ServerError('failed-precondition', AGREEMENTS_MESSAGE);
+  const out = {} as StoredAgreements;
+  for (const key of AGREEMENT_KEYS) {
+    const tick = value[key];
+    if (!isPlainObject(tick) || tick.accepted !== true)
+      throw new ServerError('failed-precondition', AGREEMENTS_MESSAGE);
+    const version =
+      tick.version === undefined || tick.version === null
+        ? null
+        : boundedText(tick.version, `agreements.${key}.version`, TEXT_MAX.version);
+    out[key] = { accepted: true, version };
+  }
+  return out;
+}
+
+interface Order {
+  plan: PaidTier;
+  cycle: Cycle;
+  amount: number;
+  currency: string;
+  network: MobileNetwork;
+  phone: string | null;
+  email: string;
+  name: string;
+  agreements: StoredAgreements;
 }
 
 /** The order as the server accepts it, or an `invalid-argument` error with the reason. */
-function checkedOrder(data: any, mode: 'PROMPT' | 'MERCHANT') {
-  const plan = data?.plan;
-  if (plan !== 'premium' && plan !== 'premium_plus') throw new ServerError('invalid-argument', 'Unknown plan.');
-  const cycle = data?.cycle;
-  if (cycle !== 'monthly' && cycle !== 'yearly') throw new ServerError('invalid-argument', 'Unknown billing cycle.');
-  const amount = Number(data?.amount);
-  if (amount !== PLAN_PRICES[plan as PaidTier][cycle as Cycle] || data?.currency !== 'UGX') {
+function parseOrder(data: unknown, mode: Mode): Order {
+  const input: Input = inputObject(data, 'A plan order is required.');
+  const plan = oneOf(input.plan, PAID_TIERS, 'Unknown plan.');
+  const cycle = oneOf(input.cycle, BILLING_CYCLES, 'Unknown billing cycle.');
+  const amount = input.amount;
+  if (amount !== PLAN_PRICES[plan][cycle] || input.currency !== PLAN_CURRENCY) {
     throw new ServerError('invalid-argument', 'The amount does not match the price of this plan.');
   }
-  const network = data?.network;
-  if (network !== 'MTN' && network !== 'AIRTEL') throw new ServerError('invalid-argument', 'Unknown mobile network.');
-  const phone = typeof data?.phone === 'string' ? data.phone : null;
-  if (phone !== null && !/^\+256\d{9}$/.test(phone)) {
+  if (!isMobileNetwork(input.network)) throw new ServerError('invalid-argument', 'Unknown mobile network.');
+  const phone = input.phone === undefined || input.phone === null ? null : input.phone;
+  if (phone !== null && !validUgPhone(phone)) {
     throw new ServerError('invalid-argument', 'Enter a valid MTN/Airtel number in Uganda.');
   }
   if (mode === 'PROMPT' && phone === null) throw new ServerError('invalid-argument', 'A phone number is required.');
-  const agreements = data?.agreements;
-  if (!accepted(agreements, 'refundPolicy') || !accepted(agreements, 'terms') || !accepted(agreements, 'privacy')) {
-    throw new ServerError('failed-precondition', 'The refund policy, terms and privacy notice must be accepted.');
-  }
   return {
-    plan: plan as PaidTier,
-    cycle: cycle as Cycle,
+    plan,
+    cycle,
     amount,
-    currency: 'UGX',
-    network: network as 'MTN' | 'AIRTEL',
+    currency: PLAN_CURRENCY,
+    network: input.network,
     phone,
-    email: typeof data?.email === 'string' ? data.email : '',
-    name: typeof data?.name === 'string' ? data.name : '',
-    agreements,
+    email: optionalText(input.email, 'email', TEXT_MAX.email),
+    name: optionalText(input.name, 'name', TEXT_MAX.name),
+    agreements: storedAgreements(input.agreements),
   };
 }
 
-/**
- * How long a mobile-money prompt waits for the payer: after that the operator's service ends it
- * unpaid, and the same plan may be paid for again.
- */
-export const PROMPT_EXPIRY_MS = 5 * 60 * 1000;
-export const PROMPT_EXPIRED_MESSAGE = 'The payment prompt expired before it was approved.';
+function paymentPath(reference: string): string {
+  return `${PLAN_PAYMENTS}/${reference}`;
+}
+
+function promptSlot(uid: string): string {
+  return `${PLAN_PAYMENT_SLOTS}/prompt-${uid}`;
+}
+
+function merchantSlot(uid: string, plan: PaidTier): string {
+  return `${PLAN_PAYMENT_SLOTS}/merchant-${plan}-${uid}`;
+}
 
 function expired(ports: ServerPorts, payment: PlanPaymentRecord): boolean {
-  return payment.mode === 'PROMPT' && ports.now() - millisOf(payment.createdAt) >= PROMPT_EXPIRY_MS;
-}
-
-/** A pending prompt past its time is ended, as the operator's service would have ended it. */
-async function endIfExpired(ports: ServerPorts, reference: string, payment: PlanPaymentRecord): Promise<boolean> {
-  if (payment.status !== 'pending' || !expired(ports, payment)) return false;
-  await ports.records.update(`${PLAN_PAYMENTS}/${reference}`, {
-    status: 'failed',
-    message: PROMPT_EXPIRED_MESSAGE,
-    updatedAt: ports.records.timestamp(ports.now()),
-  });
-  return true;
-}
-
-/**
- * One prompt at a time per agent and plan: while one waits for the payer, a second would be a
- * second charge.
- */
-async function refuseWhilePromptOpen(ports: ServerPorts, uid: string, plan: PaidTier): Promise<void> {
-  for (const payment of await planPayments(ports, uid)) {
-    if (payment.mode !== 'PROMPT' || payment.plan !== plan || payment.status !== 'pending') continue;
-    if (await endIfExpired(ports, payment.reference, payment)) continue;
-    throw new ServerError(
-      'already-exists',
-      'A payment for this plan is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.',
-    );
-  }
+  return ports.now() - millisOf(payment.createdAt) >= PROMPT_EXPIRY_MS;
 }
 
 /** The provider that takes a prompt on `network`, or the reason there is none. */
-function promptProvider(ports: ServerPorts, network: 'MTN' | 'AIRTEL'): MoMoProvider | null {
+function promptProvider(ports: ServerPorts, network: MobileNetwork): MoMoProvider | null {
   if (!ports.payments) return null;
   const provider = ports.payments.provider(network);
   if (!provider) {
@@ -141,18 +192,72 @@ function promptProvider(ports: ServerPorts, network: 'MTN' | 'AIRTEL'): MoMoProv
   return provider;
 }
 
-async function recordPayment(ports: ServerPorts, uid: string, mode: 'PROMPT' | 'MERCHANT', data: any) {
-  const order = checkedOrder(data, mode);
-  let provider: MoMoProvider | null = null;
-  if (mode === 'PROMPT') {
-    if (ports.payments) {
-      const mismatch = networkMismatch(order.phone!, order.network);
-      if (mismatch) throw new ServerError('invalid-argument', mismatch);
-    }
-    provider = promptProvider(ports, order.network);
-    await refuseWhilePromptOpen(ports, uid, order.plan);
+/** The provider's word on a prompt, or null when it cannot be asked or does not answer. */
+async function askProvider(ports: ServerPorts, payment: PlanPaymentRecord) {
+  if (!payment.providerRef || !ports.payments) return null;
+  const provider = ports.payments.provider(payment.network);
+  if (!provider) return null;
+  return provider.status(payment.providerRef).catch(() => null);
+}
+
+/**
+ * Brings a pending prompt in line with its provider: the provider's final word settles it; past
+ * its time, a prompt the provider still calls open is ended as expired. A prompt that reached a
+ * provider is never ended without that provider's answer: an outage leaves it pending for the next
+ * check. Only a prompt that never went to a provider (the embedded backend) ends by the clock alone.
+ */
+async function reconcilePrompt(ports: ServerPorts, reference: string): Promise<PlanPaymentStatus | null> {
+  const payment = (await ports.records.get(paymentPath(reference))) as PlanPaymentRecord | undefined;
+  if (!payment) return null;
+  if (payment.status !== 'pending' || payment.mode !== 'PROMPT') return payment.status;
+  if (payment.providerRef) {
+    const answer = await askProvider(ports, payment);
+    if (answer === null) return 'pending';
+    if (answer.status !== 'pending') return (await settleOnce(ports, reference, final(answer))).status;
   }
-  const reference = `${mode === 'PROMPT' ? 'MOMO' : 'MRC'}-${ports.records.newId()}`;
+  if (!expired(ports, payment)) return 'pending';
+  return (await endByExpiry(ports, reference)) ? 'failed' : payment.status;
+}
+
+async function endByExpiry(ports: ServerPorts, reference: string): Promise<boolean> {
+  const path = paymentPath(reference);
+  return ports.records.transaction(async (tx) => {
+    const stored = await tx.get(path);
+    if (stored?.status !== 'pending') return false;
+    tx.update(path, {
+      status: 'failed',
+      message: PROMPT_EXPIRED_MESSAGE,
+      endedBy: 'expiry',
+      updatedAt: ports.records.timestamp(ports.now()),
+    });
+    return true;
+  });
+}
+
+/**
+ * Writes the payment and claims `slot` for it in one transaction; refuses while the slot's
+ * payment is still pending. Resolves null when claimed, else the pending payment and its reference.
+ */
+async function claimSlot(ports: ServerPorts, slot: string, reference: string, record: PlanPaymentRecord) {
+  return ports.records.transaction(async (tx) => {
+    const held = await tx.get(slot);
+    const heldRef = typeof held?.reference === 'string' ? held.reference : null;
+    if (heldRef) {
+      const payment = (await tx.get(paymentPath(heldRef))) as PlanPaymentRecord | undefined;
+      if (payment?.status === 'pending') return { refused: heldRef, payment };
+    }
+    tx.set(slot, { uid: record.uid, reference, updatedAt: record.createdAt });
+    tx.set(paymentPath(reference), record as unknown as Data);
+    return null;
+  });
+}
+
+async function heldReference(ports: ServerPorts, slot: string): Promise<string | null> {
+  const held = await ports.records.get(slot);
+  return typeof held?.reference === 'string' ? held.reference : null;
+}
+
+function newRecord(ports: ServerPorts, uid: string, mode: Mode, order: Order, providerRef: string | null) {
   const stamp = ports.records.timestamp(ports.now());
   const record: PlanPaymentRecord = {
     uid,
@@ -161,41 +266,109 @@ async function recordPayment(ports: ServerPorts, uid: string, mode: 'PROMPT' | '
     status: 'pending',
     message: null,
     polls: 0,
+    providerRef,
+    endedBy: null,
     createdAt: stamp,
     updatedAt: stamp,
   };
-  const path = `${PLAN_PAYMENTS}/${reference}`;
-  // Stored before the prompt goes out, so a second press meanwhile finds it open.
-  await ports.records.set(path, record as unknown as Data);
-  if (provider) {
-    let providerRef: string;
-    try {
-      providerRef = await provider.requestToPay({
-        reference,
-        phone: order.phone!,
-        amount: order.amount,
-        currency: order.currency,
-        note: `Brisvane ${order.plan === 'premium_plus' ? 'Premium Plus' : 'Premium'} plan (${order.cycle})`,
-      });
-    } catch (e) {
-      const message = `Could not reach ${NETWORK_LABELS[order.network]}. No money was taken; please try again.`;
-      await ports.records.update(path, {
-        status: 'failed',
-        message,
-        providerError: String((e as Error)?.message ?? e),
-        updatedAt: ports.records.timestamp(ports.now()),
-      });
-      throw new ServerError('unavailable', message);
-    }
-    await ports.records.update(path, { providerRef });
+  return record;
+}
+
+async function startPrompt(ports: ServerPorts, uid: string, order: Order): Promise<string> {
+  if (ports.payments) {
+    const mismatch = networkMismatch(order.phone!, order.network);
+    if (mismatch) throw new ServerError('invalid-argument', mismatch);
   }
-  return reference;
+  const provider = promptProvider(ports, order.network);
+  const slot = promptSlot(uid);
+  // The open prompt, if any, is brought up to date first: it may have ended at the provider.
+  const open = await heldReference(ports, slot);
+  const openStatus = open ? (await ports.records.get(paymentPath(open)))?.status : null;
+  if (open && openStatus === 'pending' && (await reconcilePrompt(ports, open)) === 'successful') {
+    // The payer approved the earlier prompt after all: a second one would charge twice.
+    throw new ServerError('failed-precondition', EARLIER_CONFIRMED_MESSAGE);
+  }
+
+  const reference = `MOMO-${ports.records.newId()}`;
+  const providerRef = provider ? provider.newRef(reference) : null;
+  const refused = await claimSlot(ports, slot, reference, newRecord(ports, uid, 'PROMPT', order, providerRef));
+  if (refused) throw new ServerError('already-exists', PROMPT_OPEN_MESSAGE);
+  if (!provider || !providerRef) return reference;
+
+  try {
+    await provider.requestToPay({
+      reference,
+      providerRef,
+      phone: order.phone!,
+      amount: order.amount,
+      currency: order.currency,
+      note: `Brisvane ${PLAN_LABELS[order.plan]} plan (${order.cycle})`,
+    });
+    return reference;
+  } catch (e) {
+    return sendFailed(ports, provider, reference, providerRef, order.network, e);
+  }
 }
 
 /**
- * Settles a pending payment once: the first caller to find it pending switches it, any later
- * one (a second poll, a late operator step) finds it settled and leaves it. Resolves the status
- * the payment ends with.
+ * The send failed, or its answer was lost: the provider says whether the prompt exists. Only when
+ * it knows of none (or calls it failed) is the payment failed and the slot free again.
+ */
+async function sendFailed(
+  ports: ServerPorts,
+  provider: MoMoProvider,
+  reference: string,
+  providerRef: string,
+  network: MobileNetwork,
+  e: unknown,
+): Promise<string> {
+  const answer = await provider.status(providerRef).catch(() => null);
+  if (answer && answer.status !== 'failed') {
+    if (answer.status === 'successful') await settleOnce(ports, reference, final(answer));
+    return reference;
+  }
+  const path = paymentPath(reference);
+  if (answer === null) {
+    await ports.records.update(path, { providerError: String((e as Error)?.message ?? e) });
+    throw new ServerError(
+      'unavailable',
+      `Could not reach ${NETWORK_LABELS[network]}. If no prompt reaches your phone, please try again in a few minutes.`,
+    );
+  }
+  const message = `Could not reach ${NETWORK_LABELS[network]}. No money was taken; please try again.`;
+  await ports.records.transaction(async (tx) => {
+    const stored = await tx.get(path);
+    if (stored?.status !== 'pending') return;
+    tx.update(path, {
+      status: 'failed',
+      message,
+      endedBy: 'provider',
+      providerError: String((e as Error)?.message ?? e),
+      updatedAt: ports.records.timestamp(ports.now()),
+    });
+  });
+  throw new ServerError('unavailable', message);
+}
+
+/**
+ * One pending merchant record per agent and plan: pressing again for the same order answers the
+ * record already waiting, so the payer keeps one reference to quote.
+ */
+async function recordMerchant(ports: ServerPorts, uid: string, order: Order): Promise<string> {
+  const slot = merchantSlot(uid, order.plan);
+  const reference = `MRC-${ports.records.newId()}`;
+  const refused = await claimSlot(ports, slot, reference, newRecord(ports, uid, 'MERCHANT', order, null));
+  if (!refused) return reference;
+  if (refused.payment.cycle === order.cycle) return refused.refused;
+  throw new ServerError(
+    'already-exists',
+    `A merchant payment for this plan is already waiting for confirmation. Your reference: ${refused.refused}`,
+  );
+}
+
+/**
+ * Settles a payment once: the first caller to find it open switches it, any later one (a second
+ * poll, a late operator step) finds it settled and leaves it. Resolves the status it ends with.
  */
 async function settleOnce(
   ports: ServerPorts,
@@ -204,81 +377,117 @@ async function settleOnce(
 ): Promise<{ status: PlanPaymentStatus; message?: string }> {
   try {
     if (outcome.status === 'successful') await confirmPlanPayment(ports, reference);
-    else await failPlanPayment(ports, reference, outcome.message);
+    else await failPlanPayment(ports, reference, outcome.message, 'provider');
     // No empty `message`: the hosted callables would send it as null.
     return outcome.message ? outcome : { status: outcome.status };
   } catch (e) {
-    const stored = (await ports.records.get(`${PLAN_PAYMENTS}/${reference}`)) as PlanPaymentRecord | undefined;
+    const stored = (await ports.records.get(paymentPath(reference))) as PlanPaymentRecord | undefined;
     if (!stored || stored.status === 'pending') throw e;
-    return stored.message ? { status: stored.status, message: stored.message } : { status: stored.status };
+    return answerOf(stored);
   }
 }
 
-function referenceOf(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '' || value.includes('/')) {
-    throw new ServerError('invalid-argument', 'A transaction reference is required.');
-  }
-  return value;
+/** A provider answer known not to be "pending". */
+function final(answer: ProviderStatus): { status: 'successful' | 'failed'; message?: string } {
+  return { status: answer.status === 'successful' ? 'successful' : 'failed', message: answer.message };
+}
+
+function answerOf(payment: PlanPaymentRecord): { status: PlanPaymentStatus; message?: string } {
+  return payment.message ? { status: payment.status, message: payment.message } : { status: payment.status };
 }
 
 export async function startAgentPlanMoMo(ports: ServerPorts, data: unknown, caller: Caller) {
   const { uid, token } = signedIn(caller);
   await requireApprovedAgent(ports, uid, token);
-  const txRef = await recordPayment(ports, uid, 'PROMPT', data);
-  return { txRef, status: 'pending' };
+  const txRef = await startPrompt(ports, uid, parseOrder(data, 'PROMPT'));
+  return { txRef, status: 'pending' as const };
 }
 
-export async function verifyAgentPlanMoMo(ports: ServerPorts, data: any, caller: Caller) {
+export async function verifyAgentPlanMoMo(ports: ServerPorts, data: unknown, caller: Caller) {
   const { uid } = signedIn(caller);
-  const txRef = referenceOf(data?.txRef);
-  const path = `${PLAN_PAYMENTS}/${txRef}`;
+  const input = inputObject(data, 'A transaction reference is required.');
+  const txRef = documentId(input.txRef, 'A transaction reference is required.');
+  const path = paymentPath(txRef);
   const payment = (await ports.records.get(path)) as PlanPaymentRecord | undefined;
   // Someone else's reference reads as unknown, so references cannot be probed.
   if (!payment || payment.uid !== uid || payment.mode !== 'PROMPT') {
     throw new ServerError('not-found', 'No such payment.');
   }
-  if (payment.status === 'pending' && payment.providerRef && ports.payments) {
-    // The provider's word decides; its outage leaves the payment open for the next poll.
-    const provider = ports.payments.provider(payment.network);
-    const answer = provider ? await provider.status(payment.providerRef).catch(() => null) : null;
-    if (answer && answer.status !== 'pending') {
-      return settleOnce(ports, txRef, { status: answer.status, message: answer.message });
+  if (payment.status === 'pending') {
+    const status = await reconcilePrompt(ports, txRef);
+    if (status === 'pending') {
+      const polls = (typeof payment.polls === 'number' ? payment.polls : 0) + 1;
+      await ports.records.update(path, { polls });
+      const after = await planPaymentAutoConfirm(ports);
+      if (after !== null && polls >= after) return settleOnce(ports, txRef, { status: 'successful' });
+      return { status: 'pending' as const };
     }
   }
-  if (await endIfExpired(ports, txRef, payment)) return { status: 'failed', message: PROMPT_EXPIRED_MESSAGE };
-  if (payment.status === 'pending') {
-    const polls = (typeof payment.polls === 'number' ? payment.polls : 0) + 1;
-    await ports.records.update(path, { polls });
-    const after = await planPaymentAutoConfirm(ports);
-    if (after !== null && polls >= after) return settleOnce(ports, txRef, { status: 'successful' });
-    return { status: 'pending' };
-  }
-  return payment.message ? { status: payment.status, message: payment.message } : { status: payment.status };
+  return answerOf((await ports.records.get(path)) as PlanPaymentRecord);
 }
 
 export async function createAgentPlanMerchantPayment(ports: ServerPorts, data: unknown, caller: Caller) {
   const { uid, token } = signedIn(caller);
   await requireApprovedAgent(ports, uid, token);
-  const refId = await recordPayment(ports, uid, 'MERCHANT', data);
+  const refId = await recordMerchant(ports, uid, parseOrder(data, 'MERCHANT'));
   return { refId };
 }
 
-// ---- administrator steps ----
+// ---- scheduled and administrator steps ----
+
+export interface ReconcileReport {
+  /** Pending prompts looked at. */
+  checked: number;
+  /** References confirmed, late approvals included. */
+  confirmed: string[];
+  /** References that ended unpaid (by the provider's word or by expiry). */
+  ended: string[];
+}
+
+/**
+ * Asks the providers about every pending prompt, so none waits on the payer's checkout to be
+ * polled; and confirms a prompt ended by expiry that its provider now reports paid, within a day.
+ */
+export async function reconcilePlanPayments(ports: ServerPorts): Promise<ReconcileReport> {
+  const report: ReconcileReport = { checked: 0, confirmed: [], ended: [] };
+  const pending = await ports.records.query(PLAN_PAYMENTS, [['status', '==', 'pending']]);
+  for (const row of pending) {
+    if ((row.data as PlanPaymentRecord).mode !== 'PROMPT') continue;
+    report.checked += 1;
+    const status = await reconcilePrompt(ports, row.id).catch(() => 'pending' as const);
+    if (status === 'successful') report.confirmed.push(row.id);
+    else if (status === 'failed') report.ended.push(row.id);
+  }
+  const endedHere = [];
+  for (const by of OVERTURNABLE) endedHere.push(...(await ports.records.query(PLAN_PAYMENTS, [['endedBy', '==', by]])));
+  for (const row of endedHere) {
+    const payment = row.data as PlanPaymentRecord;
+    if (payment.status !== 'failed' || ports.now() - millisOf(payment.updatedAt) > LATE_APPROVAL_WINDOW_MS) continue;
+    const answer = await askProvider(ports, payment);
+    if (answer?.status !== 'successful') continue;
+    if ((await settleOnce(ports, row.id, final(answer))).status === 'successful') report.confirmed.push(row.id);
+  }
+  return report;
+}
 
 /**
  * Confirms a payment (prompt or merchant): the payment turns "successful", the agent record's
  * `plan` switches to the tier paid for, and the account's claims follow at its next token refresh.
- * The status changes inside a transaction, so two confirmations of one payment switch it once.
+ * A prompt ended by expiry may still be confirmed (the payer approved it late); one the provider or
+ * the operator failed may not. The status changes inside a transaction, so the plan switches once.
  */
 export async function confirmPlanPayment(ports: ServerPorts, reference: string): Promise<void> {
   const { records } = ports;
-  const path = `${PLAN_PAYMENTS}/${reference}`;
+  const path = paymentPath(reference);
   const stamp = records.timestamp(ports.now());
   const payment = await records.transaction(async (tx) => {
     const stored = (await tx.get(path)) as PlanPaymentRecord | undefined;
     if (!stored) throw new Error(`No plan payment ${reference}.`);
-    if (stored.status !== 'pending') throw new Error(`Plan payment ${reference} is already ${stored.status}.`);
-    tx.update(path, { status: 'successful', updatedAt: stamp });
+    const lateApproval = stored.status === 'failed' && OVERTURNABLE.includes(stored.endedBy as EndedBy);
+    if (stored.status !== 'pending' && !lateApproval) {
+      throw new Error(`Plan payment ${reference} is already ${stored.status}.`);
+    }
+    tx.update(path, { status: 'successful', message: null, updatedAt: stamp });
     // The record's flags read as tiers elsewhere (profile badge), so they move with the plan.
     tx.set(
       `agents/${stored.uid}`,
@@ -305,14 +514,27 @@ export async function confirmPlanPayment(ports: ServerPorts, reference: string):
   }
 }
 
-/** Marks a payment as not completed; `message` is what the payer is told. */
-export async function failPlanPayment(ports: ServerPorts, reference: string, message?: string): Promise<void> {
-  const path = `${PLAN_PAYMENTS}/${reference}`;
+/**
+ * Marks a payment as not completed; `message` is what the payer is told. Ended by an operator
+ * (the default), a prompt the provider later reports paid is still confirmed.
+ */
+export async function failPlanPayment(
+  ports: ServerPorts,
+  reference: string,
+  message?: string,
+  by: EndedBy = 'operator',
+): Promise<void> {
+  const path = paymentPath(reference);
   await ports.records.transaction(async (tx) => {
     const stored = await tx.get(path);
     if (!stored) throw new Error(`No plan payment ${reference}.`);
     if (stored.status !== 'pending') throw new Error(`Plan payment ${reference} is already ${stored.status}.`);
-    tx.update(path, { status: 'failed', message: message ?? null, updatedAt: ports.records.timestamp(ports.now()) });
+    tx.update(path, {
+      status: 'failed',
+      message: message ?? null,
+      endedBy: by,
+      updatedAt: ports.records.timestamp(ports.now()),
+    });
   });
 }
 

@@ -115,7 +115,6 @@ export interface ServerPorts {
   now(): number;
 }
 
-/** The caller of a callable: its uid and ID-token claims, or null when nobody is signed in. */
 /** The codes a callable may fail with, as the hosted functions name them. */
 export const CALLABLE_ERROR_CODES: ReadonlySet<string> = new Set([
   'cancelled',
@@ -136,7 +135,20 @@ export const CALLABLE_ERROR_CODES: ReadonlySet<string> = new Set([
   'unauthenticated',
 ]);
 
+/** The caller of a callable: its uid and ID-token claims, or null when nobody is signed in. */
 export type Caller = { uid: string; token: Data } | null;
+
+export const VERIFY_EMAIL_MESSAGE = 'Please verify your e-mail address first.';
+
+/**
+ * The signed-in caller, refused unless its ID token says its e-mail is verified: a throw-away
+ * account must not open listings or start payments.
+ */
+export function verifiedCaller(caller: Caller, signedOutMessage: string): { uid: string; token: Data } {
+  if (!caller) throw new ServerError('unauthenticated', signedOutMessage);
+  if (caller.token.email_verified !== true) throw new ServerError('permission-denied', VERIFY_EMAIL_MESSAGE);
+  return caller;
+}
 
 /**
  * What a callable fails with. `code` is one of the callable error codes ("invalid-argument", …);

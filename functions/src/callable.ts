@@ -8,7 +8,7 @@ import { callerOf, toHttpsError } from './errors';
 
 export const REGION = 'us-central1';
 
-type Step = (ports: ServerPorts, data: any, caller: Caller) => Promise<unknown>;
+type Step = (ports: ServerPorts, data: unknown, caller: Caller) => Promise<unknown>;
 
 let ports: ServerPorts | null = null;
 function currentPorts(): ServerPorts {

@@ -7,6 +7,7 @@ import { type ChildProcess, spawn, spawnSync } from 'child_process';
 import fs from 'fs';
 import http from 'http';
 import net from 'net';
+import type { CallableName } from '../../contract';
 
 const JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 
@@ -98,9 +99,10 @@ afterAll(async () => {
   }
 });
 
-const agent = { uid: 'agent-1', token: { agentApproved: true } };
-const call = (name: keyof typeof fns, data: unknown, auth: unknown = agent) =>
-  (fns[name] as any).run({ data, auth, rawRequest: {} });
+const agent = { uid: 'agent-1', token: { agentApproved: true, email_verified: true } };
+// The callables are exported from the server's table by name.
+const call = (name: CallableName, data: unknown, auth: unknown = agent) =>
+  (fns as any)[name].run({ data, auth, rawRequest: {} });
 
 const START = {
   title: 'Cozy house',
@@ -125,6 +127,16 @@ it('startProperty numbers listings in a transaction and keeps them out of proper
     status: 'draft',
   });
 });
+
+it('startProperty keeps an agent to a few opened listings even when the calls come at once', async () => {
+  const rusher = { uid: 'rusher-1', token: { agentApproved: true, email_verified: true } };
+  const results = await Promise.allSettled(Array.from({ length: 7 }, () => call('startProperty', START, rusher)));
+  const refused = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+  expect(refused.map((r) => r.reason.code)).toEqual(['resource-exhausted', 'resource-exhausted']);
+  const open = await db.collection('openListings').where('ownerId', '==', 'rusher-1').get();
+  expect(open.size).toBe(5);
+  expect(new Set(open.docs.map((d) => d.get('propertyNumber'))).size).toBe(5);
+}, 60_000);
 
 it('propertiesUpdateText applies a patch for the approved owner only, with the booking fee', async () => {
   await db.doc('properties/p1').set({ ownerId: 'agent-1', title: 'Old', details: { visitationFee: '20000' } });
@@ -172,4 +184,46 @@ it('fails a prompt clearly when no provider is set up, and records nothing', asy
     message: expect.stringMatching(/^This number is on Airtel Money, but you chose MTN MoMo/),
   });
   expect((await db.collection('planPayments').get()).size).toBe(0);
+});
+
+describe('two prompt payments started at the same moment by one agent', () => {
+  const order = (plan: 'premium' | 'premium_plus') => ({
+    plan,
+    cycle: 'monthly',
+    amount: plan === 'premium' ? 35000 : 95000,
+    currency: 'UGX',
+    network: 'MTN',
+    phone: '+256772123456',
+    agreements: { refundPolicy: { accepted: true }, terms: { accepted: true }, privacy: { accepted: true } },
+  });
+
+  it.each([
+    ['the same plan', 'premium'],
+    ['two plans', 'premium_plus'],
+  ] as const)('send one prompt to the provider for %s', async (_case, secondPlan) => {
+    const { adminPorts } = require('./adminPorts') as typeof import('./adminPorts');
+    const { startAgentPlanMoMo } = require('../../server/plans') as typeof import('../../server/plans');
+    const sent: string[] = [];
+    const provider: import('../../server/mobileMoney').MoMoProvider = {
+      network: 'MTN',
+      newRef: (reference) => reference,
+      async requestToPay(request) {
+        sent.push(request.reference);
+      },
+      status: async () => ({ status: 'pending' }),
+    };
+    const ports = { ...adminPorts(), payments: { provider: () => provider } };
+    const uid = `racer-${secondPlan}`;
+    const caller = { uid, token: { agentApproved: true, email_verified: true } };
+
+    const results = await Promise.allSettled(
+      [order('premium'), order(secondPlan)].map((o) => startAgentPlanMoMo(ports, o, caller)),
+    );
+
+    const refused = results.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+    expect(refused.map((r) => r.reason)).toEqual([expect.objectContaining({ code: 'already-exists' })]);
+    expect(sent).toHaveLength(1);
+    const stored = await db.collection('planPayments').where('uid', '==', uid).get();
+    expect(stored.docs.map((d) => [d.id, d.get('status')])).toEqual([[sent[0], 'pending']]);
+  });
 });

@@ -12,7 +12,7 @@ it.each([
     'failed-precondition',
     'MTN MoMo payments are not set up yet. Please pay with the merchant code, or try again later.',
   ],
-  ['already-exists', 'A payment for this plan is still waiting for approval on your phone.'],
+  ['already-exists', 'A payment is still waiting for approval on your phone.'],
 ])('passes a %s refusal on with its message unchanged', (code, message) => {
   const error = toHttpsError(new ServerError(code, message));
   expect(error).toBeInstanceOf(HttpsError);

@@ -2,19 +2,8 @@
  * @jest-environment node
  */
 // The deployed surface: every callable the app calls, under its name and region, and the events.
+import { CALLABLE_NAMES as CALLABLES } from '../../contract';
 import * as functions from './index';
-
-const CALLABLES = [
-  'startProperty',
-  'finalizeProperty',
-  'propertiesUpdateText',
-  'propertiesDelete',
-  'startAgentPlanMoMo',
-  'verifyAgentPlanMoMo',
-  'createAgentPlanMerchantPayment',
-  'registerFcmToken',
-  'unregisterFcmToken',
-] as const;
 
 const endpoint = (name: string) => (functions as any)[name].__endpoint;
 
@@ -25,6 +14,14 @@ it.each(CALLABLES)('%s is a callable in us-central1', (name) => {
 it('binds the provider secrets to the two prompt callables only', () => {
   const withSecrets = CALLABLES.filter((name) => endpoint(name).secretEnvironmentVariables);
   expect(withSecrets).toEqual(['startAgentPlanMoMo', 'verifyAgentPlanMoMo']);
+});
+
+it('reconciles pending prompts on a schedule, with the provider secrets', () => {
+  expect(endpoint('reconcilePlanPaymentsJob')).toMatchObject({
+    region: ['us-central1'],
+    scheduleTrigger: { schedule: 'every 5 minutes' },
+    secretEnvironmentVariables: expect.arrayContaining([expect.objectContaining({ key: 'MTN_MOMO_API_KEY' })]),
+  });
 });
 
 it('reacts to new notifications and to listing changes', () => {

@@ -2,40 +2,26 @@
 // over the shared server steps.
 import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { CALLABLE_NAMES } from '../../contract';
 import {
-  createAgentPlanMerchantPayment as merchantPayment,
-  finalizeProperty as finalize,
+  SERVER_CALLABLES,
   listingCounterChanges,
-  propertiesDelete as deleteListing,
-  propertiesUpdateText as updateText,
   pushNotification,
+  reconcilePlanPayments,
   removeAbandonedListings,
-  registerFcmToken as registerToken,
-  startAgentPlanMoMo as startMoMo,
-  startProperty as start,
-  unregisterFcmToken as unregisterToken,
-  verifyAgentPlanMoMo as verifyMoMo,
 } from '../../server';
 import type { ServerPorts } from '../../server/ports';
 import { adminPorts } from './adminPorts';
-import { MOMO_SECRETS, configuredMobileMoney } from './momoSettings';
+import { MOMO_SECRETS, mobileMoney } from './momoSettings';
 import { REGION, callable } from './callable';
 
-export const startProperty = callable(start);
-export const finalizeProperty = callable(finalize);
-export const propertiesUpdateText = callable(updateText);
-export const propertiesDelete = callable(deleteListing);
+const withProviders = (ports: ServerPorts): ServerPorts => ({ ...ports, payments: mobileMoney() });
 
-const momo = {
-  secrets: MOMO_SECRETS,
-  withPorts: (ports: ServerPorts): ServerPorts => ({ ...ports, payments: configuredMobileMoney() }),
-};
-export const startAgentPlanMoMo = callable(startMoMo, momo);
-export const verifyAgentPlanMoMo = callable(verifyMoMo, momo);
-export const createAgentPlanMerchantPayment = callable(merchantPayment);
-
-export const registerFcmToken = callable(registerToken);
-export const unregisterFcmToken = callable(unregisterToken);
+// One export per callable of the server's table, under its own name.
+for (const name of CALLABLE_NAMES) {
+  const { step, payments } = SERVER_CALLABLES[name];
+  exports[name] = callable(step, payments ? { secrets: MOMO_SECRETS, withPorts: withProviders } : {});
+}
 
 /** Every notification is pushed to its recipient's devices. */
 export const pushNewNotification = onDocumentCreated(
@@ -59,3 +45,11 @@ export const keepListingCounters = onDocumentUpdated({ region: REGION, document:
 export const dropAbandonedListings = onSchedule({ region: REGION, schedule: 'every 6 hours' }, async () => {
   await removeAbandonedListings(adminPorts());
 });
+
+/** Pending prompts are settled with their provider even when no checkout polls them any more. */
+export const reconcilePlanPaymentsJob = onSchedule(
+  { region: REGION, schedule: 'every 5 minutes', secrets: MOMO_SECRETS },
+  async () => {
+    await reconcilePlanPayments(withProviders(adminPorts()));
+  },
+);

@@ -40,7 +40,7 @@ function set(value: string): boolean {
   return v !== '' && v !== '-';
 }
 
-/** The providers as the settings stand at call time. */
+/** The providers as the settings stand when first asked for; each builds lazily per network. */
 export function configuredMobileMoney(): MobileMoney {
   const cache = new Map<Network, MoMoProvider | null>();
   const build = (network: Network): MoMoProvider | null => {
@@ -76,4 +76,15 @@ export function configuredMobileMoney(): MobileMoney {
       return cache.get(network) ?? null;
     },
   };
+}
+
+let instance: MobileMoney | null = null;
+
+/**
+ * The providers of this instance, made at its first payment call: each keeps its access token
+ * and reuses it until it expires, instead of asking for one at every start and every poll.
+ */
+export function mobileMoney(): MobileMoney {
+  instance ??= configuredMobileMoney();
+  return instance;
 }

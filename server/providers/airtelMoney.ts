@@ -72,8 +72,9 @@ export function airtelMoney(settings: AirtelMoneySettings): MoMoProvider {
 
   return {
     network: 'AIRTEL',
+    // Airtel keys the transaction by our id; the plan payment's reference serves.
+    newRef: (reference) => reference,
     async requestToPay(request) {
-      // Airtel keys the transaction by our id; the plan payment's reference serves.
       const res = await call(`${base}/merchant/v1/payments/`, {
         method: 'POST',
         headers: await headers(),
@@ -88,7 +89,7 @@ export function airtelMoney(settings: AirtelMoneySettings): MoMoProvider {
             amount: request.amount,
             country: settings.country,
             currency: settings.currency,
-            id: request.reference,
+            id: request.providerRef,
           },
         }),
       });
@@ -97,7 +98,6 @@ export function airtelMoney(settings: AirtelMoneySettings): MoMoProvider {
         const why = body?.status?.message ? `: ${body.status.message}` : '';
         throw new ProviderError(`Airtel Money did not accept the request (HTTP ${res.status})${why}.`, res.status);
       }
-      return request.reference;
     },
     async status(providerRef) {
       const res = await call(`${base}/standard/v1/payments/${encodeURIComponent(providerRef)}`, {

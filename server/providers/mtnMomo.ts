@@ -82,12 +82,12 @@ export function mtnMomo(settings: MtnMomoSettings): MoMoProvider {
 
   return {
     network: 'MTN',
+    // The provider's record is keyed by a UUID v4 of ours, as the API asks.
+    newRef: () => crypto.randomUUID(),
     async requestToPay(request) {
-      // Our id for the provider's record: a UUID v4, as the API asks.
-      const referenceId = crypto.randomUUID();
       const res = await call(`${base}/collection/v1_0/requesttopay`, {
         method: 'POST',
-        headers: await headers({ 'X-Reference-Id': referenceId, 'Content-Type': 'application/json' }),
+        headers: await headers({ 'X-Reference-Id': request.providerRef, 'Content-Type': 'application/json' }),
         body: JSON.stringify({
           amount: String(request.amount),
           currency: request.currency,
@@ -104,7 +104,6 @@ export function mtnMomo(settings: MtnMomoSettings): MoMoProvider {
           res.status,
         );
       }
-      return referenceId;
     },
     async status(providerRef) {
       const res = await call(`${base}/collection/v1_0/requesttopay/${encodeURIComponent(providerRef)}`, {

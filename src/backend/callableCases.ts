@@ -2,34 +2,40 @@
 // functions on the Functions emulator. Each runner maps the roles to accounts of its own, stores
 // CALLABLE_SEED with "@role" replaced by that account's uid, makes the `before` calls, then the
 // case's call, and compares the answer (in part) or the error's code and exact message.
-export type CallRole = 'seeker' | 'approved' | 'other' | 'withdrawn';
-export type CallWho = CallRole | 'signedOut';
+import type { CallableName } from '../../contract';
 
-export type CallableName =
-  | 'startProperty'
-  | 'finalizeProperty'
-  | 'propertiesUpdateText'
-  | 'propertiesDelete'
-  | 'startAgentPlanMoMo'
-  | 'verifyAgentPlanMoMo'
-  | 'createAgentPlanMerchantPayment'
-  | 'registerFcmToken'
-  | 'unregisterFcmToken';
+export type { CallableName };
+export type CallRole = 'seeker' | 'approved' | 'other' | 'withdrawn' | 'unverified';
+export type CallWho = CallRole | 'signedOut';
 
 type Data = { [field: string]: any };
 
-/** Claims of each role's ID token. "withdrawn" is an agent whose approval was taken back. */
+/**
+ * Claims of each role's ID token. "withdrawn" is an agent whose approval was taken back;
+ * "unverified" holds the approval claim but has not verified its e-mail address.
+ */
 export const CALL_ROLE_CLAIMS: { [r in CallRole]: Data } = {
   seeker: {},
   approved: { agentApproved: true },
   other: { premiumAgent: true },
   withdrawn: {},
+  unverified: { agentApproved: true },
+};
+
+/** Whether the role's e-mail address is verified. */
+export const CALL_ROLE_VERIFIED: { [r in CallRole]: boolean } = {
+  seeker: true,
+  approved: true,
+  other: true,
+  withdrawn: true,
+  unverified: false,
 };
 
 /** Stored before every case, as the server side would have written it. */
 export const CALLABLE_SEED: { [path: string]: Data } = {
   'agents/@approved': { plan: 'basic', fullName: 'Ann' },
   'agents/@withdrawn': { plan: 'premium', fullName: 'Wes' },
+  'agents/@other': { plan: 'premium_plus', fullName: 'Ola' },
   'properties/owned': {
     ownerId: '@approved',
     title: 'Old title',
@@ -68,7 +74,7 @@ export function resolve<T>(value: Dyn<T>, c: CaseContext): T {
 
 /** "@role" in texts (keys of maps too) becomes the role's uid. */
 export function withCallUids<T>(value: T, uids: { [r in CallRole]: string }): T {
-  const swap = (s: string) => s.replace(/@(seeker|approved|other|withdrawn)/g, (_, r: CallRole) => uids[r]);
+  const swap = (s: string) => s.replace(/@(seeker|approved|other|withdrawn|unverified)/g, (_, r: CallRole) => uids[r]);
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return swap(v);
     if (Array.isArray(v)) return v.map(walk);
@@ -111,6 +117,11 @@ export const PLAN_ORDER = {
   agreements: AGREEMENTS,
 };
 
+const VERIFY_FIRST = { code: 'permission-denied', message: 'Please verify your e-mail address first.' };
+const PROMPT_OPEN =
+  'A payment is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.';
+const MERCHANT_ORDER = { ...PLAN_ORDER, phone: null, mode: 'MERCHANT' };
+
 const REFUSED_EDIT = (verb: string) => `Your agent account is not approved, so you cannot ${verb} listings.`;
 
 export const CALLABLE_CASES: CallableCase[] = [
@@ -151,6 +162,45 @@ export const CALLABLE_CASES: CallableCase[] = [
     expect: { code: 'invalid-argument', message: 'price must be a number of 0 or more.' },
   },
   {
+    name: 'an approved agent whose e-mail is not verified cannot open a listing',
+    who: 'unverified',
+    fn: 'startProperty',
+    input: LISTING_START,
+    expect: VERIFY_FIRST,
+  },
+  {
+    name: 'a title longer than the form allows is refused',
+    who: 'approved',
+    fn: 'startProperty',
+    input: { ...LISTING_START, title: 'x'.repeat(201) },
+    expect: { code: 'invalid-argument', message: 'title must be at most 200 characters.' },
+  },
+  {
+    name: 'a category outside the listing vocabulary is refused',
+    who: 'approved',
+    fn: 'startProperty',
+    input: { ...LISTING_START, category: 'castle' },
+    expect: { code: 'invalid-argument', message: 'category must be one of house, land, apartments or commercial.' },
+  },
+  {
+    name: 'a new listing cannot be opened as already sold',
+    who: 'approved',
+    fn: 'startProperty',
+    input: { ...LISTING_START, availability: 'sold' },
+    expect: { code: 'invalid-argument', message: 'availability must be "for sale" or "for rent".' },
+  },
+  {
+    name: 'an agent may have only a few listings waiting for their files at once',
+    who: 'approved',
+    fn: 'startProperty',
+    before: Array.from({ length: 5 }, () => OPEN[0]),
+    input: LISTING_START,
+    expect: {
+      code: 'resource-exhausted',
+      message: 'You have several listings still waiting for their files. Please try again later.',
+    },
+  },
+  {
     name: 'an opened listing is the caller’s and not in the public listings until finalised',
     who: 'approved',
     fn: 'startProperty',
@@ -170,6 +220,68 @@ export const CALLABLE_CASES: CallableCase[] = [
     input: (c) => ({ propertyId: opened(c).propertyId, images: photos(c, 6) }),
     expect: { code: 'failed-precondition', message: 'This listing has 6 photos, but your Basic plan allows up to 5.' },
     stored: (c) => ({ [`properties/${opened(c).propertyId}`]: null }),
+  },
+  {
+    name: 'the refusal names the Premium + plan by its label',
+    who: 'other',
+    fn: 'finalizeProperty',
+    before: [{ who: 'other', fn: 'startProperty', input: LISTING_START }],
+    input: (c) => ({ propertyId: opened(c).propertyId, images: photos(c, 21) }),
+    expect: {
+      code: 'failed-precondition',
+      message: 'This listing has 21 photos, but your Premium + plan allows up to 20.',
+    },
+  },
+  {
+    name: 'an account whose e-mail is not verified cannot finalise',
+    who: 'unverified',
+    fn: 'finalizeProperty',
+    before: OPEN,
+    input: (c) => ({ propertyId: opened(c).propertyId, images: photos(c, 1) }),
+    expect: VERIFY_FIRST,
+  },
+  {
+    name: 'a details key the forms do not have is refused',
+    who: 'approved',
+    fn: 'finalizeProperty',
+    before: OPEN,
+    input: (c) => ({ propertyId: opened(c).propertyId, images: photos(c, 1), details: { swimmingPool: 'yes' } }),
+    expect: { code: 'invalid-argument', message: 'details.swimmingPool is not a listing detail.' },
+  },
+  {
+    name: 'a details answer that is a map is refused',
+    who: 'approved',
+    fn: 'finalizeProperty',
+    before: OPEN,
+    input: (c) => ({ propertyId: opened(c).propertyId, images: photos(c, 1), details: { extraNotes: { a: 1 } } }),
+    expect: { code: 'invalid-argument', message: 'details.extraNotes must be text.' },
+  },
+  {
+    name: 'a details answer longer than the form allows is refused',
+    who: 'approved',
+    fn: 'finalizeProperty',
+    before: OPEN,
+    input: (c) => ({
+      propertyId: opened(c).propertyId,
+      images: photos(c, 1),
+      details: { extraNotes: 'x'.repeat(2001) },
+    }),
+    expect: { code: 'invalid-argument', message: 'details.extraNotes must be at most 2000 characters.' },
+  },
+  {
+    name: 'a latitude off the globe is refused',
+    who: 'approved',
+    fn: 'finalizeProperty',
+    before: OPEN,
+    input: (c) => ({ propertyId: opened(c).propertyId, images: photos(c, 1), latitude: 400 }),
+    expect: { code: 'invalid-argument', message: 'latitude must be a number or null.' },
+  },
+  {
+    name: 'a listing id that walks paths is refused',
+    who: 'approved',
+    fn: 'finalizeProperty',
+    input: { propertyId: '../owned', images: [] },
+    expect: { code: 'invalid-argument', message: 'A propertyId is required.' },
   },
   {
     name: 'the basic plan takes no video',
@@ -279,6 +391,36 @@ export const CALLABLE_CASES: CallableCase[] = [
     expect: { code: 'invalid-argument', message: 'price must be a number of 0 or more.' },
   },
   {
+    name: 'an edit’s category comes from the listing vocabulary',
+    who: 'approved',
+    fn: 'propertiesUpdateText',
+    input: { propertyId: 'owned', patch: { category: 'houses' } },
+    expect: { code: 'invalid-argument', message: 'category must be one of house, land, apartments or commercial.' },
+  },
+  {
+    name: 'an edit’s details are checked as finalising checks them',
+    who: 'approved',
+    fn: 'propertiesUpdateText',
+    input: { propertyId: 'owned', patch: { details: { bedrooms: 3, status: 'published' } } },
+    expect: { code: 'invalid-argument', message: 'details.status is not a listing detail.' },
+    stored: () => ({ 'properties/owned': { details: { visitationFee: '20000', houseTitle: 'Freehold' } } }),
+  },
+  {
+    name: 'an edit sends back an availability the office set',
+    who: 'approved',
+    fn: 'propertiesUpdateText',
+    input: { propertyId: 'owned', patch: { availability: 'sold' } },
+    expect: { result: { ok: true, propertyId: 'owned' } },
+    stored: () => ({ 'properties/owned': { availability: 'sold', status: 'published' } }),
+  },
+  {
+    name: 'an edit’s listing id is checked',
+    who: 'approved',
+    fn: 'propertiesUpdateText',
+    input: { propertyId: 'owned/comments/x', patch: { title: 'New' } },
+    expect: { code: 'invalid-argument', message: 'A propertyId is required.' },
+  },
+  {
     name: 'the approved owner’s edit merges the details and sets the booking fee',
     who: 'approved',
     fn: 'propertiesUpdateText',
@@ -289,6 +431,9 @@ export const CALLABLE_CASES: CallableCase[] = [
         title: 'New title',
         details: { houseTitle: 'Freehold', bedrooms: 3, visitationFee: '30,000' },
         bookingFee: 30000,
+        // An edit of a published listing keeps it published.
+        status: 'published',
+        approved: true,
       },
     }),
   },
@@ -330,6 +475,70 @@ export const CALLABLE_CASES: CallableCase[] = [
     fn: 'startAgentPlanMoMo',
     input: PLAN_ORDER,
     expect: { code: 'failed-precondition', message: 'Only approved agents can subscribe to a plan.' },
+  },
+  {
+    name: 'an approved agent whose e-mail is not verified cannot start a prompt',
+    who: 'unverified',
+    fn: 'startAgentPlanMoMo',
+    input: PLAN_ORDER,
+    expect: VERIFY_FIRST,
+  },
+  {
+    name: 'an approved agent whose e-mail is not verified cannot record a merchant payment',
+    who: 'unverified',
+    fn: 'createAgentPlanMerchantPayment',
+    input: MERCHANT_ORDER,
+    expect: VERIFY_FIRST,
+  },
+  {
+    name: 'an account whose e-mail is not verified cannot check a payment',
+    who: 'unverified',
+    fn: 'verifyAgentPlanMoMo',
+    input: { txRef: 'MOMO-anything' },
+    expect: VERIFY_FIRST,
+  },
+  {
+    name: 'a second prompt waits for the first even for another plan',
+    who: 'approved',
+    fn: 'startAgentPlanMoMo',
+    before: [{ who: 'approved', fn: 'startAgentPlanMoMo', input: PLAN_ORDER }],
+    input: { ...PLAN_ORDER, plan: 'premium_plus', amount: 95000 },
+    expect: { code: 'already-exists', message: PROMPT_OPEN },
+    stored: (c) => ({ [`planPayments/${c.before[0].txRef}`]: { status: 'pending', plan: 'premium' } }),
+  },
+  {
+    name: 'a transaction reference that walks paths is refused',
+    who: 'approved',
+    fn: 'verifyAgentPlanMoMo',
+    input: { txRef: '../agents/x' },
+    expect: { code: 'invalid-argument', message: 'A transaction reference is required.' },
+  },
+  {
+    name: 'a name longer than a name is refused',
+    who: 'approved',
+    fn: 'createAgentPlanMerchantPayment',
+    input: { ...MERCHANT_ORDER, name: 'x'.repeat(101) },
+    expect: { code: 'invalid-argument', message: 'name must be at most 100 characters.' },
+  },
+  {
+    name: 'the same merchant order again answers the record already waiting',
+    who: 'approved',
+    fn: 'createAgentPlanMerchantPayment',
+    before: [{ who: 'approved', fn: 'createAgentPlanMerchantPayment', input: MERCHANT_ORDER }],
+    input: MERCHANT_ORDER,
+    expect: { result: (c) => ({ refId: c.before[0].refId }) },
+  },
+  {
+    name: 'another cycle of a plan with a merchant record waiting is refused with its reference',
+    who: 'approved',
+    fn: 'createAgentPlanMerchantPayment',
+    before: [{ who: 'approved', fn: 'createAgentPlanMerchantPayment', input: MERCHANT_ORDER }],
+    input: { ...MERCHANT_ORDER, cycle: 'yearly', amount: 350000 },
+    expect: {
+      code: 'already-exists',
+      message: (c) =>
+        `A merchant payment for this plan is already waiting for confirmation. Your reference: ${c.before[0].refId}`,
+    },
   },
   {
     name: 'an amount off the price list is refused',
@@ -395,6 +604,34 @@ export const CALLABLE_CASES: CallableCase[] = [
     fn: 'registerFcmToken',
     input: { token: '' },
     expect: { code: 'invalid-argument', message: 'A push token is required.' },
+  },
+  {
+    name: 'an account whose e-mail is not verified yet registers its token (sign-up does)',
+    who: 'unverified',
+    fn: 'registerFcmToken',
+    input: { token: 'tok-new', recipientType: 'user' },
+    expect: { result: { ok: true } },
+  },
+  {
+    name: 'a token longer than any push service hands out is refused',
+    who: 'seeker',
+    fn: 'registerFcmToken',
+    input: { token: 'a'.repeat(401) },
+    expect: { code: 'invalid-argument', message: 'This is not a push token.' },
+  },
+  {
+    name: 'a token shaped as a name the database keeps for itself is refused',
+    who: 'seeker',
+    fn: 'registerFcmToken',
+    input: { token: '__name__' },
+    expect: { code: 'invalid-argument', message: 'This is not a push token.' },
+  },
+  {
+    name: 'a token with a path in it is refused',
+    who: 'seeker',
+    fn: 'unregisterFcmToken',
+    input: { token: 'tok/../../agents/x' },
+    expect: { code: 'invalid-argument', message: 'This is not a push token.' },
   },
   {
     name: 'nobody signed in cannot unregister a token',

@@ -1,17 +1,11 @@
 // A listing's submission: the call that opens it with its upload folders, and the call that
 // finalises it with the files sent. The uploads between them are the submission screen's.
-import { functions, httpsCallable } from '../backend';
+import type { FinalizePropertyRequest, StartPropertyRequest, UploadedMedia } from '../../contract';
+import { callServer } from './callables';
 
 type Answer = { [field: string]: unknown };
 
-export interface StartRequest {
-  title: string;
-  description: string;
-  price: number;
-  category: string;
-  availability: string;
-  location: string;
-}
+export type StartRequest = StartPropertyRequest;
 
 export interface OpenedListing {
   propertyId: string;
@@ -38,26 +32,12 @@ export function openedListingOf(data: unknown, sendsVideos: boolean): OpenedList
 }
 
 export async function startListing(request: StartRequest, sendsVideos: boolean): Promise<OpenedListing> {
-  const started = await httpsCallable(functions, 'startProperty')(request);
-  return openedListingOf(started?.data, sendsVideos);
+  return openedListingOf(await callServer('startProperty', request), sendsVideos);
 }
 
-export interface SentFile {
-  path: string;
-  downloadURL: string;
-}
-
-export interface FinalizeRequest {
-  propertyId: string;
-  images: SentFile[];
-  videos: SentFile[];
-  availability: string;
-  latitude: number | null;
-  longitude: number | null;
-  location: string;
-  details: { [key: string]: string };
-}
+export type SentFile = UploadedMedia;
+export type FinalizeRequest = FinalizePropertyRequest;
 
 export async function finalizeListing(request: FinalizeRequest): Promise<void> {
-  await httpsCallable(functions, 'finalizeProperty')(request);
+  await callServer('finalizeProperty', request);
 }

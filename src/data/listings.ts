@@ -8,10 +8,8 @@ import {
   collection,
   db,
   doc,
-  functionsUsCentral1,
   getDoc,
   getDocs,
-  httpsCallable,
   limit,
   onSnapshot,
   orderBy,
@@ -26,6 +24,8 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
 } from '../backend';
+import type { ListingPatch } from '../../contract';
+import { callServer } from './callables';
 import { errorText } from '../lib/errorText';
 
 const listings = () => collection(db, 'properties');
@@ -156,8 +156,8 @@ export async function writeReactions(
 }
 
 /** Changes the texts of one's own listing; the server checks the owner and the fields. */
-export async function updateListingText(propertyId: string, patch: object): Promise<void> {
-  await httpsCallable(functionsUsCentral1, 'propertiesUpdateText')({ propertyId, patch });
+export async function updateListingText(propertyId: string, patch: ListingPatch): Promise<void> {
+  await callServer('propertiesUpdateText', { propertyId, patch });
 }
 
 /** The message of a failed update: the error's message, else its code, else a fixed text. */
@@ -171,7 +171,7 @@ export function updateFailureText(e: unknown): string {
 
 /** Deletes one's own listing with its files. */
 export async function deleteListing(propertyId: string): Promise<void> {
-  await httpsCallable(functionsUsCentral1, 'propertiesDelete')({ propertyId });
+  await callServer('propertiesDelete', { propertyId });
 }
 
 /** The alert text of a failed delete: the server's own message when it gave one. */

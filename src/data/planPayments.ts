@@ -1,11 +1,8 @@
 // Plan payments: the three payment callables of the checkout, what they answer, and how a refusal
 // from the server reads. The plan itself is switched on the server once a payment is confirmed.
-import { functions, httpsCallable } from '../backend';
+import type { MerchantPaymentRequest, StartPlanPromptRequest } from '../../contract';
 import { errorText } from '../lib/errorText';
-
-const START_PROMPT = 'startAgentPlanMoMo';
-const VERIFY_PROMPT = 'verifyAgentPlanMoMo';
-const RECORD_MERCHANT = 'createAgentPlanMerchantPayment';
+import { callServer } from './callables';
 
 type Answer = { [field: string]: unknown } | null | undefined;
 
@@ -38,7 +35,7 @@ export function failureMessage(data: Answer): string {
   return errorText(data, 'The transaction did not complete.');
 }
 
-/** The server's refusal to start a prompt while one for the same plan still waits for the payer. */
+/** The server's refusal to start a prompt while an earlier one still waits for the payer. */
 export function isPaymentStillOpen(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
   return code === 'functions/already-exists' || code === 'already-exists';
@@ -60,9 +57,8 @@ export function serverMessageOf(e: unknown): string | null {
 }
 
 /** Asks for the approval prompt; resolves the transaction reference, or null when none came back. */
-export async function startPromptPayment(payload: object): Promise<string | null> {
-  const result = await httpsCallable(functions, START_PROMPT)(payload);
-  return txRefOf(result?.data as Answer);
+export async function startPromptPayment(payload: StartPlanPromptRequest): Promise<string | null> {
+  return txRefOf((await callServer('startAgentPlanMoMo', payload)) as Answer);
 }
 
 export interface PromptCheck {
@@ -72,13 +68,11 @@ export interface PromptCheck {
 }
 
 export async function checkPromptPayment(txRef: string): Promise<PromptCheck> {
-  const result = await httpsCallable(functions, VERIFY_PROMPT)({ txRef });
-  const data = (result?.data ?? {}) as Answer;
+  const data = ((await callServer('verifyAgentPlanMoMo', { txRef })) ?? {}) as Answer;
   return { outcome: verifyOutcome(data), message: failureMessage(data) };
 }
 
 /** Records a merchant-code payment intent; resolves the payer's reference, or null without one. */
-export async function recordMerchantPayment(payload: object): Promise<string | null> {
-  const result = await httpsCallable(functions, RECORD_MERCHANT)(payload);
-  return merchantRefOf(result?.data as Answer);
+export async function recordMerchantPayment(payload: MerchantPaymentRequest): Promise<string | null> {
+  return merchantRefOf((await callServer('createAgentPlanMerchantPayment', payload)) as Answer);
 }

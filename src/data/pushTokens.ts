@@ -1,6 +1,6 @@
 // This device's push token, held by the server per account and recipient type; no record the
 // client reads keeps it.
-import { functions, httpsCallable } from '../backend';
+import { callServer } from './callables';
 
 export type RecipientType = 'user' | 'agent';
 
@@ -8,11 +8,9 @@ export type RecipientType = 'user' | 'agent';
 export type PushTokenAnswer = unknown;
 
 export async function registerPushToken(token: string, recipientType: RecipientType): Promise<PushTokenAnswer> {
-  const res = await httpsCallable(functions, 'registerFcmToken')({ token, recipientType, platform: 'android' });
-  return res?.data ?? { ok: true };
+  return (await callServer('registerFcmToken', { token, recipientType, platform: 'android' })) ?? { ok: true };
 }
 
 export async function withdrawPushToken(token: string, recipientType: RecipientType): Promise<PushTokenAnswer> {
-  const res = await httpsCallable(functions, 'unregisterFcmToken')({ token, recipientType });
-  return res?.data ?? { ok: true };
+  return (await callServer('unregisterFcmToken', { token, recipientType })) ?? { ok: true };
 }

@@ -1,6 +1,7 @@
 import { operatorSettings } from '../backend/config';
 
-export type MobileNetwork = 'MTN' | 'AIRTEL';
+export type { MobileNetwork } from '../../contract';
+import type { MobileNetwork } from '../../contract';
 export type PaymentMode = 'PROMPT' | 'MERCHANT';
 
 export const DEFAULT_NETWORK: MobileNetwork = 'AIRTEL';

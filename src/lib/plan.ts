@@ -1,17 +1,12 @@
-export type PlanTier = 'basic' | 'premium' | 'premium_plus';
+import { type PlanTier, isPlanTier } from '../../contract';
 
-export const PLAN_TIERS: readonly PlanTier[] = ['basic', 'premium', 'premium_plus'];
+export { PLAN_TIERS, isPlanTier, type PlanTier } from '../../contract';
 
 /** Device-store key of the last known tier of an agent. */
 export const PLAN_CACHE_PREFIX = 'agent_plan_cache:';
 
 export function planCacheKey(uid: string): string {
   return PLAN_CACHE_PREFIX + uid;
-}
-
-/** Exactly one of the three tiers, letter for letter; "Premium" or "premium+" is not. */
-export function isPlanTier(value: unknown): value is PlanTier {
-  return typeof value === 'string' && (PLAN_TIERS as readonly string[]).includes(value);
 }
 
 /** The strict rule of the plan service: a stored `plan` counts only when it is exactly a tier. */

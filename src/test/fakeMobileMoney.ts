@@ -17,6 +17,7 @@ export function fakeMobileMoney() {
   const seen: Seen[] = [];
   const outcomes = new Map<string, Outcome>();
   let refuseNext = false;
+  let statusDown = false;
   const server = http.createServer((req, res) => {
     let raw = '';
     req.on('data', (c) => (raw += c));
@@ -34,6 +35,7 @@ export function fakeMobileMoney() {
       if (req.method === 'POST' && url === '/auth/oauth2/token') {
         return send(200, { access_token: 'airtel-token', token_type: 'bearer', expires_in: '180' });
       }
+      if (statusDown && req.method === 'GET') return send(503, { code: 'SERVICE_UNAVAILABLE' });
       if (refuseNext && req.method === 'POST') {
         refuseNext = false;
         return send(500, { code: 'INTERNAL_PROCESSING_ERROR' });
@@ -79,9 +81,26 @@ export function fakeMobileMoney() {
   return {
     seen,
     prompts: () => seen.filter((s) => s.method === 'POST' && !/token/.test(s.url)),
+    /** Forgets every request, prompt and setting. */
+    reset: () => {
+      seen.length = 0;
+      outcomes.clear();
+      refuseNext = false;
+      statusDown = false;
+    },
+    /** The access-token requests. */
+    tokens: () => seen.filter((s) => s.method === 'POST' && /token/.test(s.url)),
     settleAll: (outcome: Outcome) => {
       for (const id of outcomes.keys()) outcomes.set(id, outcome);
     },
+    /** Settles the `index`-th prompt sent (from 0). */
+    settle: (index: number, outcome: Outcome) => {
+      const id = [...outcomes.keys()][index];
+      if (id === undefined) throw new Error(`No prompt ${index}.`);
+      outcomes.set(id, outcome);
+    },
+    /** While on, every status check answers 503. */
+    setStatusDown: (down: boolean) => (statusDown = down),
     refuseNextRequest: () => (refuseNext = true),
     /** Serves on `port` (any free one by default); resolves the base URL. */
     start: (port = 0) =>

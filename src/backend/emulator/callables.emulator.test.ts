@@ -23,6 +23,7 @@ import {
   CALLABLE_CASES,
   CALLABLE_SEED,
   CALL_ROLE_CLAIMS,
+  CALL_ROLE_VERIFIED,
   PLAN_ORDER,
   checkCallableCase,
   withCallUids,
@@ -68,7 +69,7 @@ async function account(role: CallRole): Promise<string> {
     headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
     body: JSON.stringify({
       localId: made.localId,
-      emailVerified: true,
+      emailVerified: CALL_ROLE_VERIFIED[role],
       customAttributes: JSON.stringify(CALL_ROLE_CLAIMS[role]),
     }),
   });
@@ -145,7 +146,7 @@ describe('the shared table of callable cases', () => {
 describe('mobile money on the hosted functions', () => {
   beforeEach(async () => {
     await seed();
-    fake.seen.length = 0;
+    fake.reset();
   });
 
   it('sends one MTN MoMo prompt, refuses a second press, and confirms once however often it is polled', async () => {
@@ -160,13 +161,16 @@ describe('mobile money on the hosted functions', () => {
     await expect(call('other', 'startAgentPlanMoMo', order)).rejects.toMatchObject({
       code: 'functions/already-exists',
       message:
-        'A payment for this plan is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.',
+        'A payment is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.',
     });
     expect(fake.prompts()).toHaveLength(1);
 
     fake.settleAll('successful');
+    const tokensBefore = fake.tokens().length;
     const polls = await Promise.all([1, 2, 3].map(() => call('other', 'verifyAgentPlanMoMo', { txRef })));
     expect(polls).toEqual([1, 2, 3].map(() => ({ status: 'successful' })));
+    // Each function instance keeps its provider and token: no new token for later polls.
+    expect(fake.tokens().length).toBe(tokensBefore);
     expect(await read(`planPayments/${txRef}`)).toMatchObject({ status: 'successful', uid: uids.other });
     expect(await read(`agents/${uids.other}`)).toMatchObject({ plan: 'premium_plus', premiumAgent: true });
     // The agent's app sees the new plan at its next forced token refresh.

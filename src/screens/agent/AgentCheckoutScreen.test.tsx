@@ -290,7 +290,7 @@ describe('AgentCheckoutScreen: the prompt and its poll', () => {
     expect(screen.getByText('Payment pending')).toBeTruthy();
     expect(
       screen.getByText(
-        'A payment for this plan is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.',
+        'A payment is still waiting for approval on your phone. Approve or decline it there, or try again in a few minutes.',
       ),
     ).toBeTruthy();
     expect(await planPayments(app.uid!)).toHaveLength(1);

@@ -1,18 +1,17 @@
 // What the plans cost and offer, shared by the upgrade screen and the checkout.
+import {
+  PLAN_CURRENCY,
+  PLAN_PRICES as TIER_PRICES,
+  planLabel,
+  type BillingCycle,
+  type PlanTier,
+} from '../../../contract';
 import { operatorSettings } from '../../backend/config';
-import type { PlanTier } from '../../lib/plan';
 
-export type BillingCycle = 'monthly' | 'yearly';
+export { PLAN_CURRENCY, type BillingCycle };
 
-export const PLAN_CURRENCY = 'UGX';
-
-/** Whole UGX by tier and cycle; a year costs ten months. */
-export const PLAN_PRICES: { currency: string } & { [tier in PlanTier]: { [cycle in BillingCycle]: number } } = {
-  currency: PLAN_CURRENCY,
-  basic: { monthly: 0, yearly: 0 },
-  premium: { monthly: 35000, yearly: 350000 },
-  premium_plus: { monthly: 95000, yearly: 950000 },
-};
+/** Whole UGX by tier and cycle, as the server charges them. */
+export const PLAN_PRICES: { currency: string } & typeof TIER_PRICES = { currency: PLAN_CURRENCY, ...TIER_PRICES };
 
 export const PLAN_FEATURES: { [tier in PlanTier]: readonly string[] } = {
   basic: [
@@ -73,7 +72,5 @@ export function planFeatures(tier: string): string[] {
 }
 
 export function planTitle(tier: string): string {
-  if (tier === 'premium') return 'Premium';
-  if (tier === 'premium_plus') return 'Premium +';
-  return 'Basic';
+  return planLabel(tier);
 }

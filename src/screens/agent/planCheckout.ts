@@ -1,5 +1,6 @@
 // The checkout's rules: tier display data, what each payment call sends, and how its answer reads.
 import type { MobileNetwork } from '../../lib/mobileMoney';
+import { PLAN_LABELS } from '../../../contract';
 import { toMoney } from '../../lib/money';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 import { REFUND_POLICY_VERSION } from './planCatalogue';
@@ -20,19 +21,19 @@ export interface PlanMeta {
 
 const PLAN_META: { [tier: string]: PlanMeta } = {
   basic: {
-    label: 'Basic',
+    label: PLAN_LABELS.basic,
     icon: 'shield-outline',
     accent: PLAN_COLORS.basic.accent,
     gradient: PLAN_COLORS.basic.gradient,
   },
   premium: {
-    label: 'Premium',
+    label: PLAN_LABELS.premium,
     icon: 'shield-check',
     accent: PLAN_COLORS.premium.accent,
     gradient: PLAN_COLORS.premium.gradient,
   },
   premium_plus: {
-    label: 'Premium +',
+    label: PLAN_LABELS.premium_plus,
     icon: 'crown',
     accent: PLAN_COLORS.premium_plus.accent,
     gradient: PLAN_COLORS.premium_plus.gradient,

@@ -1,18 +1,12 @@
 // Who may submit a listing and how much media it may carry, by plan tier.
+import { PLAN_MEDIA_LIMITS, planLabel, type MediaLimits, type PlanTier } from '../../../contract';
 import { SHARED_COLORS } from '../../services/themeColors';
 
-export type SubmitPlan = 'basic' | 'premium' | 'premium_plus';
+export type SubmitPlan = PlanTier;
+export type { MediaLimits };
 
-export interface MediaLimits {
-  maxPhotos: number;
-  maxVideos: number;
-}
-
-export const planMediaLimits: { [plan in SubmitPlan]: MediaLimits } = {
-  basic: { maxPhotos: 5, maxVideos: 0 },
-  premium: { maxPhotos: 10, maxVideos: 1 },
-  premium_plus: { maxPhotos: 20, maxVideos: 5 },
-};
+/** The server holds finalised listings to the same limits. */
+export const planMediaLimits = PLAN_MEDIA_LIMITS;
 
 /** The colours of the form's toast strip, by kind. */
 export const TOAST_SUCCESS = SHARED_COLORS.stripSuccess;
@@ -48,8 +42,7 @@ export function storedPlanOf(record: { [field: string]: unknown } | null | undef
 }
 
 export function getPlanLabel(plan: SubmitPlan): string {
-  if (plan === 'premium_plus') return 'Premium +';
-  return plan === 'premium' ? 'Premium' : 'Basic';
+  return planLabel(plan);
 }
 
 export function limitsFor(plan: string): MediaLimits {

@@ -3,6 +3,7 @@ import {
   CALLABLE_CASES,
   CALLABLE_SEED,
   CALL_ROLE_CLAIMS,
+  CALL_ROLE_VERIFIED,
   checkCallableCase,
   withCallUids,
   type CallRole,
@@ -27,7 +28,11 @@ it.each(CALLABLE_CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) 
   await resetLocalBackend();
   const uids = {} as { [r in CallRole]: string };
   for (const role of ROLES) {
-    uids[role] = await createUser({ email: `${role}@example.com`, password: 'secret1', emailVerified: true });
+    uids[role] = await createUser({
+      email: `${role}@example.com`,
+      password: 'secret1',
+      emailVerified: CALL_ROLE_VERIFIED[role],
+    });
     if (Object.keys(CALL_ROLE_CLAIMS[role]).length > 0) await setCustomClaims(uids[role], CALL_ROLE_CLAIMS[role]);
   }
   for (const [path, data] of Object.entries(withCallUids(CALLABLE_SEED, uids))) await adminSetDoc(path, data);

@@ -7,7 +7,7 @@ import type { CallableContext, CallableHandler } from '../functions';
 import { LocalQuery, collection, db, doc, query } from '../refs';
 import { PushTokenRecord, Runtime, runtime, setSeedHook } from '../runtime';
 import { Write, prepareSet, prepareUpdate } from '../writes';
-import './pushTokens';
+import './callables';
 // server-side topics
 import './notifications';
 export * from './notifications';

@@ -1,11 +1,2 @@
-// The listing callables that change or remove a listing, on the embedded backend.
-import * as shared from '../../../../server/listingEdits';
-import { registerCallable } from '../functions';
-import { localPorts } from './ports';
-
+// The listing edits' checks, for the embedded backend's callers.
 export { listingTextChanges } from '../../../../server/listingEdits';
-
-registerCallable('propertiesUpdateText', (data, context) =>
-  shared.propertiesUpdateText(localPorts, data, context.auth),
-);
-registerCallable('propertiesDelete', (data, context) => shared.propertiesDelete(localPorts, data, context.auth));

@@ -199,7 +199,7 @@ describe('what finalizeProperty holds whatever the client sends', () => {
     ['basic', 1, 1, /Basic plan does not include video/],
     ['premium', 11, 0, /11 photos, but your Premium plan allows up to 10/],
     ['premium', 1, 2, /2 video\(s\), but your Premium plan allows up to 1/],
-    ['premium_plus', 21, 0, /21 photos, but your Premium Plus plan allows up to 20/],
+    ['premium_plus', 21, 0, /21 photos, but your Premium \+ plan allows up to 20/],
   ])('holds the %s plan to its media limits (%i photos, %i videos)', async (plan, photos, videos, message) => {
     // Opened on the top plan, whose folders take every file; the plan at hand when finalizing counts.
     await adminSetDoc(`agents/${agent}`, { plan: 'premium_plus' });

@@ -1,7 +1,6 @@
-// The listing submission callables and the administrator's review, on the embedded backend.
+// The administrator's review of listings, on the embedded backend.
 import * as shared from '../../../../server/listings';
 import { setAfterClientWrite } from '../database';
-import { registerCallable } from '../functions';
 import { localPorts } from './ports';
 
 export {
@@ -11,9 +10,6 @@ export {
   OPEN_LISTINGS,
   listingUploadPrefixes,
 } from '../../../../server/listings';
-
-registerCallable('startProperty', (data, context) => shared.startProperty(localPorts, data, context.auth));
-registerCallable('finalizeProperty', (data, context) => shared.finalizeProperty(localPorts, data, context.auth));
 
 /** The administrator's approval: the listing goes live in the public feeds. */
 export const approveListing = (propertyId: string) => shared.approveListing(localPorts, propertyId);

@@ -11,7 +11,7 @@ import {
   setCustomClaims,
   setPlanPaymentAutoConfirm,
 } from './index';
-import { PROMPT_EXPIRED_MESSAGE, PROMPT_EXPIRY_MS } from './plans';
+import { PROMPT_EXPIRED_MESSAGE, PROMPT_EXPIRY_MS, PROMPT_OPEN_MESSAGE } from './plans';
 
 const { auth, functions, httpsCallable, signInWithEmailAndPassword, signOut } = backend;
 
@@ -63,21 +63,74 @@ describe('the plan payment callables', () => {
     await expect(confirmPlanPayment(txRef)).rejects.toThrow(/already successful/);
   });
 
-  it('takes one prompt at a time per agent and plan, until the first has ended', async () => {
+  it('takes one prompt at a time per agent, whatever the plan, until the first has ended', async () => {
     await signIn();
     const first = await call('startAgentPlanMoMo', ORDER);
-    await expect(call('startAgentPlanMoMo', ORDER)).rejects.toMatchObject({ code: 'functions/already-exists' });
-    // Another plan, or a merchant record, is no second charge of this one.
-    await expect(call('startAgentPlanMoMo', { ...ORDER, plan: 'premium', amount: 35000 })).resolves.toHaveProperty(
-      'txRef',
-    );
+    await expect(call('startAgentPlanMoMo', ORDER)).rejects.toMatchObject({
+      code: 'functions/already-exists',
+      message: PROMPT_OPEN_MESSAGE,
+    });
+    // Another tier would be a second charge all the same.
+    await expect(call('startAgentPlanMoMo', { ...ORDER, plan: 'premium', amount: 35000 })).rejects.toMatchObject({
+      code: 'functions/already-exists',
+    });
+    // A merchant record charges nothing by itself.
     await expect(call('createAgentPlanMerchantPayment', ORDER)).resolves.toHaveProperty('refId');
 
     await failPlanPayment(first.txRef, 'Declined by payer');
-    const second = await call('startAgentPlanMoMo', ORDER);
+    const second = await call('startAgentPlanMoMo', { ...ORDER, plan: 'premium', amount: 35000 });
     expect(second.txRef).not.toBe(first.txRef);
     await confirmPlanPayment(second.txRef);
     await expect(call('startAgentPlanMoMo', ORDER)).resolves.toHaveProperty('txRef');
+    expect((await planPayments()).filter((p) => p.mode === 'PROMPT')).toHaveLength(3);
+  });
+
+  it('keeps one pending merchant record per plan: the same order answers the same reference', async () => {
+    await signIn();
+    const merchant = { ...ORDER, phone: null, mode: 'MERCHANT' };
+    const { refId } = await call('createAgentPlanMerchantPayment', merchant);
+    await expect(call('createAgentPlanMerchantPayment', merchant)).resolves.toEqual({ refId });
+    await expect(
+      call('createAgentPlanMerchantPayment', { ...merchant, cycle: 'yearly', amount: 950000 }),
+    ).rejects.toMatchObject({ code: 'functions/already-exists', message: expect.stringContaining(refId) });
+    // Another plan is another record; a confirmed one frees the plan again.
+    await expect(
+      call('createAgentPlanMerchantPayment', { ...merchant, plan: 'premium', amount: 35000 }),
+    ).resolves.not.toEqual({ refId });
+    await confirmPlanPayment(refId);
+    await expect(call('createAgentPlanMerchantPayment', merchant)).resolves.not.toEqual({ refId });
+    expect(await planPayments()).toHaveLength(3);
+  });
+
+  it('stores only the three agreement ticks and their versions', async () => {
+    await signIn();
+    const agreements = {
+      refundPolicy: { ...AGREEMENTS.refundPolicy, note: 'x'.repeat(5000) },
+      terms: AGREEMENTS.terms,
+      privacy: AGREEMENTS.privacy,
+      extra: { accepted: true },
+    };
+    const { txRef } = await call('startAgentPlanMoMo', { ...ORDER, agreements, junk: 'y'.repeat(5000) });
+    const stored = await adminGetDoc(`planPayments/${txRef}`);
+    expect(stored?.agreements).toEqual(AGREEMENTS);
+    expect(stored).not.toHaveProperty('junk');
+  });
+
+  it('lets the operator confirm a prompt that expired unanswered, and the plan switches once', async () => {
+    const uid = await signIn();
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      const late = await call('startAgentPlanMoMo', ORDER);
+      clock.mockReturnValue(start + PROMPT_EXPIRY_MS);
+      expect(await call('verifyAgentPlanMoMo', { txRef: late.txRef })).toMatchObject({ status: 'failed' });
+      await confirmPlanPayment(late.txRef);
+      expect(await call('verifyAgentPlanMoMo', { txRef: late.txRef })).toEqual({ status: 'successful' });
+      expect(await adminGetDoc(`agents/${uid}`)).toMatchObject({ plan: 'premium_plus' });
+      await expect(confirmPlanPayment(late.txRef)).rejects.toThrow(/already successful/);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('ends a prompt left unanswered past its time, which frees the plan', async () => {

@@ -2,22 +2,16 @@
 // until an administrator confirms or fails it (`confirmPlanPayment`, `failPlanPayment`), or, for
 // demos, until it has been polled a set number of times (`setPlanPaymentAutoConfirm`).
 import * as shared from '../../../../server/plans';
-import { registerCallable } from '../functions';
 import { localPorts } from './ports';
 
 export {
   PLAN_PAYMENTS,
   PROMPT_EXPIRED_MESSAGE,
   PROMPT_EXPIRY_MS,
+  PROMPT_OPEN_MESSAGE,
   type PlanPaymentRecord,
   type PlanPaymentStatus,
 } from '../../../../server/plans';
-
-registerCallable('startAgentPlanMoMo', (data, context) => shared.startAgentPlanMoMo(localPorts, data, context.auth));
-registerCallable('verifyAgentPlanMoMo', (data, context) => shared.verifyAgentPlanMoMo(localPorts, data, context.auth));
-registerCallable('createAgentPlanMerchantPayment', (data, context) =>
-  shared.createAgentPlanMerchantPayment(localPorts, data, context.auth),
-);
 
 /** Confirms a payment: the plan switches and the account's claims follow at its next token refresh. */
 export const confirmPlanPayment = (reference: string) => shared.confirmPlanPayment(localPorts, reference);
@@ -28,3 +22,5 @@ export const failPlanPayment = (reference: string, message?: string) =>
 export const planPayments = (uid?: string) => shared.planPayments(localPorts, uid);
 /** Demos only: a prompt payment confirms itself at its `polls`-th status check; null switches it off. */
 export const setPlanPaymentAutoConfirm = (polls: number | null) => shared.setPlanPaymentAutoConfirm(localPorts, polls);
+/** Asks the providers about every pending prompt (the hosted project runs it on a schedule). */
+export const reconcilePlanPayments = () => shared.reconcilePlanPayments(localPorts);
