@@ -213,6 +213,27 @@ describe('AgentRegistrationScreen', () => {
     expect(screen.getByText('Unsupported file')).toBeTruthy();
   });
 
+  it('refuses a document over the storage limit when it is picked, naming it, and keeps the rest', async () => {
+    await mount();
+    const MB = 1024 * 1024;
+    // The picker's own figure where it gives one, else the file's bytes.
+    const atLimit = { ...picture('limit.jpg', 'image/jpeg'), fileSize: 10 * MB };
+    const overByFigure = { ...picture('scan.jpg', 'image/jpeg'), fileSize: 12 * MB };
+    const overByBytes = {
+      uri: standInPicture({ size: 10 * MB + 1 }).uri,
+      fileName: 'licence.png',
+      mimeType: 'image/png',
+    };
+
+    await pick([atLimit, overByFigure, overByBytes]);
+
+    expect(await screen.findByText('File too large')).toBeTruthy();
+    expect(
+      screen.getByText('scan.jpg is too large (12.0 MB). Max 10 MB.\nlicence.png is too large (10.0 MB). Max 10 MB.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Upload Required Documents (1/5)')).toBeTruthy();
+  });
+
   it('clears a check banner once its field changes, and only then', async () => {
     await mount();
     fillContact('', '0772000111');

@@ -169,6 +169,15 @@ export function isImageDocument(document: { mimeType?: string | null }): boolean
   return !document.mimeType || document.mimeType.toLowerCase().startsWith('image/');
 }
 
+/** How a document is named to the applicant: its file name, else the last part of its address. */
+export function documentName(document: { uri: string; fileName?: string | null }): string {
+  return document.fileName || document.uri.split('/').pop() || 'Document';
+}
+
+export function documentTooLargeMessage(name: string, bytes: number): string {
+  return `${name} is too large (${(bytes / 1048576).toFixed(1)} MB). Max 10 MB.`;
+}
+
 /** The picker's own refusal of a file that is neither image nor video. */
 export function isUnsupportedFileError(error: unknown): boolean {
   return /unsupported file type/i.test(errorText(error, ''));
