@@ -467,6 +467,22 @@ describe('AgentRegistrationScreen', () => {
     );
   });
 
+  it('refuses a prefilled name longer than the record takes before uploading anything', async () => {
+    const { uid } = await mount({ record: { fullName: 'N'.repeat(201) } });
+    await chooseType('freelance');
+    fireEvent.changeText(field('Phone *'), '0772000111');
+    fireEvent.changeText(field('National ID / NIN *'), 'CM123');
+    await pick([picture('a.jpg', 'image/jpeg')]);
+
+    await press(button('Submit Registration'));
+
+    await waitFor(() => noticeSays('Full name is too long (at most 200 characters).'));
+    expect(await storedObjects()).toEqual({});
+    expect(await adminGetDoc(`agentRegistrations/${uid}`)).toBeUndefined();
+    expect(field('Full Name *').props.maxLength).toBe(200);
+    expect(field('Phone *').props.maxLength).toBe(40);
+  });
+
   it('reloads the account before the checks, so a just-verified address passes', async () => {
     const { uid } = await mount({ user: { emailVerified: false } });
     fillContact();

@@ -112,6 +112,8 @@ describe('EditAgentProfileScreen', () => {
     expect(field('Bio').props.value).toBe('Kampala homes since 2015.');
     expect(field('Email').props.value).toBe('grace@example.com');
     expect(field('Email').props.editable).toBe(false);
+    // The agent record's own bounds: a longer text would only meet a refusal.
+    expect([field('Full Name'), field('Phone'), field('Bio')].map((f) => f.props.maxLength)).toEqual([200, 40, 2000]);
     expect(source('agent-avatar')).toEqual({ uri: AVATAR_URL });
     expect(source('agent-banner')).toBe(LOGO);
     expect(screen.getAllByText('Grace Namuli').length).toBeGreaterThan(0);

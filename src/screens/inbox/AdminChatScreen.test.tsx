@@ -191,6 +191,8 @@ describe('AdminChatScreen', () => {
     const { chatId } = await mount();
     type('    ');
     expect(screen.getByLabelText('Send message').props.accessibilityState).toMatchObject({ disabled: true });
+    // The rules take messages up to 5000 characters.
+    expect(screen.getByLabelText('Message').props.maxLength).toBe(5000);
     await act(async () => {
       fireEvent(screen.getByLabelText('Message'), 'submitEditing');
     });

@@ -6,6 +6,7 @@ import { auth, signOut } from '../../backend';
 import { adminGetDoc, adminSetDoc, createUser, registerCallable } from '../../backend/local/server';
 import { callableHandler } from '../../backend/local/functions';
 import { failOperation, flushBackend } from '../../backend/local/testing';
+import { MAX_LISTING_NOTES_LENGTH } from '../../data/textLimits';
 import type { DevicePosition, GeolocationService, PositionFailure } from '../../platform/geolocation';
 import { renderWithApp } from '../../test/render';
 import { captureConsole } from '../../test/console';
@@ -99,6 +100,8 @@ describe('EditPropertyScreen', () => {
     expect(input('Bathrooms').props.value).toBe('2');
     await press(screen.getByText('Extra Notes'));
     expect(input('Extra notes (optional)').props.value).toBe('Lovely view');
+    // Stored twice, the notes are bounded so the listing stays within one record.
+    expect(input('Extra notes (optional)').props.maxLength).toBe(MAX_LISTING_NOTES_LENGTH);
     expect(screen.getByTestId('auto-description').props.children).toBe(
       '3-bedroom apartments in Kira. 200m from main road, Price: UGX 150,000,000 Lovely view',
     );
