@@ -228,6 +228,7 @@ describe('AgentListings', () => {
   it.each([
     ['the server message', 'Listing is locked.', 'Listing is locked.'],
     ['the fallback without one', '', 'Failed to delete the listing. Try again.'],
+    ['the fallback for one that repeats the code', 'internal [0]', 'Failed to delete the listing. Try again.'],
   ])('a failed delete shows %s and leaves the card', async (_case, message, shown) => {
     const { uid } = await mount();
     await seed('p1', listing(1, { ownerId: uid }));

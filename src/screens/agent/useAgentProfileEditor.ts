@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readAgentRecord, updateAgentProfile, type AgentProfileEdit } from '../../data/agents';
 import { useSession } from '../../data/session';
-import { errorText } from '../../lib/errorText';
+import { errorMessage, errorText } from '../../lib/errorText';
 import type { PickedImage } from '../../platform/media';
 import {
   agentEditorImage,
@@ -152,7 +152,7 @@ export function useAgentProfileEditor(showToast: (message: string) => void, onSa
         await updateAgentProfile(owner.uid, edit);
       } catch (e) {
         console.error('Update error:', e);
-        showToast(`❌ ${errorText(e, 'Update failed')}`);
+        showToast(`❌ ${errorMessage(e, 'Update failed')}`);
         return;
       }
       showToast('✅ Profile updated successfully');

@@ -308,6 +308,13 @@ describe('EditPropertyScreen', () => {
       { code: 'unavailable', message: 'Server is busy, try later' },
       'Server is busy, try later',
     ],
+    // What an offline call says: only its code.
+    [
+      'the fallback for a message that repeats the code',
+      'me' as const,
+      { code: 'functions/internal', message: 'internal [0]' },
+      'Failed to update listing.',
+    ],
   ])('shows %s unchanged and keeps the form', async (_case, owner, fault, message) => {
     await openEditor({ owner });
     if (fault) failOperation({ op: 'callable', path: 'propertiesUpdateText', ...fault, times: 1 });

@@ -504,6 +504,13 @@ describe('submitting', () => {
       () => limitDeviceStorage({ records: 0 }),
       'The device has no room left for this write.',
     ],
+    [
+      // An offline call says only its code: no message for a person.
+      'a start that failed offline',
+      () =>
+        failOperation({ op: 'callable', path: 'startProperty', code: 'functions/internal', message: 'internal [0]' }),
+      'Submission failed. Please try again.',
+    ],
   ])('after %s shows the message and leaves the form as it was', async (_case, arrange, message) => {
     await openAsAgent();
     await fillListing();
