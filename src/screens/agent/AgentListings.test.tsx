@@ -169,8 +169,10 @@ describe('AgentListings', () => {
 
     fireEvent.press(card('p1').getByText('Edit'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditProperty'));
-    const params = navigation.getCurrentRoute()?.params as { listing: Record<string, unknown> };
+    const params = navigation.getCurrentRoute()?.params as { listing: Record<string, unknown>; id: string };
     expect(params.listing).toMatchObject({ id: 'p1', title: 'Plot 9', ownerId: uid, category: 'house' });
+    // The id alone survives a reload on the web, in the address.
+    expect(params.id).toBe('p1');
   });
 
   it('deletes after confirmation through the us-central1 callable; Cancel keeps it', async () => {

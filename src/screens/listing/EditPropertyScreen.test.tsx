@@ -32,7 +32,7 @@ function listingOf(ownerId: string) {
 }
 
 /** Stores a listing, then opens the editor on it as the own-listings screen's "Edit" would. */
-async function openEditor(options: { owner?: 'me' | 'other'; listing?: object | null } = {}) {
+async function openEditor(options: { owner?: 'me' | 'other'; listing?: object | null; idOnly?: boolean } = {}) {
   const result = await renderWithApp(<Text>My listings</Text>, {
     user: { email: 'agent@example.com', claims: { agentApproved: true } },
   });
@@ -40,7 +40,8 @@ async function openEditor(options: { owner?: 'me' | 'other'; listing?: object | 
     options.owner === 'other' ? await createUser({ email: 'x@example.com', password: 'secret1' }) : result.uid!;
   const stored = { ...listingOf(ownerId), ...(options.listing ?? {}) };
   await adminSetDoc('properties/p1', stored);
-  const params = options.listing === null ? undefined : { listing: { ...stored, id: 'p1' } };
+  const params =
+    options.listing === null ? undefined : options.idOnly ? { id: 'p1' } : { listing: { ...stored, id: 'p1' } };
   act(() => result.navigation.navigate('EditProperty', params));
   await screen.findByText('Edit Property');
   return { ...result, stored };
@@ -326,6 +327,19 @@ describe('EditPropertyScreen', () => {
     expect(errorLog).toHaveBeenCalledWith('Callable update error:', expect.anything());
     expect(input('Title').props.value).toBe('Edited title');
     expect(screen.getByLabelText('Update').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('opened with only the id, as a reload of its address, reads the listing and fills the form', async () => {
+    await openEditor({ idOnly: true });
+
+    await waitFor(() => expect(input('Title').props.value).toBe('Villa in Kira'));
+    expect(input('Price (UGX)').props.value).toBe('150000000');
+    expect(screen.getAllByTestId('pager-dot')).toHaveLength(3);
+
+    fireEvent.changeText(input('Title'), 'Edited title');
+    await press(screen.getByLabelText('Update'));
+    await expectAlert('Success', 'Property updated successfully.');
+    expect((await adminGetDoc('properties/p1'))?.title).toBe('Edited title');
   });
 
   it('without a listing starts empty, shows no images and fails before any call', async () => {

@@ -352,6 +352,25 @@ describe('the form', () => {
       plotSize: '50x100ft',
     });
   });
+
+  it('continues a draft named only by its key, as a reload of its address does', async () => {
+    const result = await renderWithApp(<Text>Saved Drafts</Text>);
+    await AsyncStorage.setItem(
+      'draft_property_7',
+      JSON.stringify({ title: 'Draft plot', price: '5000', location: 'Gayaza', category: 'land', ts: 1 }),
+    );
+    const uid = await server.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true });
+    await server.setCustomClaims(uid, { agentApproved: true });
+    await server.adminSetDoc(`agents/${uid}`, { uid, plan: 'premium' });
+    await act(async () => {
+      await signInWithEmailAndPassword(auth, EMAIL, PASSWORD);
+    });
+
+    act(() => result.navigation.navigate('AgentSubmitProperty', { draftKey: 'draft_property_7' }));
+
+    await waitFor(() => expect(screen.getByPlaceholderText('Cozy 3-bedroom in Kira…').props.value).toBe('Draft plot'));
+    expect(screen.getByText('Land')).toBeTruthy();
+  });
 });
 
 describe('submitting', () => {
