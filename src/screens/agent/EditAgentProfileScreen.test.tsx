@@ -260,6 +260,20 @@ describe('EditAgentProfileScreen', () => {
     expect(field('Save Changes').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it('refuses a file typed as a picture that cannot be decoded when it is picked', async () => {
+    const { uid } = await mount();
+    const banner = source('agent-banner');
+    // The browser's picker reports such a file as 0 by 0.
+    setStandInPick(standInPicture({ size: 10, width: 0, height: 0 }));
+    await press('Change banner');
+
+    expect(await screen.findByText('This file is not a picture')).toBeTruthy();
+    expect(source('agent-banner')).toEqual(banner);
+    await press('Save Changes');
+    expect(await storedObjects()).toEqual([]);
+    expect((await adminGetDoc(`agents/${uid}`))?.backgroundUrl).toBe(RECORD.backgroundUrl);
+  });
+
   it('a failed banner after a good avatar does not upload the avatar again on the next try', async () => {
     const { uid } = await mount();
     setStandInResize(undefined, false);

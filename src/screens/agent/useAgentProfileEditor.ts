@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { readAgentRecord, updateAgentProfile, type AgentProfileEdit } from '../../data/agents';
 import { useSession } from '../../data/session';
 import { errorMessage, errorText } from '../../lib/errorText';
-import type { PickedImage } from '../../platform/media';
+import { NOT_A_PICTURE, type PickedImage } from '../../platform/media';
 import {
   agentEditorImage,
   pickProfileImage,
@@ -83,6 +83,10 @@ export function useAgentProfileEditor(showToast: (message: string) => void, onSa
       }
       if (picked.status === 'denied') {
         showToast('⚠ Permission required to access gallery');
+        return;
+      }
+      if (picked.status === 'notPicture') {
+        showToast(NOT_A_PICTURE);
         return;
       }
       if (picked.status === 'cancelled' || !mounted.current) return;

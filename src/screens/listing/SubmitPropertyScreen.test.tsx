@@ -353,6 +353,15 @@ describe('the form', () => {
     });
   });
 
+  it('refuses a file typed as a picture that cannot be decoded, keeping the real pictures', async () => {
+    await openAsAgent();
+    // The browser's picker reports such a file as 0 by 0.
+    await pickPhotos([standInMediaFile({ fileName: 'notes.jpg', width: 0, height: 0 }), photo('a.jpg')]);
+
+    expect(await screen.findByText('This file is not a picture')).toBeTruthy();
+    expect(screen.getByText('1 selected / max 10')).toBeTruthy();
+  });
+
   it('continues a draft named only by its key, as a reload of its address does', async () => {
     const result = await renderWithApp(<Text>Saved Drafts</Text>);
     await AsyncStorage.setItem(
