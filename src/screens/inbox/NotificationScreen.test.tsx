@@ -171,6 +171,17 @@ describe('seeker centre', () => {
     expect(screen.queryByText('Agent profile not found.')).toBeNull();
   });
 
+  it('tells an approved applicant, who has no agent centre yet, and opens the access screen', async () => {
+    const { uid, navigation } = await mount('user');
+    await adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'pending' });
+    await acted(() => server.approveRegistration(uid!, '111222'));
+
+    await longPress(await screen.findByRole('button', { name: /Agent registration approved/ }));
+    await press(screen.getByText('Open'));
+
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgentAccess'));
+  });
+
   it('tells the person when a delete fails and keeps the row', async () => {
     await mount('user', [{ title: 'Stays' }]);
     failOperation({ op: 'deleteDoc', code: 'unavailable' });
