@@ -150,6 +150,25 @@ describe('EditAgentProfileScreen', () => {
     expect(routes).not.toContain('EditAgentProfile');
   });
 
+  it('opened from the portal, goes back to that portal after saving, so Back meets no second one', async () => {
+    const { navigation } = await mount();
+    act(() => navigation.navigate('AgentPortal'));
+    act(() => navigation.navigate('EditAgentProfile'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditAgentProfile'));
+    await flush();
+    const below = navigation.getRootState()?.routes.map((r: { name: string }) => r.name);
+
+    jest.useFakeTimers();
+    await press('Save Changes');
+    await act(async () => {
+      jest.advanceTimersByTime(RETURN_TO_PORTAL_MS);
+    });
+
+    const routes = navigation.getRootState()?.routes.map((r: { name: string }) => r.name);
+    expect(routes).toEqual(below?.slice(0, -1));
+    expect(routes?.filter((name: string) => name === 'AgentPortal')).toHaveLength(1);
+  });
+
   it('writes null for an image that is none', async () => {
     const { uid } = await mount({ record: { photoUrl: null, backgroundUrl: '' } });
     expect(source('agent-avatar')).toBe(DEFAULT_AVATAR);
