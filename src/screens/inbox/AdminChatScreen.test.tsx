@@ -106,6 +106,19 @@ describe('AdminChatScreen', () => {
     expect(await adminQuery('adminChats')).toEqual([]);
   });
 
+  it('signed in as the support account, opens no conversation with itself and says why', async () => {
+    const result = await renderWithApp(Start, { user: { email: 'support@example.com' } });
+    await adminSetDoc('appConfig/support', { adminUid: result.uid });
+    act(() => result.navigation.navigate('AdminChat'));
+    await flush();
+    await flush();
+
+    expect(screen.getByText(SUPPORT_TEXTS.ownAccount)).toBeTruthy();
+    await send('Hello');
+    expect(screen.getByText('Support not available')).toBeTruthy();
+    expect(await adminQuery('adminChats')).toEqual([]);
+  });
+
   it('warns when the configuration cannot be read', async () => {
     captureConsole('warn');
     await mount({ before: async () => failOperation({ op: 'getDoc', code: 'unavailable', path: 'appConfig' }) });
