@@ -228,9 +228,14 @@ describe('AgentRegistrationScreen', () => {
     await pick([atLimit, overByFigure, overByBytes]);
 
     expect(await screen.findByText('File too large')).toBeTruthy();
-    expect(
-      screen.getByText('scan.jpg is too large (12.0 MB). Max 10 MB.\nlicence.png is too large (10.0 MB). Max 10 MB.'),
-    ).toBeTruthy();
+    expect(screen.getByText('2 files are too large. Max 10 MB.')).toBeTruthy();
+    // The notice names each of them.
+    noticeSays('scan.jpg is too large (12.0 MB). Max 10 MB.\nlicence.png is too large (10.0 MB). Max 10 MB.');
+    expect(screen.getByText('Upload Required Documents (1/5)')).toBeTruthy();
+
+    // One file alone is named in the toast as well.
+    await pick([overByFigure]);
+    expect(screen.getAllByText('scan.jpg is too large (12.0 MB). Max 10 MB.')).toHaveLength(2);
     expect(screen.getByText('Upload Required Documents (1/5)')).toBeTruthy();
   });
 

@@ -162,17 +162,21 @@ export function useRegistrationForm(uid: string) {
           (x): x is { d: PickedDocument; bytes: number } =>
             x.bytes !== null && x.bytes > MAX_REGISTRATION_DOCUMENT_BYTES,
         );
+      const fitting = images.filter((d) => !tooLarge.some((x) => x.d === d));
+      if (fitting.length > 0) {
+        setDocuments((prev) => [...prev, ...fitting].slice(0, MAX_REGISTRATION_DOCUMENTS));
+        clearNoticeFor('documents');
+      }
       if (tooLarge.length > 0) {
+        const messages = tooLarge.map((x) => documentTooLargeMessage(documentName(x.d), x.bytes));
+        // The toast has room for one line; the notice names every file.
         showAppToast(
           'error',
           'File too large',
-          tooLarge.map((x) => documentTooLargeMessage(documentName(x.d), x.bytes)).join('\n'),
+          messages.length === 1 ? messages[0] : `${messages.length} files are too large. Max 10 MB.`,
         );
+        setNotice({ kind: 'error', message: messages.join('\n'), field: 'documents' });
       }
-      const fitting = images.filter((d) => !tooLarge.some((x) => x.d === d));
-      if (fitting.length === 0) return;
-      setDocuments((prev) => [...prev, ...fitting].slice(0, MAX_REGISTRATION_DOCUMENTS));
-      clearNoticeFor('documents');
     } catch (e) {
       console.error('Document picker error:', e);
       if (isUnsupportedFileError(e)) showAppToast('error', UNSUPPORTED_DOCUMENT.title, UNSUPPORTED_DOCUMENT.message);
