@@ -48,3 +48,29 @@ test('a seeker applies to become an agent with a document and the application wa
   expect(record.documentURLs[0]).toMatch(/^https:.*\?alt=media/);
   expect(errors).toEqual([]);
 });
+
+test('a document over the storage limit is refused when it is picked, by its name', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await shown(page, '🔐 Sign in').click();
+  await page.getByPlaceholder('Email Address').locator('visible=true').fill('seeker@brisvane.demo');
+  await page.getByPlaceholder('Password', { exact: true }).locator('visible=true').fill('SeekerDemo#2024');
+  await page.getByRole('button', { name: 'Login' }).locator('visible=true').click();
+  await expect(page.getByTestId('tab-Home').locator('visible=true').first()).toBeVisible();
+  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await shown(page, '📈 Become an agent').click();
+  await shown(page, 'Register as an Agent').click();
+
+  // The name field takes no more than the record does.
+  await page.getByLabel('Full Name *').locator('visible=true').fill('N'.repeat(250));
+  await expect(page.getByLabel('Full Name *').locator('visible=true')).toHaveValue('N'.repeat(200));
+
+  const big = Buffer.concat([PNG, Buffer.alloc(12 * 1024 * 1024)]);
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'Select files').click();
+  await (await chooser).setFiles({ name: 'licence-scan.png', mimeType: 'image/png', buffer: big });
+
+  await expect(shown(page, 'File too large')).toBeVisible();
+  await expect(shown(page, 'licence-scan.png is too large (12.0 MB). Max 10 MB.')).toBeVisible();
+  await expect(page.getByText(/^Upload Required Documents \(/)).toHaveCount(0);
+});

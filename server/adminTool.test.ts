@@ -55,6 +55,8 @@ it('sends a notification with its options', async () => {
     'live',
     '--type',
     'property_approved',
+    '--screen',
+    'PropertyDetails',
     '--target',
     'p1',
   );
@@ -65,6 +67,7 @@ it('sends a notification with its options', async () => {
     type: 'property_approved',
     title: 'Listing live',
     body: 'Your listing is live',
+    screen: 'PropertyDetails',
     targetId: 'p1',
     isRead: false,
   });
@@ -110,6 +113,9 @@ it.each([
   [['approve-registration', 'amos@example.com'], /Missing the account and the approval code/],
   [['notify', 'nobody@example.com', 'user', 'T', 'x'], /No account with the e-mail nobody@example.com/],
   [['grant-admin'], /Missing the account/],
+  // A screen the app has not, or one opened without the record it shows, would lead nowhere.
+  [['notify', 'amos@example.com', 'user', 'T', 'x', '--screen', 'Profile'], /The app has no screen "Profile"/],
+  [['notify', 'amos@example.com', 'user', 'T', 'x', '--screen', 'AgentProfile'], /give its id with --target/],
   [['grant-admin', 'nobody-uid'], /No account nobody-uid/],
 ])('refuses %j with a usage message', async (argv, message) => {
   const failure = runAdminCommand(localPorts, argv as string[]);

@@ -1,6 +1,7 @@
 // The operators' command line: each command is one shared server step, so the console does what
 // the embedded backend's administrator steps do.
 import { approveListing, rejectListing, removeAbandonedListings } from './listings';
+import { notificationRouteProblem } from './notificationRoutes';
 import { createNotification } from './notifications';
 import { confirmPlanPayment, failPlanPayment, planPayments } from './plans';
 import type { ServerPorts } from './ports';
@@ -95,6 +96,11 @@ export async function runAdminCommand(ports: ServerPorts, argv: string[]): Promi
       need(rest, 4, 'the recipient, the audience, a title and a text');
       const [who, audience, title, ...text] = rest;
       if (audience !== 'user' && audience !== 'agent') throw new UsageError('The audience is "user" or "agent".');
+      if (values.screen !== undefined) {
+        // A screen the app cannot open, or one opened without the record it is for, leads nowhere.
+        const problem = notificationRouteProblem(values.screen, values.target);
+        if (problem) throw new UsageError(problem);
+      }
       const recipientId = await uidOf(ports, who);
       const id = await createNotification(ports, {
         recipientId,

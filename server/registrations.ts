@@ -55,11 +55,14 @@ export async function approveRegistration(ports: ServerPorts, uid: string, code:
 
   const account = await ports.claims.getUser(uid);
   if (account) await ports.claims.setClaims(uid, { ...account.claims, agentApproved: true });
-  await createNotification(ports, {
+  const approved = {
     recipientId: uid,
-    recipientType: 'agent',
     type: 'agent_verification',
     title: 'Agent registration approved',
     body: 'Your agent registration is approved. Open Agent Access to enter your approval code.',
-  });
+  };
+  await createNotification(ports, { ...approved, recipientType: 'agent' });
+  // The applicant reaches the agent centre only after entering the code: the seeker centre tells
+  // them too, and its "Open" leads to where the code goes.
+  await createNotification(ports, { ...approved, recipientType: 'user', screen: 'AgentAccess' });
 }

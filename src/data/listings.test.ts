@@ -49,6 +49,7 @@ describe('updateFailureText', () => {
       'You can only edit your own listings.',
     ],
     [{ code: 'functions/unavailable' }, 'functions/unavailable'],
+    [{ code: 'functions/internal', message: 'internal [0]' }, 'Failed to update listing.'],
     [{}, 'Failed to update listing.'],
     [null, 'Failed to update listing.'],
   ])('%p gives %p', (error, text) => {

@@ -26,7 +26,7 @@ import {
 } from '../backend';
 import type { ListingPatch } from '../../contract';
 import { callServer } from './callables';
-import { errorText } from '../lib/errorText';
+import { errorMessage, errorText } from '../lib/errorText';
 
 const listings = () => collection(db, 'properties');
 
@@ -163,7 +163,8 @@ export async function updateListingText(propertyId: string, patch: ListingPatch)
 /** The message of a failed update: the error's message, else its code, else a fixed text. */
 export function updateFailureText(e: unknown): string {
   const message = errorText(e, '');
-  if (message !== '') return message;
+  // A message that only repeats the code (an offline call's "internal") is no message, nor is its code.
+  if (message !== '') return errorMessage(e, 'Failed to update listing.');
   const code = (e as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && code !== '') return code;
   return 'Failed to update listing.';
@@ -176,8 +177,7 @@ export async function deleteListing(propertyId: string): Promise<void> {
 
 /** The alert text of a failed delete: the server's own message when it gave one. */
 export function deleteFailureText(error: unknown): string {
-  const message = errorText(error, '');
-  return message.trim() !== '' ? message : 'Failed to delete the listing. Try again.';
+  return errorMessage(error, 'Failed to delete the listing. Try again.');
 }
 
 /** A callable's answer that the listing does not exist (any more). */

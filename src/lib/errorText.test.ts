@@ -1,4 +1,4 @@
-import { errorText } from './errorText';
+import { errorMessage, errorText } from './errorText';
 
 describe('errorText', () => {
   const coded = Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' });
@@ -30,5 +30,20 @@ describe('errorText', () => {
     const thrown = { code: 'x' };
     expect(errorText(thrown, thrown)).toBe(thrown);
     expect(errorText(null, undefined)).toBeUndefined();
+  });
+});
+
+describe('errorMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['an offline call', { code: 'functions/internal', message: 'internal [0]' }, 'fallback'],
+    ['a hosted call that crashed', { code: 'functions/internal', message: 'internal' }, 'fallback'],
+    ['a code in capitals', { code: 'not-found', message: 'NOT_FOUND' }, 'fallback'],
+    ['the whole code', { code: 'storage/unknown', message: 'storage/unknown' }, 'fallback'],
+    ['a blank message', { code: 'x', message: '  ' }, 'fallback'],
+    ['words of its own', { code: 'functions/internal', message: 'Listing is locked.' }, 'Listing is locked.'],
+    ['a message naming its code', { code: 'unavailable', message: 'Server unavailable' }, 'Server unavailable'],
+    ['a message without a code', new Error('internal'), 'internal'],
+  ])('%s', (_label, error, expected) => {
+    expect(errorMessage(error, 'fallback')).toBe(expected);
   });
 });

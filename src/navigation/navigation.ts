@@ -72,6 +72,17 @@ export function returnToMain(navigation: NavigationLike): void {
 }
 
 /**
+ * Leaves the current screen for a stack screen below it: that one comes back (what lies above it
+ * closes), so Back never meets a second copy; with none in the stack, the current screen is
+ * replaced by a new one.
+ */
+export function returnToBelow(navigation: NavigationLike, name: Exclude<RootRouteName, 'Main'>): void {
+  const root = rootNavigationOf(navigation) as NavigationLike & { getState?: () => { routes?: { name: string }[] } };
+  const below = root.getState?.()?.routes?.some((r) => r.name === name) ?? false;
+  root.dispatch(below ? CommonActions.navigate(name, undefined, { pop: true }) : StackActions.replace(name));
+}
+
+/**
  * Replaces the current root-stack screen with another. Asked from a tab screen this replaces
  * "Main" itself, tab bar and all (the "Agent" tab opening the portal).
  */

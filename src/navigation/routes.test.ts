@@ -68,9 +68,14 @@ describe('parameter defaults', () => {
     expect(readWriteReviewParams({ fromNotification: true })).toEqual({ agentId: null });
     expect(readEditPropertyParams({ listing: { id: 'p1', title: 'T' } })).toEqual({
       listing: { id: 'p1', title: 'T' },
+      listingId: 'p1',
     });
     // A listing without an id cannot be saved, so it is not handed on.
-    expect(readEditPropertyParams({ listing: { title: 'T' } })).toEqual({ listing: null });
+    expect(readEditPropertyParams({ listing: { title: 'T' } })).toEqual({ listing: null, listingId: null });
+    // An address keeps only the id: the editor reads the listing by it.
+    expect(readEditPropertyParams({ id: 'p1' })).toEqual({ listing: null, listingId: 'p1' });
+    // The record handed over wins over an id beside it.
+    expect(readEditPropertyParams({ listing: { id: 'p1' }, id: 'p2' }).listingId).toBe('p1');
   });
 
   it('AgentUpgrade', () => {

@@ -83,7 +83,9 @@ export type WriteReviewParams = FromNotification & {
 };
 
 export interface EditPropertyParams {
-  listing: ListingParam & { id: string };
+  listing?: ListingParam & { id: string };
+  /** The listing's id, which the address keeps for a reload that has lost the record. */
+  id?: string;
 }
 
 export interface AgentUpgradeParams {
@@ -129,7 +131,8 @@ export type RootStackParamList = {
   AgentPortal: undefined;
   AgentDashboardHome: undefined;
   AgentListings: undefined;
-  AgentSubmitProperty: { draft?: unknown } | undefined;
+  /** `draftKey` names a continued draft on the device, for a reload that has lost the record. */
+  AgentSubmitProperty: { draft?: unknown; draftKey?: string } | undefined;
   AgentDrafts: undefined;
   EditAgentProfile: undefined;
   EditProperty: EditPropertyParams;
@@ -235,10 +238,13 @@ export function readWriteReviewParams(params: Loose): { agentId: string | null }
   return { agentId: idText(params?.agentId) };
 }
 
-export function readEditPropertyParams(params: Loose): { listing: (ListingParam & { id: string }) | null } {
+export function readEditPropertyParams(params: Loose): {
+  listing: (ListingParam & { id: string }) | null;
+  listingId: string | null;
+} {
   const listing = recordOr(params?.listing);
   const id = idText(listing?.id);
-  return { listing: listing && id ? { ...listing, id } : null };
+  return { listing: listing && id ? { ...listing, id } : null, listingId: id ?? idText(params?.id) };
 }
 
 export function readAgentUpgradeParams(params: Loose): { mockPlan: string | null; billingCycle: string } {

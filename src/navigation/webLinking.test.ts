@@ -29,6 +29,24 @@ describe('web addresses', () => {
     expect(path).toBe('/listing?propertyId=p1');
   });
 
+  it.each([
+    [
+      'the editor',
+      { name: 'EditProperty', params: { listing: { id: 'p1', title: 'Villa' }, id: 'p1' } },
+      '/edit-listing?id=p1',
+    ],
+    [
+      'a continued draft',
+      { name: 'AgentSubmitProperty', params: { draft: { title: 'Plot' }, draftKey: 'draft_property_7' } },
+      '/submit-listing?draftKey=draft_property_7',
+    ],
+  ])('keeps what %s needs after a reload in its address', (_case, route, path) => {
+    expect(pathOf({ index: 1, routes: [onMain(), route] })).toBe(path);
+    expect((stateOf(path) as any).routes[1].params).toEqual(
+      Object.fromEntries(Object.entries(route.params).filter(([, v]) => typeof v === 'string')),
+    );
+  });
+
   it('opens an address on top of the tab bar, so Back leads home', () => {
     const state = stateOf('/listing?propertyId=p1') as any;
     expect(state.routes.map((r: { name: string }) => r.name)).toEqual(['Main', 'PropertyDetails']);

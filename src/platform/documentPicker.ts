@@ -7,6 +7,8 @@ export interface PickedDocument {
   /** The file's own name when the picker knows it. */
   fileName: string | null;
   mimeType: string | null;
+  /** The file's size in bytes when the picker knows it. */
+  fileSize?: number | null;
 }
 
 export interface PickDocumentsOptions {
@@ -27,7 +29,12 @@ async function pickWithExpo(options: PickDocumentsOptions): Promise<PickedDocume
   if (res.canceled || !res.assets?.length) return null;
   return res.assets
     .filter((a) => !!a.uri)
-    .map((a) => ({ uri: a.uri, fileName: a.fileName ?? null, mimeType: a.mimeType ?? null }));
+    .map((a) => ({
+      uri: a.uri,
+      fileName: a.fileName ?? null,
+      mimeType: a.mimeType ?? null,
+      fileSize: typeof a.fileSize === 'number' ? a.fileSize : null,
+    }));
 }
 
 type Answer = PickedDocument[] | null | Error;

@@ -1,6 +1,8 @@
 // Android: the device's own picker, crop editor and image manipulator.
 import { mediaExpo } from './mediaExpo';
 
+export { NOT_A_PICTURE, isUndecodedPicture } from './mediaTypes';
+
 export type {
   FileBytes,
   MediaKind,

@@ -11,6 +11,7 @@ import type {
   ResizeOptions,
 } from './mediaTypes';
 
+export { NOT_A_PICTURE, isUndecodedPicture } from './mediaTypes';
 export type {
   FileBytes,
   MediaKind,
@@ -140,6 +141,9 @@ export interface StandInMediaOptions {
   kind?: 'image' | 'video' | null;
   bytes?: Uint8Array;
   size?: number;
+  /** The size the picker decoded; 0 by 0 for a file it could not decode. */
+  width?: number;
+  height?: number;
 }
 
 /** A library photo or video on the stand-in device, as a multi-item choice lists it. */
@@ -153,6 +157,8 @@ export function standInMediaFile(file: StandInMediaOptions = {}): PickedMediaAss
     fileName: file.fileName === undefined ? uri.slice(uri.lastIndexOf('/') + 1) : file.fileName,
     mimeType: file.mimeType === undefined ? (kind === 'video' ? 'video/mp4' : 'image/jpeg') : file.mimeType,
     kind,
+    ...(file.width !== undefined ? { width: file.width } : {}),
+    ...(file.height !== undefined ? { height: file.height } : {}),
   };
 }
 

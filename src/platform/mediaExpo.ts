@@ -54,6 +54,8 @@ async function pickLibraryMedia(options: PickMediaOptions): Promise<PickedMediaA
       fileName: a.fileName ?? null,
       mimeType: a.mimeType ?? null,
       kind: a.type === 'image' || a.type === 'video' ? a.type : null,
+      width: typeof a.width === 'number' ? a.width : null,
+      height: typeof a.height === 'number' ? a.height : null,
     }));
 }
 

@@ -42,6 +42,9 @@ export interface PickedMediaAsset {
   mimeType: string | null;
   /** What the picker says the item is, when it says. */
   kind: 'image' | 'video' | null;
+  /** The picture's size as the picker decoded it, when it says (0 by 0: it could not). */
+  width?: number | null;
+  height?: number | null;
 }
 
 /** A file's bytes ready for an upload, with their number. */
@@ -62,4 +65,14 @@ export interface MediaFacility {
   /** A resized JPEG copy; null when the manipulator gives nothing. */
   resizeToJpeg(uri: string, options: ResizeOptions): Promise<PickedImage | null>;
   readFileBytes(uri: string): Promise<FileBytes>;
+}
+
+export const NOT_A_PICTURE = 'This file is not a picture';
+
+/**
+ * A file typed as a picture that the picker could not decode (the browser's picker reports it as 0
+ * by 0): it would go up as a broken picture, or fail in the resize before the upload.
+ */
+export function isUndecodedPicture(file: { width?: number | null; height?: number | null }): boolean {
+  return file.width === 0 && file.height === 0;
 }

@@ -4,6 +4,7 @@
 import { auth, getDownloadURL, ref, storage, uploadBytesResumable, type UploadTaskSnapshot } from '../backend';
 import {
   canResizeImages,
+  isUndecodedPicture,
   pickLibraryImage,
   readFileBytes,
   requestMediaLibraryPermission,
@@ -91,14 +92,20 @@ export function agentEditorImage(shape: ProfileImageShape): ProfileImageVariant 
   };
 }
 
-export type ProfileImagePick = { status: 'picked'; file: PickedImage } | { status: 'denied' } | { status: 'cancelled' };
+export type ProfileImagePick =
+  | { status: 'picked'; file: PickedImage }
+  | { status: 'denied' }
+  | { status: 'cancelled' }
+  /** A file typed as a picture that cannot be decoded: `NOT_A_PICTURE` says so. */
+  | { status: 'notPicture' };
 
 /** Steps 1 and 2: the permission, then one cropped library picture. Throws when the picker fails. */
 export async function pickProfileImage(shape: ProfileImageShape): Promise<ProfileImagePick> {
   const granted = await requestMediaLibraryPermission();
   if (!granted) return { status: 'denied' };
   const file = await pickLibraryImage({ aspect: PROFILE_IMAGE_ASPECT[shape], quality: PROFILE_IMAGE_QUALITY });
-  return file ? { status: 'picked', file } : { status: 'cancelled' };
+  if (!file) return { status: 'cancelled' };
+  return isUndecodedPicture(file) ? { status: 'notPicture' } : { status: 'picked', file };
 }
 
 export function imageTooLargeMessage(bytes: number): string {

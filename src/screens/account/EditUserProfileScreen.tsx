@@ -17,7 +17,7 @@ import { errorText } from '../../lib/errorText';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { ScreenToastHost, hideToast, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import type { PickedImage } from '../../platform/media';
+import { NOT_A_PICTURE, type PickedImage } from '../../platform/media';
 import { readUserRecord, updateUserProfile } from '../../data/accounts';
 import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
@@ -106,6 +106,10 @@ export function EditUserProfileScreen(_props: object) {
     }
     if (picked.status === 'denied') {
       showToast('error', 'Permission Denied', 'Allow access to media library');
+      return;
+    }
+    if (picked.status === 'notPicture') {
+      showToast('error', NOT_A_PICTURE);
       return;
     }
     if (picked.status === 'cancelled') return;

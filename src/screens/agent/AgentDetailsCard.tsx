@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { MAX_AGENT_BIO_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_LENGTH } from '../../data/textLimits';
 import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
 
 const GOLD = SHARED_COLORS.gold;
@@ -17,10 +18,12 @@ interface FieldProps {
   placeholder?: string;
   keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
+  maxLength?: number;
   colors: ThemeColors;
 }
 
-function DetailField({ label, name, value, onChange, placeholder, keyboardType, multiline, colors }: FieldProps) {
+function DetailField(props: FieldProps) {
+  const { label, name, value, onChange, placeholder, keyboardType, multiline, maxLength, colors } = props;
   const locked = !onChange;
   return (
     <View style={[styles.row, multiline && styles.bioRow, { borderColor: colors.agent.fieldLine }]}>
@@ -38,6 +41,7 @@ function DetailField({ label, name, value, onChange, placeholder, keyboardType, 
         keyboardType={keyboardType}
         multiline={multiline}
         numberOfLines={multiline ? 4 : undefined}
+        maxLength={maxLength}
         value={value}
         onChangeText={onChange}
         editable={locked ? false : undefined}
@@ -78,6 +82,7 @@ export function AgentDetailsCard({ fullName, onFullName, phone, onPhone, email, 
         placeholder="Enter full name"
         value={fullName}
         onChange={onFullName}
+        maxLength={MAX_NAME_LENGTH}
         colors={colors}
       />
       <DetailField
@@ -87,6 +92,7 @@ export function AgentDetailsCard({ fullName, onFullName, phone, onPhone, email, 
         keyboardType="phone-pad"
         value={phone}
         onChange={onPhone}
+        maxLength={MAX_PHONE_LENGTH}
         colors={colors}
       />
       <DetailField label="Email :" name="Email" value={email} colors={colors} />
@@ -97,6 +103,7 @@ export function AgentDetailsCard({ fullName, onFullName, phone, onPhone, email, 
         multiline
         value={bio}
         onChange={onBio}
+        maxLength={MAX_AGENT_BIO_LENGTH}
         colors={colors}
       />
     </View>

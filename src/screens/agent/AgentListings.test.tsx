@@ -169,8 +169,10 @@ describe('AgentListings', () => {
 
     fireEvent.press(card('p1').getByText('Edit'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditProperty'));
-    const params = navigation.getCurrentRoute()?.params as { listing: Record<string, unknown> };
+    const params = navigation.getCurrentRoute()?.params as { listing: Record<string, unknown>; id: string };
     expect(params.listing).toMatchObject({ id: 'p1', title: 'Plot 9', ownerId: uid, category: 'house' });
+    // The id alone survives a reload on the web, in the address.
+    expect(params.id).toBe('p1');
   });
 
   it('deletes after confirmation through the us-central1 callable; Cancel keeps it', async () => {
@@ -228,6 +230,7 @@ describe('AgentListings', () => {
   it.each([
     ['the server message', 'Listing is locked.', 'Listing is locked.'],
     ['the fallback without one', '', 'Failed to delete the listing. Try again.'],
+    ['the fallback for one that repeats the code', 'internal [0]', 'Failed to delete the listing. Try again.'],
   ])('a failed delete shows %s and leaves the card', async (_case, message, shown) => {
     const { uid } = await mount();
     await seed('p1', listing(1, { ownerId: uid }));

@@ -212,7 +212,7 @@ export function AgentListings(_props: object) {
 
   const handleEdit = useCallback(
     (row: OwnListing) => {
-      navigateByName(navigation, 'EditProperty', { listing: row });
+      navigateByName(navigation, 'EditProperty', { listing: row, id: row.id });
     },
     [navigation],
   );

@@ -213,6 +213,32 @@ describe('AgentRegistrationScreen', () => {
     expect(screen.getByText('Unsupported file')).toBeTruthy();
   });
 
+  it('refuses a document over the storage limit when it is picked, naming it, and keeps the rest', async () => {
+    await mount();
+    const MB = 1024 * 1024;
+    // The picker's own figure where it gives one, else the file's bytes.
+    const atLimit = { ...picture('limit.jpg', 'image/jpeg'), fileSize: 10 * MB };
+    const overByFigure = { ...picture('scan.jpg', 'image/jpeg'), fileSize: 12 * MB };
+    const overByBytes = {
+      uri: standInPicture({ size: 10 * MB + 1 }).uri,
+      fileName: 'licence.png',
+      mimeType: 'image/png',
+    };
+
+    await pick([atLimit, overByFigure, overByBytes]);
+
+    expect(await screen.findByText('File too large')).toBeTruthy();
+    expect(screen.getByText('2 files are too large. Max 10 MB.')).toBeTruthy();
+    // The notice names each of them.
+    noticeSays('scan.jpg is too large (12.0 MB). Max 10 MB.\nlicence.png is too large (10.0 MB). Max 10 MB.');
+    expect(screen.getByText('Upload Required Documents (1/5)')).toBeTruthy();
+
+    // One file alone is named in the toast as well.
+    await pick([overByFigure]);
+    expect(screen.getAllByText('scan.jpg is too large (12.0 MB). Max 10 MB.')).toHaveLength(2);
+    expect(screen.getByText('Upload Required Documents (1/5)')).toBeTruthy();
+  });
+
   it('clears a check banner once its field changes, and only then', async () => {
     await mount();
     fillContact('', '0772000111');
@@ -444,6 +470,22 @@ describe('AgentRegistrationScreen', () => {
       'Agent registration submit error:',
       expect.objectContaining({ code: 'storage/quota-exceeded' }),
     );
+  });
+
+  it('refuses a prefilled name longer than the record takes before uploading anything', async () => {
+    const { uid } = await mount({ record: { fullName: 'N'.repeat(201) } });
+    await chooseType('freelance');
+    fireEvent.changeText(field('Phone *'), '0772000111');
+    fireEvent.changeText(field('National ID / NIN *'), 'CM123');
+    await pick([picture('a.jpg', 'image/jpeg')]);
+
+    await press(button('Submit Registration'));
+
+    await waitFor(() => noticeSays('Full name is too long (at most 200 characters).'));
+    expect(await storedObjects()).toEqual({});
+    expect(await adminGetDoc(`agentRegistrations/${uid}`)).toBeUndefined();
+    expect(field('Full Name *').props.maxLength).toBe(200);
+    expect(field('Phone *').props.maxLength).toBe(40);
   });
 
   it('reloads the account before the checks, so a just-verified address passes', async () => {

@@ -14,10 +14,15 @@ import {
 
 import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import type { RegistrationFields } from '../../data/registrations';
 import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
-import { AGENT_TYPES, NO_AGENT_TYPE_LABEL, agentTypeOption, type TypeField } from './registrationForm';
+import {
+  AGENT_TYPES,
+  NO_AGENT_TYPE_LABEL,
+  REGISTRATION_TEXT_LIMITS,
+  agentTypeOption,
+  type TypeField,
+} from './registrationForm';
 import { RegistrationDocuments } from './RegistrationDocuments';
 import { RegistrationRequirementsDialog } from './RegistrationRequirementsDialog';
 import { useRegistrationForm } from './useRegistrationForm';
@@ -75,7 +80,7 @@ function RegistrationForm({ uid, colors }: { uid: string; colors: ThemeColors })
   ];
 
   const textField = (
-    field: keyof RegistrationFields,
+    field: keyof typeof REGISTRATION_TEXT_LIMITS,
     label: string,
     placeholder: string,
     keyboardType: KeyboardTypeOptions = 'default',
@@ -90,6 +95,7 @@ function RegistrationForm({ uid, colors }: { uid: string; colors: ThemeColors })
         placeholder={placeholder}
         placeholderTextColor={colors.agent.muted}
         keyboardType={keyboardType}
+        maxLength={REGISTRATION_TEXT_LIMITS[field]}
       />
     </View>
   );

@@ -112,6 +112,8 @@ describe('EditAgentProfileScreen', () => {
     expect(field('Bio').props.value).toBe('Kampala homes since 2015.');
     expect(field('Email').props.value).toBe('grace@example.com');
     expect(field('Email').props.editable).toBe(false);
+    // The agent record's own bounds: a longer text would only meet a refusal.
+    expect([field('Full Name'), field('Phone'), field('Bio')].map((f) => f.props.maxLength)).toEqual([200, 40, 2000]);
     expect(source('agent-avatar')).toEqual({ uri: AVATAR_URL });
     expect(source('agent-banner')).toBe(LOGO);
     expect(screen.getAllByText('Grace Namuli').length).toBeGreaterThan(0);
@@ -146,6 +148,25 @@ describe('EditAgentProfileScreen', () => {
     const routes = navigation.getRootState()?.routes.map((r: { name: string }) => r.name);
     expect(routes?.at(-1)).toBe('AgentPortal');
     expect(routes).not.toContain('EditAgentProfile');
+  });
+
+  it('opened from the portal, goes back to that portal after saving, so Back meets no second one', async () => {
+    const { navigation } = await mount();
+    act(() => navigation.navigate('AgentPortal'));
+    act(() => navigation.navigate('EditAgentProfile'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('EditAgentProfile'));
+    await flush();
+    const below = navigation.getRootState()?.routes.map((r: { name: string }) => r.name);
+
+    jest.useFakeTimers();
+    await press('Save Changes');
+    await act(async () => {
+      jest.advanceTimersByTime(RETURN_TO_PORTAL_MS);
+    });
+
+    const routes = navigation.getRootState()?.routes.map((r: { name: string }) => r.name);
+    expect(routes).toEqual(below?.slice(0, -1));
+    expect(routes?.filter((name: string) => name === 'AgentPortal')).toHaveLength(1);
   });
 
   it('writes null for an image that is none', async () => {
@@ -256,6 +277,20 @@ describe('EditAgentProfileScreen', () => {
     // The save stops: the stored link stays and nothing else is written.
     expect(await adminGetDoc(`agents/${uid}`)).toEqual(RECORD);
     expect(field('Save Changes').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('refuses a file typed as a picture that cannot be decoded when it is picked', async () => {
+    const { uid } = await mount();
+    const banner = source('agent-banner');
+    // The browser's picker reports such a file as 0 by 0.
+    setStandInPick(standInPicture({ size: 10, width: 0, height: 0 }));
+    await press('Change banner');
+
+    expect(await screen.findByText('This file is not a picture')).toBeTruthy();
+    expect(source('agent-banner')).toEqual(banner);
+    await press('Save Changes');
+    expect(await storedObjects()).toEqual([]);
+    expect((await adminGetDoc(`agents/${uid}`))?.backgroundUrl).toBe(RECORD.backgroundUrl);
   });
 
   it('a failed banner after a good avatar does not upload the avatar again on the next try', async () => {

@@ -12,7 +12,7 @@ import {
   Text,
 } from 'react-native';
 
-import { replaceWith, type NavigationLike } from '../../navigation/navigation';
+import { returnToBelow, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost, showToast as showAppToast } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
@@ -47,7 +47,7 @@ export function EditAgentProfileScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
   const { isDarkMode } = useTheme();
   const colors = colorsFor(isDarkMode);
-  const backToPortal = useCallback(() => replaceWith(navigation, 'AgentPortal'), [navigation]);
+  const backToPortal = useCallback(() => returnToBelow(navigation, 'AgentPortal'), [navigation]);
   const editor = useAgentProfileEditor(showEditorToast, backToPortal);
   const { saving } = editor;
 

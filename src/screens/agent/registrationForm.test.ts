@@ -51,6 +51,26 @@ describe('formProblem', () => {
     // The first failed check wins, whatever follows it.
     ['everything missing', { fullName: '', phone: '', email: '', agentType: 'company' }, 0, 'Full name is required.'],
     ['no WhatsApp and an odd phone', { agentType: 'owner', phone: 'call me', whatsapp: '' }, 0, null],
+    // Texts are bounded as they are sent: trimmed, for every type.
+    [
+      'a name over the bound',
+      { agentType: 'owner', fullName: 'a'.repeat(201) },
+      0,
+      'Full name is too long (at most 200 characters).',
+    ],
+    ['a name at the bound, with blanks around', { agentType: 'owner', fullName: ` ${'a'.repeat(200)} ` }, 0, null],
+    [
+      'a WhatsApp number over the bound',
+      { agentType: 'owner', whatsapp: '7'.repeat(41) },
+      0,
+      'WhatsApp number is too long (at most 40 characters).',
+    ],
+    [
+      'a contact person typed for another type, over the bound',
+      { agentType: 'owner', contactPerson: 'b'.repeat(201) },
+      0,
+      'Contact person is too long (at most 200 characters).',
+    ],
   ])('%s', (_label, changes, documents, expected) => {
     expect(formProblem({ ...FILLED, ...changes }, documents)).toBe(expected);
   });

@@ -2,6 +2,7 @@
 // form as it stood when the applicant acted.
 import type { AgentType, Prefill, RegistrationFields } from '../../data/registrations';
 import { errorText } from '../../lib/errorText';
+import { MAX_EMAIL_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_LENGTH } from '../../data/textLimits';
 
 export const MAX_REGISTRATION_DOCUMENTS = 5;
 export const DOCUMENT_PICKER_QUALITY = 0.85;
@@ -120,6 +121,39 @@ export const REGISTRATION_MESSAGES = {
 
 const blank = (s: string) => s.trim() === '';
 
+/** The longest text the database rules take for each field, as it is sent (trimmed). */
+export const REGISTRATION_TEXT_LIMITS: Record<Exclude<keyof RegistrationFields, 'agentType'>, number> = {
+  fullName: MAX_NAME_LENGTH,
+  phone: MAX_PHONE_LENGTH,
+  whatsapp: MAX_PHONE_LENGTH,
+  email: MAX_EMAIL_LENGTH,
+  companyName: MAX_NAME_LENGTH,
+  licenseNumber: MAX_NAME_LENGTH,
+  nationalID: MAX_NAME_LENGTH,
+  contactPerson: MAX_NAME_LENGTH,
+};
+
+const TEXT_NAMES: Record<keyof typeof REGISTRATION_TEXT_LIMITS, string> = {
+  fullName: 'Full name',
+  phone: 'Phone number',
+  whatsapp: 'WhatsApp number',
+  email: 'Email',
+  companyName: 'Company name',
+  licenseNumber: 'License number',
+  nationalID: 'National ID / NIN',
+  contactPerson: 'Contact person',
+};
+
+export function tooLongMessage(name: string, max: number): string {
+  return `${name} is too long (at most ${max} characters).`;
+}
+
+/** The first text longer than the rules take (a prefill can bring one past the input's limit). */
+function overlongField(form: RegistrationFields): keyof typeof REGISTRATION_TEXT_LIMITS | null {
+  const fields = Object.keys(REGISTRATION_TEXT_LIMITS) as (keyof typeof REGISTRATION_TEXT_LIMITS)[];
+  return fields.find((f) => form[f].trim().length > REGISTRATION_TEXT_LIMITS[f]) ?? null;
+}
+
 /**
  * The checks after the account's own (signed in, e-mail verified): the message of the first that
  * fails, or null when the form may be submitted.
@@ -138,6 +172,8 @@ export function formProblem(form: RegistrationFields, documentCount: number): st
   }
   if (form.agentType === 'freelance' && blank(form.nationalID)) return m.FREELANCE_ID;
   if (form.agentType !== 'owner' && documentCount === 0) return m.DOCUMENTS;
+  const overlong = overlongField(form);
+  if (overlong) return tooLongMessage(TEXT_NAMES[overlong], REGISTRATION_TEXT_LIMITS[overlong]);
   return null;
 }
 
@@ -156,7 +192,11 @@ export function problemField(message: string): keyof RegistrationFields | 'docum
     [m.FREELANCE_ID]: 'nationalID',
     [m.DOCUMENTS]: 'documents',
   };
-  return Object.prototype.hasOwnProperty.call(fields, message) ? fields[message] : null;
+  if (Object.prototype.hasOwnProperty.call(fields, message)) return fields[message];
+  const named = (Object.keys(TEXT_NAMES) as (keyof typeof TEXT_NAMES)[]).find(
+    (f) => message === tooLongMessage(TEXT_NAMES[f], REGISTRATION_TEXT_LIMITS[f]),
+  );
+  return named ?? null;
 }
 
 export const UNSUPPORTED_DOCUMENT = {
@@ -167,6 +207,15 @@ export const UNSUPPORTED_DOCUMENT = {
 /** An image the upload can take; a file of another known type (a PDF) is not one. */
 export function isImageDocument(document: { mimeType?: string | null }): boolean {
   return !document.mimeType || document.mimeType.toLowerCase().startsWith('image/');
+}
+
+/** How a document is named to the applicant: its file name, else the last part of its address. */
+export function documentName(document: { uri: string; fileName?: string | null }): string {
+  return document.fileName || document.uri.split('/').pop() || 'Document';
+}
+
+export function documentTooLargeMessage(name: string, bytes: number): string {
+  return `${name} is too large (${(bytes / 1048576).toFixed(1)} MB). Max 10 MB.`;
 }
 
 /** The picker's own refusal of a file that is neither image nor video. */

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { readAgentRecord, updateAgentProfile, type AgentProfileEdit } from '../../data/agents';
 import { useSession } from '../../data/session';
-import { errorText } from '../../lib/errorText';
-import type { PickedImage } from '../../platform/media';
+import { errorMessage, errorText } from '../../lib/errorText';
+import { NOT_A_PICTURE, type PickedImage } from '../../platform/media';
 import {
   agentEditorImage,
   pickProfileImage,
@@ -85,6 +85,10 @@ export function useAgentProfileEditor(showToast: (message: string) => void, onSa
         showToast('⚠ Permission required to access gallery');
         return;
       }
+      if (picked.status === 'notPicture') {
+        showToast(NOT_A_PICTURE);
+        return;
+      }
       if (picked.status === 'cancelled' || !mounted.current) return;
       const value: EditorImage = { kind: 'picked', file: picked.file };
       edited.current.add(shape === 'avatar' ? 'photoUrl' : 'backgroundUrl');
@@ -152,7 +156,7 @@ export function useAgentProfileEditor(showToast: (message: string) => void, onSa
         await updateAgentProfile(owner.uid, edit);
       } catch (e) {
         console.error('Update error:', e);
-        showToast(`❌ ${errorText(e, 'Update failed')}`);
+        showToast(`❌ ${errorMessage(e, 'Update failed')}`);
         return;
       }
       showToast('✅ Profile updated successfully');

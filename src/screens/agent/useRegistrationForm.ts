@@ -12,7 +12,9 @@ import {
   type RegistrationFields,
 } from '../../data/registrations';
 import { useSession } from '../../data/session';
-import { pickDocumentImages } from '../../platform/documentPicker';
+import { MAX_REGISTRATION_DOCUMENT_BYTES } from '../../data/textLimits';
+import { pickDocumentImages, type PickedDocument } from '../../platform/documentPicker';
+import { readFileBytes } from '../../platform/media';
 import {
   DOCUMENT_PICKER_QUALITY,
   EMPTY_FIELDS,
@@ -20,6 +22,8 @@ import {
   REGISTRATION_MESSAGES,
   UNSUPPORTED_DOCUMENT,
   agentTypeOption,
+  documentName,
+  documentTooLargeMessage,
   formProblem,
   isImageDocument,
   isUnsupportedFileError,
@@ -36,6 +40,16 @@ export type RegistrationNotice = {
   /** The field a check's message is about; its change clears the banner. */
   field?: keyof RegistrationFields | 'documents' | null;
 } | null;
+
+/** The document's size in bytes: the picker's figure, else its file's; null when neither is known. */
+async function documentBytes(document: PickedDocument): Promise<number | null> {
+  if (typeof document.fileSize === 'number') return document.fileSize;
+  try {
+    return (await readFileBytes(document.uri)).size;
+  } catch {
+    return null;
+  }
+}
 
 function showAppToast(type: 'error' | 'success', text1: string, text2 = '') {
   showToast(type, text1, text2, { visibilityTime: TOAST_MS });
@@ -140,9 +154,29 @@ export function useRegistrationForm(uid: string) {
       if (images.length < picked.length) {
         showAppToast('error', UNSUPPORTED_DOCUMENT.title, UNSUPPORTED_DOCUMENT.message);
       }
-      if (images.length === 0) return;
-      setDocuments((prev) => [...prev, ...images].slice(0, MAX_REGISTRATION_DOCUMENTS));
-      clearNoticeFor('documents');
+      // The storage rules refuse a larger document, and the submission could only say it failed.
+      const sizes = await Promise.all(images.map(documentBytes));
+      const tooLarge = images
+        .map((d, i) => ({ d, bytes: sizes[i] }))
+        .filter(
+          (x): x is { d: PickedDocument; bytes: number } =>
+            x.bytes !== null && x.bytes > MAX_REGISTRATION_DOCUMENT_BYTES,
+        );
+      const fitting = images.filter((d) => !tooLarge.some((x) => x.d === d));
+      if (fitting.length > 0) {
+        setDocuments((prev) => [...prev, ...fitting].slice(0, MAX_REGISTRATION_DOCUMENTS));
+        clearNoticeFor('documents');
+      }
+      if (tooLarge.length > 0) {
+        const messages = tooLarge.map((x) => documentTooLargeMessage(documentName(x.d), x.bytes));
+        // The toast has room for one line; the notice names every file.
+        showAppToast(
+          'error',
+          'File too large',
+          messages.length === 1 ? messages[0] : `${messages.length} files are too large. Max 10 MB.`,
+        );
+        setNotice({ kind: 'error', message: messages.join('\n'), field: 'documents' });
+      }
     } catch (e) {
       console.error('Document picker error:', e);
       if (isUnsupportedFileError(e)) showAppToast('error', UNSUPPORTED_DOCUMENT.title, UNSUPPORTED_DOCUMENT.message);

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useSession } from '../../data/session';
 import { hideToast, showToast } from '../../chrome/toast';
 import { agentPageImage, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
+import { NOT_A_PICTURE } from '../../platform/media';
 import type { AgentView, PictureKind } from './AgentProfileHeader';
 
 type SetAgent = (change: (current: AgentView | null) => AgentView | null) => void;
@@ -22,6 +23,10 @@ export function useAgentPictures(agentId: string | null | undefined, setAgent: S
         const pick = await pickProfileImage(avatar ? 'avatar' : 'banner');
         if (pick.status === 'denied') {
           showToast('error', 'Permission Denied', 'Allow access to media library');
+          return;
+        }
+        if (pick.status === 'notPicture') {
+          showToast('error', NOT_A_PICTURE);
           return;
         }
         if (pick.status !== 'picked') return;

@@ -106,6 +106,19 @@ describe('AdminChatScreen', () => {
     expect(await adminQuery('adminChats')).toEqual([]);
   });
 
+  it('signed in as the support account, opens no conversation with itself and says why', async () => {
+    const result = await renderWithApp(Start, { user: { email: 'support@example.com' } });
+    await adminSetDoc('appConfig/support', { adminUid: result.uid });
+    act(() => result.navigation.navigate('AdminChat'));
+    await flush();
+    await flush();
+
+    expect(screen.getByText(SUPPORT_TEXTS.ownAccount)).toBeTruthy();
+    await send('Hello');
+    expect(screen.getByText('Support not available')).toBeTruthy();
+    expect(await adminQuery('adminChats')).toEqual([]);
+  });
+
   it('warns when the configuration cannot be read', async () => {
     captureConsole('warn');
     await mount({ before: async () => failOperation({ op: 'getDoc', code: 'unavailable', path: 'appConfig' }) });
@@ -191,6 +204,8 @@ describe('AdminChatScreen', () => {
     const { chatId } = await mount();
     type('    ');
     expect(screen.getByLabelText('Send message').props.accessibilityState).toMatchObject({ disabled: true });
+    // The rules take messages up to 5000 characters.
+    expect(screen.getByLabelText('Message').props.maxLength).toBe(5000);
     await act(async () => {
       fireEvent(screen.getByLabelText('Message'), 'submitEditing');
     });

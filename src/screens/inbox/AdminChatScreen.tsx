@@ -53,7 +53,11 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   const { refreshing, onRefresh } = useRefresh();
   const { user, uid } = useSession();
 
-  const { adminUid, warning } = useSupportAdmin();
+  const support = useSupportAdmin();
+  // The support account itself has no conversation with support: it would be one with itself.
+  const ownAccount = !!uid && support.adminUid === uid;
+  const adminUid = ownAccount ? null : support.adminUid;
+  const warning = ownAccount ? SUPPORT_TEXTS.ownAccount : support.warning;
   const [input, setInput] = useState('');
   const chatId = uid && adminUid ? supportChatId(uid, adminUid) : null;
   const listRef = useRef<FlatList<SupportChatMessage>>(null);

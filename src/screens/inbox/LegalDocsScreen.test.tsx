@@ -172,6 +172,9 @@ describe('LegalDocsScreen', () => {
     await press(screen.getByText('OK'));
     await press(screen.getByText('Call Centre'));
     expect(screen.getByText('Unable to place call')).toBeTruthy();
+    // The device can dial; it is the number that is missing.
+    expect(screen.getByText('The support number is not set.')).toBeTruthy();
+    expect(screen.queryByText('Calling is not supported on this device.')).toBeNull();
     expect(openedUrls()).toEqual([]);
   });
 

@@ -158,6 +158,30 @@ describe('seeker centre', () => {
     expect((await adminQuery('notifications'))[0].data.isRead).toBe(false);
   });
 
+  it('opens the agent page a notification names, for that agent', async () => {
+    const { navigation } = await mount('user', [{ title: 'Meet Grace', screen: 'AgentProfile', targetId: 'a7' }]);
+    await adminSetDoc('agents/a7', { uid: 'a7', fullName: 'Grace Namuli' });
+    await adminSetDoc('appConfig/company', { phones: [] });
+
+    await longPress(rowOf('Meet Grace'));
+    await press(screen.getByText('Open'));
+
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgentProfile'));
+    expect((await screen.findAllByText('Grace Namuli')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Agent profile not found.')).toBeNull();
+  });
+
+  it('tells an approved applicant, who has no agent centre yet, and opens the access screen', async () => {
+    const { uid, navigation } = await mount('user');
+    await adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'pending' });
+    await acted(() => server.approveRegistration(uid!, '111222'));
+
+    await longPress(await screen.findByRole('button', { name: /Agent registration approved/ }));
+    await press(screen.getByText('Open'));
+
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgentAccess'));
+  });
+
   it('tells the person when a delete fails and keeps the row', async () => {
     await mount('user', [{ title: 'Stays' }]);
     failOperation({ op: 'deleteDoc', code: 'unavailable' });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MAX_MESSAGE_LENGTH } from '../../data/textLimits';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 export interface SupportChatComposerProps {
@@ -23,6 +24,7 @@ export function SupportChatComposer({ value, isDarkMode, onChangeText, onBlur, o
         onChangeText={onChangeText}
         onBlur={onBlur}
         onSubmitEditing={onSend}
+        maxLength={MAX_MESSAGE_LENGTH}
         placeholder="Type a message..."
         placeholderTextColor={SHARED_COLORS.placeholderDim}
         returnKeyType="send"

@@ -4,6 +4,7 @@ import { navigateByName, openRouteByName, type NavigationLike } from '../../navi
 import { findListingsByNumber, readListing } from '../../data/listings';
 import type { DocumentData } from '../../backend/types';
 import { formatMoney } from '../../lib/money';
+import { notificationTargetParam } from '../../../server/notificationRoutes';
 
 import { extractCodes, lastSegment, nonEmpty, normalizeType, type NotificationRow } from '../../data/notifications';
 
@@ -149,10 +150,14 @@ export async function openUserNotification(
   const screen = nonEmpty(row.screen);
   if (screen !== null) {
     const targetId = nonEmpty(row.targetId);
+    // The target also goes under the name the screen reads ("AgentProfile" reads `agentId`).
+    const param = notificationTargetParam(screen);
     openRouteByName(
       navigation,
       screen,
-      targetId !== null ? { id: targetId, targetId, fromNotification: true } : { fromNotification: true },
+      targetId !== null
+        ? { ...(param ? { [param]: targetId } : {}), id: targetId, targetId, fromNotification: true }
+        : { fromNotification: true },
     );
     return;
   }

@@ -7,6 +7,7 @@ export const SUPPORT_TEXTS = {
   notConfigured: 'Support chat is not configured yet. Add appConfig/support.adminUid in Firestore.',
   configReadFailed: 'Could not read support configuration.',
   adminMissing: 'Support admin is not configured yet.',
+  ownAccount: 'You are signed in as the support account. Answer conversations with the support tools.',
 } as const;
 
 export function messagesKey(chatId: string): string {

@@ -54,7 +54,8 @@ export function useSupportContacts(): SupportContacts {
     const notAvailable = () => showAlert('Unable to place call', 'Calling is not supported on this device.');
     const number = supportPhoneNumber();
     if (!number) {
-      notAvailable();
+      // The device could call; there is no number to call.
+      showAlert('Unable to place call', 'The support number is not set.');
       return;
     }
     try {

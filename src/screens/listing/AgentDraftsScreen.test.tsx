@@ -71,7 +71,11 @@ describe('AgentDraftsScreen', () => {
     await press(await screen.findByText('Continue Editing'));
 
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AgentSubmitProperty'));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ draft: { ...HOUSE, id: 'draft_property_1700000000000' } });
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      draft: { ...HOUSE, id: 'draft_property_1700000000000' },
+      // The key alone survives a reload on the web, in the address.
+      draftKey: 'draft_property_1700000000000',
+    });
     expect(await AsyncStorage.getItem('draft_property_1700000000000')).toBe(JSON.stringify(HOUSE));
   });
 

@@ -130,7 +130,7 @@ export function AgentDraftsScreen(_props: object) {
   }, []);
 
   const handleContinue = useCallback(
-    (draft: StoredDraft) => navigateByName(navigation, 'AgentSubmitProperty', { draft }),
+    (draft: StoredDraft) => navigateByName(navigation, 'AgentSubmitProperty', { draft, draftKey: draft.id }),
     [navigation],
   );
 

@@ -6,6 +6,7 @@ import { auth, signOut } from '../../backend';
 import { adminGetDoc, adminSetDoc, createUser, registerCallable } from '../../backend/local/server';
 import { callableHandler } from '../../backend/local/functions';
 import { failOperation, flushBackend } from '../../backend/local/testing';
+import { MAX_LISTING_NOTES_LENGTH } from '../../data/textLimits';
 import type { DevicePosition, GeolocationService, PositionFailure } from '../../platform/geolocation';
 import { renderWithApp } from '../../test/render';
 import { captureConsole } from '../../test/console';
@@ -31,7 +32,7 @@ function listingOf(ownerId: string) {
 }
 
 /** Stores a listing, then opens the editor on it as the own-listings screen's "Edit" would. */
-async function openEditor(options: { owner?: 'me' | 'other'; listing?: object | null } = {}) {
+async function openEditor(options: { owner?: 'me' | 'other'; listing?: object | null; idOnly?: boolean } = {}) {
   const result = await renderWithApp(<Text>My listings</Text>, {
     user: { email: 'agent@example.com', claims: { agentApproved: true } },
   });
@@ -39,7 +40,8 @@ async function openEditor(options: { owner?: 'me' | 'other'; listing?: object | 
     options.owner === 'other' ? await createUser({ email: 'x@example.com', password: 'secret1' }) : result.uid!;
   const stored = { ...listingOf(ownerId), ...(options.listing ?? {}) };
   await adminSetDoc('properties/p1', stored);
-  const params = options.listing === null ? undefined : { listing: { ...stored, id: 'p1' } };
+  const params =
+    options.listing === null ? undefined : options.idOnly ? { id: 'p1' } : { listing: { ...stored, id: 'p1' } };
   act(() => result.navigation.navigate('EditProperty', params));
   await screen.findByText('Edit Property');
   return { ...result, stored };
@@ -99,6 +101,8 @@ describe('EditPropertyScreen', () => {
     expect(input('Bathrooms').props.value).toBe('2');
     await press(screen.getByText('Extra Notes'));
     expect(input('Extra notes (optional)').props.value).toBe('Lovely view');
+    // Stored twice, the notes are bounded so the listing stays within one record.
+    expect(input('Extra notes (optional)').props.maxLength).toBe(MAX_LISTING_NOTES_LENGTH);
     expect(screen.getByTestId('auto-description').props.children).toBe(
       '3-bedroom apartments in Kira. 200m from main road, Price: UGX 150,000,000 Lovely view',
     );
@@ -305,6 +309,13 @@ describe('EditPropertyScreen', () => {
       { code: 'unavailable', message: 'Server is busy, try later' },
       'Server is busy, try later',
     ],
+    // What an offline call says: only its code.
+    [
+      'the fallback for a message that repeats the code',
+      'me' as const,
+      { code: 'functions/internal', message: 'internal [0]' },
+      'Failed to update listing.',
+    ],
   ])('shows %s unchanged and keeps the form', async (_case, owner, fault, message) => {
     await openEditor({ owner });
     if (fault) failOperation({ op: 'callable', path: 'propertiesUpdateText', ...fault, times: 1 });
@@ -316,6 +327,19 @@ describe('EditPropertyScreen', () => {
     expect(errorLog).toHaveBeenCalledWith('Callable update error:', expect.anything());
     expect(input('Title').props.value).toBe('Edited title');
     expect(screen.getByLabelText('Update').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('opened with only the id, as a reload of its address, reads the listing and fills the form', async () => {
+    await openEditor({ idOnly: true });
+
+    await waitFor(() => expect(input('Title').props.value).toBe('Villa in Kira'));
+    expect(input('Price (UGX)').props.value).toBe('150000000');
+    expect(screen.getAllByTestId('pager-dot')).toHaveLength(3);
+
+    fireEvent.changeText(input('Title'), 'Edited title');
+    await press(screen.getByLabelText('Update'));
+    await expectAlert('Success', 'Property updated successfully.');
+    expect((await adminGetDoc('properties/p1'))?.title).toBe('Edited title');
   });
 
   it('without a listing starts empty, shows no images and fails before any call', async () => {

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { readListing } from '../../data/listings';
+import { errorText } from '../../lib/errorText';
 import type { NavigationLike } from '../../navigation/navigation';
 import { readEditPropertyParams } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -24,13 +26,36 @@ function isRecord(v: unknown): v is { [field: string]: unknown } {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * The listing read once by its id, for an editor opened without the record (a reload on the web
+ * keeps only the address); null until it arrives, and when it is missing or cannot be read.
+ */
+function useStoredListing(id: string | null): { [field: string]: unknown } | null {
+  const [stored, setStored] = useState<{ id: string; record: { [field: string]: unknown } } | null>(null);
+  useEffect(() => {
+    if (!id) return undefined;
+    let alive = true;
+    readListing(id)
+      .then((snap) => {
+        if (alive && snap.exists()) setStored({ id, record: { ...(snap.data() ?? {}), id: snap.id } });
+      })
+      .catch((e) => console.warn('Listing read error:', errorText(e, e)));
+    return () => {
+      alive = false;
+    };
+  }, [id]);
+  return stored && stored.id === id ? stored.record : null;
+}
+
 /** Corrects the text of an existing listing; photos are shown, not changed. */
 export function EditPropertyScreen(_props: object) {
   const navigation = useNavigation() as unknown as StackNavigation;
   const route = useRoute();
-  const params = route.params as { listing?: unknown } | undefined;
-  const source = isRecord(params?.listing) ? params.listing : null;
-  const listingId = useMemo(() => readEditPropertyParams(params).listing?.id ?? null, [params]);
+  const params = route.params as { listing?: unknown; id?: unknown } | undefined;
+  const handed = isRecord(params?.listing) ? params.listing : null;
+  const listingId = useMemo(() => readEditPropertyParams(params).listingId, [params]);
+  const stored = useStoredListing(handed ? null : listingId);
+  const source = handed ?? stored;
   const { isDarkMode } = useTheme();
   const colors = formColors(isDarkMode, 'editor');
 

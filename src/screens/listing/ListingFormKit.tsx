@@ -41,13 +41,27 @@ export interface FieldProps {
   /** Multi-line inputs and their visible line count. */
   lines?: number;
   numeric?: boolean;
+  maxLength?: number;
   onFocus?: () => void;
   inputRef?: (node: TextInput | null) => void;
   style?: object;
 }
 
 export const Field = memo(function Field(props: FieldProps) {
-  const { label, value, onChangeText, placeholder, colors, required, lines, numeric, onFocus, inputRef, style } = props;
+  const {
+    label,
+    value,
+    onChangeText,
+    placeholder,
+    colors,
+    required,
+    lines,
+    numeric,
+    maxLength,
+    onFocus,
+    inputRef,
+    style,
+  } = props;
   const multiline = !!lines && lines > 1;
   return (
     <View style={[styles.field, style]}>
@@ -62,6 +76,7 @@ export const Field = memo(function Field(props: FieldProps) {
         keyboardType={numeric ? 'numeric' : 'default'}
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
+        maxLength={maxLength}
         onFocus={onFocus}
         style={[
           styles.input,
@@ -141,6 +156,7 @@ export const DetailField = memo(function DetailField<K extends DetailKey>({
       colors={colors}
       lines={field.lines}
       numeric={field.numeric}
+      maxLength={field.maxLength}
       style={style}
     />
   );

@@ -352,6 +352,34 @@ describe('the form', () => {
       plotSize: '50x100ft',
     });
   });
+
+  it('refuses a file typed as a picture that cannot be decoded, keeping the real pictures', async () => {
+    await openAsAgent();
+    // The browser's picker reports such a file as 0 by 0.
+    await pickPhotos([standInMediaFile({ fileName: 'notes.jpg', width: 0, height: 0 }), photo('a.jpg')]);
+
+    expect(await screen.findByText('This file is not a picture')).toBeTruthy();
+    expect(screen.getByText('1 selected / max 10')).toBeTruthy();
+  });
+
+  it('continues a draft named only by its key, as a reload of its address does', async () => {
+    const result = await renderWithApp(<Text>Saved Drafts</Text>);
+    await AsyncStorage.setItem(
+      'draft_property_7',
+      JSON.stringify({ title: 'Draft plot', price: '5000', location: 'Gayaza', category: 'land', ts: 1 }),
+    );
+    const uid = await server.createUser({ email: EMAIL, password: PASSWORD, emailVerified: true });
+    await server.setCustomClaims(uid, { agentApproved: true });
+    await server.adminSetDoc(`agents/${uid}`, { uid, plan: 'premium' });
+    await act(async () => {
+      await signInWithEmailAndPassword(auth, EMAIL, PASSWORD);
+    });
+
+    act(() => result.navigation.navigate('AgentSubmitProperty', { draftKey: 'draft_property_7' }));
+
+    await waitFor(() => expect(screen.getByPlaceholderText('Cozy 3-bedroom in Kira…').props.value).toBe('Draft plot'));
+    expect(screen.getByText('Land')).toBeTruthy();
+  });
 });
 
 describe('submitting', () => {
@@ -503,6 +531,13 @@ describe('submitting', () => {
       'a device with no room for the listing record',
       () => limitDeviceStorage({ records: 0 }),
       'The device has no room left for this write.',
+    ],
+    [
+      // An offline call says only its code: no message for a person.
+      'a start that failed offline',
+      () =>
+        failOperation({ op: 'callable', path: 'startProperty', code: 'functions/internal', message: 'internal [0]' }),
+      'Submission failed. Please try again.',
     ],
   ])('after %s shows the message and leaves the form as it was', async (_case, arrange, message) => {
     await openAsAgent();

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
@@ -8,6 +8,7 @@ import { ScreenToastHost } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
 import { ListingBasics } from './ListingBasics';
 import { formColors } from './ListingFormKit';
+import { readDraft, type ListingDraft } from './listingDrafts';
 import { SubmitActions } from './SubmitActions';
 import { SubmitLoading, SubmitSignIn } from './SubmitGateViews';
 import { SubmitHeader } from './SubmitHeader';
@@ -23,11 +24,33 @@ import { useSubmitGate } from './useSubmitGate';
 import { useSubmitLocation } from './useSubmitLocation';
 import { useToast } from './useToast';
 
+/**
+ * The draft handed over by the drafts screen, else the one its key in the address names (a reload
+ * on the web keeps only the address); undefined until a stored one has been read.
+ */
+function useHandedOrStoredDraft(handed: unknown, key: unknown): unknown {
+  const wanted = handed === undefined && typeof key === 'string' && key !== '' ? key : null;
+  const [stored, setStored] = useState<{ key: string; draft: ListingDraft | null } | null>(null);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let alive = true;
+    readDraft(wanted).then((draft) => {
+      if (alive) setStored({ key: wanted, draft });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [wanted]);
+  if (!wanted) return handed;
+  return stored?.key === wanted ? (stored.draft ?? undefined) : undefined;
+}
+
 /** An approved agent writes a new listing with photos and videos and sends it for approval. */
 export function SubmitPropertyScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike & { goBack(): void; isFocused(): boolean };
   const route = useRoute();
-  const draftParam = (route.params as { draft?: unknown } | undefined)?.draft;
+  const params = route.params as { draft?: unknown; draftKey?: unknown } | undefined;
+  const draftParam = useHandedOrStoredDraft(params?.draft, params?.draftKey);
   const { isDarkMode } = useTheme();
   const colors = formColors(isDarkMode);
   const { showToast } = useToast();

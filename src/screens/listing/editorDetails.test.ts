@@ -46,10 +46,18 @@ describe('prefillFromListing', () => {
 
   it.each([
     [150000000, '150000000'],
+    // Numbers open whole and in plain digits, so an unchanged Update sends what the field shows.
+    [1.5e21, '1500000000000000000000'],
+    [1500000.5, '1500001'],
+    [NaN, ''],
     ['150,000', '150,000'],
     [undefined, ''],
   ])('opens the price %p as the text %p', (price, text) => {
-    expect(prefillFromListing({ price }).price).toBe(text);
+    const form = prefillFromListing({ price });
+    expect(form.price).toBe(text);
+    if (typeof price === 'number' && text !== '') {
+      expect(buildListingTextPatch(form).price).toBe(Math.round(price));
+    }
   });
 
   it.each([

@@ -58,7 +58,8 @@ function detailText(v: unknown): string {
 }
 
 function priceText(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  // Whole, in plain digits ("1.5e+21" would be sent as 1521): the field shows what Update sends.
+  if (typeof v === 'number') return Number.isFinite(v) ? BigInt(Math.round(v)).toString() : '';
   if (typeof v === 'string') return v;
   if (typeof v === 'bigint' || typeof v === 'boolean') return String(v);
   return '';

@@ -146,6 +146,19 @@ export async function loadDrafts(): Promise<DraftList> {
   return list;
 }
 
+/** The draft stored under `key`; null when there is none, it cannot be read, or the key is no draft's. */
+export async function readDraft(key: string): Promise<ListingDraft | null> {
+  if (!key.startsWith(LISTED_PREFIX)) return null;
+  try {
+    const value = await deviceStore.getItem(key);
+    const parsed: unknown = value === null ? null : JSON.parse(value);
+    return isPlainObject(parsed) ? (parsed as ListingDraft) : null;
+  } catch (e) {
+    console.warn('Unreadable draft skipped:', key, e);
+    return null;
+  }
+}
+
 export async function removeDraft(key: string): Promise<void> {
   await deviceStore.removeItem(key);
 }

@@ -1,5 +1,6 @@
 // The one table of the listing forms' sections and detail fields. The submission form and the editor
 // draw from it; where they word a field differently, the submission's wording sits beside the field.
+import { MAX_LISTING_NOTES_LENGTH } from '../../data/textLimits';
 import type { DetailKey, EditorDetailKey, SubmissionDetailKey } from './listingDetails';
 
 export type ListingFormKind = 'submit' | 'editor';
@@ -18,6 +19,8 @@ export interface ListingField<K extends DetailKey = DetailKey> {
   digitsOnly?: boolean;
   /** Drawn as a Yes/No choice rather than typed. */
   yesNo?: boolean;
+  /** The most characters the input takes. */
+  maxLength?: number;
 }
 
 type FieldRow = ListingField & { submit?: Partial<ListingField> };
@@ -162,6 +165,8 @@ const FIELDS: Record<DetailKey, FieldRow> = {
     label: 'Extra notes (optional)',
     placeholder: 'Any other information the buyer/tenant should know…',
     lines: 3,
+    // Stored twice (details and description): unbounded, a listing outgrows its record.
+    maxLength: MAX_LISTING_NOTES_LENGTH,
   },
   visitationFee: {
     key: 'visitationFee',

@@ -1,7 +1,7 @@
 import { useState, type MutableRefObject } from 'react';
 
 import { errorText } from '../../lib/errorText';
-import { pickLibraryMedia } from '../../platform/media';
+import { NOT_A_PICTURE, isUndecodedPicture, pickLibraryMedia } from '../../platform/media';
 import { TOAST_ERROR, TOAST_INFO } from './submissionGate';
 import type { SubmitGate } from './useSubmitGate';
 import type { PickedMedia } from './submitProtocol';
@@ -34,6 +34,14 @@ export function useListingMedia(
       return;
     }
     if (!items || !mounted.current) return;
+    // A file typed as a picture that cannot be decoded would go up as a broken listing picture.
+    const pictures = items.filter((item) => !isUndecodedPicture(item));
+    const refused = pictures.length < items.length;
+    if (refused && pictures.length === 0) {
+      showToast(NOT_A_PICTURE, TOAST_ERROR);
+      return;
+    }
+    items = pictures;
     const ms = Date.now();
     const taken = items.slice(0, remaining).map((item, i): PickedMedia => ({
       uri: item.uri,
@@ -41,7 +49,8 @@ export function useListingMedia(
       type: item.kind === 'image' ? 'image/jpeg' : item.mimeType || 'image/jpeg',
     }));
     setPhotos((list) => [...list, ...taken]);
-    if (taken.length < items.length)
+    if (refused) showToast(NOT_A_PICTURE, TOAST_ERROR);
+    else if (taken.length < items.length)
       showToast(`Only ${remaining} image(s) added due to plan limit.`, TOAST_ERROR, 4200);
     else showToast(`${taken.length} image(s) added.`);
   };
@@ -69,6 +78,14 @@ export function useListingMedia(
       return;
     }
     if (!items || !mounted.current) return;
+    // A file typed as a picture that cannot be decoded would go up as a broken listing picture.
+    const pictures = items.filter((item) => !isUndecodedPicture(item));
+    const refused = pictures.length < items.length;
+    if (refused && pictures.length === 0) {
+      showToast(NOT_A_PICTURE, TOAST_ERROR);
+      return;
+    }
+    items = pictures;
     const ms = Date.now();
     const taken = items.slice(0, remaining).map((item, i): PickedMedia => ({
       uri: item.uri,

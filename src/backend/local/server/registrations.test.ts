@@ -76,12 +76,18 @@ it.each([
   if (registered) expect((await server.adminGetDoc(`agentRegistrations/${uid}`))?.status).toBe('pending');
 });
 
-it('tells the applicant, as an agent notification that opens the access screen', async () => {
+it('tells the applicant in both centres, each opening the access screen', async () => {
   const uid = await applicant();
   await server.adminSetDoc(`agentRegistrations/${uid}`, { uid, status: 'pending' });
   await server.approveRegistration(uid, '111222');
   const notes = await server.adminQuery('notifications');
-  expect(notes.map((n) => n.data)).toEqual([
-    expect.objectContaining({ recipientId: uid, recipientType: 'agent', type: 'agent_verification', isRead: false }),
-  ]);
+  const common = { recipientId: uid, type: 'agent_verification', title: 'Agent registration approved', isRead: false };
+  expect(notes.map((n) => n.data)).toEqual(
+    expect.arrayContaining([
+      // The agent centre opens the access screen by the type; the seeker centre by the screen named.
+      expect.objectContaining({ ...common, recipientType: 'agent' }),
+      expect.objectContaining({ ...common, recipientType: 'user', screen: 'AgentAccess' }),
+    ]),
+  );
+  expect(notes).toHaveLength(2);
 });
