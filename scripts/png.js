@@ -92,4 +92,24 @@ class Canvas {
   }
 }
 
-module.exports = { Canvas };
+/** Reads back a PNG this writer made (8-bit RGBA, no filters): the checks look at the app's own pictures. */
+function readPNG(buf) {
+  const w = buf.readUInt32BE(16);
+  const h = buf.readUInt32BE(20);
+  if (buf[24] !== 8 || buf[25] !== 6) throw new Error('not an 8-bit RGBA PNG');
+  const parts = [];
+  for (let at = 8; at < buf.length;) {
+    const len = buf.readUInt32BE(at);
+    if (buf.toString('ascii', at + 4, at + 8) === 'IDAT') parts.push(buf.subarray(at + 8, at + 8 + len));
+    at += len + 12;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(parts));
+  const px = Buffer.alloc(w * h * 4);
+  for (let y = 0; y < h; y++) {
+    if (raw[y * (w * 4 + 1)] !== 0) throw new Error('filtered PNG rows are not read here');
+    raw.copy(px, y * w * 4, y * (w * 4 + 1) + 1, (y + 1) * (w * 4 + 1));
+  }
+  return { w, h, px };
+}
+
+module.exports = { Canvas, readPNG };
