@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import expo from 'eslint-plugin-expo';
 
 // Device facilities: reached only through src/platform (the local backend keeps its own store).
 const DEVICE_FACILITIES = [
@@ -118,6 +119,13 @@ export default tseslint.config(
       'no-restricted-imports': restrictedImports(),
       'no-restricted-syntax': ['error', ...COLLECTION_NAMES],
     },
+  },
+  {
+    // Babel inlines only a literal process.env.EXPO_PUBLIC_… read: a computed or destructured one is
+    // undefined in the build, so app code keeps to the literal form.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    plugins: { expo },
+    rules: { 'expo/no-dynamic-env-var': 'error', 'expo/no-env-var-destructuring': 'error' },
   },
   {
     // One list per file for this rule: a later block replaces it, it does not add to it. Outside
