@@ -67,7 +67,14 @@ const COLOUR_LITERALS = [
 
 /** The import rule, with the parts a folder is allowed to skip turned off. */
 function restrictedImports({ appLayer = true, facilities = true, alert = true } = {}) {
-  const patterns = [{ regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' }];
+  const patterns = [
+    { regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' },
+    {
+      // The app ships a cut of each family it uses (src/icons); another family would ship whole.
+      regex: '^@expo/vector-icons/(?!(Entypo|Ionicons|MaterialCommunityIcons|MaterialIcons|createIconSet)$)',
+      message: 'Add the family to scripts/make-icon-fonts.js, metro.config.js, jest.config.js and tsconfig.json first.',
+    },
+  ];
   if (appLayer) {
     patterns.push({
       regex: '^(\\.\\./)+app(/|$)|(^|/)src/app(/|$)',
