@@ -259,6 +259,21 @@ async function checkWired(dir, log) {
     app.$['android:allowBackup'] === 'false',
     `allowBackup: ${app.$['android:allowBackup']}`,
   );
+  const rulesFile = path.join(dir, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+  const rules = fs.existsSync(rulesFile) ? fs.readFileSync(rulesFile, 'utf8') : '';
+  const leftOut = (part) => {
+    const body = rules.match(new RegExp(`<${part}>([\\s\\S]*?)</${part}>`))?.[1] ?? '';
+    return ['root', 'file', 'database', 'sharedpref', 'external'].every((d) =>
+      new RegExp(`<exclude domain="${d}" path="\\." />`).test(body),
+    );
+  };
+  check(
+    'a transfer to a new phone (Android 12 and later) copies none of it either',
+    app.$['android:dataExtractionRules'] === '@xml/data_extraction_rules' &&
+      leftOut('cloud-backup') &&
+      leftOut('device-transfer'),
+    rules || 'no data extraction rules',
+  );
   const activity = (app.activity || []).find((a) => a.$['android:name'] === '.MainActivity');
   const activitySchemes = (activity?.['intent-filter'] || []).flatMap((f) =>
     (f.data || []).map((d) => d.$['android:scheme']),
