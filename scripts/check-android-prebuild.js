@@ -128,6 +128,34 @@ function checkSplash(dir) {
     'the dark splash shows the same logo',
     missing.length === 0 && light.every((f, i) => fs.readFileSync(f).equals(fs.readFileSync(dark[i]))),
   );
+  // The densest drawable shows the logo at 180 dp (as the app's own splash draws it) in the middle of
+  // the 288 dp splash icon: sampled where the logo has its disc, ring, roof, wall and door.
+  if (!missing.length) {
+    const logo = readPNG(fs.readFileSync(path.join(root, 'assets/logo.png')));
+    const drawn = readPNG(fs.readFileSync(light[light.length - 1]));
+    const side = 180 * 4;
+    const offset = (drawn.w - side) / 2;
+    const at = (img, x, y) => [...img.px.subarray((y * img.w + x) * 4, (y * img.w + x) * 4 + 4)];
+    const samples = [
+      [10, 10],
+      [256, 38],
+      [256, 60],
+      [256, 200],
+      [256, 290],
+      [256, 350],
+      [60, 256],
+    ];
+    const off = samples.filter(([x, y]) => {
+      const want = at(logo, x, y);
+      const got = at(drawn, Math.round(offset + (x * side) / logo.w), Math.round(offset + (y * side) / logo.h));
+      return want[3] === 0 ? got[3] !== 0 : want.some((v, k) => Math.abs(v - got[k]) > 24);
+    });
+    check(
+      'the splash drawable is the logo at 180 dp',
+      drawn.w === 288 * 4 && off.length === 0,
+      `${drawn.w} px wide; differs at ${JSON.stringify(off)}`,
+    );
+  }
   // The native splash hands over to the app's own, which draws the logo on the theme's white.
   const own = fs
     .readFileSync(path.join(root, 'src/services/themeColors.ts'), 'utf8')

@@ -92,11 +92,11 @@ class Canvas {
   }
 }
 
-/** Reads back a PNG this writer made (8-bit RGBA, no filters): the checks look at the app's own pictures. */
+/** Reads an 8-bit RGBA PNG without interlacing: this writer's, and those prebuild makes. */
 function readPNG(buf) {
   const w = buf.readUInt32BE(16);
   const h = buf.readUInt32BE(20);
-  if (buf[24] !== 8 || buf[25] !== 6) throw new Error('not an 8-bit RGBA PNG');
+  if (buf[24] !== 8 || buf[25] !== 6 || buf[28] !== 0) throw new Error('not an 8-bit RGBA PNG without interlacing');
   const parts = [];
   for (let at = 8; at < buf.length;) {
     const len = buf.readUInt32BE(at);
@@ -104,10 +104,26 @@ function readPNG(buf) {
     at += len + 12;
   }
   const raw = zlib.inflateSync(Buffer.concat(parts));
-  const px = Buffer.alloc(w * h * 4);
+  const row = w * 4;
+  const px = Buffer.alloc(row * h);
   for (let y = 0; y < h; y++) {
-    if (raw[y * (w * 4 + 1)] !== 0) throw new Error('filtered PNG rows are not read here');
-    raw.copy(px, y * w * 4, y * (w * 4 + 1) + 1, (y + 1) * (w * 4 + 1));
+    const filter = raw[y * (row + 1)];
+    for (let i = 0; i < row; i++) {
+      const v = raw[y * (row + 1) + 1 + i];
+      const a = i >= 4 ? px[y * row + i - 4] : 0;
+      const b = y > 0 ? px[(y - 1) * row + i] : 0;
+      const c = i >= 4 && y > 0 ? px[(y - 1) * row + i - 4] : 0;
+      let pred = 0;
+      if (filter === 1) pred = a;
+      else if (filter === 2) pred = b;
+      else if (filter === 3) pred = (a + b) >> 1;
+      else if (filter === 4) {
+        const p = a + b - c;
+        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+        pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      px[y * row + i] = (v + pred) & 0xff;
+    }
   }
   return { w, h, px };
 }
