@@ -58,6 +58,15 @@ const COLLECTION_NAMES = [
   },
 ];
 
+// A cast hides a glyph name from the type check that keeps it in the app's icon fonts.
+const ICON_NAME_CASTS = [
+  {
+    selector:
+      'JSXOpeningElement[name.name=/^(Entypo|Ionicons|MaterialCommunityIcons|MaterialIcons)$/] > JSXAttribute[name.name="name"] TSAsExpression',
+    message: 'Type the glyph name instead of casting it: the icon fonts hold only the names the types allow.',
+  },
+];
+
 const COLOUR_MESSAGE = 'Name the colour in src/services/themeColors.ts and read it from there.';
 // Colours are named once, in the theme's tokens.
 const COLOUR_LITERALS = [
@@ -124,7 +133,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-imports': restrictedImports(),
-      'no-restricted-syntax': ['error', ...COLLECTION_NAMES],
+      'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...ICON_NAME_CASTS],
     },
   },
   {
@@ -140,14 +149,14 @@ export default tseslint.config(
     // compare against plain values.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/services/themeColors.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...COLOUR_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...COLOUR_LITERALS, ...ICON_NAME_CASTS] },
   },
   {
     // The data layer names its collections; the backend, the test harness and benchmarks address
     // records by path. Their colours still come from the theme.
     files: ['src/data/**', 'src/backend/**', 'src/test/**', 'src/bench/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...ICON_NAME_CASTS] },
   },
   {
     // The server side, the browser journeys and tests address records by path.
