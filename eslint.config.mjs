@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import expo from 'eslint-plugin-expo';
 
 // Device facilities: reached only through src/platform (the local backend keeps its own store).
 const DEVICE_FACILITIES = [
@@ -57,6 +58,15 @@ const COLLECTION_NAMES = [
   },
 ];
 
+// A cast hides a glyph name from the type check that keeps it in the app's icon fonts.
+const ICON_NAME_CASTS = [
+  {
+    selector:
+      'JSXOpeningElement[name.name=/^(Entypo|Ionicons|MaterialCommunityIcons|MaterialIcons)$/] > JSXAttribute[name.name="name"] TSAsExpression',
+    message: 'Type the glyph name instead of casting it: the icon fonts hold only the names the types allow.',
+  },
+];
+
 const COLOUR_MESSAGE = 'Name the colour in src/services/themeColors.ts and read it from there.';
 // Colours are named once, in the theme's tokens.
 const COLOUR_LITERALS = [
@@ -66,7 +76,14 @@ const COLOUR_LITERALS = [
 
 /** The import rule, with the parts a folder is allowed to skip turned off. */
 function restrictedImports({ appLayer = true, facilities = true, alert = true } = {}) {
-  const patterns = [{ regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' }];
+  const patterns = [
+    { regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' },
+    {
+      // The app ships a cut of each family it uses (src/icons); another family would ship whole.
+      regex: '^@expo/vector-icons/(?!(Entypo|Ionicons|MaterialCommunityIcons|MaterialIcons|createIconSet)$)',
+      message: 'Add the family to scripts/make-icon-fonts.js, metro.config.js, jest.config.js and tsconfig.json first.',
+    },
+  ];
   if (appLayer) {
     patterns.push({
       regex: '^(\\.\\./)+app(/|$)|(^|/)src/app(/|$)',
@@ -116,8 +133,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-imports': restrictedImports(),
-      'no-restricted-syntax': ['error', ...COLLECTION_NAMES],
+      'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...ICON_NAME_CASTS],
     },
+  },
+  {
+    // Babel inlines only a literal process.env.EXPO_PUBLIC_… read: a computed or destructured one is
+    // undefined in the build, so app code keeps to the literal form.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    plugins: { expo },
+    rules: { 'expo/no-dynamic-env-var': 'error', 'expo/no-env-var-destructuring': 'error' },
   },
   {
     // One list per file for this rule: a later block replaces it, it does not add to it. Outside
@@ -125,14 +149,14 @@ export default tseslint.config(
     // compare against plain values.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/services/themeColors.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...COLOUR_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...COLOUR_LITERALS, ...ICON_NAME_CASTS] },
   },
   {
     // The data layer names its collections; the backend, the test harness and benchmarks address
     // records by path. Their colours still come from the theme.
     files: ['src/data/**', 'src/backend/**', 'src/test/**', 'src/bench/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...ICON_NAME_CASTS] },
   },
   {
     // The server side, the browser journeys and tests address records by path.

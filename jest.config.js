@@ -8,6 +8,10 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // The app's icon families, as Metro resolves them (metro.config.js).
+  moduleNameMapper: {
+    '^@expo/vector-icons/(Entypo|Ionicons|MaterialCommunityIcons|MaterialIcons)$': '<rootDir>/src/icons/$1',
+  },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
   // A loaded machine slows real-time animations and listeners; give waits room rather than flake.
   testTimeout: 20000,

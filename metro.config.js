@@ -33,10 +33,20 @@ const unchosen = usesFirebase ? ['./local', './local/fileURLs'] : ['./firebase']
 const withProbe = process.env.EXPO_PUBLIC_BENCH_PROBE === '1';
 const probe = /(^|\/)bench\/(webProbe|renderProbe)$/;
 
+// The app's icon families ship only the glyphs it uses (src/icons, scripts/make-icon-fonts.js). Only
+// the app's own imports are turned there: a library keeps the whole family it was written against.
+const iconFamily = /^@expo\/vector-icons\/(Entypo|Ionicons|MaterialCommunityIcons|MaterialIcons)$/;
+const iconSubsets = path.join(__dirname, 'src', 'icons');
+const ownCode = (file) => file.startsWith(__dirname + path.sep) && !file.includes(`${path.sep}node_modules${path.sep}`);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath === backendDoor && unchosen.includes(moduleName)) return { type: 'empty' };
   if (!withProbe && probe.test(moduleName)) return { type: 'empty' };
+  const family = moduleName.match(iconFamily);
+  if (family && ownCode(context.originModulePath)) {
+    return context.resolveRequest(context, path.join(iconSubsets, family[1]), platform);
+  }
   return resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -15,17 +15,41 @@ function house(c, cx, cy, s, roof, body, door) {
   c.rect(cx + s * 0.3, cy + s * 0.05, cx + s * 0.55, cy + s * 0.3, door);
 }
 
-// Logo: a gold house on a navy disc, transparent around it.
-const logo = new Canvas(512, 512);
-logo.circle(256, 256, 240, [...NAVY, 255]);
-logo.circle(256, 256, 224, [...GOLD, 255]);
-logo.circle(256, 256, 212, [...NAVY, 255]);
-house(logo, 256, 270, 140, GOLD, [250, 250, 245], NAVY);
-out('logo.png', logo);
+// Logo: a gold house on a navy disc, transparent around it. Drawn on a 512 grid, at any size.
+function drawLogo(size) {
+  const k = size / 512;
+  const c = new Canvas(size, size);
+  c.circle(256 * k, 256 * k, 240 * k, [...NAVY, 255]);
+  c.circle(256 * k, 256 * k, 224 * k, [...GOLD, 255]);
+  c.circle(256 * k, 256 * k, 212 * k, [...NAVY, 255]);
+  house(c, 256 * k, 270 * k, 140 * k, GOLD, [250, 250, 245], NAVY);
+  return c;
+}
+out('logo.png', drawLogo(512));
+// The native splash draws the logo at 180 dp, 720 pixels on the densest screens: sharp there too.
+out('splash-logo.png', drawLogo(720));
 
 const icon = new Canvas(1024, 1024, [...NAVY, 255]);
 house(icon, 512, 540, 300, GOLD, [250, 250, 245], NAVY);
 out('icon.png', icon);
+
+// Adaptive icon: launchers crop the 108 dp layers to a shape of their own and keep for sure only the
+// centred circle of 66 dp, 313 pixels in radius here. The house's farthest corners lie 1.15 times
+// its size from its middle, 277 pixels: inside. The background layer is the icon's navy (app.json).
+const ADAPTIVE_HOUSE = 240;
+const adaptiveY = 512 + ADAPTIVE_HOUSE * 0.1;
+const foreground = new Canvas(1024, 1024);
+house(foreground, 512, adaptiveY, ADAPTIVE_HOUSE, GOLD, [250, 250, 245], NAVY);
+out('adaptive-icon.png', foreground);
+
+// Themed icons take the monochrome layer's alpha alone and tint it: the house with its door and
+// windows cut out.
+const mono = new Canvas(1024, 1024);
+house(mono, 512, adaptiveY, ADAPTIVE_HOUSE, [255, 255, 255, 255], [255, 255, 255, 255], [255, 255, 255, 255]);
+const cut = new Canvas(1024, 1024);
+house(cut, 512, adaptiveY, ADAPTIVE_HOUSE, [0, 0, 0, 0], [0, 0, 0, 0], [255, 255, 255, 255]);
+for (let i = 0; i < mono.px.length; i += 4) if (cut.px[i + 3] === 255) mono.px.fill(0, i, i + 4);
+out('adaptive-icon-monochrome.png', mono);
 
 // Default profile picture: a grey silhouette.
 const avatar = new Canvas(256, 256, [210, 214, 220, 255]);

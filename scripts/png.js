@@ -92,4 +92,40 @@ class Canvas {
   }
 }
 
-module.exports = { Canvas };
+/** Reads an 8-bit RGBA PNG without interlacing: this writer's, and those prebuild makes. */
+function readPNG(buf) {
+  const w = buf.readUInt32BE(16);
+  const h = buf.readUInt32BE(20);
+  if (buf[24] !== 8 || buf[25] !== 6 || buf[28] !== 0) throw new Error('not an 8-bit RGBA PNG without interlacing');
+  const parts = [];
+  for (let at = 8; at < buf.length;) {
+    const len = buf.readUInt32BE(at);
+    if (buf.toString('ascii', at + 4, at + 8) === 'IDAT') parts.push(buf.subarray(at + 8, at + 8 + len));
+    at += len + 12;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(parts));
+  const row = w * 4;
+  const px = Buffer.alloc(row * h);
+  for (let y = 0; y < h; y++) {
+    const filter = raw[y * (row + 1)];
+    for (let i = 0; i < row; i++) {
+      const v = raw[y * (row + 1) + 1 + i];
+      const a = i >= 4 ? px[y * row + i - 4] : 0;
+      const b = y > 0 ? px[(y - 1) * row + i] : 0;
+      const c = i >= 4 && y > 0 ? px[(y - 1) * row + i - 4] : 0;
+      let pred = 0;
+      if (filter === 1) pred = a;
+      else if (filter === 2) pred = b;
+      else if (filter === 3) pred = (a + b) >> 1;
+      else if (filter === 4) {
+        const p = a + b - c;
+        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+        pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      px[y * row + i] = (v + pred) & 0xff;
+    }
+  }
+  return { w, h, px };
+}
+
+module.exports = { Canvas, readPNG };

@@ -35,6 +35,8 @@ function readJson(file) {
 }
 
 step('types', 'npx', ['tsc', '--noEmit']);
+// App code is checked without Node and Jest globals; tests and their helpers with them.
+step('test types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.test.json']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('android prebuild', 'node', ['scripts/check-android-prebuild.js']);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { NativeModules, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, NativeModules, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { IntroOverlayProvider, useIntroOverlay } from './IntroOverlayProvider';
 
@@ -154,6 +154,42 @@ describe('IntroOverlayProvider replays', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
 
     advance(PLAY_MS);
+    expect(screen.queryByTestId('intro-overlay')).toBeNull();
+  });
+});
+
+describe('IntroOverlayProvider animation driver', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    nativeAnimationsTakeTheirTime();
+  });
+  afterEach(() => {
+    Platform.OS = os;
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  // The web has no native driver (asking for it warns at every start); a phone uses it.
+  it.each([
+    ['web', false],
+    ['android', true],
+  ] as const)('on %s every step asks for the native driver: %s, and the play still ends', (platform, native) => {
+    Platform.OS = platform;
+    const asked: unknown[] = [];
+    for (const kind of ['timing', 'spring'] as const) {
+      const real = Animated[kind];
+      jest.spyOn(Animated, kind).mockImplementation(((value: any, config: any) => {
+        asked.push(config.useNativeDriver);
+        return (real as any)(value, config);
+      }) as any);
+    }
+    mount();
+    advance(150);
+    expect(screen.getByTestId('intro-overlay')).toBeTruthy();
+    expect(asked).toHaveLength(7);
+    expect(new Set(asked)).toEqual(new Set([native]));
+    advance(PLAY_MS + 2000);
     expect(screen.queryByTestId('intro-overlay')).toBeNull();
   });
 });

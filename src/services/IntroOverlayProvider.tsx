@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
 import { SHARED_COLORS } from './themeColors';
 
 export interface IntroOverlayContextValue {
@@ -36,18 +36,20 @@ export function IntroOverlayProvider({ children }: { children: React.ReactNode }
     setShown(true);
 
     const cubicOut = Easing.out(Easing.cubic);
+    // The web has no native driver: asking for it only warns and falls back to JavaScript.
+    const useNativeDriver = Platform.OS !== 'web';
     const anim = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver }),
       Animated.parallel([
         Animated.sequence([
-          Animated.timing(baseScale, { toValue: 1.15, duration: 2000, easing: cubicOut, useNativeDriver: true }),
-          Animated.spring(baseScale, { toValue: 1, friction: 5, tension: 80, useNativeDriver: true }),
+          Animated.timing(baseScale, { toValue: 1.15, duration: 2000, easing: cubicOut, useNativeDriver }),
+          Animated.spring(baseScale, { toValue: 1, friction: 5, tension: 80, useNativeDriver }),
         ]),
-        Animated.timing(tilt, { toValue: 1, duration: 2000, easing: cubicOut, useNativeDriver: true }),
+        Animated.timing(tilt, { toValue: 1, duration: 2000, easing: cubicOut, useNativeDriver }),
       ]),
-      Animated.timing(pulse, { toValue: 1.05, duration: 1500, useNativeDriver: true }),
-      Animated.timing(pulse, { toValue: 1, duration: 1500, useNativeDriver: true }),
-      Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: true }),
+      Animated.timing(pulse, { toValue: 1.05, duration: 1500, useNativeDriver }),
+      Animated.timing(pulse, { toValue: 1, duration: 1500, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver }),
     ]);
     running.current = anim;
     anim.start(({ finished }) => {

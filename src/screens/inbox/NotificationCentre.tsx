@@ -80,7 +80,7 @@ const NotificationRowView = memo(function NotificationRowView({ row }: { row: No
       style={[styles.row, { borderBottomColor: colorsFor(isDarkMode).listDivider }]}
     >
       <View style={[styles.icon, { backgroundColor: icon.bg, borderColor: icon.color }]}>
-        <Ionicons name={icon.name as keyof typeof Ionicons.glyphMap} size={20} color={icon.color} />
+        <Ionicons name={icon.name} size={20} color={icon.color} />
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.title, { color: colorsFor(isDarkMode).text, fontWeight: row.read ? '600' : '800' }]}>

@@ -1,12 +1,17 @@
 // The row icon of a notification's free-text `type` for each audience; its filter category is read
 // with the record. Every rule works on the lower-cased text.
 
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
 import { containsAny, normalizeType, type RecipientType } from '../../data/notifications';
 import { TONE_COLORS } from '../../services/themeColors';
 
+// Typed, so a glyph missing from the app's icon font fails the type check.
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
 export interface NotificationIcon {
-  /** An Ionicons glyph. */
-  name: string;
+  name: IoniconName;
   color: string;
   bg: string;
 }
@@ -15,9 +20,9 @@ export const ICON_COLORS = TONE_COLORS;
 
 type Pair = keyof typeof ICON_COLORS;
 
-const icon = (name: string, pair: Pair): NotificationIcon => ({ name, ...ICON_COLORS[pair] });
+const icon = (name: IoniconName, pair: Pair): NotificationIcon => ({ name, ...ICON_COLORS[pair] });
 
-const MEDIA_ICONS: { [type: string]: string } = {
+const MEDIA_ICONS: { [type: string]: IoniconName } = {
   'media.photo_view': 'image',
   'media.video_view': 'play-circle',
   'media.tour_view': 'cube-outline',

@@ -1,0 +1,6 @@
+// The app's cut of the family, made by scripts/make-icon-fonts.js; the app's imports of it land here.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from './glyphmaps/Ionicons.json';
+
+export default createIconSet(glyphMap, 'ionicons-app', require('../../assets/fonts/Ionicons.ttf'));
