@@ -1,18 +1,17 @@
 #!/usr/bin/env node
 // Runs every check in order (types, lint, format, the Android prebuild, the functions, Jest, the
-// emulator suites, the web exports, the browser journeys, the Firebase-mode journeys). Each step
-// ends with one line "--- STEP: ok|failed (N s)"; the run closes with one line "N passed, N failed"
-// over the tests the steps ran (a check such as the types or the lint is one test; an install is
-// none, so the figures do not depend on what the machine already had). Exits non-zero on any failure.
+// emulator suites, the web exports, the browser journeys, the Firebase-mode journeys), one line per
+// step and a closing "N passed, N failed" over the tests (scripts/testSteps.js). Exits non-zero on
+// any failure.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { createSteps, jestCounts, playwrightCounts } = require('./testSteps');
+
 const root = path.join(__dirname, '..');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tests-'));
-const totals = { passed: 0, failed: 0 };
-const failedSteps = [];
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -27,67 +26,7 @@ function readJson(file) {
   }
 }
 
-/**
- * Runs one step: `body` returns its outcome `{ ok, passed, failed }`. Prints the step's closing
- * line and adds its tests to the totals.
- */
-function step(label, shown, body) {
-  console.log(`\n=== ${label}${shown ? `: ${shown}` : ''}`);
-  const started = Date.now();
-  const r = body();
-  const seconds = Math.round((Date.now() - started) / 1000);
-  totals.passed += r.passed;
-  totals.failed += r.failed;
-  if (!r.ok) failedSteps.push(label);
-  console.log(`--- ${label}: ${r.ok ? 'ok' : 'failed'} (${seconds} s)`);
-  return r.ok;
-}
-
-/** A step that cannot run because an earlier one failed: a failed line, and one failed test. */
-function notRun(label, why) {
-  return step(label, '', () => {
-    console.log(`not run: ${why}`);
-    return { ok: false, passed: 0, failed: 1 };
-  });
-}
-
-/** A check that passes or fails as a whole: one test. */
-function check(label, cmd, args, env) {
-  return step(label, `${cmd} ${args.join(' ')}`, () => {
-    const ok = run(cmd, args, env);
-    return { ok, passed: ok ? 1 : 0, failed: ok ? 0 : 1 };
-  });
-}
-
-/** An install: no test of its own, but a failure fails the run. */
-function install(label, cmd, args) {
-  return step(label, `${cmd} ${args.join(' ')}`, () => {
-    const ok = run(cmd, args);
-    return { ok, passed: 0, failed: ok ? 0 : 1 };
-  });
-}
-
-/**
- * A step that runs tests and leaves their counts in `file` (read by `counts`). A step that failed
- * with no failed test (a crash, a suite that did not load) or left no report counts one failure,
- * so a green line always means the tests ran.
- */
-function tests(label, cmd, args, env, file, counts) {
-  return step(label, `${cmd} ${args.join(' ')}`, () => {
-    const ok = run(cmd, args, env);
-    const report = readJson(file);
-    const c = report ? counts(report) : null;
-    if (!c) return { ok: false, passed: 0, failed: 1 };
-    const failed = c.failed + (!ok && c.failed === 0 ? 1 : 0);
-    return { ok: ok && failed === 0, passed: c.passed, failed };
-  });
-}
-
-const jestCounts = (r) => ({
-  passed: r.numPassedTests,
-  failed: r.numFailedTests + (r.numRuntimeErrorTestSuites || 0),
-});
-const playwrightCounts = (r) => (r.stats ? { passed: r.stats.expected, failed: r.stats.unexpected } : null);
+const { check, install, notRun, tests, finish } = createSteps({ run, readJson });
 
 /** Jest with `args`, its report in the scratch folder. */
 function jest(label, name, args) {
@@ -166,6 +105,4 @@ tests(
 );
 
 fs.rmSync(tmp, { recursive: true, force: true });
-if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
-console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
-process.exit(totals.failed > 0 ? 1 : 0);
+process.exit(finish());
