@@ -65,8 +65,11 @@ module.exports = { createServer };
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] || path.join(__dirname, '..', 'dist'));
   const port = Number(process.env.PORT || process.argv[3] || 8081);
+  // On stderr, which Playwright's web server shows.
   if (!fs.existsSync(path.join(dir, 'index.html'))) {
-    console.log(`${dir} holds no index.html: every page answers 404 until the app is exported there`);
+    console.error(
+      `${dir} holds no index.html: every page answers 404 until an export is there (npm run e2e makes dist-dev)`,
+    );
   }
   createServer(dir).listen(port, '127.0.0.1', () => console.log(`serving ${dir} on http://localhost:${port}`));
 }
