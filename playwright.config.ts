@@ -28,6 +28,12 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
+  // The twenty-listing journey takes longest: in a project listed first it starts at once, and the
+  // others share the remaining workers beside it instead of leaving it to run alone at the end.
+  projects: [
+    { name: 'long', testMatch: 'manyListings.spec.ts' },
+    { name: 'journeys', testIgnore: ['firebase/**', 'manyListings.spec.ts'] },
+  ],
   retries: 0,
   // The JSON report is for scripts/test-all.js, which names its file; a run by hand gets the list alone.
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],

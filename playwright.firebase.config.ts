@@ -13,6 +13,7 @@ export default defineConfig({
   // The emulators answer slower than the embedded backend, and the journeys share them.
   timeout: 90_000,
   workers: 2,
+  projects: [{ name: 'firebase' }],
   use: { ...base.use, baseURL: `http://localhost:${port}` },
   webServer: {
     command: `node scripts/serve-dist.js ${process.env.FIREBASE_E2E_DIST || 'dist-firebase'} ${port}`,

@@ -125,7 +125,17 @@ async function main() {
     let ok = true;
     for (const suite of suites) {
       const out = path.join(os.tmpdir(), `emulator-suite-${process.pid}.json`);
-      const args = ['jest', '-c', 'jest.emulators.config.js', '--ci', '--forceExit', '--json', `--outputFile=${out}`];
+      // Jest lists every test of a run of one file unless told not to: the access tables alone are
+      // hundreds of lines. No --forceExit: the suites close what they open, so Jest ends by itself.
+      const args = [
+        'jest',
+        '-c',
+        'jest.emulators.config.js',
+        '--ci',
+        '--verbose=false',
+        '--json',
+        `--outputFile=${out}`,
+      ];
       const r = spawnSync('npx', [...args, suite], {
         cwd: root,
         stdio: 'inherit',

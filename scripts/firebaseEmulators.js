@@ -12,11 +12,12 @@
 //   emu.hosts.firestore; // '127.0.0.1:18080' (also auth, functions, hub)
 //   await emu.stop();
 //
-// On machines with Java below 21 and no download of firebase-tools' own Firestore emulator (Debian's
-// google-cloud-cli-firestore-emulator instead), two stand-ins are made in a temp folder: a wrapper
-// jar that starts Debian's jar with `java -jar`, and a `java` on PATH that answers `-version` as 21
-// and hands every other call to the machine's java. The functions run from a shadow folder in the
-// same temp folder (the built package linked in), so their settings files never land in the source.
+// On machines with Java below 21 and no download of firebase-tools' own Firestore emulator (the
+// Cloud SDK's google-cloud-cli-firestore-emulator package instead), two stand-ins are made in a
+// temp folder: a wrapper jar that starts the package's jar with `java -jar`, and a `java` on PATH
+// that answers `-version` as 21 and hands every other call to the machine's java. The functions run
+// from a shadow folder in the same temp folder (the built package linked in), so their settings
+// files never land in the source.
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const http = require('http');
@@ -119,7 +120,7 @@ function zipOneStored(name, content) {
   return Buffer.concat([local, nameBuf, content, central, nameBuf, end]);
 }
 
-/** A jar whose manifest starts Debian's Firestore emulator, made with the JDK's `jar` when there is one. */
+/** A jar whose manifest starts the Cloud SDK's Firestore emulator, made with the JDK's `jar` when there is one. */
 function makeWrapperJar(dir, firestoreJar, { useJdk = !!which('jar') } = {}) {
   const out = path.join(dir, 'firestore-emulator.jar');
   const attributes = { 'Manifest-Version': '1.0', 'Main-Class': FIRESTORE_MAIN, 'Class-Path': firestoreJar };
@@ -228,14 +229,14 @@ async function startEmulators({
     config.firestore = { rules: 'firestore.rules' };
     const major = javaMajor();
     if (major === 0) throw new Error('no Java on this machine (apt-get install default-jre-headless)');
-    const debianJar = findFirestoreJar();
-    if (debianJar && !childEnv.FIRESTORE_EMULATOR_BINARY_PATH) {
-      childEnv.FIRESTORE_EMULATOR_BINARY_PATH = makeWrapperJar(scratch, debianJar);
+    const sdkJar = findFirestoreJar();
+    if (sdkJar && !childEnv.FIRESTORE_EMULATOR_BINARY_PATH) {
+      childEnv.FIRESTORE_EMULATOR_BINARY_PATH = makeWrapperJar(scratch, sdkJar);
     }
     if (major < MIN_JAVA) {
       if (!childEnv.FIRESTORE_EMULATOR_BINARY_PATH) {
         throw new Error(
-          `Java ${major} and no Firestore emulator jar (apt-get install google-cloud-cli-firestore-emulator)`,
+          `Java ${major} and no Firestore emulator jar (google-cloud-cli-firestore-emulator, from Google's Cloud SDK apt repository: .ci/run installs it)`,
         );
       }
       childEnv.PATH = `${makeJavaShim(scratch, which('java'))}${path.delimiter}${childEnv.PATH}`;
