@@ -2,6 +2,7 @@
 // below them refuses what the database takes.
 import { documentSize, MAX_DOCUMENT_BYTES } from '../backend/local/documentSize';
 import { allowWrite } from '../backend/local/rules';
+import { localFileURL } from '../backend/local/storage';
 import { LocalTimestamp } from '../backend/local/Timestamp';
 import type { DocumentData } from '../backend/types';
 import {
@@ -16,7 +17,7 @@ import {
 const UID = 'u1';
 const SUPPORT = 'support1';
 const time = LocalTimestamp.fromMillis(1_700_000_000_000);
-const auth = { uid: UID, token: { email: 'ann@example.com' } };
+const auth = { uid: UID, token: { email: 'ann@example.com', email_verified: true } };
 const config: { [path: string]: DocumentData } = { 'appConfig/support': { adminUid: SUPPORT } };
 
 function registration(changes: DocumentData): DocumentData {
@@ -34,7 +35,7 @@ function registration(changes: DocumentData): DocumentData {
     documentURLs: [],
     storageFolder: `agentRegistrations/${UID}/docs`,
     storageManifestPath: `agentRegistrations/${UID}/submission.json`,
-    storageManifestURL: 'https://files.example/submission.json',
+    storageManifestURL: localFileURL(`agentRegistrations/${UID}/submission.json`, 1),
     status: 'draft',
     createdAt: time,
     updatedAt: time,
