@@ -27,7 +27,7 @@ it('binds the provider secrets to the two prompt callables only', () => {
   expect(withSecrets).toEqual(['startAgentPlanMoMo', 'verifyAgentPlanMoMo']);
 });
 
-it('reacts to new notifications and to listing changes', () => {
+it('reacts to new notifications, listing changes and registration writes', () => {
   expect(endpoint('pushNewNotification').eventTrigger).toMatchObject({
     eventType: 'google.cloud.firestore.document.v1.created',
     eventFilterPathPatterns: { document: 'notifications/{id}' },
@@ -35,6 +35,10 @@ it('reacts to new notifications and to listing changes', () => {
   expect(endpoint('keepListingCounters').eventTrigger).toMatchObject({
     eventType: 'google.cloud.firestore.document.v1.updated',
     eventFilterPathPatterns: { document: 'properties/{id}' },
+  });
+  expect(endpoint('withdrawApprovalOnNewApplication').eventTrigger).toMatchObject({
+    eventType: 'google.cloud.firestore.document.v1.written',
+    eventFilterPathPatterns: { document: 'agentRegistrations/{uid}' },
   });
 });
 

@@ -1,6 +1,6 @@
 // The hosted server side: the callables the app calls and the database events, all thin wrappers
 // over the shared server steps.
-import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { onDocumentCreated, onDocumentUpdated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import {
   createAgentPlanMerchantPayment as merchantPayment,
@@ -11,6 +11,7 @@ import {
   pushNotification,
   removeAbandonedListings,
   registerFcmToken as registerToken,
+  registrationChanged,
   startAgentPlanMoMo as startMoMo,
   startProperty as start,
   unregisterFcmToken as unregisterToken,
@@ -59,3 +60,12 @@ export const keepListingCounters = onDocumentUpdated({ region: REGION, document:
 export const dropAbandonedListings = onSchedule({ region: REGION, schedule: 'every 6 hours' }, async () => {
   await removeAbandonedListings(adminPorts());
 });
+
+/** A registration that is not approved (a new application after approval) takes the approval back. */
+export const withdrawApprovalOnNewApplication = onDocumentWritten(
+  { region: REGION, document: 'agentRegistrations/{uid}' },
+  async (event) => {
+    if (event.data?.after.data()?.status === 'approved') return;
+    await registrationChanged(adminPorts(), event.params.uid);
+  },
+);
