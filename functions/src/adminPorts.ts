@@ -122,6 +122,9 @@ export function adminPorts(): ServerPorts {
       async setClaims(uid, claims) {
         await auth.setCustomUserClaims(uid, claims);
       },
+      async revokeSessions(uid) {
+        await auth.revokeRefreshTokens(uid);
+      },
     },
     files: {
       async exists(path) {
@@ -141,6 +144,9 @@ export function adminPorts(): ServerPorts {
         return files.map((f: { name: string }) => f.name).sort();
       },
       downloadUrl: (path) => getDownloadURL(bucket().file(path)),
+      async delete(path) {
+        await bucket().file(path).delete({ ignoreNotFound: true });
+      },
     },
     pushes: {
       async saveToken(record) {
