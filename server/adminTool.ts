@@ -18,7 +18,7 @@ export const ADMIN_USAGE = `Usage: npm run admin -- <command> [arguments]
   payments [uid|email]                         list plan payments, newest first
   confirm-payment <reference>                  confirm a plan payment (switches the plan)
   fail-payment <reference> [message…]          mark a plan payment as not completed
-  remove-abandoned-listings [hours]            drop opened listings that never got their files (default 24)
+  remove-abandoned-listings [hours]            drop opened listings that never got their files, and their uploads (default 24)
   grant-admin <uid|email>                      make the account an administrator (claim admin: true)
   revoke-admin <uid|email>                     take the administrator claim back and end its sessions
   support-settings <uid|email>                 name the support account of the in-app support chat`;

@@ -1,6 +1,6 @@
 // The listing callables that change or remove a listing: only its owner, and only while the
 // owner is an approved agent.
-import { bookingFeeOf, isApprovedAgent } from './listings';
+import { bookingFeeOf, isApprovedAgent, listingFolder, removeFolder } from './listings';
 import { type Caller, type Data, type ServerPorts, ServerError, isPlainObject } from './ports';
 
 const TEXT_FIELDS = ['title', 'location', 'category', 'availability', 'description'] as const;
@@ -74,8 +74,30 @@ export async function propertiesUpdateText(ports: ServerPorts, data: any, caller
   return { ok: true, propertyId: data.propertyId };
 }
 
+/** At most this many deletes go in one batch (the hosted database takes 500). */
+const BATCH_DELETES = 400;
+
+/** Removes the listing's comments and replies, which no reader can reach once it is gone. */
+export async function removeListingComments(ports: ServerPorts, propertyId: string): Promise<number> {
+  const rows = await ports.records.query(`properties/${propertyId}/comments`);
+  for (let i = 0; i < rows.length; i += BATCH_DELETES) {
+    await ports.records.batch(
+      rows.slice(i, i + BATCH_DELETES).map((row) => ({ kind: 'delete' as const, path: row.path })),
+    );
+  }
+  return rows.length;
+}
+
 export async function propertiesDelete(ports: ServerPorts, data: any, caller: Caller) {
-  const { path } = await ownListing(ports, data, caller, 'delete');
+  const { path, stored } = await ownListing(ports, data, caller, 'delete');
   await ports.records.delete(path);
+  // The listing is gone for everyone at once; what hung off it follows. The owner asked for the
+  // listing only, so a failure here is the operators' to see, not theirs.
+  try {
+    await removeListingComments(ports, data.propertyId);
+    await removeFolder(ports, listingFolder(stored.ownerId, data.propertyId));
+  } catch (e) {
+    console.error(`propertiesDelete: what belonged to ${data.propertyId} stays:`, e);
+  }
   return { ok: true, propertyId: data.propertyId };
 }
