@@ -11,14 +11,14 @@ export const ADMIN_USAGE = `Usage: npm run admin -- <command> [arguments]
 
   approve-listing <propertyId>                 publish a submitted listing
   reject-listing <propertyId> [reason…]        keep it out of the feeds, with the reason
-  approve-registration <uid|email> <code>      approve an agent (approval code and claims)
+  approve-registration <uid|email> <code>      approve a pending registration (approval code and claims)
   notify <uid|email> <user|agent> <title> <text…> [--type <type>] [--screen <route>] [--target <id>]
   support-chats                                list support conversations (* = unread by support)
   support-reply <chatId> <text…>               answer in the support chat
   payments [uid|email]                         list plan payments, newest first
   confirm-payment <reference>                  confirm a plan payment (switches the plan)
   fail-payment <reference> [message…]          mark a plan payment as not completed
-  remove-abandoned-listings [hours]            drop opened listings that never got their files, and their uploads (default 24)
+  remove-abandoned-listings [hours]            drop unfinished listings and their uploads (default 24)
   grant-admin <uid|email>                      make the account an administrator (claim admin: true)
   revoke-admin <uid|email>                     take the administrator claim back and end its sessions
   support-settings <uid|email>                 name the support account of the in-app support chat`;
