@@ -1,5 +1,6 @@
 // The operators' commands, run on the embedded backend.
 import { adminGetDoc, adminSetDoc, createUser, planPayments } from '../src/backend/local/server';
+import { auth, getIdTokenResult, signInWithEmailAndPassword } from '../src/backend';
 import { localPorts } from '../src/backend/local/server/ports';
 import { resetLocalBackend } from '../src/backend/local/testing';
 import { ADMIN_USAGE, UsageError, runAdminCommand } from './adminTool';
@@ -41,6 +42,38 @@ it('grants and revokes the administrator claim, keeping the other claims', async
   const claims = (await localPorts.claims.getUser(uid))?.claims;
   expect(claims).not.toHaveProperty('admin');
   expect(claims).toMatchObject({ agentApproved: true });
+});
+
+it('ends the sessions of a revoked administrator, so no token with the old claim is renewed', async () => {
+  await run('grant-admin', uid);
+  await signInWithEmailAndPassword(auth, 'amos@example.com', 'secret1');
+  expect((await getIdTokenResult(auth.currentUser!, true)).claims).toMatchObject({ admin: true });
+  const session = auth.currentUser!;
+
+  await run('revoke-admin', 'amos@example.com');
+
+  await expect(getIdTokenResult(session, true)).rejects.toMatchObject({ code: 'auth/user-token-expired' });
+  expect(auth.currentUser).toBeNull();
+  // Signing in again gives a token without it.
+  await signInWithEmailAndPassword(auth, 'amos@example.com', 'secret1');
+  expect((await getIdTokenResult(auth.currentUser!, true)).claims).not.toHaveProperty('admin');
+});
+
+it.each([
+  ['a draft', 'draft'],
+  ['an approved registration', 'approved'],
+])('refuses to approve %s and keeps its code', async (_case, status) => {
+  await adminSetDoc(`agentRegistrations/${uid}`, { uid, status, verificationCode: '111111' });
+  await expect(run('approve-registration', uid, '222222')).rejects.toThrow(/only a pending registration/);
+  expect((await adminGetDoc(`agentRegistrations/${uid}`))?.verificationCode).toBe('111111');
+});
+
+it('names the support account by e-mail, keeping the other support settings', async () => {
+  await adminSetDoc('appConfig/support', { adminUid: 'old', greeting: 'Hi' });
+  await expect(run('support-settings', 'amos@example.com')).resolves.toEqual([`Support chat is answered by ${uid}.`]);
+  expect(await adminGetDoc('appConfig/support')).toEqual({ adminUid: uid, greeting: 'Hi' });
+  await expect(run('support-settings', 'nobody@example.com')).rejects.toThrow(UsageError);
+  expect((await adminGetDoc('appConfig/support'))?.adminUid).toBe(uid);
 });
 
 it('sends a notification with its options', async () => {

@@ -12,16 +12,17 @@ export const ADMIN_USAGE = `Usage: npm run admin -- <command> [arguments]
 
   approve-listing <propertyId>                 publish a submitted listing
   reject-listing <propertyId> [reason…]        keep it out of the feeds, with the reason
-  approve-registration <uid|email> <code>      approve an agent (approval code and claims)
+  approve-registration <uid|email> <code>      approve a pending registration (approval code and claims)
   notify <uid|email> <user|agent> <title> <text…> [--type <type>] [--screen <route>] [--target <id>]
   support-chats                                list support conversations (* = unread by support)
   support-reply <chatId> <text…>               answer in the support chat
   payments [uid|email]                         list plan payments, newest first
   confirm-payment <reference>                  confirm a plan payment (switches the plan)
   fail-payment <reference> [message…]          mark a plan payment as not completed
-  remove-abandoned-listings [hours]            drop opened listings that never got their files (default 24)
+  remove-abandoned-listings [hours]            drop unfinished listings and their uploads (default 24)
   grant-admin <uid|email>                      make the account an administrator (claim admin: true)
-  revoke-admin <uid|email>                     take the administrator claim back`;
+  revoke-admin <uid|email>                     take the administrator claim back and end its sessions
+  support-settings <uid|email>                 name the support account of the in-app support chat`;
 
 export class UsageError extends Error {}
 
@@ -85,11 +86,20 @@ export async function runAdminCommand(ports: ServerPorts, argv: string[]): Promi
       const { admin: _dropped, ...others } = account.claims;
       const granting = command === 'grant-admin';
       await ports.claims.setClaims(uid, granting ? { ...others, admin: true } : others);
+      // A token issued before keeps the claim until it expires; without a refresh token no new one comes.
+      if (!granting) await ports.claims.revokeSessions(uid);
       return [
         granting
           ? `${uid} is an administrator from its next sign-in or token refresh.`
-          : `${uid} is no longer an administrator.`,
+          : `${uid} is no longer an administrator; its sessions are ended, so each device must sign in again.`,
       ];
+    }
+    case 'support-settings': {
+      need(args, 1, 'the support account');
+      const uid = await uidOf(ports, args[0]);
+      if (!(await ports.claims.getUser(uid))) throw new UsageError(`No account ${uid}.`);
+      await ports.records.set('appConfig/support', { adminUid: uid }, { merge: true });
+      return [`Support chat is answered by ${uid}.`];
     }
     case 'notify': {
       const { rest, values } = options(args, ['type', 'screen', 'target']);

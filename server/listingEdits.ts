@@ -7,9 +7,11 @@ import {
   CATEGORY_MESSAGE,
   bookingFeeOf,
   isApprovedAgent,
+  listingFolder,
   parseDetails,
   position,
   priceOf,
+  removeFolder,
 } from './listings';
 import { boundedText, documentId, oneOf } from './parse';
 import { type Caller, type Data, type ServerPorts, ServerError, isPlainObject } from './ports';
@@ -78,8 +80,30 @@ export async function propertiesUpdateText(ports: ServerPorts, data: unknown, ca
   return { ok: true, propertyId };
 }
 
+/** At most this many deletes go in one batch (the hosted database takes 500). */
+const BATCH_DELETES = 400;
+
+/** Removes the listing's comments and replies, which no reader can reach once it is gone. */
+export async function removeListingComments(ports: ServerPorts, propertyId: string): Promise<number> {
+  const rows = await ports.records.query(`properties/${propertyId}/comments`);
+  for (let i = 0; i < rows.length; i += BATCH_DELETES) {
+    await ports.records.batch(
+      rows.slice(i, i + BATCH_DELETES).map((row) => ({ kind: 'delete' as const, path: row.path })),
+    );
+  }
+  return rows.length;
+}
+
 export async function propertiesDelete(ports: ServerPorts, data: unknown, caller: Caller) {
-  const { path, propertyId } = await ownListing(ports, data, caller, 'delete');
+  const { path, stored, propertyId } = await ownListing(ports, data, caller, 'delete');
   await ports.records.delete(path);
+  // The listing is gone for everyone at once; what hung off it follows. The owner asked for the
+  // listing only, so a failure here is the operators' to see, not theirs.
+  try {
+    await removeListingComments(ports, propertyId);
+    await removeFolder(ports, listingFolder(stored.ownerId, propertyId));
+  } catch (e) {
+    console.error(`propertiesDelete: what belonged to ${propertyId} stays:`, e);
+  }
   return { ok: true, propertyId };
 }

@@ -57,7 +57,7 @@ const PATH_MAX = 500;
 
 /** The two folders of one listing; the owner's uid in front keeps agents apart. */
 export function listingUploadPrefixes(uid: string, propertyId: string): { images: string; videos: string } {
-  const base = `listingMedia/${uid}/${propertyId}`;
+  const base = listingFolder(uid, propertyId);
   return { images: `${base}/images`, videos: `${base}/videos` };
 }
 
@@ -358,9 +358,21 @@ export async function finalizeProperty(ports: ServerPorts, data: unknown, caller
   return { ok: true, propertyId };
 }
 
+/** Removes every object in a folder of the bucket; resolves how many went. */
+export async function removeFolder(ports: ServerPorts, folder: string): Promise<number> {
+  const paths = await ports.files.list(folder);
+  for (const path of paths) await ports.files.delete(path);
+  return paths.length;
+}
+
+/** The folder that holds both upload folders of one listing. */
+export function listingFolder(uid: string, propertyId: string): string {
+  return `listingMedia/${uid}/${propertyId}`;
+}
+
 /**
- * Removes the opened listings that never got their files (older than `olderThanMs`); resolves
- * their ids. Their uploads stay in storage under the owner's folder.
+ * Removes the opened listings that never got their files (older than `olderThanMs`), with what
+ * was uploaded for them; resolves their ids.
  */
 export async function removeAbandonedListings(
   ports: ServerPorts,
@@ -369,7 +381,13 @@ export async function removeAbandonedListings(
   const cutoff = ports.now() - olderThanMs;
   const rows = await ports.records.query(OPEN_LISTINGS);
   const old = rows.filter((row) => millisOf(row.data.createdAt) <= cutoff);
-  if (old.length > 0) await ports.records.batch(old.map((row) => ({ kind: 'delete' as const, path: row.path })));
+  for (const row of old) {
+    // The files first: should this stop halfway, the record is still there for the next run.
+    if (typeof row.data.ownerId === 'string' && row.data.ownerId !== '') {
+      await removeFolder(ports, listingFolder(row.data.ownerId, row.id));
+    }
+    await ports.records.delete(row.path);
+  }
   return old.map((row) => row.id);
 }
 

@@ -61,6 +61,8 @@ export interface Claims {
   getUserByEmail(email: string): Promise<AccountInfo | null>;
   /** Replaces the custom claims; a client sees them at its next forced token refresh. */
   setClaims(uid: string, claims: Data): Promise<void>;
+  /** Ends the account's sessions: its refresh tokens stop working, so each device must sign in again. */
+  revokeSessions(uid: string): Promise<void>;
 }
 
 export interface FileInfo {
@@ -75,6 +77,8 @@ export interface Files {
   list(prefix: string): Promise<string[]>;
   /** The download URL of an uploaded object; fails when it is missing. */
   downloadUrl(path: string): Promise<string>;
+  /** Removes an object; one that is already gone is no failure. */
+  delete(path: string): Promise<void>;
 }
 
 export interface PushTokenRecord {

@@ -4,7 +4,7 @@ import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, Timestamp, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { getDownloadURL, getStorage } from 'firebase-admin/storage';
-import type { AccountInfo, Data, PushTokenRecord, RecordWrite, ServerPorts } from '../../server/ports';
+import type { AccountInfo, Data, Files, PushTokenRecord, RecordWrite, ServerPorts } from '../../server/ports';
 
 /** Server-only: which device token belongs to whom (the access rules let no client read it). */
 export const PUSH_TOKENS = 'pushTokens';
@@ -17,6 +17,24 @@ export const EMULATOR_PUSHES = 'emulatorPushes';
 
 // Push errors that mean the token is gone for good (app uninstalled or token rotated).
 const GONE = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);
+
+/**
+ * The Functions emulator without a Storage emulator has no bucket to reach (a demo project has
+ * none, and a live one must not be touched from there): it holds no files.
+ */
+function noBucket(): boolean {
+  return process.env.FUNCTIONS_EMULATOR === 'true' && !process.env.FIREBASE_STORAGE_EMULATOR_HOST;
+}
+
+const EMPTY_BUCKET: Files = {
+  exists: async () => false,
+  metadata: async () => null,
+  list: async () => [],
+  downloadUrl: async (path) => {
+    throw new Error(`No object ${path}: no Storage emulator runs.`);
+  },
+  delete: async () => undefined,
+};
 
 function account(user: {
   uid: string;
@@ -122,26 +140,37 @@ export function adminPorts(): ServerPorts {
       async setClaims(uid, claims) {
         await auth.setCustomUserClaims(uid, claims);
       },
+      async revokeSessions(uid) {
+        await auth.revokeRefreshTokens(uid);
+      },
     },
-    files: {
-      async exists(path) {
-        const [found] = await bucket().file(path).exists();
-        return found;
-      },
-      async metadata(path) {
-        const file = bucket().file(path);
-        const [found] = await file.exists();
-        if (!found) return null;
-        const [meta] = await file.getMetadata();
-        return { contentType: String(meta.contentType ?? 'application/octet-stream'), size: Number(meta.size ?? 0) };
-      },
-      async list(prefix) {
-        const folder = prefix.endsWith('/') ? prefix : `${prefix}/`;
-        const [files] = await bucket().getFiles({ prefix: folder });
-        return files.map((f: { name: string }) => f.name).sort();
-      },
-      downloadUrl: (path) => getDownloadURL(bucket().file(path)),
-    },
+    files: noBucket()
+      ? EMPTY_BUCKET
+      : {
+          async exists(path) {
+            const [found] = await bucket().file(path).exists();
+            return found;
+          },
+          async metadata(path) {
+            const file = bucket().file(path);
+            const [found] = await file.exists();
+            if (!found) return null;
+            const [meta] = await file.getMetadata();
+            return {
+              contentType: String(meta.contentType ?? 'application/octet-stream'),
+              size: Number(meta.size ?? 0),
+            };
+          },
+          async list(prefix) {
+            const folder = prefix.endsWith('/') ? prefix : `${prefix}/`;
+            const [files] = await bucket().getFiles({ prefix: folder });
+            return files.map((f: { name: string }) => f.name).sort();
+          },
+          downloadUrl: (path) => getDownloadURL(bucket().file(path)),
+          async delete(path) {
+            await bucket().file(path).delete({ ignoreNotFound: true });
+          },
+        },
     pushes: {
       async saveToken(record) {
         // Keyed by the token, so a device token belongs to one account at a time.

@@ -24,7 +24,7 @@ it('reconciles pending prompts on a schedule, with the provider secrets', () => 
   });
 });
 
-it('reacts to new notifications and to listing changes', () => {
+it('reacts to new notifications, listing changes and registration writes', () => {
   expect(endpoint('pushNewNotification').eventTrigger).toMatchObject({
     eventType: 'google.cloud.firestore.document.v1.created',
     eventFilterPathPatterns: { document: 'notifications/{id}' },
@@ -32,6 +32,10 @@ it('reacts to new notifications and to listing changes', () => {
   expect(endpoint('keepListingCounters').eventTrigger).toMatchObject({
     eventType: 'google.cloud.firestore.document.v1.updated',
     eventFilterPathPatterns: { document: 'properties/{id}' },
+  });
+  expect(endpoint('withdrawApprovalOnNewApplication').eventTrigger).toMatchObject({
+    eventType: 'google.cloud.firestore.document.v1.written',
+    eventFilterPathPatterns: { document: 'agentRegistrations/{uid}' },
   });
 });
 

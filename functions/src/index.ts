@@ -1,6 +1,6 @@
 // The hosted server side: the callables the app calls and the database events, all thin wrappers
 // over the shared server steps.
-import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { onDocumentCreated, onDocumentUpdated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { CALLABLE_NAMES } from '../../contract';
 import {
@@ -9,6 +9,7 @@ import {
   pushNotification,
   reconcilePlanPayments,
   removeAbandonedListings,
+  registrationChanged,
 } from '../../server';
 import type { ServerPorts } from '../../server/ports';
 import { adminPorts } from './adminPorts';
@@ -51,5 +52,14 @@ export const reconcilePlanPaymentsJob = onSchedule(
   { region: REGION, schedule: 'every 5 minutes', secrets: MOMO_SECRETS },
   async () => {
     await reconcilePlanPayments(withProviders(adminPorts()));
+  },
+);
+
+/** A registration that is not approved (a new application after approval) takes the approval back. */
+export const withdrawApprovalOnNewApplication = onDocumentWritten(
+  { region: REGION, document: 'agentRegistrations/{uid}' },
+  async (event) => {
+    if (event.data?.after.data()?.status === 'approved') return;
+    await registrationChanged(adminPorts(), event.params.uid);
   },
 );

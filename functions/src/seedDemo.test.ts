@@ -1,4 +1,5 @@
-import { adminDemoTarget, demoAccount } from './seedDemo';
+import { DEMO_ACCOUNTS } from '../../server/demoData';
+import { LIVE_FLAG, adminDemoTarget, demoAccount, seedRefusal } from './seedDemo';
 
 type Auth = Parameters<typeof demoAccount>[0];
 
@@ -44,5 +45,37 @@ describe('the demo accounts on a project', () => {
   ])('shows the shipped pictures from %s', (base, url) => {
     const target = adminDemoTarget({ records: {}, claims: {} } as never, fakeAuth(notFound) as never, base);
     expect(target.pictureUrl('house-1.png')).toBe(url);
+  });
+});
+
+describe('which projects the demo data may go into', () => {
+  const EMULATORS = { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+  it.each([
+    ['a live project on the emulators', 'brisvane-prod', EMULATORS, [], true],
+    ['a demo project anywhere', 'demo-brisvane', {}, [], true],
+    ['a live project with the flag', 'brisvane-prod', {}, [LIVE_FLAG], true],
+    ['a live project', 'brisvane-prod', {}, [], false],
+    ['a live project with only the database emulator', 'brisvane-prod', { FIRESTORE_EMULATOR_HOST: 'h:1' }, [], false],
+    ['a project that only has "demo" in its name', 'brisvane-demo', {}, [], false],
+  ])('%s', (_case, project, env, argv, allowed) => {
+    const refusal = seedRefusal(project, env as NodeJS.ProcessEnv, argv as string[]);
+    if (allowed) expect(refusal).toBeNull();
+    else expect(refusal).toMatch(/^Refusing to write the demo marketplace into/);
+  });
+
+  it.each([
+    ['on the emulators', true, true],
+    ['off the emulators', false, false],
+  ])('the support account has the documented password only %s', async (_case, emulated, known) => {
+    const auth = fakeAuth(notFound);
+    const target = adminDemoTarget({ records: {}, claims: {} } as never, auth as never, 'http://x', emulated);
+    const admin = { email: DEMO_ACCOUNTS.admin.email, password: DEMO_ACCOUNTS.admin.password, displayName: 'S' };
+    await target.createAccount(admin);
+    await target.createAccount(account);
+    const passwords = auth.createUser.mock.calls.map((c: unknown[]) => (c[0] as { password: string }).password);
+    expect(passwords[0] === DEMO_ACCOUNTS.admin.password).toBe(known);
+    expect(passwords[0].length).toBeGreaterThanOrEqual(known ? 1 : 24);
+    // The agents keep theirs: they hold no administrator claim.
+    expect(passwords[1]).toBe(account.password);
   });
 });

@@ -46,6 +46,9 @@ export const CALLABLE_SEED: { [path: string]: Data } = {
     approved: true,
   },
   'properties/kept': { ownerId: '@withdrawn', title: 'Kept', status: 'published', approved: true },
+  'properties/owned/comments/c1': { userId: '@seeker', content: 'Is it free?', parentId: null, likes: [] },
+  'properties/owned/comments/r1': { userId: '@approved', content: 'Yes', parentId: 'c1', likes: [] },
+  'properties/kept/comments/c2': { userId: '@seeker', content: 'Nice', parentId: null, likes: [] },
 };
 
 /** What the runner hands a case: the uids and the answers of the `before` calls, in order. */
@@ -454,12 +457,17 @@ export const CALLABLE_CASES: CallableCase[] = [
     stored: () => ({ 'properties/kept': { title: 'Kept' } }),
   },
   {
-    name: 'the approved owner deletes the listing',
+    name: 'the approved owner deletes the listing, and its comments go with it',
     who: 'approved',
     fn: 'propertiesDelete',
     input: { propertyId: 'owned' },
     expect: { result: { ok: true, propertyId: 'owned' } },
-    stored: () => ({ 'properties/owned': null }),
+    stored: () => ({
+      'properties/owned': null,
+      'properties/owned/comments/c1': null,
+      'properties/owned/comments/r1': null,
+      'properties/kept/comments/c2': { content: 'Nice' },
+    }),
   },
   // ---- plan payments ----
   {

@@ -48,6 +48,7 @@ describe('the emulator hosts', () => {
     firestore: 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
     auth: 'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
     functions: 'EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST',
+    storage: 'EXPO_PUBLIC_STORAGE_EMULATOR_HOST',
   } as const;
 
   function withEnv(values: Partial<Record<string, string>>, run: () => void) {
@@ -70,6 +71,7 @@ describe('the emulator hosts', () => {
     [names.firestore]: '127.0.0.1:28080',
     [names.auth]: '127.0.0.1:29099',
     [names.functions]: 'localhost:25001',
+    [names.storage]: '127.0.0.1:29199',
   };
 
   it('reads every service from its setting in a development or test build', () => {
@@ -78,6 +80,7 @@ describe('the emulator hosts', () => {
         firestore: { host: '127.0.0.1', port: 28080 },
         auth: { host: '127.0.0.1', port: 29099 },
         functions: { host: 'localhost', port: 25001 },
+        storage: { host: '127.0.0.1', port: 29199 },
       });
     });
   });
@@ -96,7 +99,12 @@ describe('the emulator hosts', () => {
     [
       'one service only',
       { auth: ' 127.0.0.1:29099 ' },
-      { firestore: null, auth: { host: '127.0.0.1', port: 29099 }, functions: null },
+      { firestore: null, auth: { host: '127.0.0.1', port: 29099 }, functions: null, storage: null },
+    ],
+    [
+      'the Storage emulator only',
+      { storage: 'localhost:29199' },
+      { firestore: null, auth: null, functions: null, storage: { host: 'localhost', port: 29199 } },
     ],
   ])('with %s', (_case, env, expected) => {
     expect(loadConfig().readEmulatorHosts(env, true)).toEqual(expected);

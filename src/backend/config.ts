@@ -65,12 +65,14 @@ export interface EmulatorHosts {
   firestore: { host: string; port: number } | null;
   auth: { host: string; port: number } | null;
   functions: { host: string; port: number } | null;
+  storage: { host: string; port: number } | null;
 }
 
 export interface EmulatorEnv {
   firestore?: string;
   auth?: string;
   functions?: string;
+  storage?: string;
 }
 
 function hostAndPort(name: string, value: string | undefined): { host: string; port: number } | null {
@@ -93,9 +95,19 @@ export function readEmulatorHosts(env: EmulatorEnv, developmentBuild: boolean): 
     firestore: hostAndPort('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', env.firestore),
     auth: hostAndPort('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST', env.auth),
     functions: hostAndPort('EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST', env.functions),
+    storage: hostAndPort('EXPO_PUBLIC_STORAGE_EMULATOR_HOST', env.storage),
   };
-  return hosts.firestore || hosts.auth || hosts.functions ? hosts : null;
+  return hosts.firestore || hosts.auth || hosts.functions || hosts.storage ? hosts : null;
 }
+
+/**
+ * Why an upload is refused: a build on the emulators without a Storage emulator would otherwise
+ * send its files to the project's live bucket.
+ */
+export const NO_STORAGE_EMULATOR_CODE = 'storage/no-emulator';
+export const NO_STORAGE_EMULATOR =
+  'Uploads are off: this build uses the Firebase emulators but no Storage emulator ' +
+  '(set EXPO_PUBLIC_STORAGE_EMULATOR_HOST), so no file is sent to the live bucket.';
 
 // NODE_ENV is inlined at build time, so a production bundle drops the reads below altogether.
 export const emulatorHosts: EmulatorHosts | null =
@@ -105,6 +117,7 @@ export const emulatorHosts: EmulatorHosts | null =
           firestore: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
           auth: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
           functions: process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST,
+          storage: process.env.EXPO_PUBLIC_STORAGE_EMULATOR_HOST,
         },
         true,
       )

@@ -237,6 +237,54 @@ describe('database triggers on the emulator', () => {
     });
   });
 
+  it('takes the approval back when an approved agent’s registration is handed in again', async () => {
+    const made = await rest(`http://${authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'again@example.com', password: 'secret1', returnSecureToken: true }),
+    });
+    const uid: string = made.localId;
+    const claimsOf = async () => {
+      const found = await rest(
+        `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+          body: JSON.stringify({ localId: [uid] }),
+        },
+      );
+      return JSON.parse(found.users[0].customAttributes ?? '{}');
+    };
+    await rest(`http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({
+        localId: uid,
+        customAttributes: JSON.stringify({ agentApproved: true, premiumAgent: true, agentPlan: 'premium_plus' }),
+      }),
+    });
+    await asServer((db) =>
+      setDoc(doc(db, `agents/${uid}`), {
+        uid,
+        plan: 'premium_plus',
+        status: 'approved',
+        isVerified: true,
+        agentApproved: true,
+        premiumAgent: true,
+      }),
+    );
+    await asServer((db) => setDoc(doc(db, `agentRegistrations/${uid}`), { uid, fullName: 'Other', status: 'pending' }));
+
+    await eventually(async () => expect(await claimsOf()).toEqual({ agentPlan: 'premium_plus' }));
+    expect(await read(`agents/${uid}`)).toMatchObject({
+      status: 'pending',
+      isVerified: false,
+      agentApproved: false,
+      premiumAgent: false,
+      plan: 'premium_plus',
+    });
+  });
+
   it('keeps the like and view counters in step with the listing’s arrays', async () => {
     await asServer((db) => updateDoc(doc(db, 'properties/owned'), { likedBy: ['a', 'b'], viewedBy: ['a'] }));
     await eventually(async () => {

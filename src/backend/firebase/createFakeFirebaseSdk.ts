@@ -146,6 +146,9 @@ export function createFakeFirebaseSdk() {
       record('getStorage', [a, bucket]);
       return { type: 'storage', app: a, bucket };
     }),
+    connectStorageEmulator: jest.fn((client: unknown, host: string, port: number) =>
+      record('connectStorageEmulator', [client, host, port]),
+    ),
     ref: op('ref'),
     uploadBytes: op('uploadBytes'),
     uploadBytesResumable: op('uploadBytesResumable'),

@@ -1,3 +1,4 @@
+import { NO_STORAGE_EMULATOR } from '../config';
 import type { BackendImpl } from '../types';
 import { createFakeFirebaseSdk } from './createFakeFirebaseSdk';
 import { setFirebaseEnv, testFirebaseEnv } from './testSettings';
@@ -160,7 +161,7 @@ describe('the emulator connection', () => {
     EXPO_PUBLIC_FUNCTIONS_EMULATOR_HOST: '127.0.0.1:25001',
   };
   afterEach(() => {
-    for (const name of Object.keys(emulatorEnv)) delete process.env[name];
+    for (const name of [...Object.keys(emulatorEnv), 'EXPO_PUBLIC_STORAGE_EMULATOR_HOST']) delete process.env[name];
   });
   const connectSteps = () => mockSdk.calls.filter((c) => c.step.startsWith('connect'));
 
@@ -186,6 +187,31 @@ describe('the emulator connection', () => {
     const { backend } = loadBackend();
     backend.getFunctions(backend.app, 'us-central1');
     expect(connectSteps().map((c) => c.step)).toEqual(['connectAuthEmulator']);
+  });
+
+  it('sends uploads to a Storage emulator that is set, with a short retry time', async () => {
+    Object.assign(process.env, emulatorEnv, { EXPO_PUBLIC_STORAGE_EMULATOR_HOST: '127.0.0.1:29199' });
+    const { backend } = loadBackend();
+    expect(connectSteps()).toContainEqual({
+      step: 'connectStorageEmulator',
+      args: [backend.storage, '127.0.0.1', 29199],
+    });
+    expect(backend.storage).toMatchObject({ maxUploadRetryTime: 30_000, maxOperationRetryTime: 20_000 });
+    const target = backend.ref(backend.storage, 'listingMedia/u/p/images/original/a.jpg');
+    await backend.uploadBytes(target, new Uint8Array([1]));
+    expect(mockSdk.storage.uploadBytes).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses every upload on the emulators without a Storage emulator, before any reaches the bucket', async () => {
+    Object.assign(process.env, emulatorEnv);
+    const { backend } = loadBackend();
+    const target = backend.ref(backend.storage, 'listingMedia/u/p/images/original/a.jpg');
+    const refusal = { code: 'storage/no-emulator', message: NO_STORAGE_EMULATOR };
+    await expect(async () => backend.uploadBytes(target, new Uint8Array([1]))).rejects.toMatchObject(refusal);
+    await expect(async () => backend.uploadBytesResumable(target, new Uint8Array([1]))).rejects.toMatchObject(refusal);
+    expect(mockSdk.storage.uploadBytes).not.toHaveBeenCalled();
+    expect(mockSdk.storage.uploadBytesResumable).not.toHaveBeenCalled();
+    expect(connectSteps().map((c) => c.step)).not.toContain('connectStorageEmulator');
   });
 
   it('connects nothing in a production build, even with the hosts set', () => {

@@ -46,12 +46,24 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions } from 'firebase/functions';
-import { deleteObject, getDownloadURL, getStorage, ref, uploadBytes, uploadBytesResumable } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+  uploadBytesResumable,
+} from 'firebase/storage';
 
-import { emulatorHosts, firebaseSettings } from '../config';
+import { NO_STORAGE_EMULATOR, NO_STORAGE_EMULATOR_CODE, emulatorHosts, firebaseSettings } from '../config';
 import type { BackendImpl } from '../types';
 import { makeAuth } from './auth';
 import { withServerMessages } from './callable';
+
+/** How long a failing upload, and any other storage request, is retried. */
+export const UPLOAD_RETRY_MS = 30_000;
+export const OPERATION_RETRY_MS = 20_000;
 
 // A second evaluation of this module (a reload) finds the default app and reuses it.
 const app = getApps().length ? getApp() : initializeApp({ ...firebaseSettings });
@@ -92,6 +104,16 @@ if (emulators?.firestore) connectFirestoreEmulator(db, emulators.firestore.host,
 setLogLevel('error');
 
 const storage = getStorage(app, `gs://${firebaseSettings.storageBucket}`);
+// Without a connection a transfer fails after these instead of the SDK's ten and two minutes.
+storage.maxUploadRetryTime = UPLOAD_RETRY_MS;
+storage.maxOperationRetryTime = OPERATION_RETRY_MS;
+if (emulators?.storage) connectStorageEmulator(storage, emulators.storage.host, emulators.storage.port);
+
+/** On the emulators without a Storage emulator, every upload fails before a byte leaves. */
+function refusedUpload(): never {
+  throw Object.assign(new Error(NO_STORAGE_EMULATOR), { code: NO_STORAGE_EMULATOR_CODE, name: 'FirebaseError' });
+}
+const uploadsRefused = !!emulators && !emulators.storage;
 
 // The SDK's classes carry more than the door's structural types (converters, model generics), so
 // the two are matched here, once. The key check still catches a missing or misspelt operation.
@@ -139,8 +161,8 @@ const operations: Record<keyof BackendImpl, unknown> = {
   signOut,
 
   ref,
-  uploadBytes,
-  uploadBytesResumable,
+  uploadBytes: uploadsRefused ? refusedUpload : uploadBytes,
+  uploadBytesResumable: uploadsRefused ? refusedUpload : uploadBytesResumable,
   getDownloadURL,
   deleteObject,
 

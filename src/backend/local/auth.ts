@@ -22,6 +22,8 @@ export interface Account {
   claims: { [claim: string]: any };
   createdAt: number;
   lastSignInAt: number | null;
+  /** Counts the operators' revocations of the account's sessions: an older session cannot renew its token. */
+  sessionsRevoked?: number;
 }
 
 export interface OutboxMail {
@@ -87,12 +89,15 @@ export class LocalUser implements User {
   /** Claims of the current ID token; they change only when the token is refreshed. */
   tokenClaims: { [claim: string]: any } = {};
   tokenIssuedAt = 0;
+  /** The account's revocation count when this session began. */
+  readonly sessionsRevoked: number;
 
   constructor(
     private readonly service: AuthService,
     readonly uid: string,
     acc: Account,
   ) {
+    this.sessionsRevoked = acc.sessionsRevoked ?? 0;
     this.copy(acc);
     service.refreshToken(this, acc);
   }
@@ -262,7 +267,13 @@ export class AuthService {
     this.fault('getIdToken', user.email);
     const acc = this.accounts.get(user.uid);
     if (!acc) throw authError('auth/user-token-expired');
-    if (force || Date.now() - user.tokenIssuedAt >= TOKEN_LIFETIME_MS) this.refreshToken(user, acc);
+    const renew = force || Date.now() - user.tokenIssuedAt >= TOKEN_LIFETIME_MS;
+    if (renew && (acc.sessionsRevoked ?? 0) !== user.sessionsRevoked) {
+      // As the hosted client does when its refresh token is refused: the session ends.
+      if (this.current === user) await this.signOut();
+      throw authError('auth/user-token-expired');
+    }
+    if (renew) this.refreshToken(user, acc);
     const c = user.tokenClaims;
     const token = `${base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64Url(JSON.stringify(c))}.local`;
     return {

@@ -291,6 +291,15 @@ export class StorageService {
     return [...this.files.keys()].filter((p) => p.startsWith(folder)).sort();
   }
 
+  /** The server's removal of an object, past the access rules; a missing object is no failure. */
+  async adminRemove(path: string): Promise<void> {
+    const rec = this.files.get(path);
+    if (!rec) return;
+    await this.store.writeAll([[FILE_PREFIX + path, null]]);
+    this.files.delete(path);
+    this.drop(path, rec);
+  }
+
   async downloadURL(r: LocalStorageReference): Promise<string> {
     await this.gate();
     this.check(r.fullPath, 'read');

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { auth, signInWithEmailAndPassword, signOut } from '../../backend';
+import { auth, getIdTokenResult, signInWithEmailAndPassword, signOut } from '../../backend';
+import { submitRegistration, type RegistrationFields } from '../../data/registrations';
 import { failOperation } from '../../backend/local/testing';
 import { renderApp, renderWithApp, TEST_SCREEN, type AppRenderResult } from '../../test/render';
 import { advance, flush } from '../../test/wait';
@@ -13,6 +14,17 @@ import { ACCESS_MESSAGES, TOAST_FADE_MS, TOAST_HOLD_MS } from './AgentAccessScre
 import { accessKey } from './approvalCode';
 
 const CODE = '482913';
+const NEW_APPLICATION: RegistrationFields = {
+  fullName: 'Another Name',
+  phone: '0772000999',
+  whatsapp: '',
+  email: '',
+  agentType: 'owner',
+  companyName: '',
+  licenseNumber: '',
+  nationalID: 'CM999',
+  contactPerson: '',
+};
 // From the start of the success toast to the end of its fade-out.
 const REDIRECT_MS = TOAST_FADE_MS + TOAST_HOLD_MS + TOAST_FADE_MS;
 
@@ -240,6 +252,31 @@ describe('the approval notice', () => {
     await flush();
     expect(screen.queryByText(/You’re approved!/)).toBeNull();
     expect(screen.queryByText('Tip: long press to copy the code.')).toBeNull();
+  });
+
+  it('goes, and the code no longer opens the portal, once the approved agent hands in a new application', async () => {
+    await openGate({ registration: { status: 'pending', fullName: 'Ann' } });
+    await act(() => app.server.approveRegistration(app.uid!, CODE));
+    await flush();
+    expect(screen.getByText(`✅ You’re approved! Your code: ${CODE}`)).toBeTruthy();
+
+    await act(() =>
+      submitRegistration({
+        uid: app.uid!,
+        form: { ...NEW_APPLICATION, email: auth.currentUser!.email! },
+        documents: [],
+        onProgress: () => undefined,
+      }),
+    );
+    await flush();
+
+    expect(screen.queryByText(/You’re approved!/)).toBeNull();
+    await enter(CODE);
+    expect(screen.getByText(ACCESS_MESSAGES.NOT_APPROVED)).toBeTruthy();
+    expect(await AsyncStorage.getItem(accessKey(app.uid!))).toBeNull();
+    // Held to it by the server as well: the account no longer carries the approval.
+    const claims = (await act(() => getIdTokenResult(auth.currentUser!, true))).claims;
+    expect(claims).not.toHaveProperty('agentApproved');
   });
 
   it('is not shown once its owner has signed out', async () => {

@@ -4,11 +4,13 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { auth, signInWithEmailAndPassword } from '../../backend';
+import { NO_STORAGE_EMULATOR, NO_STORAGE_EMULATOR_CODE } from '../../backend/config';
 import { FILE_PREFIX } from '../../backend/local/deviceStore';
 import { storedFileKeys } from '../../backend/local/fileStoreMemory';
 import { callableHandler, type CallableHandler } from '../../backend/local/functions';
 import * as server from '../../backend/local/server';
 import { failOperation, limitDeviceStorage } from '../../backend/local/testing';
+import { STORAGE_FAILURE_TEXT } from '../../lib/storageFailure';
 import { resetCompressStandIn } from '../../platform/compress';
 import { resetLocationStandIn, setStandInLocationPermission, setStandInPosition } from '../../platform/location';
 import {
@@ -520,13 +522,25 @@ describe('submitting', () => {
     [
       'a refused upload',
       () => failOperation({ op: 'upload', code: 'storage/unauthorized', message: 'Upload refused', times: 1 }),
-      'Upload refused',
+      STORAGE_FAILURE_TEXT,
     ],
     [
-      'a device with no room for the photos',
-      () => limitDeviceStorage({ files: 0 }),
-      "Firebase Storage: Quota for bucket 'local-backend.appspot.com' exceeded. (storage/quota-exceeded)",
+      'an upload that cannot reach storage',
+      () =>
+        failOperation({
+          op: 'upload',
+          code: 'storage/retry-limit-exceeded',
+          message: 'Firebase Storage: Max retry time for operation exceeded, please try again.',
+          times: 1,
+        }),
+      STORAGE_FAILURE_TEXT,
     ],
+    [
+      'an upload refused for want of a Storage emulator',
+      () => failOperation({ op: 'upload', code: NO_STORAGE_EMULATOR_CODE, message: NO_STORAGE_EMULATOR, times: 1 }),
+      NO_STORAGE_EMULATOR,
+    ],
+    ['a device with no room for the photos', () => limitDeviceStorage({ files: 0 }), STORAGE_FAILURE_TEXT],
     [
       'a device with no room for the listing record',
       () => limitDeviceStorage({ records: 0 }),

@@ -2,6 +2,7 @@ import { useRef, useState, type MutableRefObject } from 'react';
 
 import { showToast as showAppToast } from '../../chrome/toast';
 import { errorMessage, errorText } from '../../lib/errorText';
+import { storageFailureText } from '../../lib/storageFailure';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { buildAutoDescription, parsePrice } from './buildAutoDescription';
 import { buildSubmissionDetails } from './listingDetails';
@@ -97,7 +98,7 @@ export function useSubmission({ navigation, gate, form, photos, videos, clear, s
     } catch (e) {
       console.warn('Submission failed:', errorText(e, e));
       submittingRef.current = false;
-      const text = errorMessage(e, 'Submission failed. Please try again.');
+      const text = storageFailureText(e) ?? errorMessage(e, 'Submission failed. Please try again.');
       if (!inFront()) showAppToast('error', text);
       if (!mounted.current) return;
       if (inFront()) showToast(text, TOAST_ERROR);

@@ -20,6 +20,7 @@ export * from './supportChat';
 import './registrations';
 export * from './registrations';
 import './listingEdits';
+import './clientWrites';
 
 export { HttpsError, registerCallable };
 export type { CallableContext, CallableHandler, OutboxMail, PushTokenRecord };

@@ -1,8 +1,20 @@
 import backend from '../index';
 import { resetLocalBackend } from '../testing';
-import { adminGetDoc, adminSetDoc, createUser, setCustomClaims } from './index';
+import { adminGetDoc, adminQuery, adminSetDoc, createUser, setCustomClaims } from './index';
+import { localPorts } from './ports';
 
-const { app, auth, getFunctions, httpsCallable, signInWithEmailAndPassword, signOut } = backend;
+const {
+  app,
+  auth,
+  functions,
+  getFunctions,
+  httpsCallable,
+  ref,
+  signInWithEmailAndPassword,
+  signOut,
+  storage,
+  uploadBytes,
+} = backend;
 const usCentral1 = () => getFunctions(app, 'us-central1');
 const call = (name: string, data: unknown) => httpsCallable(usCentral1(), name)(data);
 
@@ -94,6 +106,52 @@ describe('propertiesDelete', () => {
       data: { ok: true, propertyId: 'p1' },
     });
     expect(await adminGetDoc('properties/p1')).toBeUndefined();
+  });
+
+  it('removes the listing’s comments, replies and files, and nothing of another listing', async () => {
+    await signInAs('owner@example.com');
+    // Two listings made as the app makes them, each with its photo.
+    const made: { id: string; file: string }[] = [];
+    for (const name of ['a.jpg', 'b.jpg']) {
+      const start = {
+        title: 'House',
+        description: '',
+        price: 1,
+        category: 'house',
+        availability: 'for sale',
+        location: 'Kira',
+      };
+      const opened = (await httpsCallable(functions, 'startProperty')(start)).data as {
+        propertyId: string;
+        uploadImagePrefix: string;
+      };
+      const file = `${opened.uploadImagePrefix}/original/1_0_${name}`;
+      await uploadBytes(ref(storage, file), new Uint8Array([1, 2]), { contentType: 'image/jpeg' });
+      await httpsCallable(
+        functions,
+        'finalizeProperty',
+      )({
+        propertyId: opened.propertyId,
+        images: [{ path: file, downloadURL: 'x' }],
+        videos: [],
+      });
+      made.push({ id: opened.propertyId, file });
+    }
+    const [gone, kept] = made;
+    for (const [listing, id, parentId] of [
+      [gone.id, 'c1', null],
+      [gone.id, 'r1', 'c1'],
+      [kept.id, 'c2', null],
+    ] as const) {
+      await adminSetDoc(`properties/${listing}/comments/${id}`, { userId: 'u', content: 'Hi', parentId, likes: [] });
+    }
+
+    await call('propertiesDelete', { propertyId: gone.id });
+
+    expect(await adminGetDoc(`properties/${gone.id}`)).toBeUndefined();
+    expect(await adminQuery(`properties/${gone.id}/comments`)).toEqual([]);
+    expect((await adminQuery(`properties/${kept.id}/comments`)).map((c) => c.id)).toEqual(['c2']);
+    expect(await localPorts.files.list(`listingMedia/${owner}`)).toEqual([kept.file]);
   });
 
   it.each([

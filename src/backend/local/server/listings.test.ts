@@ -1,6 +1,7 @@
 import backend from '../index';
 import { resetLocalBackend } from '../testing';
 import { resolveDownloadURL } from '../fileURLs';
+import { localPorts } from './ports';
 import {
   adminGetDoc,
   adminQuery,
@@ -285,9 +286,15 @@ it('removes opened listings that were never finalised once they are old', async 
     const old = await open();
     jest.setSystemTime(Date.UTC(2026, 0, 2, 1));
     const recent = await open();
+    const oldFiles = [`${old.uploadImagePrefix}/original/1_0_a.jpg`, `${old.uploadImagePrefix}/original/1_1_b.jpg`];
+    const recentFile = `${recent.uploadImagePrefix}/original/2_0_b.jpg`;
+    for (const path of [...oldFiles, recentFile]) await upload(path);
+
     await expect(removeAbandonedListings()).resolves.toEqual([old.propertyId]);
     expect(await adminGetDoc(`openListings/${old.propertyId}`)).toBeUndefined();
     expect(await adminGetDoc(`openListings/${recent.propertyId}`)).toBeDefined();
+    // Its uploads go with it; the listing still waiting for its files keeps them.
+    expect(await localPorts.files.list(`listingMedia/${agent}`)).toEqual([recentFile]);
   } finally {
     jest.useRealTimers();
   }

@@ -1,6 +1,5 @@
 // The administrator's review of listings, on the embedded backend.
 import * as shared from '../../../../server/listings';
-import { setAfterClientWrite } from '../database';
 import { localPorts } from './ports';
 
 export {
@@ -21,11 +20,3 @@ export const removeAbandonedListings = (olderThanMs?: number) =>
   shared.removeAbandonedListings(localPorts, olderThanMs);
 /** Brings a listing's like and view counters in step with its arrays. */
 export const syncListingCounters = (propertyId: string) => shared.syncListingCounters(localPorts, propertyId);
-
-// Likes, dislikes and views are written by clients as uid arrays; the counters follow.
-setAfterClientWrite(async (paths) => {
-  for (const path of paths) {
-    const m = /^properties\/([^/]+)$/.exec(path);
-    if (m) await syncListingCounters(m[1]).catch(() => undefined);
-  }
-});

@@ -98,12 +98,17 @@ export const localPorts: ServerPorts = {
     async setClaims(uid: string, claims: Data) {
       (await loaded()).auth.updateAccount(uid, { claims: JSON.parse(JSON.stringify(claims ?? {})) });
     },
+    async revokeSessions(uid: string) {
+      const { auth } = await loaded();
+      auth.updateAccount(uid, { sessionsRevoked: (auth.account(uid)?.sessionsRevoked ?? 0) + 1 });
+    },
   },
   files: {
     exists: async (path) => (await (await loaded()).files.adminStat(path)) !== null,
     metadata: async (path) => (await loaded()).files.adminStat(path),
     list: async (prefix) => (await loaded()).files.adminList(prefix),
     downloadUrl: async (path) => (await loaded()).files.downloadURL(new LocalStorageReference(path)),
+    delete: async (path) => (await loaded()).files.adminRemove(path),
   },
   pushes: {
     async saveToken(record) {
