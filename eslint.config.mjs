@@ -140,6 +140,23 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // Server logic and screens say what they take. Tests keep their loose fakes; the callables' inputs
+    // listed here are typed as their parsing is rewritten.
+    files: ['server/**/*.ts', 'src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*TestKit.ts',
+      'server/listingEdits.ts',
+      'server/mobileMoney.ts',
+      'server/plans.ts',
+      'server/ports.ts',
+      'server/providers/*.ts',
+      'server/pushTokens.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
     // The navigator and the app root may import their own folder; the entry file registers the root.
     files: ['src/app/**', 'index.ts'],
     rules: { 'no-restricted-imports': restrictedImports({ appLayer: false }) },
