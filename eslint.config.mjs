@@ -98,7 +98,6 @@ export default tseslint.config(
       'playwright-report/',
       'android/',
       'ios/',
-      'scripts/',
       '*.config.js',
       'babel.config.js',
     ],

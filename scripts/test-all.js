@@ -35,6 +35,7 @@ function readJson(file) {
 }
 
 step('types', 'npx', ['tsc', '--noEmit']);
+step('script types', 'npx', ['tsc', '-p', 'scripts']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('android prebuild', 'node', ['scripts/check-android-prebuild.js']);
