@@ -37,6 +37,7 @@ function readJson(file) {
 step('types', 'npx', ['tsc', '--noEmit']);
 step('script types', 'npx', ['tsc', '-p', 'scripts']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('import cycles', 'node', ['scripts/import-cycles.js']);
 step('format', 'npx', ['prettier', '--check', '.']);
 step('android prebuild', 'node', ['scripts/check-android-prebuild.js']);
 
