@@ -1,4 +1,3 @@
-// The door's contract on the Firestore and Authentication emulators, with the Firebase SDK.
 // The door's contract on the Firestore and Authentication emulators: the Firebase door itself, made
 // with the emulators' settings.
 import { deleteApp, getApp } from 'firebase/app';

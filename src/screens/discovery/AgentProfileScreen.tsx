@@ -23,6 +23,7 @@ export { Stars } from './AgentProfileHeader';
 
 /** What this screen does with its navigation: open routes by name, and hand it to the cards. */
 type ScreenNavigation = NavigationLike & CardNavigation;
+
 export interface AgentProfileScreenProps {
   navigation?: ScreenNavigation;
   route?: { params?: { [field: string]: unknown } | null };

@@ -28,6 +28,7 @@ import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../services/themeColors'
 
 /** What this screen does with its navigation: open routes by name, and hand it to the cards. */
 type ScreenNavigation = NavigationLike & CardNavigation;
+
 export interface FavoritesScreenProps {
   navigation?: ScreenNavigation;
   route?: unknown;

@@ -28,6 +28,7 @@ import { useTopOnPageChange } from './useTopOnPageChange';
 
 /** The feed only hands its navigation to the cards. */
 type ScreenNavigation = CardNavigation;
+
 export interface FeedScreenProps {
   navigation?: ScreenNavigation;
   route?: unknown;

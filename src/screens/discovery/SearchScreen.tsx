@@ -55,6 +55,7 @@ import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
 /** The search only hands its navigation to the cards. */
 type ScreenNavigation = CardNavigation;
+
 export interface SearchScreenProps {
   navigation?: ScreenNavigation;
   route?: unknown;
