@@ -115,7 +115,6 @@ export default tseslint.config(
       'playwright-report/',
       'android/',
       'ios/',
-      'scripts/',
       '*.config.js',
       'babel.config.js',
     ],
@@ -162,6 +161,23 @@ export default tseslint.config(
     // The server side, the browser journeys and tests address records by path.
     files: ['functions/**', 'server/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // Server logic and screens say what they take. Tests keep their loose fakes; the callables' inputs
+    // listed here are typed as their parsing is rewritten.
+    files: ['server/**/*.ts', 'src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*TestKit.ts',
+      'server/listingEdits.ts',
+      'server/mobileMoney.ts',
+      'server/plans.ts',
+      'server/ports.ts',
+      'server/providers/*.ts',
+      'server/pushTokens.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
   {
     // The navigator and the app root may import their own folder; the entry file registers the root.

@@ -111,9 +111,15 @@ function serve(dir) {
   const server = http.createServer((req, res) => {
     let p = decodeURIComponent((req.url || '/').split('?')[0]);
     let file = path.normalize(path.join(dir, p));
-    if (!file.startsWith(dir)) return res.writeHead(403).end();
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
     if (!path.extname(file) || !fs.existsSync(file)) {
-      if (path.extname(file)) return res.writeHead(404).end();
+      if (path.extname(file)) {
+        res.writeHead(404).end();
+        return;
+      }
       file = path.join(dir, 'index.html');
     }
     res.writeHead(200, {
@@ -167,9 +173,10 @@ const PAGE_PROBE = () => {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
+    // The cast: the DOM typings lack the event timing option.
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) w.__bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
   } catch {
     // an older browser: those figures stay empty
   }

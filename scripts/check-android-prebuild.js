@@ -57,6 +57,7 @@ function copyProject(dest) {
 
 function prebuild(dir, googleServices) {
   // Only what the check sets: no .env of the developer's, no build profile.
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_DOTENV: '1' };
   delete env.GOOGLE_SERVICES_JSON;
   delete env.EAS_BUILD_PROFILE;

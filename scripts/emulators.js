@@ -47,7 +47,7 @@ function freePort() {
     const probe = net.createServer();
     probe.on('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address();
+      const { port: free } = /** @type {import('net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(free));
     });
   });

@@ -196,6 +196,17 @@ function answers(port) {
  * functions, hub, logging, eventarc, tasks (the last two are started with the functions). `env` is
  * added to the emulators' environment; `functionsEnv` / `functionsSecrets` are the functions'
  * parameters and secrets. `buildFunctions` (default true) compiles the functions package first.
+ * @param {{
+ *   only?: string[],
+ *   ports?: { [name: string]: number | undefined },
+ *   projectId?: string,
+ *   env?: NodeJS.ProcessEnv,
+ *   functionsEnv?: { [name: string]: string },
+ *   functionsSecrets?: { [name: string]: string },
+ *   rules?: string,
+ *   buildFunctions?: boolean,
+ *   timeoutMs?: number,
+ * }} [options]
  */
 async function startEmulators({
   only = ['firestore', 'auth', 'functions'],
@@ -211,6 +222,7 @@ async function startEmulators({
   const firebaseCli = path.join(root, 'node_modules', '.bin', 'firebase');
   if (!fs.existsSync(firebaseCli)) throw new Error('firebase-tools is not installed (npm ci)');
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-emulators-'));
+  /** @type {NodeJS.ProcessEnv} */
   const childEnv = { ...process.env, ...env };
   const host = '127.0.0.1';
   const at = (port) => (port ? { host, port } : { host });
@@ -288,13 +300,13 @@ async function startEmulators({
     stopped = true;
     if (child.exitCode === null && child.signalCode === null) {
       try {
-        process.kill(-child.pid, 'SIGTERM');
+        process.kill(-(/** @type {number} */ (child.pid)), 'SIGTERM');
       } catch {
         // already gone
       }
       const late = setTimeout(() => {
         try {
-          process.kill(-child.pid, 'SIGKILL');
+          process.kill(-(/** @type {number} */ (child.pid)), 'SIGKILL');
         } catch {
           // already gone
         }

@@ -17,7 +17,9 @@ function run(cmd, args) {
   return spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 }
 
-function main([what, ...args]) {
+/** @param {string[]} argv */
+function main(argv) {
+  const [what, ...args] = argv;
   if (what !== 'build' && !tools[what]) {
     console.log('usage: node scripts/functions.js build | admin [ARGS] | seed [ARGS]');
     return 2;

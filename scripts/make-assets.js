@@ -65,10 +65,10 @@ support.circle(128, 240, 90, [...NAVY, 255]);
 out('support-avatar.png', support);
 
 // Airtel payment banners (red, white stripe), drawn plain.
-for (const [name, h] of [
+for (const [name, h] of /** @type {[string, number][]} */ ([
   ['payments/airtel-banner.png', 300],
   ['payments/airtel-merchant.png', 360],
-]) {
+])) {
   const b = new Canvas(900, h, [228, 0, 43, 255]);
   b.rect(0, h * 0.7, 900, h * 0.78, [255, 255, 255, 255]);
   b.circle(150, h * 0.38, h * 0.22, [255, 255, 255, 255]);

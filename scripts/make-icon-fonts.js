@@ -26,16 +26,17 @@ function fail(message) {
 }
 
 function main() {
+  /** @type {Map<string, string[]>} */
   const added = new Map(FAMILIES.map((f) => [f, []]));
   for (const arg of process.argv.slice(2)) {
     const [family, name] = arg.split(':');
     if (!added.has(family) || !name) fail(`"${arg}": give Family:glyph with a family of ${FAMILIES.join(', ')}`);
-    added.get(family).push(name);
+    added.get(family)?.push(name);
   }
   for (const family of FAMILIES) {
     const full = upstreamMap(family);
     const current = fs.existsSync(mapFile(family)) ? JSON.parse(fs.readFileSync(mapFile(family), 'utf8')) : {};
-    const names = [...new Set([...Object.keys(current), ...added.get(family)])].sort();
+    const names = [...new Set([...Object.keys(current), ...(added.get(family) ?? [])])].sort();
     const unknown = names.filter((n) => !(n in full));
     if (unknown.length) fail(`${family} has no glyph ${unknown.map((n) => `"${n}"`).join(', ')}`);
     const map = Object.fromEntries(names.map((n) => [n, full[n]]));

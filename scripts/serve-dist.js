@@ -18,7 +18,10 @@ const types = {
   '.mp4': 'video/mp4',
 };
 
-/** The file a request path is answered with, or the status that answers it instead. */
+/**
+ * The file a request path is answered with, or the status that answers it instead.
+ * @returns {{ file: string, status?: undefined } | { file?: undefined, status: number }}
+ */
 function resolveFile(dir, urlPath) {
   const file = path.normalize(path.join(dir, urlPath));
   // Inside the folder only; a bare prefix test would also let in a sibling such as dist-old/.
@@ -43,7 +46,7 @@ function createServer(folder) {
     }
     const found = resolveFile(dir, urlPath);
     if (!found.file) {
-      res.writeHead(found.status).end();
+      res.writeHead(found.status ?? 404).end();
       return;
     }
     // Opened before the head is written: a file that is missing (no export yet, or one removed

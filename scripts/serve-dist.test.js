@@ -24,8 +24,9 @@ function get(port, urlPath) {
 
 async function serving(dir) {
   const server = createServer(dir);
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, port: server.address().port };
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const address = /** @type {import('net').AddressInfo} */ (server.address());
+  return { server, port: address.port };
 }
 
 const stop = (server) => new Promise((resolve) => server.close(resolve));

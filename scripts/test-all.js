@@ -37,7 +37,9 @@ function jest(label, name, args) {
 check('types', 'npx', ['tsc', '--noEmit']);
 // App code is checked without Node and Jest globals; tests and their helpers with them.
 check('test types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.test.json']);
+check('script types', 'npx', ['tsc', '-p', 'scripts']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('import cycles', 'node', ['scripts/import-cycles.js']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('android prebuild', 'node', ['scripts/check-android-prebuild.js']);
 

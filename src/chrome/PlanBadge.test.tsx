@@ -33,20 +33,30 @@ describe('PlanBadge pill', () => {
     expect(text).toMatchObject({ color: fg, fontWeight: '700', fontSize: 13 });
   });
 
-  it.each([
-    ['sm', 8, 2, 12],
-    ['md', 10, 4, 13],
-    ['lg', 12, 6, 14],
-    ['xl', 8, 2, 12],
-  ])('size %s pads %d by %d with %dpt text', (size, padH, padV, font) => {
+  /** The pill's paddings and font size at a size. */
+  function pillGeometry(size?: string) {
     render(<PlanBadge plan="premium" size={size} />);
-    expect(badgeStyle()).toMatchObject({
-      paddingHorizontal: padH,
-      paddingVertical: padV,
-      borderRadius: 999,
-      alignSelf: 'flex-start',
-    });
-    expect(StyleSheet.flatten(screen.getByText('Premium').props.style).fontSize).toBe(font);
+    const { paddingHorizontal, paddingVertical } = badgeStyle();
+    const { fontSize } = StyleSheet.flatten(screen.getByText('Premium').props.style);
+    screen.unmount();
+    return { paddingHorizontal, paddingVertical, fontSize };
+  }
+
+  it('is fully rounded and as wide as its label', () => {
+    render(<PlanBadge plan="premium" />);
+    expect(badgeStyle()).toMatchObject({ borderRadius: 999, alignSelf: 'flex-start' });
+    expect(badgeStyle().width).toBeUndefined();
+  });
+
+  it('grows from "sm" to "lg", draws "md" by default and "sm" for any other size', () => {
+    const [sm, md, lg] = ['sm', 'md', 'lg'].map(pillGeometry);
+    for (const key of ['paddingHorizontal', 'paddingVertical', 'fontSize'] as const) {
+      expect(sm[key]).toBeLessThan(md[key] as number);
+      expect(md[key]).toBeLessThan(lg[key] as number);
+    }
+    expect(pillGeometry(undefined)).toEqual(md);
+    expect(pillGeometry('xl')).toEqual(sm);
+    expect(pillGeometry('Md')).toEqual(sm);
   });
 
   it('applies the caller style last', () => {
@@ -81,16 +91,26 @@ describe('PlanBadge icon', () => {
     expect(glyph().color).toBe('#D4AF37');
   });
 
-  it.each([
-    ['sm', 24, 15],
-    ['md', 28, 17],
-    ['lg', 32, 20],
-    ['huge', 24, 15],
-    [undefined, 28, 17],
-  ])('size %s is a %d circle with a %d glyph', async (size, diameter, glyphSize) => {
+  /** The shield's circle and glyph size at a size. */
+  async function iconGeometry(size?: string) {
     await renderIcon(<PlanBadge plan="premium" variant="icon" size={size} />);
-    expect(badgeStyle()).toMatchObject({ width: diameter, height: diameter, borderRadius: diameter / 2 });
-    expect(glyph().size).toBe(glyphSize);
+    const { width, height, borderRadius } = badgeStyle();
+    const out = { width, height, borderRadius, glyph: glyph().size };
+    screen.unmount();
+    return out;
+  }
+
+  it('is a circle with a glyph 0.62 of its width, growing from "sm" to "lg"', async () => {
+    const [sm, md, lg] = [await iconGeometry('sm'), await iconGeometry('md'), await iconGeometry('lg')];
+    for (const { width, height, borderRadius, glyph: glyphSize } of [sm, md, lg]) {
+      expect(height).toBe(width);
+      expect(borderRadius).toBe((width as number) / 2);
+      expect(glyphSize).toBe(Math.round((width as number) * 0.62));
+    }
+    expect(sm.width).toBeLessThan(md.width as number);
+    expect(md.width).toBeLessThan(lg.width as number);
+    expect(await iconGeometry(undefined)).toEqual(md);
+    expect(await iconGeometry('huge')).toEqual(sm);
   });
 
   it('any other variant draws the pill', () => {

@@ -1,52 +1,12 @@
-// The door's contract on the Firestore and Authentication emulators, with the Firebase SDK.
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  EmailAuthProvider,
-  applyActionCode,
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  getAuth,
-  getIdToken,
-  getIdTokenResult,
-  onAuthStateChanged,
-  reauthenticateWithCredential,
-  reload,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  updateProfile,
-} from 'firebase/auth';
-import {
-  Timestamp,
-  addDoc,
-  arrayRemove,
-  arrayUnion,
-  collection,
-  collectionGroup,
-  connectFirestoreEmulator,
-  deleteDoc,
-  deleteField,
-  doc,
-  getDoc,
-  getDocs,
-  getFirestore,
-  increment,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  serverTimestamp,
-  setDoc,
-  setLogLevel,
-  terminate,
-  updateDoc,
-  where,
-  writeBatch,
-} from 'firebase/firestore';
+// The door's contract on the Firestore and Authentication emulators: the Firebase door itself, made
+// with the emulators' settings.
+import { deleteApp, getApp } from 'firebase/app';
+import { applyActionCode } from 'firebase/auth';
+import { setLogLevel, terminate } from 'firebase/firestore';
 
-import { describeContract } from '../contract/contract';
+import { readEmulatorHosts } from '../config';
+import { describeContract, type ContractEnv } from '../contract/contract';
+import { createFirebaseBackend } from '../firebase/createFirebaseBackend';
 import type { BackendImpl } from '../types';
 
 const PROJECT = 'demo-brisvane-contract';
@@ -56,58 +16,24 @@ const AUTH_PROJECT = process.env.EMULATORS_PROJECT ?? PROJECT;
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
 const authHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
 
-const app = initializeApp({ projectId: PROJECT, apiKey: 'demo-key' });
-const [fsHost, fsPort] = firestoreHost.split(':');
+const settings = {
+  apiKey: 'demo-key',
+  authDomain: `${PROJECT}.firebaseapp.com`,
+  projectId: PROJECT,
+  storageBucket: `${PROJECT}.appspot.com`,
+  messagingSenderId: '0',
+  appId: 'demo-app',
+};
+// Read as a development build reads its EXPO_PUBLIC_* hosts, so a malformed one fails here too.
+const emulators = readEmulatorHosts({ firestore: firestoreHost, auth: authHost }, true);
 
-/** A new database client: the old one's cache would still hold what the reset removed. */
-function freshDb() {
-  const made = getFirestore(app);
-  connectFirestoreEmulator(made, fsHost, Number(fsPort));
+/** The door, with a new database client: the old one's cache would still hold what a reset removed. */
+function makeBackend(): BackendImpl {
+  const made = createFirebaseBackend({ settings, emulators });
+  // The door logs the database client's errors; the contract's refusals are expected.
+  setLogLevel('silent');
   return made;
 }
-const auth = getAuth(app);
-connectAuthEmulator(auth, `http://${authHost}`, { disableWarnings: true });
-setLogLevel('silent');
-
-const api = {
-  app,
-  auth,
-  db: freshDb(),
-  doc,
-  collection,
-  collectionGroup,
-  query,
-  where,
-  orderBy,
-  limit,
-  getDoc,
-  getDocs,
-  onSnapshot,
-  setDoc,
-  updateDoc,
-  addDoc,
-  deleteDoc,
-  writeBatch,
-  serverTimestamp,
-  arrayUnion,
-  arrayRemove,
-  deleteField,
-  increment,
-  Timestamp,
-  onAuthStateChanged,
-  signInWithEmailAndPassword,
-  createUserWithEmailAndPassword,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  reload,
-  getIdToken,
-  getIdTokenResult,
-  emailCredential: (email: string, password: string) => EmailAuthProvider.credential(email, password),
-  reauthenticateWithCredential,
-  updatePassword,
-  updateProfile,
-  signOut,
-} as unknown as BackendImpl;
 
 async function call(url: string, init: RequestInit = {}): Promise<any> {
   const res = await fetch(url, init);
@@ -135,17 +61,12 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await terminate(api.db as never);
-  await deleteApp(app);
-});
-
-describeContract({
-  api,
+const env: ContractEnv = {
+  api: makeBackend(),
   reset: async () => {
-    await signOut(auth);
-    await terminate(api.db as never);
-    (api as { db: unknown }).db = freshDb();
+    await env.api.signOut(env.api.auth);
+    await terminate(env.api.db as never);
+    env.api = makeBackend();
     await call(`http://${firestoreHost}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
       method: 'DELETE',
     });
@@ -157,7 +78,7 @@ describeContract({
       .filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL')
       .pop();
     if (!mail) throw new Error(`no verification mail to ${email}`);
-    await applyActionCode(auth, mail.oobCode);
+    await applyActionCode(env.api.auth as never, mail.oobCode);
   },
   setClaims: async (uid, claims) => {
     await call(`http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${AUTH_PROJECT}/accounts:update`, {
@@ -166,4 +87,11 @@ describeContract({
       body: JSON.stringify({ localId: uid, customAttributes: JSON.stringify(claims) }),
     });
   },
+};
+
+afterAll(async () => {
+  await terminate(env.api.db as never);
+  await deleteApp(getApp());
 });
+
+describeContract(env);

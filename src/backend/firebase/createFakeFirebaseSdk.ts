@@ -160,9 +160,8 @@ export function createFakeFirebaseSdk() {
 
   return {
     ...modules,
+    /** The set-up steps recorded, with their arguments. */
     calls,
-    /** The names of the recorded set-up steps, in order. */
-    steps: () => calls.map((c) => c.step),
     /** Forget every app and client, as a fresh program would start. */
     reset() {
       calls.length = 0;

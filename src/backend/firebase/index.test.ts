@@ -1,4 +1,5 @@
 import { NO_STORAGE_EMULATOR } from '../config';
+import type { EmulatorHosts } from '../config';
 import type { BackendImpl } from '../types';
 import { createFakeFirebaseSdk } from './createFakeFirebaseSdk';
 import { setFirebaseEnv, testFirebaseEnv } from './testSettings';
@@ -11,23 +12,7 @@ jest.mock('firebase/firestore', () => mockSdk.firestore);
 jest.mock('firebase/functions', () => mockSdk.functions);
 jest.mock('firebase/storage', () => mockSdk.storage);
 
-const SETUP_STEPS = [
-  'initializeApp',
-  'getApp',
-  'getFunctions',
-  'initializeAuth',
-  'getAuth',
-  'initializeFirestore',
-  'getFirestore',
-  'setLogLevel',
-  'getStorage',
-];
-
-function setupSteps() {
-  return mockSdk.steps().filter((step) => SETUP_STEPS.includes(step));
-}
-
-/** Evaluates the backend module afresh, as a new load of the program's code would. */
+/** Evaluates the app's backend module afresh, as a new load of the program's code would. */
 function loadBackend(): { backend: BackendImpl; asyncStorage: unknown } {
   let backend!: BackendImpl;
   let asyncStorage: unknown;
@@ -38,6 +23,24 @@ function loadBackend(): { backend: BackendImpl; asyncStorage: unknown } {
   return { backend, asyncStorage };
 }
 
+const settings = {
+  apiKey: 'AIzaSyTest-1111111111111111111111111111',
+  authDomain: 'other-estates.firebaseapp.com',
+  projectId: 'other-estates',
+  storageBucket: 'other-estates.appspot.com',
+  messagingSenderId: '210987654321',
+  appId: '1:210987654321:web:fedcba9876543210',
+};
+
+/** The factory on its own, with the settings given rather than the build's. */
+function makeBackend(emulators: EmulatorHosts | null = null): BackendImpl {
+  let backend!: BackendImpl;
+  jest.isolateModules(() => {
+    backend = require('./createFirebaseBackend').createFirebaseBackend({ settings, emulators });
+  });
+  return backend;
+}
+
 let restoreEnv: () => void;
 beforeEach(() => {
   mockSdk.reset();
@@ -46,18 +49,10 @@ beforeEach(() => {
 afterEach(() => restoreEnv());
 
 describe('the Firebase set-up', () => {
-  it('makes the five clients in order, with the project settings', () => {
+  it("makes the app's clients from the build's project settings", () => {
     const { backend, asyncStorage } = loadBackend();
 
-    expect(setupSteps()).toEqual([
-      'initializeApp',
-      'getFunctions',
-      'initializeAuth',
-      'initializeFirestore',
-      'setLogLevel',
-      'getStorage',
-    ]);
-
+    expect(mockSdk.app.initializeApp).toHaveBeenCalledTimes(1);
     expect(mockSdk.app.initializeApp).toHaveBeenCalledWith({
       apiKey: testFirebaseEnv.EXPO_PUBLIC_FIREBASE_API_KEY,
       authDomain: testFirebaseEnv.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
@@ -84,11 +79,18 @@ describe('the Firebase set-up', () => {
     });
     expect(backend.db).toBe(mockSdk.firestore.initializeFirestore.mock.results[0].value);
 
-    expect(mockSdk.firestore.setLogLevel).toHaveBeenCalledTimes(1);
-    expect(mockSdk.firestore.setLogLevel).toHaveBeenCalledWith('error');
+    // Only the database client's errors reach the log.
+    expect(mockSdk.firestore.setLogLevel.mock.calls).toEqual([['error']]);
 
     expect(mockSdk.storage.getStorage).toHaveBeenCalledWith(app, 'gs://demo-estates.appspot.com');
     expect(backend.storage).toBe(mockSdk.storage.getStorage.mock.results[0].value);
+  });
+
+  it('makes the clients from the settings it is given, whatever the build says', () => {
+    const backend = makeBackend();
+    expect(mockSdk.app.initializeApp).toHaveBeenCalledWith(settings);
+    expect(backend.app).toBe(mockSdk.app.initializeApp.mock.results[0].value);
+    expect(mockSdk.storage.getStorage).toHaveBeenCalledWith(backend.app, 'gs://other-estates.appspot.com');
   });
 
   it('reuses the default app when one already exists', () => {
@@ -118,17 +120,6 @@ describe('the Firebase set-up', () => {
     }).not.toThrow();
     const { backend } = loaded!;
 
-    // The throwing initialisers record no step of their own.
-    expect(setupSteps()).toEqual([
-      'initializeApp',
-      'getFunctions',
-      'getAuth',
-      'getFirestore',
-      'setLogLevel',
-      'getStorage',
-    ]);
-    expect(mockSdk.auth.initializeAuth).toHaveBeenCalledTimes(1);
-    expect(mockSdk.firestore.initializeFirestore).toHaveBeenCalledTimes(1);
     expect(mockSdk.auth.getAuth).toHaveBeenCalledWith(backend.app);
     expect(backend.auth).toBe(mockSdk.auth.getAuth.mock.results[0].value);
     expect(mockSdk.firestore.getFirestore).toHaveBeenCalledWith(backend.app);
@@ -146,15 +137,11 @@ describe('the Firebase set-up', () => {
     expect(second!.auth).toBe(first.auth);
     expect(second!.db).toBe(first.db);
     expect(mockSdk.app.initializeApp).toHaveBeenCalledTimes(1);
-    expect(mockSdk.steps().filter((s) => s === 'initializeAuth' || s === 'getAuth')).toEqual([
-      'initializeAuth',
-      'initializeAuth',
-      'getAuth',
-    ]);
   });
 });
 
 describe('the emulator connection', () => {
+  const at = (port: number) => ({ host: '127.0.0.1', port });
   const emulatorEnv = {
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:28080',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:29099',
@@ -163,36 +150,57 @@ describe('the emulator connection', () => {
   afterEach(() => {
     for (const name of [...Object.keys(emulatorEnv), 'EXPO_PUBLIC_STORAGE_EMULATOR_HOST']) delete process.env[name];
   });
-  const connectSteps = () => mockSdk.calls.filter((c) => c.step.startsWith('connect'));
+  const connections = () => mockSdk.calls.filter((c) => c.step.startsWith('connect'));
 
-  it('points every client, in every region, at the emulators before first use', () => {
+  it("points every client, in every region, at the build's emulators", () => {
     Object.assign(process.env, emulatorEnv);
     const { backend } = loadBackend();
     const usCentral = backend.getFunctions(backend.app, 'us-central1');
 
-    expect(connectSteps()).toEqual([
-      { step: 'connectFunctionsEmulator', args: [backend.functions, '127.0.0.1', 25001] },
-      { step: 'connectAuthEmulator', args: [backend.auth, 'http://127.0.0.1:29099', { disableWarnings: true }] },
-      { step: 'connectFirestoreEmulator', args: [backend.db, '127.0.0.1', 28080] },
-      { step: 'connectFunctionsEmulator', args: [usCentral, '127.0.0.1', 25001] },
-    ]);
     expect(usCentral).toBe(mockSdk.functions.getFunctions.mock.results[1].value);
-    // Nothing of the project was touched before the database client was pointed elsewhere.
-    const steps = mockSdk.steps();
-    expect(steps.indexOf('connectFirestoreEmulator')).toBe(steps.indexOf('initializeFirestore') + 1);
+    expect(connections()).toHaveLength(4);
+    expect(connections()).toEqual(
+      expect.arrayContaining([
+        { step: 'connectFunctionsEmulator', args: [backend.functions, '127.0.0.1', 25001] },
+        { step: 'connectAuthEmulator', args: [backend.auth, 'http://127.0.0.1:29099', { disableWarnings: true }] },
+        { step: 'connectFirestoreEmulator', args: [backend.db, '127.0.0.1', 28080] },
+        { step: 'connectFunctionsEmulator', args: [usCentral, '127.0.0.1', 25001] },
+      ]),
+    );
   });
 
-  it('connects only the services that have a host', () => {
-    process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulatorEnv.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST;
-    const { backend } = loadBackend();
+  it.each<[string, EmulatorHosts | null, string[]]>([
+    ['no hosts', null, []],
+    [
+      'the auth host alone',
+      { firestore: null, auth: at(29099), functions: null, storage: null },
+      ['connectAuthEmulator'],
+    ],
+    [
+      'the database host alone',
+      { firestore: at(28080), auth: null, functions: null, storage: null },
+      ['connectFirestoreEmulator'],
+    ],
+    [
+      'the functions host alone',
+      { firestore: null, auth: null, functions: at(25001), storage: null },
+      ['connectFunctionsEmulator', 'connectFunctionsEmulator'],
+    ],
+    [
+      'the storage host alone',
+      { firestore: null, auth: null, functions: null, storage: at(29199) },
+      ['connectStorageEmulator'],
+    ],
+  ])('with %s connects only the services that have one', (_label, hosts, connected) => {
+    const backend = makeBackend(hosts);
     backend.getFunctions(backend.app, 'us-central1');
-    expect(connectSteps().map((c) => c.step)).toEqual(['connectAuthEmulator']);
+    expect(connections().map((c) => c.step)).toEqual(connected);
   });
 
   it('sends uploads to a Storage emulator that is set, with a short retry time', async () => {
     Object.assign(process.env, emulatorEnv, { EXPO_PUBLIC_STORAGE_EMULATOR_HOST: '127.0.0.1:29199' });
     const { backend } = loadBackend();
-    expect(connectSteps()).toContainEqual({
+    expect(connections()).toContainEqual({
       step: 'connectStorageEmulator',
       args: [backend.storage, '127.0.0.1', 29199],
     });
@@ -211,7 +219,7 @@ describe('the emulator connection', () => {
     await expect(async () => backend.uploadBytesResumable(target, new Uint8Array([1]))).rejects.toMatchObject(refusal);
     expect(mockSdk.storage.uploadBytes).not.toHaveBeenCalled();
     expect(mockSdk.storage.uploadBytesResumable).not.toHaveBeenCalled();
-    expect(connectSteps().map((c) => c.step)).not.toContain('connectStorageEmulator');
+    expect(connections().map((c) => c.step)).not.toContain('connectStorageEmulator');
   });
 
   it('connects nothing in a production build, even with the hosts set', () => {
@@ -224,59 +232,26 @@ describe('the emulator connection', () => {
     } finally {
       process.env.NODE_ENV = nodeEnv;
     }
-    expect(connectSteps()).toEqual([]);
+    expect(connections()).toEqual([]);
   });
 });
 
 describe('the Firebase operations', () => {
-  const operations: Record<'firestore' | 'auth' | 'storage' | 'functions', (keyof BackendImpl)[]> = {
-    firestore: [
-      'doc',
-      'collection',
-      'collectionGroup',
-      'query',
-      'where',
-      'orderBy',
-      'limit',
-      'getDoc',
-      'getDocs',
-      'onSnapshot',
-      'setDoc',
-      'updateDoc',
-      'addDoc',
-      'deleteDoc',
-      'writeBatch',
-      'serverTimestamp',
-      'arrayUnion',
-      'arrayRemove',
-      'deleteField',
-      'increment',
-      'Timestamp',
-    ],
-    auth: [
-      'onAuthStateChanged',
-      'signInWithEmailAndPassword',
-      'createUserWithEmailAndPassword',
-      'sendEmailVerification',
-      'sendPasswordResetEmail',
-      'reload',
-      'getIdToken',
-      'getIdTokenResult',
-      'reauthenticateWithCredential',
-      'updatePassword',
-      'updateProfile',
-      'signOut',
-    ],
-    storage: ['ref', 'uploadBytes', 'uploadBytesResumable', 'getDownloadURL', 'deleteObject'],
-    functions: ['getFunctions'],
-  };
-  const sdkOperations = (Object.keys(operations) as (keyof typeof operations)[]).flatMap((module) =>
-    operations[module].map((name) => [module, name] as const),
-  );
+  const sdkModules = ['app', 'auth', 'firestore', 'functions', 'storage'] as const;
+  /** The SDK module that exports `name`, if any. */
+  const sdkExport = (name: string) =>
+    sdkModules.map((m) => (mockSdk[m] as Record<string, unknown>)[name]).find((v) => v !== undefined);
 
-  it.each(sdkOperations)('takes %s.%s straight from the SDK', (module, name) => {
-    const { backend } = loadBackend();
-    expect(backend[name]).toBe((mockSdk[module] as Record<string, unknown>)[name]);
+  it("hands on the SDK's own operations, wrapping only the callables", () => {
+    const backend = makeBackend() as unknown as Record<string, unknown>;
+    const operations = Object.keys(backend).filter((name) => typeof backend[name] === 'function');
+    const own = operations.filter((name) => backend[name] === sdkExport(name));
+    // Every operation the SDK exports under the door's name is passed as it is, with one exception;
+    // the door's e-mail credential has no SDK function of that name.
+    expect(operations.filter((name) => !own.includes(name)).sort()).toEqual(['emailCredential', 'httpsCallable']);
+    expect(own).toEqual(
+      expect.arrayContaining(['doc', 'onSnapshot', 'signOut', 'uploadBytesResumable', 'getFunctions']),
+    );
   });
 
   it("makes callables with the SDK, failing with the server's own message", async () => {

@@ -1,10 +1,10 @@
 import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { navigateByName } from '../../navigation/navigation';
+import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { readAgentProfileParams } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { PropertyCard, type CardItem } from '../../components/PropertyCard';
+import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
 import { useSession } from '../../data/session';
 import { resolveAgentPlan } from '../../lib/plan';
 import { useFavorites } from '../../services/FavoritesProvider';
@@ -21,14 +21,17 @@ import { fieldText } from '../../lib/fieldText';
 
 export { Stars } from './AgentProfileHeader';
 
+/** What this screen does with its navigation: open routes by name, and hand it to the cards. */
+type ScreenNavigation = NavigationLike & CardNavigation;
+
 export interface AgentProfileScreenProps {
-  navigation?: any;
-  route?: { params?: unknown };
+  navigation?: ScreenNavigation;
+  route?: { params?: { [field: string]: unknown } | null };
 }
 
 interface RowActions {
-  navigation: any;
-  toggleFavorite: (item: any) => unknown;
+  navigation: ScreenNavigation | undefined;
+  toggleFavorite: (item: CardItem) => unknown;
 }
 
 const RowActionsContext = createContext<RowActions>({ navigation: undefined, toggleFavorite: () => {} });
@@ -59,7 +62,7 @@ const Separator = () => <View style={styles.separator} />;
 
 /** The public page of one agent: record, plan, reviews, listings and customer-service contact. */
 export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProps) {
-  const { agentId, propertyId, propertyTitle, propertyNumber } = readAgentProfileParams(route?.params as any);
+  const { agentId, propertyId, propertyTitle, propertyNumber } = readAgentProfileParams(route?.params);
   const { isDarkMode } = useTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const company = useCompanyContact();

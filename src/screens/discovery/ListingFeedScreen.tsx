@@ -13,7 +13,7 @@ import {
 import { startPathDrawn } from '../../navigation/startPath';
 import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { PropertyCard } from '../../components/PropertyCard';
+import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
 import type { PropertyCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
@@ -26,8 +26,11 @@ import { useCommentCounts } from './useCommentCounts';
 import { useListingFeed } from './useListingFeed';
 import { useTopOnPageChange } from './useTopOnPageChange';
 
+/** The feed only hands its navigation to the cards. */
+type ScreenNavigation = CardNavigation;
+
 export interface FeedScreenProps {
-  navigation?: any;
+  navigation?: ScreenNavigation;
   route?: unknown;
   tabBarTranslateY?: Animated.Value;
 }
@@ -39,8 +42,8 @@ interface FeedRow {
 }
 
 interface RowActions {
-  navigation: any;
-  toggleFavorite: (item: any) => unknown;
+  navigation: ScreenNavigation | undefined;
+  toggleFavorite: (item: CardItem) => unknown;
 }
 
 const RowActionsContext = createContext<RowActions>({ navigation: undefined, toggleFavorite: () => {} });

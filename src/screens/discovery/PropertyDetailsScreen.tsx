@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readPropertyDetailsParams } from '../../navigation/routes';
+import { readPropertyDetailsParams, type AgentProfileParams } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -20,7 +20,7 @@ import { textOf } from './textOf';
 import { SIGN_IN_TITLE, useListingReactions } from './useListingReactions';
 
 interface ScreenProps {
-  navigation?: { navigate(...args: any[]): void };
+  navigation?: { navigate(route: 'AgentProfile', params: AgentProfileParams): void };
   route?: { params?: object };
 }
 

@@ -30,7 +30,7 @@ import {
 import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { watchPublishedListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { PropertyCard } from '../../components/PropertyCard';
+import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
@@ -53,8 +53,11 @@ import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
+/** The search only hands its navigation to the cards. */
+type ScreenNavigation = CardNavigation;
+
 export interface SearchScreenProps {
-  navigation?: any;
+  navigation?: ScreenNavigation;
   route?: unknown;
   tabBarTranslateY?: Animated.Value;
 }
@@ -68,8 +71,8 @@ interface SearchRow {
 }
 
 interface RowActions {
-  navigation: any;
-  toggleFavorite: (item: any) => unknown;
+  navigation: ScreenNavigation | undefined;
+  toggleFavorite: (item: CardItem) => unknown;
   isDarkMode: boolean;
 }
 

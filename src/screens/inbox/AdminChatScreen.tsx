@@ -44,7 +44,7 @@ import { useSupportAdmin, useSupportConversation, useTypingFlag } from './useSup
 const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismiss();
 
 export interface AdminChatScreenProps {
-  navigation?: any;
+  navigation?: { canGoBack?(): boolean; goBack(): void };
   route?: unknown;
 }
 

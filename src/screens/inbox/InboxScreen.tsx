@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { createContext, memo, useCallback, useContext, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { openRouteByName } from '../../navigation/navigation';
+import { openRouteByName, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
@@ -16,7 +16,7 @@ import { StoredImage } from '../../components/StoredImage';
 const defaultAvatar = require('../../../assets/default-profile.png');
 
 export interface InboxScreenProps {
-  navigation?: any;
+  navigation?: NavigationLike;
   route?: unknown;
 }
 

@@ -213,8 +213,11 @@ describe('EditPropertyScreen', () => {
   });
 
   it('holds Update, Cancel and the back arrow while the call runs, and sends one call', async () => {
-    const { server } = await openEditor();
-    const calls = jest.spyOn(server, 'adminUpdateDoc');
+    await openEditor();
+    const update = callableHandler('propertiesUpdateText')!;
+    const calls = jest.fn(update);
+    registerCallable('propertiesUpdateText', calls);
+    restoreCallable = () => registerCallable('propertiesUpdateText', update);
 
     act(() => {
       fireEvent.press(screen.getByLabelText('Update'));

@@ -9,7 +9,7 @@ import { runtime } from '../runtime';
 import { LocalStorageReference } from '../storage';
 import { LocalTimestamp } from '../Timestamp';
 import { Write, prepareSet, prepareUpdate } from '../writes';
-import { adminAddDoc, adminDeleteDoc, adminGetDoc, adminQuery, adminSetDoc, adminUpdateDoc } from './index';
+import { adminAddDoc, adminDeleteDoc, adminGetDoc, adminQuery, adminSetDoc, adminUpdateDoc } from './admin';
 
 function checkedDoc(path: string): string {
   return doc(db, path).path;
