@@ -12,10 +12,35 @@ import {
 
 describe('route table', () => {
   it('registers the 27 routes in order, opening at Main, and the six tabs', () => {
-    expect(ROOT_ROUTES).toHaveLength(27);
-    expect(new Set(ROOT_ROUTES).size).toBe(27);
-    expect(ROOT_ROUTES[0]).toBe('Main');
-    expect(ROOT_ROUTES.slice(-3)).toEqual(['AgentInbox', 'AgentUpgrade', 'AgentCheckout']);
+    expect(ROOT_ROUTES).toEqual([
+      'Main',
+      'BecomeAgent',
+      'AgentRegistration',
+      'PropertyDetails',
+      'Login',
+      'Signup',
+      'Favorites',
+      'ChangePassword',
+      'EditUserProfile',
+      'AuthGate',
+      'AgentProfile',
+      'LegalDocs',
+      'AdminChat',
+      'AgentAccess',
+      'AgentPortal',
+      'AgentDashboardHome',
+      'AgentListings',
+      'AgentSubmitProperty',
+      'AgentDrafts',
+      'EditAgentProfile',
+      'EditProperty',
+      'AgentNotification',
+      'WriteReview',
+      'BookVisit',
+      'AgentInbox',
+      'AgentUpgrade',
+      'AgentCheckout',
+    ]);
     expect(TAB_ROUTES).toEqual(['Home', 'Search', 'Land', 'House', 'Notifications', 'Agent']);
   });
 });
