@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { readBookVisitParams } from '../../navigation/routes';
+import { readBookVisitParams, type RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { toMoney } from '../../lib/money';
@@ -63,8 +63,7 @@ function handleReadTerms() {
 }
 
 /** Books a paid visit of one listing with its agent, paid by merchant code. */
-export function BookVisitScreen(_props: object) {
-  const navigation = useNavigation() as unknown as StackNavigation;
+export function BookVisitScreen({ navigation }: RootScreenProps<'BookVisit'>) {
   const route = useRoute();
   const rawParams = (route.params ?? {}) as { [field: string]: unknown };
   const { agentId, agentName, propertyId, propertyTitle, propertyNumber, currency } = readBookVisitParams(rawParams);
