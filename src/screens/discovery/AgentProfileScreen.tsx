@@ -2,7 +2,7 @@ import React, { createContext, memo, useCallback, useContext, useMemo, useState 
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
-import { readAgentProfileParams } from '../../navigation/routes';
+import { readAgentProfileParams, type RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem } from '../../components/PropertyCard';
 import { useSession } from '../../data/session';
@@ -21,13 +21,10 @@ import { fieldText } from '../../lib/fieldText';
 
 export { Stars } from './AgentProfileHeader';
 
-export interface AgentProfileScreenProps {
-  navigation?: any;
-  route?: { params?: unknown };
-}
+export type AgentProfileScreenProps = RootScreenProps<'AgentProfile'>;
 
 interface RowActions {
-  navigation: any;
+  navigation: AgentProfileScreenProps['navigation'] | undefined;
   toggleFavorite: (item: any) => unknown;
 }
 

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { returnToMain } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { type Unsubscribe } from '../../backend';
 import { watchListing } from '../../data/listings';
 import { CONTENT_TOP } from '../../chrome/ScreenWrapper';
@@ -26,16 +27,13 @@ import { useTheme } from '../../services/ThemeProvider';
 import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
 import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
-export interface FavoritesScreenProps {
-  navigation?: any;
-  route?: unknown;
-}
+export type FavoritesScreenProps = RootScreenProps<'Favorites'>;
 
 /** How long the pull-to-refresh indicator stays; every row is live, so nothing is reloaded. */
 export const FAVORITES_REFRESH_MS = 500;
 
 interface RowActions {
-  navigation: any;
+  navigation: FavoritesScreenProps['navigation'] | undefined;
   toggleFavorite: (item: FavoritesCardItem) => Promise<unknown>;
   confirmRemove: (item: FavoritesCardItem) => void;
   favoritedIds: ReadonlySet<string>;

@@ -13,7 +13,7 @@ import {
 import { startPathDrawn } from '../../navigation/startPath';
 import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { PropertyCard } from '../../components/PropertyCard';
+import { PropertyCard, type CardNavigation } from '../../components/PropertyCard';
 import type { PropertyCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
@@ -26,8 +26,9 @@ import { useCommentCounts } from './useCommentCounts';
 import { useListingFeed } from './useListingFeed';
 import { useTopOnPageChange } from './useTopOnPageChange';
 
+/** A feed hands its navigation to the cards only. */
 export interface FeedScreenProps {
-  navigation?: any;
+  navigation?: CardNavigation;
   route?: unknown;
   tabBarTranslateY?: Animated.Value;
 }
@@ -39,7 +40,7 @@ interface FeedRow {
 }
 
 interface RowActions {
-  navigation: any;
+  navigation: CardNavigation | undefined;
   toggleFavorite: (item: any) => unknown;
 }
 

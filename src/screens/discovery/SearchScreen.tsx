@@ -30,7 +30,7 @@ import {
 import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { watchPublishedListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { PropertyCard } from '../../components/PropertyCard';
+import { PropertyCard, type CardNavigation } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
@@ -53,8 +53,9 @@ import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
+/** The search hands its navigation to the cards only. */
 export interface SearchScreenProps {
-  navigation?: any;
+  navigation?: CardNavigation;
   route?: unknown;
   tabBarTranslateY?: Animated.Value;
 }
@@ -68,7 +69,7 @@ interface SearchRow {
 }
 
 interface RowActions {
-  navigation: any;
+  navigation: CardNavigation | undefined;
   toggleFavorite: (item: any) => unknown;
   isDarkMode: boolean;
 }

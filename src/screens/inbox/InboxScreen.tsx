@@ -3,6 +3,7 @@ import React, { createContext, memo, useCallback, useContext, useState } from 'r
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { openRouteByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
@@ -15,10 +16,7 @@ import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
 
-export interface InboxScreenProps {
-  navigation?: any;
-  route?: unknown;
-}
+export type InboxScreenProps = RootScreenProps<'AgentInbox'>;
 
 interface RowContextValue {
   isDarkMode: boolean;
