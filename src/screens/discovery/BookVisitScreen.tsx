@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { replaceWith, type NavigationLike } from '../../navigation/navigation';
+import { replaceWith } from '../../navigation/navigation';
 import { readBookVisitParams, type RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -34,10 +34,7 @@ function dateLabel(d: Date): string {
   return d.toLocaleDateString();
 }
 
-type StackNavigation = NavigationLike & {
-  getState(): { index: number; routes: { name: string; params?: { [key: string]: unknown } }[] };
-  goBack(): void;
-};
+type StackNavigation = RootScreenProps<'BookVisit'>['navigation'];
 
 /**
  * After a booking: back to the agent's page when the booking was opened from it, so that bookings
@@ -46,7 +43,8 @@ type StackNavigation = NavigationLike & {
 function returnToAgent(navigation: StackNavigation, agentId: string, context: AgentContext) {
   const { index, routes } = navigation.getState();
   const below = routes[index - 1];
-  if (below?.name === 'AgentProfile' && below.params?.agentId === agentId) navigation.goBack();
+  const params = below?.name === 'AgentProfile' ? below.params : undefined;
+  if (params && 'agentId' in params && params.agentId === agentId) navigation.goBack();
   else replaceWith(navigation, 'AgentProfile', { agentId, ...context });
 }
 
