@@ -1,5 +1,6 @@
 import {
   ROOT_ROUTES,
+  ROUTE_TABLE,
   TAB_ROUTES,
   readAgentCheckoutParams,
   readAgentProfileParams,
@@ -42,6 +43,19 @@ describe('route table', () => {
       'AgentCheckout',
     ]);
     expect(TAB_ROUTES).toEqual(['Home', 'Search', 'Land', 'House', 'Notifications', 'Agent']);
+  });
+});
+
+describe("the table's readers", () => {
+  // A reload or a typed address can bring a route with none of its parameters.
+  const readers = ROOT_ROUTES.flatMap((name) => {
+    const read = ROUTE_TABLE[name].read;
+    return read ? [[name, read] as const] : [];
+  });
+
+  it.each(readers)('%s reads no parameters as its defaults', (_name, read) => {
+    expect(read(undefined)).toEqual(read({}));
+    expect(read(null)).toEqual(read({}));
   });
 });
 
