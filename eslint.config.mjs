@@ -67,6 +67,24 @@ const ICON_NAME_CASTS = [
   },
 ];
 
+const NAVIGATION_MESSAGE =
+  "Type navigation by its route (RootScreenProps<'X'>, TabScreenProps) or take NavigationLike for the helpers.";
+// Navigation typed by its route keeps route names and parameters checked; `any` or a double cast
+// hides them.
+const NAVIGATION_TYPES = [
+  {
+    selector:
+      ':matches(TSPropertySignature[key.name="navigation"], Identifier[name="navigation"]) > TSTypeAnnotation > TSAnyKeyword',
+    message: NAVIGATION_MESSAGE,
+  },
+  { selector: 'TSAsExpression > CallExpression[callee.name="useNavigation"]', message: NAVIGATION_MESSAGE },
+  {
+    selector:
+      'TSAsExpression[typeAnnotation.type="TSUnknownKeyword"] > :matches(Identifier[name=/^nav(igation)?$/i], MemberExpression[property.name="navigation"])',
+    message: NAVIGATION_MESSAGE,
+  },
+];
+
 const COLOUR_MESSAGE = 'Name the colour in src/services/themeColors.ts and read it from there.';
 // Colours are named once, in the theme's tokens.
 const COLOUR_LITERALS = [
@@ -132,7 +150,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-require-imports': 'off',
       'no-restricted-imports': restrictedImports(),
-      'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...ICON_NAME_CASTS],
+      'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...ICON_NAME_CASTS, ...NAVIGATION_TYPES],
     },
   },
   {
@@ -148,19 +166,27 @@ export default tseslint.config(
     // compare against plain values.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/services/themeColors.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...COLLECTION_NAMES, ...COLOUR_LITERALS, ...ICON_NAME_CASTS] },
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...COLLECTION_NAMES,
+        ...COLOUR_LITERALS,
+        ...ICON_NAME_CASTS,
+        ...NAVIGATION_TYPES,
+      ],
+    },
   },
   {
     // The data layer names its collections; the backend, the test harness and benchmarks address
     // records by path. Their colours still come from the theme.
     files: ['src/data/**', 'src/backend/**', 'src/test/**', 'src/bench/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...ICON_NAME_CASTS] },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...ICON_NAME_CASTS, ...NAVIGATION_TYPES] },
   },
   {
     // The server side, the browser journeys and tests address records by path.
     files: ['functions/**', 'server/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': 'off' },
+    rules: { 'no-restricted-syntax': ['error', ...NAVIGATION_TYPES] },
   },
   {
     // Server logic and screens say what they take. Tests keep their loose fakes; the callables' inputs

@@ -89,7 +89,10 @@ function Card({ item, onOpen }: { item: Item; onOpen: () => void }) {
   );
 }
 
-function HomeTab({ navigation }: { navigation: any }) {
+/** The tabs only open the detail page. */
+type OpensDetail = { navigation: { navigate(name: 'Detail', params: { id: string }): void } };
+
+function HomeTab({ navigation }: OpensDetail) {
   useEffect(() => {
     // The app reads its device copies at start; so does the yardstick.
     void AsyncStorage.getItem('bench:reference');
@@ -104,7 +107,7 @@ function HomeTab({ navigation }: { navigation: any }) {
   );
 }
 
-function SearchTab({ navigation }: { navigation: any }) {
+function SearchTab({ navigation }: OpensDetail) {
   const [text, setText] = useState('');
   const shown = useMemo(
     () => ITEMS.filter((it) => `${it.title} ${it.location}`.toLowerCase().includes(text.trim().toLowerCase())),

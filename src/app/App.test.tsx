@@ -13,7 +13,7 @@ import { captureConsole } from '../test/console';
 import { acted, flush } from '../test/wait';
 
 import { openRouteByName } from '../navigation/navigation';
-import { TAB_ROUTES } from '../navigation/routes';
+import { ROOT_ROUTES, TAB_ROUTES } from '../navigation/routes';
 
 type Nav = AppRenderResult['navigation'];
 
@@ -59,6 +59,9 @@ describe('App start', () => {
     const { navigation } = await renderApp();
     await startedAtHome(navigation);
     expect(auth.currentUser).toBeNull();
+    // The stack and the tab bar hold every route of the table, in its order.
+    expect(navigation.getRootState()?.routeNames).toEqual(ROOT_ROUTES);
+    expect(navigation.getRootState()?.routes[0].state?.routeNames).toEqual(TAB_ROUTES);
   });
 
   it('opens Main at Home the same way with a stored sign-in', async () => {

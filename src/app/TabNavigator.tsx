@@ -10,12 +10,7 @@ import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notificati
 import { TAB_ROUTES, type TabParamList, type TabRouteName } from '../navigation/routes';
 import { showTabBar } from '../navigation/useTabBarSlide';
 import { SHARED_COLORS, colorsFor } from '../services/themeColors';
-import { TAB_SCREENS } from './tabScreens';
-
-/** What every tab screen is handed: the tab's usual inputs and the bar's shared vertical offset. */
-export type TabScreenProps<N extends TabRouteName = TabRouteName> = BottomTabScreenProps<TabParamList, N> & {
-  tabBarTranslateY: Animated.Value;
-};
+import { TAB_SCREENS } from './screens';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -8,7 +8,7 @@ import { deviceStore } from '../platform/deviceStore';
 import { auth, signOut } from '../backend';
 import { LAST_UID_KEY, profileCacheKey } from '../data/accounts';
 import { useSession } from '../data/session';
-import { openOrReturnTo, resetToMain, type NavigationLike } from '../navigation/navigation';
+import { openOrReturnTo, resetToMain } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { useAgentPlan } from '../services/AgentPlanProvider';
@@ -48,7 +48,7 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
   const { isDarkMode, colors, toggleTheme } = useTheme();
   const { plan } = useAgentPlan();
   const unread = useUnreadNotificationsCount();
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation();
 
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [signingOut, setSigningOut] = useState(false);

@@ -1,4 +1,9 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationAction,
+} from '@react-navigation/native';
 
 import {
   isRootRoute,
@@ -15,14 +20,15 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Any navigation object: a screen's, a tab's or the one `useNavigation` gives. */
 export interface NavigationLike {
-  dispatch(action: any): void;
-  getParent?(id?: any): any;
+  dispatch(action: NavigationAction): void;
+  getParent?(): NavigationLike | undefined;
+  getState?(): { routes?: readonly { name: string }[] } | undefined;
 }
 
 /** The navigation of the screen that sits directly in the root stack (for a tab screen, "Main"). */
 export function rootNavigationOf(navigation: NavigationLike): NavigationLike {
   let nav = navigation;
-  for (let parent = nav.getParent?.(); parent; parent = nav.getParent?.()) nav = parent as NavigationLike;
+  for (let parent = nav.getParent?.(); parent; parent = nav.getParent?.()) nav = parent;
   return nav;
 }
 
@@ -66,7 +72,7 @@ export function resetToMain(navigation: NavigationLike, tab?: TabRouteName): voi
  * current screen is replaced by a new one.
  */
 export function returnToMain(navigation: NavigationLike): void {
-  const root = rootNavigationOf(navigation) as NavigationLike & { getState?: () => { routes?: { name: string }[] } };
+  const root = rootNavigationOf(navigation);
   const hasMain = root.getState?.()?.routes?.some((r) => r.name === 'Main') ?? false;
   root.dispatch(hasMain ? CommonActions.navigate('Main', undefined, { pop: true }) : StackActions.replace('Main'));
 }
@@ -77,7 +83,7 @@ export function returnToMain(navigation: NavigationLike): void {
  * replaced by a new one.
  */
 export function returnToBelow(navigation: NavigationLike, name: Exclude<RootRouteName, 'Main'>): void {
-  const root = rootNavigationOf(navigation) as NavigationLike & { getState?: () => { routes?: { name: string }[] } };
+  const root = rootNavigationOf(navigation);
   const below = root.getState?.()?.routes?.some((r) => r.name === name) ?? false;
   root.dispatch(below ? CommonActions.navigate(name, undefined, { pop: true }) : StackActions.replace(name));
 }

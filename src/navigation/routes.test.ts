@@ -1,5 +1,6 @@
 import {
   ROOT_ROUTES,
+  ROUTE_TABLE,
   TAB_ROUTES,
   readAgentCheckoutParams,
   readAgentProfileParams,
@@ -12,11 +13,49 @@ import {
 
 describe('route table', () => {
   it('registers the 27 routes in order, opening at Main, and the six tabs', () => {
-    expect(ROOT_ROUTES).toHaveLength(27);
-    expect(new Set(ROOT_ROUTES).size).toBe(27);
-    expect(ROOT_ROUTES[0]).toBe('Main');
-    expect(ROOT_ROUTES.slice(-3)).toEqual(['AgentInbox', 'AgentUpgrade', 'AgentCheckout']);
+    expect(ROOT_ROUTES).toEqual([
+      'Main',
+      'BecomeAgent',
+      'AgentRegistration',
+      'PropertyDetails',
+      'Login',
+      'Signup',
+      'Favorites',
+      'ChangePassword',
+      'EditUserProfile',
+      'AuthGate',
+      'AgentProfile',
+      'LegalDocs',
+      'AdminChat',
+      'AgentAccess',
+      'AgentPortal',
+      'AgentDashboardHome',
+      'AgentListings',
+      'AgentSubmitProperty',
+      'AgentDrafts',
+      'EditAgentProfile',
+      'EditProperty',
+      'AgentNotification',
+      'WriteReview',
+      'BookVisit',
+      'AgentInbox',
+      'AgentUpgrade',
+      'AgentCheckout',
+    ]);
     expect(TAB_ROUTES).toEqual(['Home', 'Search', 'Land', 'House', 'Notifications', 'Agent']);
+  });
+});
+
+describe("the table's readers", () => {
+  // A reload or a typed address can bring a route with none of its parameters.
+  const readers = ROOT_ROUTES.flatMap((name) => {
+    const read = ROUTE_TABLE[name].read;
+    return read ? [[name, read] as const] : [];
+  });
+
+  it.each(readers)('%s reads no parameters as its defaults', (_name, read) => {
+    expect(read(undefined)).toEqual(read({}));
+    expect(read(null)).toEqual(read({}));
   });
 });
 

@@ -1,52 +1,12 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-
-/** The root stack's routes, in registration order; the stack opens at the first. */
-export const ROOT_ROUTES = [
-  'Main',
-  'BecomeAgent',
-  'AgentRegistration',
-  'PropertyDetails',
-  'Login',
-  'Signup',
-  'Favorites',
-  'ChangePassword',
-  'EditUserProfile',
-  'AuthGate',
-  'AgentProfile',
-  'LegalDocs',
-  'AdminChat',
-  'AgentAccess',
-  'AgentPortal',
-  'AgentDashboardHome',
-  'AgentListings',
-  'AgentSubmitProperty',
-  'AgentDrafts',
-  'EditAgentProfile',
-  'EditProperty',
-  'AgentNotification',
-  'WriteReview',
-  'BookVisit',
-  'AgentInbox',
-  'AgentUpgrade',
-  'AgentCheckout',
-] as const;
-
-/** The tabs of "Main", in order; the first is shown first. */
-export const TAB_ROUTES = ['Home', 'Search', 'Land', 'House', 'Notifications', 'Agent'] as const;
-
-export type RootRouteName = (typeof ROOT_ROUTES)[number];
-export type TabRouteName = (typeof TAB_ROUTES)[number];
-export type RouteName = RootRouteName | TabRouteName;
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Animated } from 'react-native';
 
 /** A listing as the card hands it over: any record with an id. */
 export interface ListingParam {
   id?: unknown;
   [field: string]: unknown;
-}
-
-/** A notification centre adds these to whatever route it opens. */
-interface FromNotification {
-  fromNotification?: boolean;
 }
 
 export type PropertyDetailsParams = FromNotification & {
@@ -103,45 +63,117 @@ export interface AgentCheckoutParams {
   manage?: boolean | null;
 }
 
-export type TabParamList = {
-  Home: undefined;
+// ---- the route table ----
+
+/** Read from an address as text, turned back into the value a screen was sent. */
+type AddressParse = { [param: string]: (value: string) => unknown };
+
+/** One route: its parameters (a type only), its address and how its screen reads what it is sent. */
+export interface Route<P> {
+  /** The address below the site's root; the tabs' lie under "Main", which has none of its own. */
+  readonly path: string;
+  /** Numbers and flags come back from an address as text. */
+  readonly parse?: AddressParse;
+  /** Parameters an address never carries nor sets. */
+  readonly notInAddress?: readonly string[];
+  /** The screen's reading of its parameters, with their defaults. */
+  readonly read?: (params: Loose) => unknown;
+  /** Carries the parameter type; never set. */
+  readonly params?: P;
+}
+
+function route<P = undefined>(spec: Omit<Route<P>, 'params'>): Route<P> {
+  return spec;
+}
+
+/** A notification centre adds these to whatever route it opens. */
+interface FromNotification {
+  fromNotification?: boolean;
+}
+
+const asNumber = (value: string) => Number(value);
+const asFlag = (value: string) => value === 'true';
+
+/** The tabs of "Main", in order; the first is shown first. */
+export const TAB_TABLE = {
+  Home: route({ path: '' }),
   /** Sent by the notification centres; the search screen starts empty regardless. */
-  Search: { query?: string; autofocus?: boolean } | undefined;
-  Land: undefined;
-  House: undefined;
-  Notifications: undefined;
-  Agent: FromNotification | undefined;
+  Search: route<{ query?: string; autofocus?: boolean } | undefined>({ path: 'search' }),
+  Land: route({ path: 'land' }),
+  House: route({ path: 'house' }),
+  Notifications: route({ path: 'notifications' }),
+  Agent: route<FromNotification | undefined>({ path: 'agent' }),
 };
 
-export type RootStackParamList = {
-  Main: NavigatorScreenParams<TabParamList> | undefined;
-  BecomeAgent: undefined;
-  AgentRegistration: undefined;
-  PropertyDetails: PropertyDetailsParams | undefined;
-  Login: undefined;
-  Signup: undefined;
-  Favorites: undefined;
-  ChangePassword: undefined;
-  EditUserProfile: undefined;
-  AuthGate: undefined;
-  AgentProfile: AgentProfileParams;
-  LegalDocs: undefined;
-  AdminChat: undefined;
-  AgentAccess: FromNotification | undefined;
-  AgentPortal: undefined;
-  AgentDashboardHome: undefined;
-  AgentListings: undefined;
+type ParamsOfRoute<R> = R extends Route<infer P> ? P : never;
+
+export type TabRouteName = keyof typeof TAB_TABLE;
+export type TabParamList = { [N in TabRouteName]: ParamsOfRoute<(typeof TAB_TABLE)[N]> };
+
+/** The root stack's routes, in registration order; the stack opens at the first. */
+export const ROUTE_TABLE = {
+  Main: route<NavigatorScreenParams<TabParamList> | undefined>({ path: '' }),
+  BecomeAgent: route({ path: 'become-agent' }),
+  AgentRegistration: route({ path: 'agent-registration' }),
+  PropertyDetails: route<PropertyDetailsParams | undefined>({ path: 'listing', read: readPropertyDetailsParams }),
+  Login: route({ path: 'login' }),
+  Signup: route({ path: 'signup' }),
+  Favorites: route({ path: 'favorites' }),
+  ChangePassword: route({ path: 'change-password' }),
+  EditUserProfile: route({ path: 'edit-profile' }),
+  AuthGate: route({ path: 'sign-in-required' }),
+  AgentProfile: route<AgentProfileParams>({ path: 'agent-profile', read: readAgentProfileParams }),
+  LegalDocs: route({ path: 'legal' }),
+  AdminChat: route({ path: 'support-chat' }),
+  AgentAccess: route<FromNotification | undefined>({ path: 'agent-access' }),
+  AgentPortal: route({ path: 'agent-portal' }),
+  AgentDashboardHome: route({ path: 'agent-dashboard' }),
+  AgentListings: route({ path: 'agent-listings' }),
   /** `draftKey` names a continued draft on the device, for a reload that has lost the record. */
-  AgentSubmitProperty: { draft?: unknown; draftKey?: string } | undefined;
-  AgentDrafts: undefined;
-  EditAgentProfile: undefined;
-  EditProperty: EditPropertyParams;
-  AgentNotification: undefined;
-  WriteReview: WriteReviewParams;
-  BookVisit: BookVisitParams;
-  AgentInbox: undefined;
-  AgentUpgrade: AgentUpgradeParams | undefined;
-  AgentCheckout: AgentCheckoutParams | undefined;
+  AgentSubmitProperty: route<{ draft?: unknown; draftKey?: string } | undefined>({ path: 'submit-listing' }),
+  AgentDrafts: route({ path: 'drafts' }),
+  EditAgentProfile: route({ path: 'edit-agent-profile' }),
+  EditProperty: route<EditPropertyParams>({ path: 'edit-listing', read: readEditPropertyParams }),
+  AgentNotification: route({ path: 'agent-notifications' }),
+  WriteReview: route<WriteReviewParams>({ path: 'reviews', read: readWriteReviewParams }),
+  // Anyone can type an address, and the booking fee and its currency are the listing's, not the
+  // sender's (no screen sends them).
+  BookVisit: route<BookVisitParams>({
+    path: 'book-visit',
+    read: readBookVisitParams,
+    notInAddress: ['price', 'currency'],
+  }),
+  AgentInbox: route({ path: 'agent-inbox' }),
+  AgentUpgrade: route<AgentUpgradeParams | undefined>({ path: 'upgrade', read: readAgentUpgradeParams }),
+  AgentCheckout: route<AgentCheckoutParams | undefined>({
+    path: 'checkout',
+    read: readAgentCheckoutParams,
+    parse: { price: asNumber, manage: asFlag },
+  }),
+};
+
+export type RootRouteName = keyof typeof ROUTE_TABLE;
+export type RouteName = RootRouteName | TabRouteName;
+export type RootStackParamList = { [N in RootRouteName]: ParamsOfRoute<(typeof ROUTE_TABLE)[N]> };
+
+export const ROOT_ROUTES = Object.keys(ROUTE_TABLE) as readonly RootRouteName[];
+export const TAB_ROUTES = Object.keys(TAB_TABLE) as readonly TabRouteName[];
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // The type `useNavigation` and `useRoute` answer with when not told otherwise.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+/** What a root-stack screen is handed. */
+export type RootScreenProps<N extends RootRouteName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/** What every tab screen is handed: the tab's usual inputs and the bar's shared vertical offset. */
+export type TabScreenProps<N extends TabRouteName = TabRouteName> = BottomTabScreenProps<TabParamList, N> & {
+  tabBarTranslateY: Animated.Value;
 };
 
 export type ParamsOf<N extends RouteName> = N extends RootRouteName

@@ -18,6 +18,51 @@ describe('web addresses', () => {
     expect(pathOf({ index: 0, routes: [onMain('Search')] })).toBe('/search');
   });
 
+  // Users keep these addresses (bookmarks, shared links): each one is fixed, and opens its screen.
+  it.each([
+    ['BecomeAgent', '/become-agent'],
+    ['AgentRegistration', '/agent-registration'],
+    ['PropertyDetails', '/listing'],
+    ['Login', '/login'],
+    ['Signup', '/signup'],
+    ['Favorites', '/favorites'],
+    ['ChangePassword', '/change-password'],
+    ['EditUserProfile', '/edit-profile'],
+    ['AuthGate', '/sign-in-required'],
+    ['AgentProfile', '/agent-profile'],
+    ['LegalDocs', '/legal'],
+    ['AdminChat', '/support-chat'],
+    ['AgentAccess', '/agent-access'],
+    ['AgentPortal', '/agent-portal'],
+    ['AgentDashboardHome', '/agent-dashboard'],
+    ['AgentListings', '/agent-listings'],
+    ['AgentSubmitProperty', '/submit-listing'],
+    ['AgentDrafts', '/drafts'],
+    ['EditAgentProfile', '/edit-agent-profile'],
+    ['EditProperty', '/edit-listing'],
+    ['AgentNotification', '/agent-notifications'],
+    ['WriteReview', '/reviews'],
+    ['BookVisit', '/book-visit'],
+    ['AgentInbox', '/agent-inbox'],
+    ['AgentUpgrade', '/upgrade'],
+    ['AgentCheckout', '/checkout'],
+  ])('%s lives at %s', (name, path) => {
+    expect(pathOf({ index: 1, routes: [onMain(), { name }] })).toBe(path);
+    expect((stateOf(path) as any).routes.map((r: { name: string }) => r.name)).toEqual(['Main', name]);
+  });
+
+  it.each([
+    ['Home', '/'],
+    ['Search', '/search'],
+    ['Land', '/land'],
+    ['House', '/house'],
+    ['Notifications', '/notifications'],
+    ['Agent', '/agent'],
+  ])('the %s tab lives at %s', (tab, path) => {
+    expect(pathOf({ index: 0, routes: [onMain(tab)] })).toBe(path);
+    expect(stateOf(path)).toMatchObject({ routes: [{ name: 'Main', state: { routes: [{ name: tab }] } }] });
+  });
+
   it('carries the ids of a listing in its address, not the card handed over', () => {
     const path = pathOf({
       index: 1,

@@ -7,66 +7,23 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from './routes';
+import { ROOT_ROUTES, ROUTE_TABLE, TAB_ROUTES, TAB_TABLE, type RootStackParamList } from './routes';
 
-/** The address of each stack screen; the tabs live under "Main" at the root. */
-const ROOT_PATHS: Record<Exclude<RootRouteName, 'Main'>, string> = {
-  BecomeAgent: 'become-agent',
-  AgentRegistration: 'agent-registration',
-  PropertyDetails: 'listing',
-  Login: 'login',
-  Signup: 'signup',
-  Favorites: 'favorites',
-  ChangePassword: 'change-password',
-  EditUserProfile: 'edit-profile',
-  AuthGate: 'sign-in-required',
-  AgentProfile: 'agent-profile',
-  LegalDocs: 'legal',
-  AdminChat: 'support-chat',
-  AgentAccess: 'agent-access',
-  AgentPortal: 'agent-portal',
-  AgentDashboardHome: 'agent-dashboard',
-  AgentListings: 'agent-listings',
-  AgentSubmitProperty: 'submit-listing',
-  AgentDrafts: 'drafts',
-  EditAgentProfile: 'edit-agent-profile',
-  EditProperty: 'edit-listing',
-  AgentNotification: 'agent-notifications',
-  WriteReview: 'reviews',
-  BookVisit: 'book-visit',
-  AgentInbox: 'agent-inbox',
-  AgentUpgrade: 'upgrade',
-  AgentCheckout: 'checkout',
-};
+const tabScreens = Object.fromEntries(TAB_ROUTES.map((name) => [name, TAB_TABLE[name].path]));
 
-const asNumber = (value: string) => Number(value);
-const asFlag = (value: string) => value === 'true';
-
-const screens: PathConfigMap<RootStackParamList> = {
-  Main: {
-    path: '',
-    screens: {
-      Home: '',
-      Search: 'search',
-      Land: 'land',
-      House: 'house',
-      Notifications: 'notifications',
-      Agent: 'agent',
-    },
-  },
-  ...ROOT_PATHS,
-  // Numbers and flags come back from an address as text.
-  AgentCheckout: { path: ROOT_PATHS.AgentCheckout, parse: { price: asNumber, manage: asFlag } },
-};
-
-/**
- * Parameters an address never carries nor sets: anyone can type an address, and the booking fee
- * and its currency are the listing's, not the sender's (no screen sends them).
- */
-const NOT_IN_ADDRESS: { [route: string]: readonly string[] } = { BookVisit: ['price', 'currency'] };
+// Every stack screen at its own address; the tabs live under "Main" at the root.
+const screens = Object.fromEntries(
+  ROOT_ROUTES.map((name) => {
+    const { path, parse } = ROUTE_TABLE[name];
+    if (name === 'Main') return [name, { path, screens: tabScreens }];
+    return [name, parse ? { path, parse } : path];
+  }),
+) as PathConfigMap<RootStackParamList>;
 
 function withoutUnsafe(name: string, params: object | undefined): object | undefined {
-  const unsafe = NOT_IN_ADDRESS[name];
+  const unsafe = Object.prototype.hasOwnProperty.call(ROUTE_TABLE, name)
+    ? ROUTE_TABLE[name as keyof typeof ROUTE_TABLE].notInAddress
+    : undefined;
   if (!params || !unsafe) return params;
   return Object.fromEntries(Object.entries(params).filter(([key]) => !unsafe.includes(key)));
 }

@@ -14,8 +14,8 @@ import { App } from '../app/App';
 import { AppProviders } from '../app/AppProviders';
 import { SessionProvider, useSession } from '../data/session';
 import { navigationRef } from '../navigation/navigation';
-import { ROOT_SCREENS } from '../app/RootStack';
-import { ROOT_ROUTES } from '../navigation/routes';
+import { rootStackScreens } from '../app/RootStack';
+import type { RootStackParamList } from '../navigation/routes';
 import { auth, signInWithEmailAndPassword } from '../backend';
 import * as server from '../backend/local/server';
 import { flushBackend, resetLocalBackend, restartLocalBackend } from '../backend/local/testing';
@@ -51,7 +51,7 @@ export type AppRenderResult = RenderResult & {
   navigation: NavigationContainerRefWithCurrent<any>;
 };
 
-export const TEST_SCREEN = 'ScreenUnderTest';
+export const TEST_SCREEN = 'ScreenUnderTest' as const;
 
 const DEFAULT_USER: Required<Omit<TestUser, 'displayName' | 'claims'>> = {
   email: 'tester@example.com',
@@ -81,7 +81,7 @@ async function signIn(user: TestUser | true | undefined): Promise<string | null>
   return uid;
 }
 
-const Stack = createNativeStackNavigator<any>();
+const Stack = createNativeStackNavigator<RootStackParamList & { [TEST_SCREEN]: object | undefined }>();
 
 /** As in the app, nothing under the session mounts before its first authentication report. */
 function SessionReady({ children, onOpen }: { children: React.ReactNode; onOpen: () => void }) {
@@ -118,9 +118,7 @@ export async function renderWithApp(
             <NavigationContainer ref={navigation}>
               <Stack.Navigator initialRouteName={TEST_SCREEN} screenOptions={{ headerShown: false }}>
                 <Stack.Screen name={TEST_SCREEN} component={Screen} initialParams={options.params} />
-                {ROOT_ROUTES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={ROOT_SCREENS[name]} />
-                ))}
+                {rootStackScreens()}
               </Stack.Navigator>
             </NavigationContainer>
           </AppProviders>

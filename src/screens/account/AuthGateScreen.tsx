@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
+import { navigateByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { useTheme } from '../../services/ThemeProvider';
 
 /** A plain notice for guests, pointing them to the sign-in screen. */
-export function AuthGateScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike;
+export function AuthGateScreen({ navigation }: RootScreenProps<'AuthGate'>) {
   const { colors } = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>

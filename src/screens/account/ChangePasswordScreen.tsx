@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
+import { navigateByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { emailCredential, reauthenticateWithCredential, updatePassword } from '../../backend';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -42,10 +42,7 @@ export function passwordChangeProblem({ current, next, confirm, email }: Passwor
   return null;
 }
 
-type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
-
-export function ChangePasswordScreen(_props: object) {
-  const navigation = useNavigation() as unknown as StackNavigation;
+export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePassword'>) {
   const { colors } = useTheme();
   const { user } = useSession();
   const [values, setValues] = useState(EMPTY);

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +13,8 @@ import {
 } from 'react-native';
 
 import { errorText } from '../../lib/errorText';
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
+import { navigateByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenToastHost, hideToast, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { NOT_A_PICTURE, type PickedImage } from '../../platform/media';
@@ -34,8 +34,7 @@ function showLoadingToast(text: string) {
 }
 
 /** The signed-in user's name, phone and avatar. */
-export function EditUserProfileScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike;
+export function EditUserProfileScreen({ navigation }: RootScreenProps<'EditUserProfile'>) {
   const { colors } = useTheme();
   // Read once: the screen edits the account that was signed in when it opened.
   const { user, uid } = useSession();

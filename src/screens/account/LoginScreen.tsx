@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -11,14 +10,14 @@ import { AuthCard, SecretToggle } from './AuthCard';
 import { GOLD } from './authCard';
 import { useLogin } from './useLogin';
 import { useStatusBanner } from './useStatusBanner';
+import type { RootScreenProps } from '../../navigation/routes';
 
 export const BANNER_FADE_MS = 220;
 export const BANNER_HOLD_MS = 1800;
 
 type Field = 'email' | 'password' | null;
 
-export function LoginScreen() {
-  const navigation = useNavigation();
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState<Field>(null);
   const passwordInput = useRef<TextInput>(null);

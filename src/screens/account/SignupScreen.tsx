@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
 import {
@@ -20,14 +19,14 @@ import { AuthCard, SecretToggle } from './AuthCard';
 import { GOLD } from './authCard';
 import { HOLD_MS, useSignup } from './useSignup';
 import { useStatusBanner } from './useStatusBanner';
+import type { RootScreenProps } from '../../navigation/routes';
 
 const FADE_MS = 220;
 const nativeDriver = Platform.OS === 'android';
 
 type Field = 'name' | 'phone' | 'email' | 'password' | 'confirmation';
 
-export function SignupScreen() {
-  const navigation = useNavigation();
+export function SignupScreen({ navigation }: RootScreenProps<'Signup'>) {
   const { colors } = useTheme();
   const [passwordShown, setPasswordShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);

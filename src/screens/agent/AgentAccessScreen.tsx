@@ -47,7 +47,7 @@ function openPortal(navigation: NavigationLike) {
 
 /** The approval-code gate in front of the agent portal; also the "Agent" tab. */
 export function AgentAccessScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation();
   const { isDarkMode } = useTheme();
 
   // The redirect and the notice serve the account signed in when the screen was made.

@@ -1,8 +1,8 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readAgentCheckoutParams } from '../../navigation/routes';
+import { readAgentCheckoutParams, type RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
 import { DEFAULT_NETWORK, type MobileNetwork, type PaymentMode } from '../../lib/mobileMoney';
@@ -26,16 +26,8 @@ const MODES: { value: PaymentMode; label: string }[] = [
 ];
 const NETWORKS: MobileNetwork[] = ['MTN', 'AIRTEL'];
 
-interface CheckoutNavigation {
-  dispatch(action: unknown): void;
-  goBack(): void;
-  canGoBack(): boolean;
-  getState(): { routeNames?: string[] } | undefined;
-}
-
 /** Pays for a plan tier by a mobile-money prompt (with status polling) or by merchant code. */
-export function AgentCheckoutScreen(_props: object) {
-  const navigation = useNavigation() as unknown as CheckoutNavigation;
+export function AgentCheckoutScreen({ navigation }: RootScreenProps<'AgentCheckout'>) {
   const route = useRoute();
   const { targetPlan, billingCycle, price, currency, features, title, manage } = readAgentCheckoutParams(
     route.params as { [field: string]: unknown } | undefined,
@@ -55,7 +47,8 @@ export function AgentCheckoutScreen(_props: object) {
   const [termsAccepted, setTermsAccepted] = useState(false);
 
   const showPaid = () => {
-    const names = navigation.getState()?.routeNames ?? [];
+    // The success page is not registered in every build.
+    const names: readonly string[] = navigation.getState()?.routeNames ?? [];
     if (names.includes(SUCCESS_ROUTE)) {
       navigation.dispatch(StackActions.replace(SUCCESS_ROUTE, { plan: targetPlan }));
       return;

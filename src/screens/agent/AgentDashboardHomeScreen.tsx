@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openRouteByName, type NavigationLike } from '../../navigation/navigation';
+import { openRouteByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { watchOwnerListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -60,8 +60,7 @@ function useAgentStats(uid: string | null): AgentStats {
   return uid && shown.uid === uid ? shown.stats : EMPTY_STATS;
 }
 
-export function AgentDashboardHomeScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike;
+export function AgentDashboardHomeScreen({ navigation }: RootScreenProps<'AgentDashboardHome'>) {
   const { isDarkMode } = useTheme();
   const stats = useAgentStats(useSession().uid);
   const text = colorsFor(isDarkMode).agent.text;

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,7 +12,8 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '../../lib/useMountedRef';
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
+import { navigateByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { deleteFailureText, deleteListing, isNotFound, watchOwnListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -153,8 +153,7 @@ const ListingCard = memo(function ListingCard({
 });
 
 /** Every listing the signed-in agent owns, newest first, whatever its approval state. */
-export function AgentListings(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
+export function AgentListings({ navigation }: RootScreenProps<'AgentListings'>) {
   const { isDarkMode } = useTheme();
   const colors = colorsFor(isDarkMode);
   const { width } = useWindowDimensions();

@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName, returnToMain, type NavigationLike } from '../../navigation/navigation';
-import type { RootRouteName } from '../../navigation/routes';
+import { navigateByName, returnToMain } from '../../navigation/navigation';
+import type { RootRouteName, RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
@@ -79,8 +78,7 @@ const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, o
 });
 
 /** The agent's hub: the workspace's screens, with live counts of what awaits the agent. */
-export function AgentPortalScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike;
+export function AgentPortalScreen({ navigation }: RootScreenProps<'AgentPortal'>) {
   const { isDarkMode } = useTheme();
   const counts = usePortalCounts(useSession().uid);
   const open = React.useCallback((route: RootRouteName) => navigateByName(navigation, route), [navigation]);

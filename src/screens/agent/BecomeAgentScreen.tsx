@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../lib/errorText';
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
+import { navigateByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { linkSettings, operatorSettings } from '../../backend/config';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';
@@ -104,8 +104,7 @@ const STEPS = [
 ];
 
 /** The agent programme: what it offers, who may join, and where to apply or ask. */
-export function BecomeAgentScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike;
+export function BecomeAgentScreen({ navigation }: RootScreenProps<'BecomeAgent'>) {
   const { isDarkMode } = useTheme();
   const c = colorsFor(isDarkMode);
 

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,8 @@ import {
   Text,
 } from 'react-native';
 
-import { returnToBelow, type NavigationLike } from '../../navigation/navigation';
+import { returnToBelow } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost, showToast as showAppToast } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
@@ -43,8 +43,7 @@ function showEditorToast(message: string) {
 }
 
 /** The signed-in agent's public profile: name, phone, bio, avatar and banner. */
-export function EditAgentProfileScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
+export function EditAgentProfileScreen({ navigation }: RootScreenProps<'EditAgentProfile'>) {
   const { isDarkMode } = useTheme();
   const colors = colorsFor(isDarkMode);
   const backToPortal = useCallback(() => returnToBelow(navigation, 'AgentPortal'), [navigation]);

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { readAgentUpgradeParams } from '../../navigation/routes';
+import { navigateByName } from '../../navigation/navigation';
+import { readAgentUpgradeParams, type RootScreenProps } from '../../navigation/routes';
 import { watchAgentRecord } from '../../data/agents';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -182,8 +182,7 @@ function Toggle({
 }
 
 /** The three plan tiers with their prices for a cycle; a card opens the checkout for its tier. */
-export function UpgradeScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike;
+export function UpgradeScreen({ navigation }: RootScreenProps<'AgentUpgrade'>) {
   const route = useRoute();
   const params = readAgentUpgradeParams(route.params as { [field: string]: unknown } | undefined);
   const mockPlan = params.mockPlan;

@@ -1,10 +1,10 @@
 import React, { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { readAgentProfileParams } from '../../navigation/routes';
+import { navigateByName } from '../../navigation/navigation';
+import { readAgentProfileParams, type RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
+import { PropertyCard, type CardItem } from '../../components/PropertyCard';
 import { useSession } from '../../data/session';
 import { resolveAgentPlan } from '../../lib/plan';
 import { useFavorites } from '../../services/FavoritesProvider';
@@ -21,16 +21,10 @@ import { fieldText } from '../../lib/fieldText';
 
 export { Stars } from './AgentProfileHeader';
 
-/** What this screen does with its navigation: open routes by name, and hand it to the cards. */
-type ScreenNavigation = NavigationLike & CardNavigation;
-
-export interface AgentProfileScreenProps {
-  navigation?: ScreenNavigation;
-  route?: { params?: { [field: string]: unknown } | null };
-}
+export type AgentProfileScreenProps = RootScreenProps<'AgentProfile'>;
 
 interface RowActions {
-  navigation: ScreenNavigation | undefined;
+  navigation: AgentProfileScreenProps['navigation'] | undefined;
   toggleFavorite: (item: CardItem) => unknown;
 }
 

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { replaceWith, type NavigationLike } from '../../navigation/navigation';
-import { readBookVisitParams } from '../../navigation/routes';
+import { replaceWith } from '../../navigation/navigation';
+import { readBookVisitParams, type RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { toMoney } from '../../lib/money';
@@ -34,10 +34,7 @@ function dateLabel(d: Date): string {
   return d.toLocaleDateString();
 }
 
-type StackNavigation = NavigationLike & {
-  getState(): { index: number; routes: { name: string; params?: { [key: string]: unknown } }[] };
-  goBack(): void;
-};
+type StackNavigation = RootScreenProps<'BookVisit'>['navigation'];
 
 /**
  * After a booking: back to the agent's page when the booking was opened from it, so that bookings
@@ -46,7 +43,8 @@ type StackNavigation = NavigationLike & {
 function returnToAgent(navigation: StackNavigation, agentId: string, context: AgentContext) {
   const { index, routes } = navigation.getState();
   const below = routes[index - 1];
-  if (below?.name === 'AgentProfile' && below.params?.agentId === agentId) navigation.goBack();
+  const params = below?.name === 'AgentProfile' ? below.params : undefined;
+  if (params && 'agentId' in params && params.agentId === agentId) navigation.goBack();
   else replaceWith(navigation, 'AgentProfile', { agentId, ...context });
 }
 
@@ -63,8 +61,7 @@ function handleReadTerms() {
 }
 
 /** Books a paid visit of one listing with its agent, paid by merchant code. */
-export function BookVisitScreen(_props: object) {
-  const navigation = useNavigation() as unknown as StackNavigation;
+export function BookVisitScreen({ navigation }: RootScreenProps<'BookVisit'>) {
   const route = useRoute();
   const rawParams = (route.params ?? {}) as { [field: string]: unknown };
   const { agentId, agentName, propertyId, propertyTitle, propertyNumber, currency } = readBookVisitParams(rawParams);

@@ -12,12 +12,13 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { returnToMain, type NavigationLike } from '../../navigation/navigation';
+import { returnToMain } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { type Unsubscribe } from '../../backend';
 import { watchListing } from '../../data/listings';
 import { CONTENT_TOP } from '../../chrome/ScreenWrapper';
 import { TopBar } from '../../chrome/TopBar';
-import { PropertyCard, type CardNavigation } from '../../components/PropertyCard';
+import { PropertyCard } from '../../components/PropertyCard';
 import { toFavoritesCardItem, type FavoritesCardItem } from '../../lib/toCardItem';
 import { showAlert } from '../../platform/alert';
 import { useFavorites } from '../../services/FavoritesProvider';
@@ -26,19 +27,13 @@ import { useTheme } from '../../services/ThemeProvider';
 import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
 import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
-/** What this screen does with its navigation: open routes by name, and hand it to the cards. */
-type ScreenNavigation = NavigationLike & CardNavigation;
-
-export interface FavoritesScreenProps {
-  navigation?: ScreenNavigation;
-  route?: unknown;
-}
+export type FavoritesScreenProps = RootScreenProps<'Favorites'>;
 
 /** How long the pull-to-refresh indicator stays; every row is live, so nothing is reloaded. */
 export const FAVORITES_REFRESH_MS = 500;
 
 interface RowActions {
-  navigation: ScreenNavigation | undefined;
+  navigation: FavoritesScreenProps['navigation'] | undefined;
   toggleFavorite: (item: FavoritesCardItem) => Promise<unknown>;
   confirmRemove: (item: FavoritesCardItem) => void;
   favoritedIds: ReadonlySet<string>;

@@ -26,11 +26,9 @@ import { useCommentCounts } from './useCommentCounts';
 import { useListingFeed } from './useListingFeed';
 import { useTopOnPageChange } from './useTopOnPageChange';
 
-/** The feed only hands its navigation to the cards. */
-type ScreenNavigation = CardNavigation;
-
+/** A feed hands its navigation to the cards only. */
 export interface FeedScreenProps {
-  navigation?: ScreenNavigation;
+  navigation?: CardNavigation;
   route?: unknown;
   tabBarTranslateY?: Animated.Value;
 }
@@ -42,7 +40,7 @@ interface FeedRow {
 }
 
 interface RowActions {
-  navigation: ScreenNavigation | undefined;
+  navigation: CardNavigation | undefined;
   toggleFavorite: (item: CardItem) => unknown;
 }
 

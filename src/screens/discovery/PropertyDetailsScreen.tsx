@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { readPropertyDetailsParams, type AgentProfileParams } from '../../navigation/routes';
+import { readPropertyDetailsParams, type RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -19,10 +19,7 @@ import { DetailHeader } from './PropertyDetailHeader';
 import { textOf } from './textOf';
 import { SIGN_IN_TITLE, useListingReactions } from './useListingReactions';
 
-interface ScreenProps {
-  navigation?: { navigate(route: 'AgentProfile', params: AgentProfileParams): void };
-  route?: { params?: object };
-}
+type ScreenProps = RootScreenProps<'PropertyDetails'>;
 
 export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
   const params = readPropertyDetailsParams(route?.params as { [field: string]: unknown } | undefined);

@@ -53,11 +53,9 @@ import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
 import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
 
-/** The search only hands its navigation to the cards. */
-type ScreenNavigation = CardNavigation;
-
+/** The search hands its navigation to the cards only. */
 export interface SearchScreenProps {
-  navigation?: ScreenNavigation;
+  navigation?: CardNavigation;
   route?: unknown;
   tabBarTranslateY?: Animated.Value;
 }
@@ -71,7 +69,7 @@ interface SearchRow {
 }
 
 interface RowActions {
-  navigation: ScreenNavigation | undefined;
+  navigation: CardNavigation | undefined;
   toggleFavorite: (item: CardItem) => unknown;
   isDarkMode: boolean;
 }

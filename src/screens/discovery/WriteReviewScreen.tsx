@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,8 +14,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { returnToMain, type NavigationLike } from '../../navigation/navigation';
-import { readWriteReviewParams } from '../../navigation/routes';
+import { returnToMain } from '../../navigation/navigation';
+import { readWriteReviewParams, type RootScreenProps } from '../../navigation/routes';
 import { readUserRecord } from '../../data/accounts';
 import { useSession } from '../../data/session';
 import { readAgentRecord } from '../../data/agents';
@@ -39,8 +39,6 @@ import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/theme
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
 const STAR = SHARED_COLORS.star;
-
-type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 
 /** `count` filled stars in a row. */
 export function renderStars(count: number = 0, size: number = 20) {
@@ -77,8 +75,7 @@ function ReviewBox({ review, colors }: { review: AgentReviewView; colors: ThemeC
 }
 
 /** The signed-in user's own review of an agent, the form to write or change it, and every review. */
-export function WriteReviewScreen(_props: object) {
-  const navigation = useNavigation() as unknown as StackNavigation;
+export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>) {
   const route = useRoute();
   const { agentId } = readWriteReviewParams(route.params as { [field: string]: unknown } | undefined);
   const { isDarkMode } = useTheme();

@@ -39,14 +39,12 @@ import {
   type SupportRowContextValue,
 } from './SupportMessageRow';
 import { useSupportAdmin, useSupportConversation, useTypingFlag } from './useSupportChat';
+import type { RootScreenProps } from '../../navigation/routes';
 
 // On web a tap anywhere would reach this handler too, and blur the input being typed into.
 const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismiss();
 
-export interface AdminChatScreenProps {
-  navigation?: { canGoBack?(): boolean; goBack(): void };
-  route?: unknown;
-}
+export type AdminChatScreenProps = RootScreenProps<'AdminChat'>;
 
 export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   const { isDarkMode } = useTheme();

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { createContext, memo, useCallback, useContext, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { openRouteByName, type NavigationLike } from '../../navigation/navigation';
+import { openRouteByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
 import { useTheme } from '../../services/ThemeProvider';
@@ -15,10 +16,7 @@ import { StoredImage } from '../../components/StoredImage';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
 
-export interface InboxScreenProps {
-  navigation?: NavigationLike;
-  route?: unknown;
-}
+export type InboxScreenProps = RootScreenProps<'AgentInbox'>;
 
 interface RowContextValue {
   isDarkMode: boolean;

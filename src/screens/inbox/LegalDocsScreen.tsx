@@ -29,8 +29,10 @@ import {
   supportWhatsAppNumber,
 } from './supportChannels';
 import { useSupportContacts } from './useSupportContacts';
+import type { RootScreenProps } from '../../navigation/routes';
 
-export interface LegalDocsScreenProps {
+/** As a route it is handed the stack's inputs; as the top bar's overlay, a way to close. */
+export interface LegalDocsScreenProps extends Partial<RootScreenProps<'LegalDocs'>> {
   onClose?: () => void;
   /** Set by the top bar's overlay; the page looks the same either way. */
   embedded?: boolean;

@@ -1,16 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
+import { navigateByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
 import { draftText, loadDrafts, removeDraft, type StoredDraft } from './listingDrafts';
-
-type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 
 type Palette = ThemeColors;
 
@@ -85,8 +83,7 @@ const UnreadableCard = memo(function UnreadableCard({ draftKey, palette, onDelet
 const keyExtractor = (draft: StoredDraft) => draft.id;
 
 /** The listing drafts saved on this device, to continue in the submission form or delete. */
-export function AgentDraftsScreen(_props: object) {
-  const navigation = useNavigation() as unknown as StackNavigation;
+export function AgentDraftsScreen({ navigation }: RootScreenProps<'AgentDrafts'>) {
   const { isDarkMode } = useTheme();
   const palette = colorsFor(isDarkMode);
   const [drafts, setDrafts] = useState<StoredDraft[]>([]);

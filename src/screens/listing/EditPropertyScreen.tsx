@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readListing } from '../../data/listings';
 import { errorText } from '../../lib/errorText';
-import type { NavigationLike } from '../../navigation/navigation';
-import { readEditPropertyParams } from '../../navigation/routes';
+import { readEditPropertyParams, type RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useTheme } from '../../services/ThemeProvider';
 import { EditorMediaPager } from './EditorMediaPager';
@@ -17,8 +16,6 @@ import { useEditorLocation } from './useEditorLocation';
 import { useListingEditor } from './useListingEditor';
 import { useScrollToInput } from './useScrollToInput';
 import { SHARED_COLORS } from '../../services/themeColors';
-
-type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 
 const ACCENT = SHARED_COLORS.info;
 
@@ -48,8 +45,7 @@ function useStoredListing(id: string | null): { [field: string]: unknown } | nul
 }
 
 /** Corrects the text of an existing listing; photos are shown, not changed. */
-export function EditPropertyScreen(_props: object) {
-  const navigation = useNavigation() as unknown as StackNavigation;
+export function EditPropertyScreen({ navigation }: RootScreenProps<'EditProperty'>) {
   const route = useRoute();
   const params = route.params as { listing?: unknown; id?: unknown } | undefined;
   const handed = isRecord(params?.listing) ? params.listing : null;

@@ -1,8 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigateByName, type NavigationLike } from '../../navigation/navigation';
+import { navigateByName } from '../../navigation/navigation';
+import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost } from '../../chrome/toast';
 import { useTheme } from '../../services/ThemeProvider';
@@ -46,8 +47,7 @@ function useHandedOrStoredDraft(handed: unknown, key: unknown): unknown {
 }
 
 /** An approved agent writes a new listing with photos and videos and sends it for approval. */
-export function SubmitPropertyScreen(_props: object) {
-  const navigation = useNavigation() as unknown as NavigationLike & { goBack(): void; isFocused(): boolean };
+export function SubmitPropertyScreen({ navigation }: RootScreenProps<'AgentSubmitProperty'>) {
   const route = useRoute();
   const params = route.params as { draft?: unknown; draftKey?: unknown } | undefined;
   const draftParam = useHandedOrStoredDraft(params?.draft, params?.draftKey);

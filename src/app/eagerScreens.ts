@@ -1,38 +1,48 @@
-import type React from 'react';
-
-import { AuthGateScreen } from '../screens/account/AuthGateScreen';
-import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
-import { EditUserProfileScreen } from '../screens/account/EditUserProfileScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { SignupScreen } from '../screens/account/SignupScreen';
+// Every screen in the one bundle, loaded with the app: Android, Jest and a development web export.
+import { AdminChatScreen } from '../screens/inbox/AdminChatScreen';
 import { AgentAccessScreen } from '../screens/agent/AgentAccessScreen';
 import { AgentCheckoutScreen } from '../screens/agent/AgentCheckoutScreen';
 import { AgentDashboardHomeScreen } from '../screens/agent/AgentDashboardHomeScreen';
-import { AgentListings } from '../screens/agent/AgentListings';
-import { AgentPortalScreen } from '../screens/agent/AgentPortalScreen';
-import { AgentRegistrationScreen } from '../screens/agent/AgentRegistrationScreen';
-import { BecomeAgentScreen } from '../screens/agent/BecomeAgentScreen';
-import { EditAgentProfileScreen } from '../screens/agent/EditAgentProfileScreen';
-import { UpgradeScreen } from '../screens/agent/UpgradeScreen';
-import { AgentProfileScreen } from '../screens/discovery/AgentProfileScreen';
-import { BookVisitScreen } from '../screens/discovery/BookVisitScreen';
-import { FavoritesScreen } from '../screens/discovery/FavoritesScreen';
-import { PropertyDetailsScreen } from '../screens/discovery/PropertyDetailsScreen';
-import { WriteReviewScreen } from '../screens/discovery/WriteReviewScreen';
-import { AdminChatScreen } from '../screens/inbox/AdminChatScreen';
-import { AgentNotificationScreen } from '../screens/inbox/AgentNotificationScreen';
-import { InboxScreen } from '../screens/inbox/InboxScreen';
-import { LegalDocsScreen } from '../screens/inbox/LegalDocsScreen';
 import { AgentDraftsScreen } from '../screens/listing/AgentDraftsScreen';
+import { AgentListings } from '../screens/agent/AgentListings';
+import { AgentNotificationScreen } from '../screens/inbox/AgentNotificationScreen';
+import { AgentPortalScreen } from '../screens/agent/AgentPortalScreen';
+import { AgentProfileScreen } from '../screens/discovery/AgentProfileScreen';
+import { AgentRegistrationScreen } from '../screens/agent/AgentRegistrationScreen';
+import { AuthGateScreen } from '../screens/account/AuthGateScreen';
+import { BecomeAgentScreen } from '../screens/agent/BecomeAgentScreen';
+import { BookVisitScreen } from '../screens/discovery/BookVisitScreen';
+import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
+import { EditAgentProfileScreen } from '../screens/agent/EditAgentProfileScreen';
 import { EditPropertyScreen } from '../screens/listing/EditPropertyScreen';
+import { EditUserProfileScreen } from '../screens/account/EditUserProfileScreen';
+import { FavoritesScreen } from '../screens/discovery/FavoritesScreen';
+import { HomeScreen } from '../screens/discovery/HomeScreen';
+import { HouseScreen } from '../screens/discovery/HouseScreen';
+import { InboxScreen } from '../screens/inbox/InboxScreen';
+import { LandScreen } from '../screens/discovery/LandScreen';
+import { LegalDocsScreen } from '../screens/inbox/LegalDocsScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { NotificationScreen } from '../screens/inbox/NotificationScreen';
+import { PropertyDetailsScreen } from '../screens/discovery/PropertyDetailsScreen';
+import { SearchScreen } from '../screens/discovery/SearchScreen';
+import { SignupScreen } from '../screens/account/SignupScreen';
 import { SubmitPropertyScreen } from '../screens/listing/SubmitPropertyScreen';
+import { UpgradeScreen } from '../screens/agent/UpgradeScreen';
+import { WriteReviewScreen } from '../screens/discovery/WriteReviewScreen';
 
-import type { RootRouteName } from '../navigation/routes';
-import { TabNavigator } from './TabNavigator';
+import type { StackScreens, TabScreens } from './screenTypes';
 
-// Each screen module owns its props; the stack hands every one its route and navigation.
-export const ROOT_SCREENS: Record<RootRouteName, React.ComponentType<any>> = {
-  Main: TabNavigator,
+export const TAB_SCREENS: TabScreens = {
+  Home: HomeScreen,
+  Search: SearchScreen,
+  Land: LandScreen,
+  House: HouseScreen,
+  Notifications: NotificationScreen,
+  Agent: AgentAccessScreen,
+};
+
+export const STACK_SCREENS: StackScreens = {
   BecomeAgent: BecomeAgentScreen,
   AgentRegistration: AgentRegistrationScreen,
   PropertyDetails: PropertyDetailsScreen,

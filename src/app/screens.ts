@@ -1,2 +1,2 @@
 // On Android and in Jest every screen is in the one bundle, loaded with the app.
-export { TAB_SCREENS } from './eagerTabScreens';
+export { STACK_SCREENS, TAB_SCREENS } from './eagerScreens';

@@ -1,15 +1,22 @@
 // On web each screen off the start path is a chunk of its own, fetched once the first listing
-// card is drawn; the stack's first route and its Home tab stay in the main bundle. A development
-// export keeps them in it: its runtime reloads the page when a chunk brings a module it has.
-import type React from 'react';
+// card is drawn (the tabs' first, then the stack's in order, the page a card opens before all);
+// the tab bar and its Home tab stay in the main bundle. A development export keeps every screen in
+// it: its runtime reloads the page when a chunk brings a module it has.
+import { HomeScreen } from '../screens/discovery/HomeScreen';
+import { deferredScreen, type DeferredScreen } from './deferredScreen';
+import type { StackScreens, TabScreens } from './screenTypes';
 
-import type { RootRouteName } from '../navigation/routes';
-import { deferredScreen } from './deferredScreen';
-import { TabNavigator } from './TabNavigator';
-import { TAB_SCREENS } from './tabScreens';
+// The "Agent" tab and the "AgentAccess" route show one screen, fetched once.
+const deferredTabScreens = (): TabScreens & { Agent: DeferredScreen } => ({
+  Home: HomeScreen,
+  Search: deferredScreen(() => import('../screens/discovery/SearchScreen').then((m) => m.SearchScreen)),
+  Land: deferredScreen(() => import('../screens/discovery/LandScreen').then((m) => m.LandScreen)),
+  House: deferredScreen(() => import('../screens/discovery/HouseScreen').then((m) => m.HouseScreen)),
+  Notifications: deferredScreen(() => import('../screens/inbox/NotificationScreen').then((m) => m.NotificationScreen)),
+  Agent: deferredScreen(() => import('../screens/agent/AgentAccessScreen').then((m) => m.AgentAccessScreen)),
+});
 
-const deferredRootScreens = (): Record<RootRouteName, React.ComponentType<any>> => ({
-  Main: TabNavigator,
+const deferredStackScreens = (tabs: { Agent: DeferredScreen }): StackScreens => ({
   BecomeAgent: deferredScreen(() => import('../screens/agent/BecomeAgentScreen').then((m) => m.BecomeAgentScreen)),
   AgentRegistration: deferredScreen(() =>
     import('../screens/agent/AgentRegistrationScreen').then((m) => m.AgentRegistrationScreen),
@@ -33,7 +40,7 @@ const deferredRootScreens = (): Record<RootRouteName, React.ComponentType<any>> 
   ),
   LegalDocs: deferredScreen(() => import('../screens/inbox/LegalDocsScreen').then((m) => m.LegalDocsScreen)),
   AdminChat: deferredScreen(() => import('../screens/inbox/AdminChatScreen').then((m) => m.AdminChatScreen)),
-  AgentAccess: TAB_SCREENS.Agent,
+  AgentAccess: tabs.Agent,
   AgentPortal: deferredScreen(() => import('../screens/agent/AgentPortalScreen').then((m) => m.AgentPortalScreen)),
   AgentDashboardHome: deferredScreen(() =>
     import('../screens/agent/AgentDashboardHomeScreen').then((m) => m.AgentDashboardHomeScreen),
@@ -59,6 +66,13 @@ const deferredRootScreens = (): Record<RootRouteName, React.ComponentType<any>> 
   ),
 });
 
-export const ROOT_SCREENS: Record<RootRouteName, React.ComponentType<any>> = __DEV__
-  ? require('./eagerRootScreens').ROOT_SCREENS
-  : deferredRootScreens();
+function deferredScreensOnce(): { STACK_SCREENS: StackScreens; TAB_SCREENS: TabScreens } {
+  const tabs = deferredTabScreens();
+  return { STACK_SCREENS: deferredStackScreens(tabs), TAB_SCREENS: tabs };
+}
+
+const screens: { STACK_SCREENS: StackScreens; TAB_SCREENS: TabScreens } = __DEV__
+  ? require('./eagerScreens')
+  : deferredScreensOnce();
+
+export const { STACK_SCREENS, TAB_SCREENS } = screens;
