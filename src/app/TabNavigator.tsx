@@ -4,12 +4,12 @@ import React, { useMemo, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTheme } from '../services/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
 
 import { TAB_ROUTES, type TabParamList, type TabRouteName } from '../navigation/routes';
 import { showTabBar } from '../navigation/useTabBarSlide';
-import { SHARED_COLORS, colorsFor } from '../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../theme/colors';
 import { TAB_SCREENS } from './tabScreens';
 
 /** What every tab screen is handed: the tab's usual inputs and the bar's shared vertical offset. */

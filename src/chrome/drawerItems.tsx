@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SHARED_COLORS, colorsFor } from '../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../theme/colors';
 
 export function Separator({ dark }: { dark: boolean }) {
   return <View style={[styles.separator, { backgroundColor: colorsFor(dark).divider }]} />;

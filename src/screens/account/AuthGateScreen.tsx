@@ -3,7 +3,7 @@ import React from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 
 /** A plain notice for guests, pointing them to the sign-in screen. */
 export function AuthGateScreen(_props: object) {

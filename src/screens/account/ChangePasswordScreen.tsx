@@ -9,8 +9,8 @@ import { emailCredential, reauthenticateWithCredential, updatePassword } from '.
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
-import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
 
 type Field = 'current' | 'next' | 'confirm';

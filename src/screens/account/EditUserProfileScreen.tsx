@@ -20,8 +20,8 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { NOT_A_PICTURE, type PickedImage } from '../../platform/media';
 import { readUserRecord, updateUserProfile } from '../../data/accounts';
 import { useSession } from '../../data/session';
-import { useTheme } from '../../services/ThemeProvider';
-import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
 import { StoredImage } from '../../components/StoredImage';
 

@@ -5,8 +5,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openOrReturnTo, returnToMain } from '../../navigation/navigation';
-import { useTheme } from '../../services/ThemeProvider';
-import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 import { AuthCard, SecretToggle } from './AuthCard';
 import { GOLD } from './authCard';
 import { useLogin } from './useLogin';

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { openOrReturnTo } from '../../navigation/navigation';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS } from '../../theme/colors';
 import { AuthCard, SecretToggle } from './AuthCard';
 import { GOLD } from './authCard';
 import { HOLD_MS, useSignup } from './useSignup';

@@ -18,8 +18,8 @@ import { navigateByName, replaceWith, type NavigationLike } from '../../navigati
 import { getRegistration, useRegistration } from '../../data/registrations';
 import { useSession } from '../../data/session';
 import { showToast as showAppToast } from '../../chrome/toast';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
 
 export { accessKey } from './approvalCode';

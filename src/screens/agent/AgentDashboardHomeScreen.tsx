@@ -7,9 +7,9 @@ import { openRouteByName, type NavigationLike } from '../../navigation/navigatio
 import { useSession } from '../../data/session';
 import { watchOwnerListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];

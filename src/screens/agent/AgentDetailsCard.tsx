@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { MAX_AGENT_BIO_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_LENGTH } from '../../data/textLimits';
-import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 
 const GOLD = SHARED_COLORS.gold;
 

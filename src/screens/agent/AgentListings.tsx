@@ -19,8 +19,8 @@ import { deleteFailureText, deleteListing, isNotFound, watchOwnListings } from '
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { ImageViewer } from '../../platform/ImageViewer';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../theme/colors';
 import {
   LISTING_FILTERS,
   filterListings,

@@ -7,9 +7,9 @@ import { navigateByName, returnToMain, type NavigationLike } from '../../navigat
 import type { RootRouteName } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { usePortalCounts, type PortalCounts } from './portalCounts';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -12,10 +12,10 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../theme/colors';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import {
   AGENT_TYPES,
   NO_AGENT_TYPE_LABEL,

@@ -9,8 +9,8 @@ import { linkSettings, operatorSettings } from '../../backend/config';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -15,8 +15,8 @@ import {
 import { returnToBelow, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost, showToast as showAppToast } from '../../chrome/toast';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 import { AgentDetailsCard } from './AgentDetailsCard';
 import { AgentPicturesEditor } from './AgentPicturesEditor';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '../../platform/links';
 import { REFUND_POLICY_SUMMARY, REFUND_POLICY_URL, REFUND_POLICY_VERSION } from './planCatalogue';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
 
 /** Opens one of the operator's pages; a failure leaves the payer where they are. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import { AGENT_TYPE_REQUIREMENTS } from './registrationForm';
 
 const ACCENT = SHARED_COLORS.info;

@@ -4,7 +4,7 @@ import { PLAN_LABELS } from '../../../contract';
 import { toMoney } from '../../lib/money';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 import { REFUND_POLICY_VERSION } from './planCatalogue';
-import { PLAN_COLORS, colorsFor } from '../../services/themeColors';
+import { PLAN_COLORS, colorsFor } from '../../theme/colors';
 
 export const VERIFY_POLL_INTERVAL_MS = 3000;
 export const VERIFY_TIMEOUT_MS = 120000;

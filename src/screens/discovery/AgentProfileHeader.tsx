@@ -9,7 +9,7 @@ import type { DocumentData } from '../../backend/types';
 import { PLAN_PILL_PROFILE, PlanPill } from '../../components/PlanPill';
 import { StoredImage } from '../../components/StoredImage';
 import type { PlanTier } from '../../lib/plan';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 import { joinedDate, starIcons, type ReviewSummary } from './agentProfileItems';
 import { fieldText } from '../../lib/fieldText';
 

@@ -8,8 +8,8 @@ import { PropertyCard, type CardItem } from '../../components/PropertyCard';
 import { useSession } from '../../data/session';
 import { resolveAgentPlan } from '../../lib/plan';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../services/ThemeProvider';
-import { colorsFor } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { colorsFor } from '../../theme/colors';
 
 import { GOLD, ProfileHeader, type Tab } from './AgentProfileHeader';
 import type { AgentListingItem } from './agentProfileItems';

@@ -13,8 +13,8 @@ import { clockTime, localDateTime } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { DateTimePicker } from '../../platform/DateTimePicker';
 import { openURL } from '../../platform/links';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 import { errorText as readErrorText } from '../../lib/errorText';
 
 import { GOLD, GREEN, bookVisitStyles as styles } from './bookVisitStyles';

@@ -10,14 +10,14 @@ import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { makeCommentStyles } from './commentStyles';
 import { buildThread, type StoredComment } from './commentTree';
 import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from '../../data/comments';
 import { resolveCommentIdentity } from './resolveCommentIdentity';
 import { ParentCommentItem } from './ParentCommentItem';
 import { useCommentList } from './useCommentList';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 const PAGE = 10;
 const FOCUS_SCROLL_DELAY_MS = 120;

@@ -21,10 +21,10 @@ import { PropertyCard } from '../../components/PropertyCard';
 import { toFavoritesCardItem, type FavoritesCardItem } from '../../lib/toCardItem';
 import { showAlert } from '../../platform/alert';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 
 import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
-import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 export interface FavoritesScreenProps {
   navigation?: any;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fieldText } from '../../lib/fieldText';
 import { formatMoney } from '../../lib/money';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 export type SectionKey = 'price' | 'location' | 'land' | 'house' | 'utilities' | 'docs' | 'notes' | 'visit';
 

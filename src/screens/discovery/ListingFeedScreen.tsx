@@ -17,7 +17,7 @@ import { PropertyCard } from '../../components/PropertyCard';
 import type { PropertyCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 
 import type { FeedConfig } from './feedConfigs';
 import { pageSlice } from './feedOrder';

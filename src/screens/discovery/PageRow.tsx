@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageLabel } from './feedOrder';
-import { colorsFor } from '../../services/themeColors';
+import { colorsFor } from '../../theme/colors';
 
 /** "Previous", "Page X of Y" and "Next" under a paged list of cards. */
 export function PageRow({

@@ -9,7 +9,7 @@ import type { CommentStyles } from './commentStyles';
 import type { StoredComment } from './commentTree';
 import { ReplyItem } from './ReplyItem';
 import { timeAgo } from './timeAgo';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 // The two newest replies show until the reader asks for the rest.
 const FIRST_REPLIES = 2;

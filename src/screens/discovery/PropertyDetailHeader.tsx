@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkSettings } from '../../backend/config';
 import { openURL } from '../../platform/links';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 import { DetailMediaCarousel } from './DetailMediaCarousel';
 import { ListingDetailsSections, type SectionKey } from './ListingDetailsSections';

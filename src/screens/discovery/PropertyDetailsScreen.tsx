@@ -7,14 +7,14 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { useAgentPlanById } from '../../services/AgentPlanProvider';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 
 import { CommentThread, type CommentThreadHandle } from './CommentThread';
 import { toggledSection, type SectionKey } from './ListingDetailsSections';
 import { INITIAL_LISTING_META, loadListingMeta, type ListingMeta } from './listingMeta';
 import type { ShownListing } from './propertyDetailsCache';
 import { usePropertyListing } from './usePropertyListing';
-import { colorsFor } from '../../services/themeColors';
+import { colorsFor } from '../../theme/colors';
 import { DetailHeader } from './PropertyDetailHeader';
 import { textOf } from './textOf';
 import { SIGN_IN_TITLE, useListingReactions } from './useListingReactions';

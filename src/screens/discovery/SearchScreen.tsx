@@ -33,7 +33,7 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 
 import { clampPage, pageCount, pageSlice } from './feedOrder';
 import { PageRow } from './PageRow';
@@ -51,7 +51,7 @@ import {
 } from './searchFilters';
 import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 export interface SearchScreenProps {
   navigation?: any;

@@ -22,7 +22,7 @@ import { readAgentRecord } from '../../data/agents';
 import { readOwnReview, saveReview, watchAgentReviewsNewestFirst } from '../../data/reviews';
 import { ScreenToastHost, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import {
   buildAgentReview,
   reviewTimeText,
@@ -34,7 +34,7 @@ import {
   type ReviewerRecord,
 } from './agentReview';
 import { StoredImage } from '../../components/StoredImage';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../theme/colors';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 export const OWN_BORDER = SHARED_COLORS.success;
 export const INITIALS_BG = SHARED_COLORS.initialsFill;

@@ -26,8 +26,8 @@ import {
 import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
 import { useRefresh } from '../../services/RefreshProvider';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 import { SUPPORT_TEXTS } from './supportChat';
 import { SupportChatComposer } from './SupportChatComposer';

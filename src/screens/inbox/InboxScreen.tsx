@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { openRouteByName } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 import { useInboxRows, type InboxRow } from '../../data/chatThreads';
 import { clockTime } from '../../lib/time';

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 export interface Colours {
   text: string;

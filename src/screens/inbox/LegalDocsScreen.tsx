@@ -3,8 +3,8 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import {
   Bullets,

@@ -18,8 +18,8 @@ import {
 } from '../../data/notifications';
 import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, TONE_COLORS, colorsFor } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, TONE_COLORS, colorsFor } from '../../theme/colors';
 
 import { agentIconFor, userIconFor, type NotificationIcon } from './notificationCategories';
 import { compactTime, filterRows, NOTIFICATION_TABS } from './notificationRows';

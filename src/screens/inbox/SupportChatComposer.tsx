@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MESSAGE_LENGTH } from '../../data/textLimits';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 
 export interface SupportChatComposerProps {
   value: string;

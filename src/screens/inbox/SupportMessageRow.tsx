@@ -3,7 +3,7 @@ import React, { createContext, memo, useCallback, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import type { SupportChatMessage } from '../../data/supportChat';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../../theme/colors';
 import { formatTime } from './supportChat';
 
 const userAvatar = require('../../../assets/default-profile.png');

@@ -6,8 +6,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../theme/colors';
 import { draftText, loadDrafts, removeDraft, type StoredDraft } from './listingDrafts';
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };

@@ -8,7 +8,7 @@ import { errorText } from '../../lib/errorText';
 import type { NavigationLike } from '../../navigation/navigation';
 import { readEditPropertyParams } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { EditorMediaPager } from './EditorMediaPager';
 import { EditorSections } from './EditorSections';
 import { ListingBasics } from './ListingBasics';
@@ -16,7 +16,7 @@ import { formColors } from './ListingFormKit';
 import { useEditorLocation } from './useEditorLocation';
 import { useListingEditor } from './useListingEditor';
 import { useScrollToInput } from './useScrollToInput';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { DetailKey } from './listingDetails';
 import type { ListingField } from './listingFields';
 import { pickerFieldText, type ListingOption } from './listingVocabulary';
-import { SHARED_COLORS, colorsFor, type FormShades } from '../../services/themeColors';
+import { SHARED_COLORS, colorsFor, type FormShades } from '../../theme/colors';
 
 /** Which short list a form is picking from. */
 export type ListingPicker = 'category' | 'availability';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost } from '../../chrome/toast';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 import { ListingBasics } from './ListingBasics';
 import { formColors } from './ListingFormKit';
 import { readDraft, type ListingDraft } from './listingDrafts';

@@ -1,21 +1,58 @@
-// The app's colours by name. A look (dark or light) gives the colours that change with the theme;
-// the shared ones read the same in both.
+// The app's colours by name. The semantic tokens come first: a handful of neutrals, brand, states and
+// the frame's fixed colours. A look (dark or light) then gives the colours that change with the theme,
+// and the shared ones read the same in both; screens read the look in use through `useAppTheme()`.
 
-/** Colours the same in both looks: brand, states, plan tiers and fills over media. */
-export const SHARED_COLORS = {
+/** The neutrals most of the app is drawn in, from black to white. */
+export const NEUTRALS = {
+  black: '#000000',
+  ink: '#111111',
+  night: '#121212',
+  coal: '#1a1a1a',
+  charcoal: '#1e1e1e',
+  graphite: '#333333',
+  slate: '#6b7280',
+  ash: '#9ca3af',
+  mist: '#e5e7eb',
+  fog: '#f5f5f5',
+  white: '#ffffff',
+} as const;
+
+/** The brand's golds. */
+export const BRAND = {
   gold: '#D4AF37',
   goldBright: '#FFD700',
   goldDeep: '#B8860B',
   goldMuted: '#bfa14a',
-  goldTint: 'rgba(191,161,74,0.18)',
-  goldBadge: 'rgba(191,161,74,0.85)',
-  amber: '#f59e0b',
-  sun: '#facc15',
+} as const;
+
+/** What a message or a mark says: an error, good news, a plain notice, a warning. */
+export const STATES = {
   danger: '#dc2626',
   success: '#16a34a',
+  info: '#2563eb',
+  warning: '#f59e0b',
+} as const;
+
+/** The screen frame, top bar and legal overlay: these colours are fixed, not a matter of taste. */
+export const FRAME = {
+  dark: { page: NEUTRALS.night, bar: NEUTRALS.ink, panel: NEUTRALS.coal, themeIcon: '#facc15' },
+  light: { page: NEUTRALS.fog, bar: NEUTRALS.white, panel: NEUTRALS.white, themeIcon: NEUTRALS.graphite },
+  /** Behind the account drawer. */
+  drawerBackdrop: 'rgba(0,0,0,0.4)',
+} as const;
+
+/** Colours the same in both looks: brand, states, plan tiers and fills over media. */
+export const SHARED_COLORS = {
+  ...BRAND,
+  goldTint: 'rgba(191,161,74,0.18)',
+  goldBadge: 'rgba(191,161,74,0.85)',
+  amber: STATES.warning,
+  sun: FRAME.dark.themeIcon,
+  danger: STATES.danger,
+  success: STATES.success,
   /** A green that white text of any size reads on (4.5:1 and more). */
   successDeep: '#15803d',
-  info: '#2563eb',
+  info: STATES.info,
   /** The listing submission form's toast strip, by kind. */
   stripSuccess: '#22c55e',
   stripError: '#dc2626',
@@ -45,7 +82,7 @@ export const SHARED_COLORS = {
   placeholderDim: '#888888',
   avatarPlaceholder: '#333333',
   backdrop: 'rgba(0,0,0,0.5)',
-  scrim: 'rgba(0,0,0,0.4)',
+  scrim: FRAME.drawerBackdrop,
   glass: 'rgba(0,0,0,0.58)',
   glassEdge: 'rgba(255,255,255,0.35)',
   hairline: 'rgba(0,0,0,0.08)',
@@ -300,9 +337,9 @@ export interface FormShades {
 }
 
 export const DARK_LOOK: LookColors = {
-  background: '#121212',
-  bar: '#111111',
-  surface: '#1a1a1a',
+  background: FRAME.dark.page,
+  bar: FRAME.dark.bar,
+  surface: FRAME.dark.panel,
   text: '#ffffff',
   textMuted: '#9ca3af',
   textSecondary: '#c8c8c8',
@@ -391,14 +428,14 @@ export const DARK_LOOK: LookColors = {
 };
 
 export const LIGHT_LOOK: LookColors = {
-  background: '#f5f5f5',
-  bar: '#ffffff',
-  surface: '#ffffff',
+  background: FRAME.light.page,
+  bar: FRAME.light.bar,
+  surface: FRAME.light.panel,
   text: '#111111',
   textMuted: '#6b7280',
   textSecondary: '#555555',
   textNested: '#1f2937',
-  icon: '#333333',
+  icon: FRAME.light.themeIcon,
   border: '#dddddd',
   divider: '#e5e7eb',
   textBody: '#111111',
