@@ -106,7 +106,7 @@ export function AgentCheckoutScreen(_props: object) {
             colors={c}
           />
 
-          <RefundPolicyCallout isDarkMode={isDarkMode} />
+          <RefundPolicyCallout />
 
           <Text style={label}>Full Name</Text>
           <TextInput

@@ -7,9 +7,9 @@ import { openRouteByName, type NavigationLike } from '../../navigation/navigatio
 import { useSession } from '../../data/session';
 import { watchOwnerListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
-import { SHARED_COLORS, colorsFor } from '../../theme/colors';
+import { SHARED_COLORS } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -62,10 +62,10 @@ function useAgentStats(uid: string | null): AgentStats {
 
 export function AgentDashboardHomeScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike;
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const stats = useAgentStats(useSession().uid);
-  const text = colorsFor(isDarkMode).agent.text;
-  const accent = colorsFor(isDarkMode).agent.accentSoft;
+  const text = colors.agent.text;
+  const accent = colors.agent.accentSoft;
 
   return (
     <ScreenWrapper>
@@ -76,12 +76,9 @@ export function AgentDashboardHomeScreen(_props: object) {
             <View
               key={field}
               testID={`stat-${field}`}
-              style={[
-                styles.stat,
-                { backgroundColor: colorsFor(isDarkMode).card, borderColor: colorsFor(isDarkMode).agent.edge },
-              ]}
+              style={[styles.stat, { backgroundColor: colors.card, borderColor: colors.agent.edge }]}
             >
-              <Text style={[styles.statTitle, { color: colorsFor(isDarkMode).agent.muted }]}>{title}</Text>
+              <Text style={[styles.statTitle, { color: colors.agent.muted }]}>{title}</Text>
               <Text style={[styles.statValue, { color: text }]}>{String(stats[field])}</Text>
             </View>
           ))}

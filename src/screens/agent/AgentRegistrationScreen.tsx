@@ -12,10 +12,10 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../theme/colors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 import {
   AGENT_TYPES,
   NO_AGENT_TYPE_LABEL,
@@ -31,8 +31,7 @@ const ACCENT = SHARED_COLORS.info;
 
 /** The application to become an agent: contact details, agent type, type fields and documents. */
 export function AgentRegistrationScreen(_props: object) {
-  const { isDarkMode } = useTheme();
-  const colors = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
   // Who may apply is decided once, as the screen opens.
   const { user } = useSession();
   const [account] = useState(user);

@@ -15,8 +15,8 @@ import {
 import { returnToBelow, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost, showToast as showAppToast } from '../../chrome/toast';
-import { useTheme } from '../../theme/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import { AgentDetailsCard } from './AgentDetailsCard';
 import { AgentPicturesEditor } from './AgentPicturesEditor';
@@ -45,8 +45,7 @@ function showEditorToast(message: string) {
 /** The signed-in agent's public profile: name, phone, bio, avatar and banner. */
 export function EditAgentProfileScreen(_props: object) {
   const navigation = useNavigation() as unknown as NavigationLike & { goBack?: () => void };
-  const { isDarkMode } = useTheme();
-  const colors = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
   const backToPortal = useCallback(() => returnToBelow(navigation, 'AgentPortal'), [navigation]);
   const editor = useAgentProfileEditor(showEditorToast, backToPortal);
   const { saving } = editor;

@@ -8,8 +8,7 @@ import { PropertyCard, type CardItem } from '../../components/PropertyCard';
 import { useSession } from '../../data/session';
 import { resolveAgentPlan } from '../../lib/plan';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../theme/ThemeProvider';
-import { colorsFor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 import { GOLD, ProfileHeader, type Tab } from './AgentProfileHeader';
 import type { AgentListingItem } from './agentProfileItems';
@@ -60,7 +59,7 @@ const Separator = () => <View style={styles.separator} />;
 /** The public page of one agent: record, plan, reviews, listings and customer-service contact. */
 export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProps) {
   const { agentId, propertyId, propertyTitle, propertyNumber } = readAgentProfileParams(route?.params as any);
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const company = useCompanyContact();
 
@@ -133,7 +132,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
   } else if (!agent) {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.empty, { color: colorsFor(isDarkMode).emptyText }]}>Agent profile not found.</Text>
+        <Text style={[styles.empty, { color: colors.emptyText }]}>Agent profile not found.</Text>
       </View>
     );
   } else {
@@ -155,7 +154,6 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
               agent={agent}
               plan={plan}
               isOwner={isOwner}
-              isDarkMode={isDarkMode}
               avatarProgress={avatarProgress}
               bannerProgress={bannerProgress}
               reviews={reviews}
@@ -170,9 +168,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
               onPickPicture={handlePickPicture}
             />
           }
-          ListEmptyComponent={
-            <Text style={[styles.empty, { color: colorsFor(isDarkMode).emptyText }]}>{emptyText}</Text>
-          }
+          ListEmptyComponent={<Text style={[styles.empty, { color: colors.emptyText }]}>{emptyText}</Text>}
           contentContainerStyle={styles.listContent}
           initialNumToRender={4}
           maxToRenderPerBatch={6}

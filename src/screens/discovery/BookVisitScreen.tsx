@@ -13,8 +13,8 @@ import { clockTime, localDateTime } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { DateTimePicker } from '../../platform/DateTimePicker';
 import { openURL } from '../../platform/links';
-import { useTheme } from '../../theme/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 import { errorText as readErrorText } from '../../lib/errorText';
 
 import { GOLD, GREEN, bookVisitStyles as styles } from './bookVisitStyles';
@@ -68,7 +68,7 @@ export function BookVisitScreen(_props: object) {
   const route = useRoute();
   const rawParams = (route.params ?? {}) as { [field: string]: unknown };
   const { agentId, agentName, propertyId, propertyTitle, propertyNumber, currency } = readBookVisitParams(rawParams);
-  const { isDarkMode } = useTheme();
+  const { isDarkMode, colors } = useAppTheme();
   const { uid } = useSession();
 
   const { locked, unavailable, loading } = useLockedListing(agentId, propertyId, propertyTitle, propertyNumber, uid);
@@ -105,7 +105,7 @@ export function BookVisitScreen(_props: object) {
     if (picked) form.setVisitTime(picked);
   };
 
-  const c = colorsFor(isDarkMode);
+  const c = colors;
   const box = [styles.box, { backgroundColor: c.card, borderColor: c.border }];
   const label = [styles.label, { color: c.text }];
   // Without a merchant code on any network nothing can be paid: the form is shown, but cannot be used.

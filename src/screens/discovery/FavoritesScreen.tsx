@@ -21,10 +21,10 @@ import { PropertyCard } from '../../components/PropertyCard';
 import { toFavoritesCardItem, type FavoritesCardItem } from '../../lib/toCardItem';
 import { showAlert } from '../../platform/alert';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
-import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../theme/colors';
+import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 
 export interface FavoritesScreenProps {
   navigation?: any;
@@ -129,7 +129,7 @@ function useFavoriteRows(favoritedIds: ReadonlySet<string>) {
 }
 
 export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
-  const { isDarkMode } = useTheme();
+  const { isDarkMode, colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const { rows, loading } = useFavoriteRows(favoritedIds);
   const [refreshing, setRefreshing] = useState(false);
@@ -180,7 +180,7 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
     if (navigation) returnToMain(navigation);
   }, [navigation]);
 
-  const textColour = colorsFor(isDarkMode).text;
+  const textColour = colors.text;
   let body: React.ReactNode;
   if (loading) {
     body = (
@@ -225,7 +225,7 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   }
 
   return (
-    <View testID="favorites-screen" style={[styles.root, { backgroundColor: colorsFor(isDarkMode).background }]}>
+    <View testID="favorites-screen" style={[styles.root, { backgroundColor: colors.background }]}>
       {body}
       <TopBar scrollY={scrollY} />
     </View>

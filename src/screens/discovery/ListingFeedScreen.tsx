@@ -17,7 +17,6 @@ import { PropertyCard } from '../../components/PropertyCard';
 import type { PropertyCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
-import { useTheme } from '../../theme/ThemeProvider';
 
 import type { FeedConfig } from './feedConfigs';
 import { pageSlice } from './feedOrder';
@@ -92,7 +91,6 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 
 /** One feed design for Home, Land and House; the config holds what differs. */
 export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: FeedScreenProps & { config: FeedConfig }) {
-  const { isDarkMode } = useTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const { refreshing, onRefresh } = useRefresh();
   const { items, ids, page, pages, goPrevious, goNext, goFirst } = useListingFeed(config);
@@ -165,9 +163,7 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
           contentContainerStyle={styles.content}
           ListFooterComponent={
-            pages > 1 ? (
-              <PageRow page={page} pages={pages} isDarkMode={isDarkMode} onPrevious={goPrevious} onNext={goNext} />
-            ) : null
+            pages > 1 ? <PageRow page={page} pages={pages} onPrevious={goPrevious} onNext={goNext} /> : null
           }
         />
       </RowActionsContext.Provider>

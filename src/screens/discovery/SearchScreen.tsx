@@ -33,7 +33,7 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 import { clampPage, pageCount, pageSlice } from './feedOrder';
 import { PageRow } from './PageRow';
@@ -51,7 +51,7 @@ import {
 } from './searchFilters';
 import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
-import { SHARED_COLORS, colorsFor } from '../../theme/colors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 export interface SearchScreenProps {
   navigation?: any;
@@ -96,17 +96,8 @@ const renderRow = ({ item }: ListRenderItemInfo<SearchRow>) => <SearchRowView ro
 const rowKey = (row: SearchRow) => row.item.id;
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 
-function Chip({
-  label,
-  selected,
-  isDarkMode,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  isDarkMode: boolean;
-  onPress: () => void;
-}) {
+function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -114,13 +105,11 @@ function Chip({
       accessibilityState={{ selected }}
       style={[
         styles.chip,
-        { backgroundColor: colorsFor(isDarkMode).search.chip, borderColor: colorsFor(isDarkMode).search.edge },
+        { backgroundColor: colors.search.chip, borderColor: colors.search.edge },
         selected && styles.chipSelected,
       ]}
     >
-      <Text style={[styles.chipText, { color: selected ? SHARED_COLORS.ink : colorsFor(isDarkMode).search.chipText }]}>
-        {label}
-      </Text>
+      <Text style={[styles.chipText, { color: selected ? SHARED_COLORS.ink : colors.search.chipText }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -129,13 +118,11 @@ function ChipRow<T extends string>({
   testID,
   chips,
   selected,
-  isDarkMode,
   onSelect,
 }: {
   testID: string;
   chips: readonly T[];
   selected: T | null;
-  isDarkMode: boolean;
   onSelect: (chip: T) => void;
 }) {
   return (
@@ -147,13 +134,7 @@ function ChipRow<T extends string>({
       contentContainerStyle={styles.chipRow}
     >
       {chips.map((chip) => (
-        <Chip
-          key={chip}
-          label={chip}
-          selected={selected === chip}
-          isDarkMode={isDarkMode}
-          onPress={() => onSelect(chip)}
-        />
+        <Chip key={chip} label={chip} selected={selected === chip} onPress={() => onSelect(chip)} />
       ))}
     </ScrollView>
   );
@@ -161,22 +142,21 @@ function ChipRow<T extends string>({
 
 function SortMenu({
   visible,
-  isDarkMode,
   onChoose,
   onDismiss,
 }: {
   visible: boolean;
-  isDarkMode: boolean;
   onChoose: (sort: SearchSort) => void;
   onDismiss: () => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable testID="sort-menu-backdrop" style={styles.menuBackdrop} onPress={onDismiss}>
-        <View testID="sort-menu" style={[styles.menu, { backgroundColor: colorsFor(isDarkMode).search.menu }]}>
+        <View testID="sort-menu" style={[styles.menu, { backgroundColor: colors.search.menu }]}>
           {SEARCH_SORTS.map((sort) => (
             <Pressable key={sort} accessibilityRole="menuitem" onPress={() => onChoose(sort)} style={styles.menuItem}>
-              <Text style={[styles.menuText, { color: colorsFor(isDarkMode).text }]}>{sort}</Text>
+              <Text style={[styles.menuText, { color: colors.text }]}>{sort}</Text>
             </Pressable>
           ))}
         </View>
@@ -207,7 +187,7 @@ function useSearchListings(): SearchCardItem[] {
 }
 
 export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps) {
-  const { isDarkMode } = useTheme();
+  const { isDarkMode, colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const listings = useSearchListings();
 
@@ -297,12 +277,9 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
 
   const actions = useMemo(() => ({ navigation, toggleFavorite, isDarkMode }), [navigation, toggleFavorite, isDarkMode]);
 
-  const text = colorsFor(isDarkMode).text;
-  const field = [
-    styles.field,
-    { backgroundColor: colorsFor(isDarkMode).card, borderColor: colorsFor(isDarkMode).search.edge, color: text },
-  ];
-  const placeholderColour = colorsFor(isDarkMode).search.placeholder;
+  const text = colors.text;
+  const field = [styles.field, { backgroundColor: colors.card, borderColor: colors.search.edge, color: text }];
+  const placeholderColour = colors.search.placeholder;
 
   return (
     <ScreenWrapper scrollY={scrollY}>
@@ -325,14 +302,12 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
           testID="category-chips"
           chips={CATEGORY_CHIPS}
           selected={controls.category}
-          isDarkMode={isDarkMode}
           onSelect={handleCategory}
         />
         <ChipRow
           testID="location-chips"
           chips={LOCATION_CHIPS}
           selected={controls.location}
-          isDarkMode={isDarkMode}
           onSelect={handleLocation}
         />
         <View style={styles.priceRow}>
@@ -355,7 +330,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
           <Pressable
             accessibilityRole="button"
             onPress={() => setMenuOpen(true)}
-            style={[styles.sortButton, { backgroundColor: colorsFor(isDarkMode).search.chip }]}
+            style={[styles.sortButton, { backgroundColor: colors.search.chip }]}
           >
             <Text style={[styles.sortText, { color: text }]}>{`Sort: ${controls.sort}`}</Text>
             <MaterialCommunityIcons name="chevron-down" size={18} color={text} />
@@ -388,7 +363,6 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
               <PageRow
                 page={shownPage}
                 pages={pages}
-                isDarkMode={isDarkMode}
                 onPrevious={() => setPage((p) => Math.max(0, p - 1))}
                 onNext={() => setPage((p) => clampPage(p + 1, matches))}
               />
@@ -397,7 +371,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
         />
       </RowActionsContext.Provider>
 
-      <SortMenu visible={menuOpen} isDarkMode={isDarkMode} onChoose={handleSort} onDismiss={() => setMenuOpen(false)} />
+      <SortMenu visible={menuOpen} onChoose={handleSort} onDismiss={() => setMenuOpen(false)} />
     </ScreenWrapper>
   );
 }

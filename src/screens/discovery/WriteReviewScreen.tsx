@@ -22,7 +22,7 @@ import { readAgentRecord } from '../../data/agents';
 import { readOwnReview, saveReview, watchAgentReviewsNewestFirst } from '../../data/reviews';
 import { ScreenToastHost, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 import {
   buildAgentReview,
   reviewTimeText,
@@ -34,7 +34,7 @@ import {
   type ReviewerRecord,
 } from './agentReview';
 import { StoredImage } from '../../components/StoredImage';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../theme/colors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -81,7 +81,7 @@ export function WriteReviewScreen(_props: object) {
   const navigation = useNavigation() as unknown as StackNavigation;
   const route = useRoute();
   const { agentId } = readWriteReviewParams(route.params as { [field: string]: unknown } | undefined);
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
 
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
@@ -190,8 +190,6 @@ export function WriteReviewScreen(_props: object) {
       setSaving(false);
     }
   };
-
-  const colors = colorsFor(isDarkMode);
   const showForm = !ownPage && (!ownReview || editing);
 
   return (
@@ -266,7 +264,7 @@ export function WriteReviewScreen(_props: object) {
               </View>
               <TextInput
                 accessibilityLabel="Your review"
-                style={[styles.input, { color: colors.text, borderColor: colorsFor(isDarkMode).inputBorder }]}
+                style={[styles.input, { color: colors.text, borderColor: colors.inputBorder }]}
                 multiline
                 numberOfLines={6}
                 value={comment}

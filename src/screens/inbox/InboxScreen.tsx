@@ -5,8 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { openRouteByName } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
-import { useTheme } from '../../theme/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import { useInboxRows, type InboxRow } from '../../data/chatThreads';
 import { clockTime } from '../../lib/time';
@@ -21,21 +21,21 @@ export interface InboxScreenProps {
 }
 
 interface RowContextValue {
-  isDarkMode: boolean;
   onOpen: (row: InboxRow) => void;
 }
 
-const RowContext = createContext<RowContextValue>({ isDarkMode: true, onOpen: () => {} });
+const RowContext = createContext<RowContextValue>({ onOpen: () => {} });
 
 const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
-  const { isDarkMode, onOpen } = useContext(RowContext);
+  const { onOpen } = useContext(RowContext);
+  const { colors } = useAppTheme();
   const handlePress = useCallback(() => onOpen(row), [onOpen, row]);
   return (
     <Pressable
       testID="inbox-row"
       onPress={handlePress}
       accessibilityRole="button"
-      style={[styles.row, { backgroundColor: colorsFor(isDarkMode).panel }]}
+      style={[styles.row, { backgroundColor: colors.panel }]}
     >
       <StoredImage
         testID="inbox-avatar"
@@ -44,7 +44,7 @@ const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.middle}>
-        <Text style={[styles.name, { color: colorsFor(isDarkMode).text }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {row.peerName}
         </Text>
         <Text style={styles.preview} numberOfLines={1}>
@@ -67,7 +67,7 @@ const renderRow = ({ item }: ListRenderItemInfo<InboxRow>) => <ThreadRow row={it
 const rowKey = (row: InboxRow) => row.id;
 
 export function InboxScreen({ navigation }: InboxScreenProps) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   // The threads of the account signed in when the inbox opened.
   const { uid: signedIn } = useSession();
   const [uid] = useState(signedIn);
@@ -85,8 +85,8 @@ export function InboxScreen({ navigation }: InboxScreenProps) {
     },
     [navigation],
   );
-  const context = React.useMemo(() => ({ isDarkMode, onOpen: handleOpen }), [isDarkMode, handleOpen]);
-  const textColour = colorsFor(isDarkMode).text;
+  const context = React.useMemo(() => ({ onOpen: handleOpen }), [handleOpen]);
+  const textColour = colors.text;
 
   return (
     <ScreenWrapper>

@@ -3,23 +3,24 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { MAX_MESSAGE_LENGTH } from '../../data/textLimits';
-import { SHARED_COLORS, colorsFor } from '../../theme/colors';
+import { SHARED_COLORS } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 export interface SupportChatComposerProps {
   value: string;
-  isDarkMode: boolean;
   onChangeText: (text: string) => void;
   onBlur: () => void;
   onSend: () => void;
 }
 
 /** The message field and its send button, which stays disabled for blank input. */
-export function SupportChatComposer({ value, isDarkMode, onChangeText, onBlur, onSend }: SupportChatComposerProps) {
+export function SupportChatComposer({ value, onChangeText, onBlur, onSend }: SupportChatComposerProps) {
+  const { colors } = useAppTheme();
   const canSend = value.trim() !== '';
   return (
-    <View style={[styles.bar, { backgroundColor: colorsFor(isDarkMode).panel }]}>
+    <View style={[styles.bar, { backgroundColor: colors.panel }]}>
       <TextInput
-        style={[styles.input, { color: colorsFor(isDarkMode).text, borderColor: colorsFor(isDarkMode).border }]}
+        style={[styles.input, { color: colors.text, borderColor: colors.border }]}
         value={value}
         onChangeText={onChangeText}
         onBlur={onBlur}

@@ -6,8 +6,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../theme/ThemeProvider';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import { draftText, loadDrafts, removeDraft, type StoredDraft } from './listingDrafts';
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
@@ -87,8 +87,8 @@ const keyExtractor = (draft: StoredDraft) => draft.id;
 /** The listing drafts saved on this device, to continue in the submission form or delete. */
 export function AgentDraftsScreen(_props: object) {
   const navigation = useNavigation() as unknown as StackNavigation;
-  const { isDarkMode } = useTheme();
-  const palette = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
+  const palette = colors;
   const [drafts, setDrafts] = useState<StoredDraft[]>([]);
   const [unreadable, setUnreadable] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
