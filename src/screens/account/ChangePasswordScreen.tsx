@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
 import { emailCredential, reauthenticateWithCredential, updatePassword } from '../../backend';
@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../theme/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
+import { TextField } from '../../components/ui/TextField';
 
 type Field = 'current' | 'next' | 'confirm';
 
@@ -97,7 +98,7 @@ export function ChangePasswordScreen(_props: object) {
           <View key={key} style={styles.field}>
             <Text style={[styles.label, { color: colors.textBody }]}>{label}</Text>
             <View style={[styles.inputRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
-              <TextInput
+              <TextField
                 style={[styles.input, { color: colors.textBody }]}
                 placeholder={placeholder}
                 placeholderTextColor={colors.placeholder}

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
 import { StoredImage } from '../../components/StoredImage';
+import { TextField } from '../../components/ui/TextField';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -182,7 +182,7 @@ export function EditUserProfileScreen(_props: object) {
         {owner ? (
           <View style={styles.form}>
             <Text style={[styles.label, { color: colors.textBody }]}>Name</Text>
-            <TextInput
+            <TextField
               style={inputStyle}
               accessibilityLabel="Name"
               placeholder="Name"
@@ -191,7 +191,7 @@ export function EditUserProfileScreen(_props: object) {
               onChangeText={setName}
             />
             <Text style={[styles.label, { color: colors.textBody }]}>Phone</Text>
-            <TextInput
+            <TextField
               style={inputStyle}
               accessibilityLabel="Phone"
               placeholder="Phone"
@@ -201,7 +201,7 @@ export function EditUserProfileScreen(_props: object) {
               onChangeText={setPhone}
             />
             <Text style={[styles.label, { color: colors.textBody }]}>Email</Text>
-            <TextInput
+            <TextField
               style={[...inputStyle, { color: colors.textFaint }]}
               accessibilityLabel="Email"
               value={email}

@@ -11,6 +11,7 @@ import { AuthCard, SecretToggle } from './AuthCard';
 import { GOLD } from './authCard';
 import { useLogin } from './useLogin';
 import { useStatusBanner } from './useStatusBanner';
+import { TextField } from '../../components/ui/TextField';
 
 export const BANNER_FADE_MS = 220;
 export const BANNER_HOLD_MS = 1800;
@@ -51,7 +52,7 @@ export function LoginScreen() {
     >
       <View style={fieldStyle('email')}>
         <Ionicons name="mail-outline" size={20} color={colors.login.muted} />
-        <TextInput
+        <TextField
           style={[styles.input, { color: colors.text }]}
           value={form.email}
           onChangeText={form.typeEmail}
@@ -72,7 +73,7 @@ export function LoginScreen() {
 
       <View style={fieldStyle('password')}>
         <Ionicons name="lock-closed-outline" size={20} color={colors.login.muted} />
-        <TextInput
+        <TextField
           ref={passwordInput}
           style={[styles.input, { color: colors.text }]}
           value={form.password}

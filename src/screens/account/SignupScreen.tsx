@@ -20,6 +20,7 @@ import { AuthCard, SecretToggle } from './AuthCard';
 import { GOLD } from './authCard';
 import { HOLD_MS, useSignup } from './useSignup';
 import { useStatusBanner } from './useStatusBanner';
+import { TextField } from '../../components/ui/TextField';
 
 const FADE_MS = 220;
 const nativeDriver = Platform.OS === 'android';
@@ -77,7 +78,7 @@ export function SignupScreen() {
       bannerOpacity={opacity}
       bannerTestID="signup-banner"
     >
-      <TextInput
+      <TextField
         {...inputProps('name')}
         placeholder="Full Name"
         accessibilityLabel="Full Name"
@@ -86,7 +87,7 @@ export function SignupScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => phoneRef.current?.focus()}
       />
-      <TextInput
+      <TextField
         {...inputProps('phone')}
         ref={phoneRef}
         placeholder="Phone Number"
@@ -97,7 +98,7 @@ export function SignupScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => emailRef.current?.focus()}
       />
-      <TextInput
+      <TextField
         {...inputProps('email')}
         ref={emailRef}
         placeholder="Email Address"
@@ -182,7 +183,7 @@ interface SecretFieldProps extends TextInputProps {
 function SecretField({ inputRef, shown, onToggle, iconColor, placeholder, style, ...rest }: SecretFieldProps) {
   return (
     <View style={styles.secretRow}>
-      <TextInput
+      <TextField
         {...rest}
         ref={inputRef}
         style={[style, styles.secretInput]}

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -21,6 +20,7 @@ import { showToast as showAppToast } from '../../chrome/toast';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { SHARED_COLORS } from '../../theme/colors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
+import { TextField } from '../../components/ui/TextField';
 
 export { accessKey } from './approvalCode';
 
@@ -202,7 +202,7 @@ export function AgentAccessScreen(_props: object) {
           ) : null}
 
           <Text style={[styles.label, { color: colors.text }]}>Approval Code</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Approval Code"
             value={code}
             onChangeText={setCode}

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readAgentCheckoutParams } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
@@ -17,6 +17,7 @@ import { PayButton } from './PayButton';
 import { checkoutColors, planMeta } from './planCheckout';
 import { RefundPolicyCallout } from './RefundPolicyCallout';
 import { usePlanPayment } from './usePlanPayment';
+import { TextField } from '../../components/ui/TextField';
 
 const SUCCESS_ROUTE = 'CheckoutSuccess';
 
@@ -109,7 +110,7 @@ export function AgentCheckoutScreen(_props: object) {
           <RefundPolicyCallout />
 
           <Text style={label}>Full Name</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Full Name"
             style={input}
             value={name}
@@ -118,7 +119,7 @@ export function AgentCheckoutScreen(_props: object) {
             placeholderTextColor={SHARED_COLORS.placeholderDim}
           />
           <Text style={label}>Email</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Email"
             style={input}
             value={email}
@@ -146,7 +147,7 @@ export function AgentCheckoutScreen(_props: object) {
           {payMode === 'PROMPT' ? (
             <>
               <Text style={label}>Phone Number (MTN/Airtel, Uganda)</Text>
-              <TextInput
+              <TextField
                 accessibilityLabel="Phone Number (MTN/Airtel, Uganda)"
                 style={input}
                 value={phoneInput}

@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -26,6 +25,7 @@ import {
 import { RegistrationDocuments } from './RegistrationDocuments';
 import { RegistrationRequirementsDialog } from './RegistrationRequirementsDialog';
 import { useRegistrationForm } from './useRegistrationForm';
+import { TextField } from '../../components/ui/TextField';
 
 const ACCENT = SHARED_COLORS.info;
 
@@ -86,7 +86,7 @@ function RegistrationForm({ uid, colors }: { uid: string; colors: ThemeColors })
   ) => (
     <View style={styles.field} key={field}>
       <Text style={[styles.label, { color: colors.agent.text }]}>{label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         style={inputStyle}
         value={fields[field]}
@@ -151,7 +151,7 @@ function RegistrationForm({ uid, colors }: { uid: string; colors: ThemeColors })
 
           <View style={styles.field}>
             <Text style={[styles.label, { color: colors.agent.text }]}>Email *</Text>
-            <TextInput
+            <TextField
               accessibilityLabel="Email *"
               style={[...inputStyle, { backgroundColor: colors.agent.formInputReadOnly }]}
               value={fields.email}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { replaceWith, type NavigationLike } from '../../navigation/navigation';
 import { readBookVisitParams } from '../../navigation/routes';
@@ -29,6 +29,7 @@ import {
   visitsBookable,
 } from './visitBooking';
 import { VisitPaymentPanel } from './VisitPaymentPanel';
+import { TextField } from '../../components/ui/TextField';
 
 function dateLabel(d: Date): string {
   return d.toLocaleDateString();
@@ -178,7 +179,7 @@ export function BookVisitScreen(_props: object) {
         ) : null}
 
         <Text style={label}>Notes</Text>
-        <TextInput
+        <TextField
           accessibilityLabel="Notes"
           style={[box, styles.notes, { color: c.text }]}
           multiline
@@ -214,7 +215,7 @@ export function BookVisitScreen(_props: object) {
         />
 
         <Text style={label}>Full Name (for Merchant payment) *</Text>
-        <TextInput
+        <TextField
           accessibilityLabel="Full Name (for Merchant payment) *"
           style={[box, { color: c.text }]}
           editable={bookable}
@@ -226,7 +227,7 @@ export function BookVisitScreen(_props: object) {
         />
 
         <Text style={label}>Phone Number to use for Merchant payment *</Text>
-        <TextInput
+        <TextField
           accessibilityLabel="Phone Number to use for Merchant payment *"
           style={[box, { color: c.text }]}
           editable={bookable}

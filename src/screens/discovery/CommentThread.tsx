@@ -18,6 +18,7 @@ import { resolveCommentIdentity } from './resolveCommentIdentity';
 import { ParentCommentItem } from './ParentCommentItem';
 import { useCommentList } from './useCommentList';
 import { SHARED_COLORS } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
 
 const PAGE = 10;
 const FOCUS_SCROLL_DELAY_MS = 120;
@@ -243,7 +244,7 @@ export const CommentThread = memo(function CommentThread({
         ) : null}
         {shownItems.length === 0 ? <Text style={styles.empty}>No comments yet.</Text> : null}
         <View style={[styles.inputRow, styles.composer]}>
-          <TextInput
+          <TextField
             ref={inputRef}
             testID="comment-input"
             style={styles.input}

@@ -19,7 +19,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -34,6 +33,7 @@ import { PropertyCard } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { Chip } from '../../components/ui/Chip';
 
 import { clampPage, pageCount, pageSlice } from './feedOrder';
 import { PageRow } from './PageRow';
@@ -52,6 +52,7 @@ import {
 import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
 import { SHARED_COLORS } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
 
 export interface SearchScreenProps {
   navigation?: any;
@@ -95,24 +96,6 @@ const SearchRowView = memo(function SearchRowView({ row }: { row: SearchRow }) {
 const renderRow = ({ item }: ListRenderItemInfo<SearchRow>) => <SearchRowView row={item} />;
 const rowKey = (row: SearchRow) => row.item.id;
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
-
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const { colors } = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[
-        styles.chip,
-        { backgroundColor: colors.search.chip, borderColor: colors.search.edge },
-        selected && styles.chipSelected,
-      ]}
-    >
-      <Text style={[styles.chipText, { color: selected ? SHARED_COLORS.ink : colors.search.chipText }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function ChipRow<T extends string>({
   testID,
@@ -285,7 +268,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
     <ScreenWrapper scrollY={scrollY}>
       <View style={styles.controls}>
         <View style={styles.searchRow}>
-          <TextInput
+          <TextField
             value={controls.text}
             onChangeText={(t) => change({ text: t })}
             placeholder="Search by title or location"
@@ -311,7 +294,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
           onSelect={handleLocation}
         />
         <View style={styles.priceRow}>
-          <TextInput
+          <TextField
             value={controls.minPrice}
             onChangeText={(t) => change({ minPrice: t })}
             placeholder="Min Price"
@@ -319,7 +302,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
             keyboardType="numeric"
             style={[field, styles.priceField]}
           />
-          <TextInput
+          <TextField
             value={controls.maxPrice}
             onChangeText={(t) => change({ maxPrice: t })}
             placeholder="Max Price"
@@ -392,9 +375,6 @@ const styles = StyleSheet.create({
     backgroundColor: SHARED_COLORS.goldBright,
   },
   chipRow: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
-  chipSelected: { backgroundColor: SHARED_COLORS.goldBright, borderColor: SHARED_COLORS.goldMuted },
-  chipText: { fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   priceField: { flex: 1, minWidth: 0 },
   sortButton: {

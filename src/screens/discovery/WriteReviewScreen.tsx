@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -35,6 +34,7 @@ import {
 } from './agentReview';
 import { StoredImage } from '../../components/StoredImage';
 import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -262,7 +262,7 @@ export function WriteReviewScreen(_props: object) {
                   </Pressable>
                 ))}
               </View>
-              <TextInput
+              <TextField
                 accessibilityLabel="Your review"
                 style={[styles.input, { color: colors.text, borderColor: colors.inputBorder }]}
                 multiline

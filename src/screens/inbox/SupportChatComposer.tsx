@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MAX_MESSAGE_LENGTH } from '../../data/textLimits';
 import { SHARED_COLORS } from '../../theme/colors';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { TextField } from '../../components/ui/TextField';
 
 export interface SupportChatComposerProps {
   value: string;
@@ -19,7 +20,7 @@ export function SupportChatComposer({ value, onChangeText, onBlur, onSend }: Sup
   const canSend = value.trim() !== '';
   return (
     <View style={[styles.bar, { backgroundColor: colors.panel }]}>
-      <TextInput
+      <TextField
         style={[styles.input, { color: colors.text, borderColor: colors.border }]}
         value={value}
         onChangeText={onChangeText}

@@ -7,6 +7,7 @@ import type { DetailKey } from './listingDetails';
 import type { ListingField } from './listingFields';
 import { pickerFieldText, type ListingOption } from './listingVocabulary';
 import { SHARED_COLORS, colorsFor, type FormShades } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
 
 /** Which short list a form is picking from. */
 export type ListingPicker = 'category' | 'availability';
@@ -66,7 +67,7 @@ export const Field = memo(function Field(props: FieldProps) {
   return (
     <View style={[styles.field, style]}>
       <FieldLabel text={label} required={required} colors={colors} />
-      <TextInput
+      <TextField
         ref={inputRef}
         accessibilityLabel={label}
         value={value}
