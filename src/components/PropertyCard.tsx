@@ -39,8 +39,7 @@ export interface PropertyCardProps {
   isFav?: boolean;
   toggleFavorite?: (item: CardItem) => unknown;
   navigation?: CardNavigation | null;
-  /** Handed by some lists; the card takes its colours from the theme and removes nothing itself. */
-  isDarkMode?: boolean;
+  /** Handed by some lists; the card removes nothing itself. */
   onRemove?: (...args: any[]) => unknown;
 }
 

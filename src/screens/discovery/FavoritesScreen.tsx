@@ -39,7 +39,6 @@ interface RowActions {
   toggleFavorite: (item: FavoritesCardItem) => Promise<unknown>;
   confirmRemove: (item: FavoritesCardItem) => void;
   favoritedIds: ReadonlySet<string>;
-  isDarkMode: boolean;
 }
 
 const RowActionsContext = createContext<RowActions>({
@@ -47,7 +46,6 @@ const RowActionsContext = createContext<RowActions>({
   toggleFavorite: async () => undefined,
   confirmRemove: () => {},
   favoritedIds: new Set(),
-  isDarkMode: false,
 });
 
 function stop(unsubscribe: Unsubscribe) {
@@ -59,7 +57,7 @@ function stop(unsubscribe: Unsubscribe) {
 }
 
 const FavoriteRow = memo(function FavoriteRow({ item }: { item: FavoritesCardItem }) {
-  const { navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode } = useContext(RowActionsContext);
+  const { navigation, toggleFavorite, confirmRemove, favoritedIds } = useContext(RowActionsContext);
   // The row's own item, whatever the card hands back.
   const handleToggle = useCallback(() => toggleFavorite(item), [toggleFavorite, item]);
   const handleRemove = useCallback(() => confirmRemove(item), [confirmRemove, item]);
@@ -70,7 +68,6 @@ const FavoriteRow = memo(function FavoriteRow({ item }: { item: FavoritesCardIte
       toggleFavorite={handleToggle}
       isFav={favoritedIds.has(item.id)}
       onRemove={handleRemove}
-      isDarkMode={isDarkMode}
     />
   );
 });
@@ -129,7 +126,7 @@ function useFavoriteRows(favoritedIds: ReadonlySet<string>) {
 }
 
 export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
-  const { isDarkMode, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const { rows, loading } = useFavoriteRows(favoritedIds);
   const [refreshing, setRefreshing] = useState(false);
@@ -167,8 +164,8 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   );
 
   const actions = useMemo<RowActions>(
-    () => ({ navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode }),
-    [navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode],
+    () => ({ navigation, toggleFavorite, confirmRemove, favoritedIds }),
+    [navigation, toggleFavorite, confirmRemove, favoritedIds],
   );
 
   const onScroll = useMemo(

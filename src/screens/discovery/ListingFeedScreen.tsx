@@ -1,19 +1,10 @@
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  type FlatList,
-  RefreshControl,
-  StyleSheet,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewToken,
-} from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, type FlatList, StyleSheet } from 'react-native';
 
 import { startPathDrawn } from '../../navigation/startPath';
-import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
+import { ListingList, useRowActions } from '../../components/ui/ListingList';
 import type { PropertyCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
@@ -41,8 +32,6 @@ interface RowActions {
   navigation: any;
   toggleFavorite: (item: any) => unknown;
 }
-
-const RowActionsContext = createContext<RowActions>({ navigation: undefined, toggleFavorite: () => {} });
 
 const noop = () => {};
 
@@ -74,7 +63,7 @@ export function placeholderItem(title: string): PropertyCardItem {
 }
 
 const FeedRowView = memo(function FeedRowView({ row }: { row: FeedRow }) {
-  const { navigation, toggleFavorite } = useContext(RowActionsContext);
+  const { navigation, toggleFavorite } = useRowActions<RowActions>();
   return (
     <PropertyCard
       item={row.item}
@@ -85,9 +74,8 @@ const FeedRowView = memo(function FeedRowView({ row }: { row: FeedRow }) {
   );
 });
 
-const renderRow = ({ item }: ListRenderItemInfo<FeedRow>) => <FeedRowView row={item} />;
 const rowKey = (row: FeedRow) => row.item.id;
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+const feedListingId = (row: FeedRow) => (row.placeholder ? null : row.item.id);
 
 /** One feed design for Home, Land and House; the config holds what differs. */
 export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: FeedScreenProps & { config: FeedConfig }) {
@@ -99,24 +87,6 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
   const { counts, setVisible } = useCommentCounts(ids);
 
   const scrollY = useRef(new Animated.Value(0)).current;
-  const slide = useTabBarSlide(tabBarTranslateY);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => slide(e),
-      }),
-    [scrollY, slide],
-  );
-
-  // FlatList refuses a new viewability callback, so it calls through a ref to the latest one.
-  const setVisibleRef = useRef(setVisible);
-  setVisibleRef.current = setVisible;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<FeedRow>[] }) => {
-    setVisibleRef.current(
-      viewableItems.filter((v) => v.isViewable && v.item && !v.item.placeholder).map((v) => v.item.item.id),
-    );
-  }).current;
 
   const rows = useMemo<FeedRow[]>(() => {
     const shown = pageSlice(items, page);
@@ -144,29 +114,24 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
 
   return (
     <ScreenWrapper scrollY={scrollY}>
-      <RowActionsContext.Provider value={actions}>
-        <Animated.FlatList
-          ref={listRef}
-          testID={`${config.name.toLowerCase()}-feed`}
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-          initialNumToRender={8}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews
-          updateCellsBatchingPeriod={50}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-          contentContainerStyle={styles.content}
-          ListFooterComponent={
-            pages > 1 ? <PageRow page={page} pages={pages} onPrevious={goPrevious} onNext={goNext} /> : null
-          }
-        />
-      </RowActionsContext.Provider>
+      <ListingList
+        listRef={listRef}
+        testID={`${config.name.toLowerCase()}-feed`}
+        rows={rows}
+        RowView={FeedRowView}
+        actions={actions}
+        keyExtractor={rowKey}
+        scrollY={scrollY}
+        tabBarTranslateY={tabBarTranslateY}
+        listingId={feedListingId}
+        onVisibleListings={setVisible}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={
+          pages > 1 ? <PageRow page={page} pages={pages} onPrevious={goPrevious} onNext={goNext} /> : null
+        }
+      />
     </ScreenWrapper>
   );
 }

@@ -1,32 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  Animated,
-  type FlatList,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewToken,
-} from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, type FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { watchPublishedListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
@@ -34,6 +9,7 @@ import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Chip } from '../../components/ui/Chip';
+import { ListingList, useRowActions } from '../../components/ui/ListingList';
 
 import { clampPage, pageCount, pageSlice } from './feedOrder';
 import { PageRow } from './PageRow';
@@ -71,31 +47,15 @@ interface SearchRow {
 interface RowActions {
   navigation: any;
   toggleFavorite: (item: any) => unknown;
-  isDarkMode: boolean;
 }
 
-const RowActionsContext = createContext<RowActions>({
-  navigation: undefined,
-  toggleFavorite: () => {},
-  isDarkMode: false,
-});
-
 const SearchRowView = memo(function SearchRowView({ row }: { row: SearchRow }) {
-  const { navigation, toggleFavorite, isDarkMode } = useContext(RowActionsContext);
-  return (
-    <PropertyCard
-      item={row.item}
-      isFav={row.isFav}
-      toggleFavorite={toggleFavorite}
-      navigation={navigation}
-      isDarkMode={isDarkMode}
-    />
-  );
+  const { navigation, toggleFavorite } = useRowActions<RowActions>();
+  return <PropertyCard item={row.item} isFav={row.isFav} toggleFavorite={toggleFavorite} navigation={navigation} />;
 });
 
-const renderRow = ({ item }: ListRenderItemInfo<SearchRow>) => <SearchRowView row={item} />;
 const rowKey = (row: SearchRow) => row.item.id;
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+const searchListingId = (row: SearchRow) => row.item.id;
 
 function ChipRow<T extends string>({
   testID,
@@ -170,7 +130,7 @@ function useSearchListings(): SearchCardItem[] {
 }
 
 export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps) {
-  const { isDarkMode, colors } = useAppTheme();
+  const { colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const listings = useSearchListings();
 
@@ -224,22 +184,6 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
   );
 
   const scrollY = useRef(new Animated.Value(0)).current;
-  const slide = useTabBarSlide(tabBarTranslateY);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => slide(e),
-      }),
-    [scrollY, slide],
-  );
-
-  // FlatList refuses a new viewability callback, so it calls through a ref to the latest one.
-  const setVisibleRef = useRef(setVisible);
-  setVisibleRef.current = setVisible;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<SearchRow>[] }) => {
-    setVisibleRef.current(viewableItems.filter((v) => v.isViewable && v.item).map((v) => v.item.item.id));
-  }).current;
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -258,7 +202,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
     }, SEARCH_REFRESH_MS);
   }, []);
 
-  const actions = useMemo(() => ({ navigation, toggleFavorite, isDarkMode }), [navigation, toggleFavorite, isDarkMode]);
+  const actions = useMemo(() => ({ navigation, toggleFavorite }), [navigation, toggleFavorite]);
 
   const text = colors.text;
   const field = [styles.field, { backgroundColor: colors.card, borderColor: colors.search.edge, color: text }];
@@ -321,38 +265,33 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
         </View>
       </View>
 
-      <RowActionsContext.Provider value={actions}>
-        <Animated.FlatList
-          ref={listRef}
-          testID="search-results"
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-          initialNumToRender={8}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews
-          updateCellsBatchingPeriod={50}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-          contentContainerStyle={styles.content}
-          ListEmptyComponent={<Text style={[styles.empty, { color: text }]}>{EMPTY_TEXTS[result.outcome]}</Text>}
-          ListFooterComponent={
-            pages > 1 ? (
-              <PageRow
-                page={shownPage}
-                pages={pages}
-                onPrevious={() => setPage((p) => Math.max(0, p - 1))}
-                onNext={() => setPage((p) => clampPage(p + 1, matches))}
-              />
-            ) : null
-          }
-        />
-      </RowActionsContext.Provider>
+      <ListingList
+        listRef={listRef}
+        testID="search-results"
+        rows={rows}
+        RowView={SearchRowView}
+        actions={actions}
+        keyExtractor={rowKey}
+        scrollY={scrollY}
+        tabBarTranslateY={tabBarTranslateY}
+        listingId={searchListingId}
+        onVisibleListings={setVisible}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<Text style={[styles.empty, { color: text }]}>{EMPTY_TEXTS[result.outcome]}</Text>}
+        ListFooterComponent={
+          pages > 1 ? (
+            <PageRow
+              page={shownPage}
+              pages={pages}
+              onPrevious={() => setPage((p) => Math.max(0, p - 1))}
+              onNext={() => setPage((p) => clampPage(p + 1, matches))}
+            />
+          ) : null
+        }
+      />
 
       <SortMenu visible={menuOpen} onChoose={handleSort} onDismiss={() => setMenuOpen(false)} />
     </ScreenWrapper>
