@@ -7,7 +7,7 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
 import { DEFAULT_NETWORK, type MobileNetwork, type PaymentMode } from '../../lib/mobileMoney';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { SHARED_COLORS } from '../../theme/colors';
 import { CheckoutAgreements } from './CheckoutAgreements';
 import { CheckoutChoice } from './CheckoutChoice';
@@ -43,7 +43,7 @@ export function AgentCheckoutScreen(_props: object) {
   );
   const meta = planMeta(targetPlan);
   const planLabel = title || meta.label;
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
 
   // Read once at open: the checkout does not follow later sign-in changes.
   const { user } = useSession();
@@ -81,7 +81,7 @@ export function AgentCheckoutScreen(_props: object) {
     navigation.goBack();
   };
 
-  const c = checkoutColors(isDarkMode);
+  const c = checkoutColors(colors);
   const payEnabled = !busy && refundAccepted && termsAccepted && (payMode !== 'PROMPT' || phoneInput !== '');
   const input = [styles.input, { color: c.text, borderColor: c.border, backgroundColor: c.input }];
   const label = [styles.label, { color: c.text }];

@@ -10,7 +10,6 @@ import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../theme/ThemeProvider';
 import { makeCommentStyles } from './commentStyles';
 import { buildThread, type StoredComment } from './commentTree';
 import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from '../../data/comments';
@@ -19,6 +18,7 @@ import { ParentCommentItem } from './ParentCommentItem';
 import { useCommentList } from './useCommentList';
 import { SHARED_COLORS } from '../../theme/colors';
 import { TextField } from '../../components/ui/TextField';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 const PAGE = 10;
 const FOCUS_SCROLL_DELAY_MS = 120;
@@ -76,8 +76,8 @@ export const CommentThread = memo(function CommentThread({
   ref,
 }: CommentThreadProps) {
   const id = propertyId || null;
-  const { isDarkMode } = useTheme();
-  const styles = useMemo(() => makeCommentStyles(isDarkMode), [isDarkMode]);
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => makeCommentStyles(colors), [colors]);
   const user = useSession().user;
   const uid = user?.uid ?? null;
   const { comments, topLevelCount } = useCommentList(id);
@@ -217,7 +217,6 @@ export const CommentThread = memo(function CommentThread({
           replyTo={replyTo}
           newComment={replyTo === item.id ? typed : ''}
           user={user}
-          isDarkMode={isDarkMode}
           styles={styles}
           onLikeComment={onLikeComment}
           onEditComment={onEditComment}

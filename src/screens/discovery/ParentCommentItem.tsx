@@ -25,7 +25,6 @@ export interface ParentCommentItemProps {
   /** The typed text while this comment's reply box is open, else empty. */
   newComment: string;
   user: User | null;
-  isDarkMode: boolean;
   styles: CommentStyles;
   onLikeComment: (comment: StoredComment) => void;
   onEditComment: (comment: StoredComment) => void;

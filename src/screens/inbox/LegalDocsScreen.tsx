@@ -3,7 +3,6 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
-import { useTheme } from '../../theme/ThemeProvider';
 import { SHARED_COLORS } from '../../theme/colors';
 
 import {
@@ -29,6 +28,7 @@ import {
   supportWhatsAppNumber,
 } from './supportChannels';
 import { useSupportContacts } from './useSupportContacts';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 export interface LegalDocsScreenProps {
   onClose?: () => void;
@@ -40,8 +40,7 @@ type PanelKey = 'terms' | 'privacy' | 'refund' | 'about' | 'help';
 
 export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
   const navigation = useNavigation();
-  const { isDarkMode } = useTheme();
-  const colours = coloursFor(isDarkMode);
+  const colours = coloursFor(useAppTheme().colors);
   const [open, setOpen] = useState<PanelKey | null>('terms');
   const { openURL, openWhatsApp, callPhone } = useSupportContacts();
 

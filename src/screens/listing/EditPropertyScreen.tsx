@@ -8,7 +8,6 @@ import { errorText } from '../../lib/errorText';
 import type { NavigationLike } from '../../navigation/navigation';
 import { readEditPropertyParams } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../theme/ThemeProvider';
 import { EditorMediaPager } from './EditorMediaPager';
 import { EditorSections } from './EditorSections';
 import { ListingBasics } from './ListingBasics';
@@ -17,6 +16,7 @@ import { useEditorLocation } from './useEditorLocation';
 import { useListingEditor } from './useListingEditor';
 import { useScrollToInput } from './useScrollToInput';
 import { SHARED_COLORS } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 type StackNavigation = NavigationLike & { canGoBack(): boolean; goBack(): void };
 
@@ -56,8 +56,7 @@ export function EditPropertyScreen(_props: object) {
   const listingId = useMemo(() => readEditPropertyParams(params).listingId, [params]);
   const stored = useStoredListing(handed ? null : listingId);
   const source = handed ?? stored;
-  const { isDarkMode } = useTheme();
-  const colors = formColors(isDarkMode, 'editor');
+  const colors = formColors(useAppTheme().colors, 'editor');
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -6,7 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { DetailKey } from './listingDetails';
 import type { ListingField } from './listingFields';
 import { pickerFieldText, type ListingOption } from './listingVocabulary';
-import { SHARED_COLORS, colorsFor, type FormShades } from '../../theme/colors';
+import { SHARED_COLORS, type FormShades, type ThemeColors } from '../../theme/colors';
 import { TextField } from '../../components/ui/TextField';
 
 /** Which short list a form is picking from. */
@@ -14,8 +14,8 @@ export type ListingPicker = 'category' | 'availability';
 
 export type FormColors = FormShades;
 
-export function formColors(isDarkMode: boolean, form: 'submit' | 'editor' = 'submit'): FormColors {
-  return colorsFor(isDarkMode).form[form];
+export function formColors(look: ThemeColors, form: 'submit' | 'editor' = 'submit'): FormColors {
+  return look.form[form];
 }
 
 export function FieldLabel({ text, required, colors }: { text: string; required?: boolean; colors: FormColors }) {
