@@ -8,6 +8,7 @@ import { useSession } from '../../data/session';
 import { watchOwnerListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { Card } from '../../components/ui/Card';
 import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
 import { SHARED_COLORS } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
@@ -73,14 +74,10 @@ export function AgentDashboardHomeScreen(_props: object) {
         <Text style={[styles.title, { color: text }]}>📊 Welcome, Agent!</Text>
         <View style={styles.grid}>
           {STAT_CARDS.map(({ title, field }) => (
-            <View
-              key={field}
-              testID={`stat-${field}`}
-              style={[styles.stat, { backgroundColor: colors.card, borderColor: colors.agent.edge }]}
-            >
+            <Card key={field} testID={`stat-${field}`} style={[styles.stat, { borderColor: colors.agent.edge }]}>
               <Text style={[styles.statTitle, { color: colors.agent.muted }]}>{title}</Text>
               <Text style={[styles.statValue, { color: text }]}>{String(stats[field])}</Text>
-            </View>
+            </Card>
           ))}
         </View>
         {DASHBOARD_ACTIONS.map((row, i) => (

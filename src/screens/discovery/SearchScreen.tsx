@@ -29,6 +29,7 @@ import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
 import { SHARED_COLORS } from '../../theme/colors';
 import { TextField } from '../../components/ui/TextField';
+import { Text as ThemedText } from '../../components/ui/Text';
 
 export interface SearchScreenProps {
   navigation?: any;
@@ -99,7 +100,7 @@ function SortMenu({
         <View testID="sort-menu" style={[styles.menu, { backgroundColor: colors.search.menu }]}>
           {SEARCH_SORTS.map((sort) => (
             <Pressable key={sort} accessibilityRole="menuitem" onPress={() => onChoose(sort)} style={styles.menuItem}>
-              <Text style={[styles.menuText, { color: colors.text }]}>{sort}</Text>
+              <ThemedText style={styles.menuText}>{sort}</ThemedText>
             </Pressable>
           ))}
         </View>

@@ -35,6 +35,7 @@ import {
 import { StoredImage } from '../../components/StoredImage';
 import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import { TextField } from '../../components/ui/TextField';
+import { Text as ThemedText } from '../../components/ui/Text';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -64,7 +65,7 @@ function ReviewBox({ review, colors }: { review: AgentReviewView; colors: ThemeC
       <View style={styles.reviewHead}>
         <StoredImage source={avatarOf(review.userPhoto)} style={styles.smallAvatar} testID="review-avatar" />
         <View style={styles.flex}>
-          <Text style={[styles.bold, { color: colors.text }]}>{name}</Text>
+          <ThemedText style={styles.bold}>{name}</ThemedText>
           <Text style={[styles.time, { color: colors.textSoft }]}>{reviewTimeText(review.timestamp)}</Text>
         </View>
         {renderStars(starCount(review.rating), 16)}
@@ -204,7 +205,7 @@ export function WriteReviewScreen(_props: object) {
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={10}>
               <Ionicons name="arrow-back" size={24} color={colors.text} />
             </Pressable>
-            <Text style={[styles.title, { color: colors.text }]}>Reviews about the Agent</Text>
+            <ThemedText style={styles.title}>Reviews about the Agent</ThemedText>
           </View>
 
           {ownPage ? (
@@ -213,9 +214,9 @@ export function WriteReviewScreen(_props: object) {
 
           {!ownPage && ownReview && !editing ? (
             <View style={[styles.ownBox, { backgroundColor: colors.card }]} testID="own-review">
-              <Text style={[styles.bold, styles.ownComment, { color: colors.text }]}>
+              <ThemedText style={[styles.bold, styles.ownComment]}>
                 {typeof ownReview.comment === 'string' ? ownReview.comment : ''}
-              </Text>
+              </ThemedText>
               <View style={styles.ownRow}>
                 <Text style={[styles.flex, { color: colors.textSoft }]}>
                   {reviewer ? reviewerShownName(reviewer) : 'User'}
@@ -243,7 +244,7 @@ export function WriteReviewScreen(_props: object) {
                     style={styles.avatar}
                     testID="reviewer-avatar"
                   />
-                  <Text style={[styles.bold, { color: colors.text }]}>{reviewerShownName(reviewer)}</Text>
+                  <ThemedText style={styles.bold}>{reviewerShownName(reviewer)}</ThemedText>
                 </View>
               ) : null}
               <View style={styles.starRow}>
@@ -294,7 +295,7 @@ export function WriteReviewScreen(_props: object) {
             </View>
           ) : null}
 
-          <Text style={[styles.heading, { color: colors.text }]}>Recent Reviews</Text>
+          <ThemedText style={styles.heading}>Recent Reviews</ThemedText>
           {reviews.length === 0 ? (
             <Text style={{ color: colors.textSoft }}>No reviews yet. Be the first to review this agent.</Text>
           ) : (

@@ -12,6 +12,7 @@ import { useInboxRows, type InboxRow } from '../../data/chatThreads';
 import { clockTime } from '../../lib/time';
 import { previewOf } from './inboxRows';
 import { StoredImage } from '../../components/StoredImage';
+import { Text as ThemedText } from '../../components/ui/Text';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
 
@@ -44,9 +45,9 @@ const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.middle}>
-        <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+        <ThemedText style={styles.name} numberOfLines={1}>
           {row.peerName}
-        </Text>
+        </ThemedText>
         <Text style={styles.preview} numberOfLines={1}>
           {previewOf(row)}
         </Text>
