@@ -85,7 +85,7 @@ const NAVIGATION_TYPES = [
   },
 ];
 
-const COLOUR_MESSAGE = 'Name the colour in src/services/themeColors.ts and read it from there.';
+const COLOUR_MESSAGE = 'Name the colour in src/theme/colors.ts and read it from there.';
 // Colours are named once, in the theme's tokens.
 const COLOUR_LITERALS = [
   { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
@@ -165,7 +165,7 @@ export default tseslint.config(
     // the data layer, app code refuses both collection names and colour literals; tests may still
     // compare against plain values.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/services/themeColors.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/theme/colors.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -184,8 +184,8 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS, ...ICON_NAME_CASTS, ...NAVIGATION_TYPES] },
   },
   {
-    // The server side, the browser journeys and tests address records by path.
-    files: ['functions/**', 'server/**', 'e2e/**', '**/*.test.ts', '**/*.test.tsx'],
+    // The server side, the browser journeys, the tools and tests address records by path.
+    files: ['functions/**', 'server/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...NAVIGATION_TYPES] },
   },
   {

@@ -158,9 +158,7 @@ function checkSplash(dir) {
     );
   }
   // The native splash hands over to the app's own, which draws the logo on the theme's white.
-  const own = fs
-    .readFileSync(path.join(root, 'src/services/themeColors.ts'), 'utf8')
-    .match(/\bwhite: '(#[0-9A-Fa-f]{6})'/);
+  const own = fs.readFileSync(path.join(root, 'src/theme/colors.ts'), 'utf8').match(/\bwhite: '(#[0-9A-Fa-f]{6})'/);
   const ownColour = own && own[1].toUpperCase();
   const lightBg = colour(dir, 'values', 'splashscreen_background');
   const darkBg = colour(dir, 'values-night', 'splashscreen_background');

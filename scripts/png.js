@@ -92,11 +92,15 @@ class Canvas {
   }
 }
 
-/** Reads an 8-bit RGBA PNG without interlacing: this writer's, and those prebuild makes. */
+/** Reads an 8-bit RGBA or RGB PNG without interlacing (this writer's, prebuild's, a browser's screenshots) as RGBA. */
 function readPNG(buf) {
   const w = buf.readUInt32BE(16);
   const h = buf.readUInt32BE(20);
-  if (buf[24] !== 8 || buf[25] !== 6 || buf[28] !== 0) throw new Error('not an 8-bit RGBA PNG without interlacing');
+  const rgb = buf[25] === 2;
+  if (buf[24] !== 8 || (buf[25] !== 6 && !rgb) || buf[28] !== 0) {
+    throw new Error('not an 8-bit RGBA or RGB PNG without interlacing');
+  }
+  const bpp = rgb ? 3 : 4;
   const parts = [];
   for (let at = 8; at < buf.length;) {
     const len = buf.readUInt32BE(at);
@@ -104,15 +108,15 @@ function readPNG(buf) {
     at += len + 12;
   }
   const raw = zlib.inflateSync(Buffer.concat(parts));
-  const row = w * 4;
-  const px = Buffer.alloc(row * h);
+  const row = w * bpp;
+  const data = Buffer.alloc(row * h);
   for (let y = 0; y < h; y++) {
     const filter = raw[y * (row + 1)];
     for (let i = 0; i < row; i++) {
       const v = raw[y * (row + 1) + 1 + i];
-      const a = i >= 4 ? px[y * row + i - 4] : 0;
-      const b = y > 0 ? px[(y - 1) * row + i] : 0;
-      const c = i >= 4 && y > 0 ? px[(y - 1) * row + i - 4] : 0;
+      const a = i >= bpp ? data[y * row + i - bpp] : 0;
+      const b = y > 0 ? data[(y - 1) * row + i] : 0;
+      const c = i >= bpp && y > 0 ? data[(y - 1) * row + i - bpp] : 0;
       let pred = 0;
       if (filter === 1) pred = a;
       else if (filter === 2) pred = b;
@@ -122,9 +126,12 @@ function readPNG(buf) {
         const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
         pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
       }
-      px[y * row + i] = (v + pred) & 0xff;
+      data[y * row + i] = (v + pred) & 0xff;
     }
   }
+  if (!rgb) return { w, h, px: data };
+  const px = Buffer.alloc(w * h * 4, 255);
+  for (let p = 0; p < w * h; p++) data.copy(px, p * 4, p * 3, p * 3 + 3);
   return { w, h, px };
 }
 

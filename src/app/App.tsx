@@ -15,7 +15,7 @@ import { navigationRef } from '../navigation/navigation';
 import { RootStack } from './RootStack';
 import { startMode } from './startMode';
 import { webLinking } from '../navigation/webLinking';
-import { SHARED_COLORS } from '../services/themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 
 // Only a browser has an address bar and a history to follow the stack.
 const linking = Platform.OS === 'web' ? webLinking : undefined;

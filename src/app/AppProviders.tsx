@@ -6,7 +6,7 @@ import { AgentPlanProvider } from '../services/AgentPlanProvider';
 import { FavoritesProvider } from '../services/FavoritesProvider';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
 import { RefreshProvider } from '../services/RefreshProvider';
-import { ThemeProvider } from '../services/ThemeProvider';
+import { ThemeProvider } from '../theme/ThemeProvider';
 
 import { ErrorBoundary } from './ErrorBoundary';
 

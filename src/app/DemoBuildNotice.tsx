@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SHARED_COLORS } from '../services/themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 
 export const DEMO_BUILD_TEXT = 'Demo build: sample data on this device';
 

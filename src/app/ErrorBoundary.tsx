@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../lib/errorText';
-import { SHARED_COLORS } from '../services/themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 
 interface State {
   hasError: boolean;

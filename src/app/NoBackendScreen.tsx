@@ -2,7 +2,7 @@
 // nothing of the backend, so the embedded one never starts.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SHARED_COLORS } from '../services/themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 
 export function NoBackendScreen() {
   return (

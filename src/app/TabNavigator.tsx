@@ -4,12 +4,12 @@ import React, { useMemo, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTheme } from '../services/ThemeProvider';
+import { useAppTheme } from '../theme/useAppTheme';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
 
 import { TAB_ROUTES, type TabParamList, type TabRouteName } from '../navigation/routes';
 import { showTabBar } from '../navigation/useTabBarSlide';
-import { SHARED_COLORS, colorsFor } from '../services/themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 import { TAB_SCREENS } from './screens';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -40,7 +40,7 @@ export function tabIconName(name: string): IconName {
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export function TabNavigator() {
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   // One offset for the whole bar, shared by all six tabs and kept across tab changes.
   const tabBarTranslateY = useRef(new Animated.Value(0)).current;
   const unread = useUnreadNotificationsCount();
@@ -56,15 +56,12 @@ export function TabNavigator() {
   }, [tabBarTranslateY]);
 
   const tabBarStyle = useMemo(
-    () => [
-      styles.bar,
-      { backgroundColor: colorsFor(isDarkMode).tabs.bar, transform: [{ translateY: tabBarTranslateY }] },
-    ],
-    [isDarkMode, tabBarTranslateY],
+    () => [styles.bar, { backgroundColor: colors.tabs.bar, transform: [{ translateY: tabBarTranslateY }] }],
+    [colors, tabBarTranslateY],
   );
 
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colorsFor(isDarkMode).tabs.page }]}>
+    <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.tabs.page }]}>
       <Tab.Navigator
         initialRouteName="Home"
         // The safe-area view already keeps the bar clear of the system inset.
@@ -77,7 +74,7 @@ export function TabNavigator() {
         screenOptions={({ route }) => ({
           headerShown: false,
           tabBarActiveTintColor: TAB_ACTIVE_TINT,
-          tabBarInactiveTintColor: colorsFor(isDarkMode).tabs.inactive,
+          tabBarInactiveTintColor: colors.tabs.inactive,
           tabBarIcon: ({ focused, color, size }) => (
             <MaterialCommunityIcons
               name={tabIconName(route.name)}

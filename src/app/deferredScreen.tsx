@@ -2,7 +2,7 @@ import React, { Suspense, use, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { afterStartPath } from '../navigation/startPath';
-import { useTheme } from '../services/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 
 /** A screen whose code is fetched on its own, once the start path is drawn (or when opened first). */
 export type DeferredScreen = React.FunctionComponent<any> & { preload(): Promise<unknown> };

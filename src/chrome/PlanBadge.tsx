@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isPlanTier, type PlanTier } from '../lib/plan';
-import { PLAN_COLORS, SHARED_COLORS } from '../services/themeColors';
+import { PLAN_COLORS, SHARED_COLORS } from '../theme/colors';
 
 export type PlanBadgeSize = 'sm' | 'md' | 'lg';
 export type PlanBadgeVariant = 'pill' | 'icon';

@@ -13,8 +13,8 @@ import type { RouteName } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { useAgentPlan } from '../services/AgentPlanProvider';
 import { recipientTypeOf, unregisterFcmToken } from '../services/pushRegistration';
-import { useTheme } from '../services/ThemeProvider';
-import { GRADIENTS, SHARED_COLORS } from '../services/themeColors';
+import { useTheme } from '../theme/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../theme/colors';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
 import { accessKey, agentTypeLine, userRoleOf } from './accountIdentity';
 import { Accordion, CTAButton, NavItem, NavSubItem, Separator } from './drawerItems';
@@ -173,80 +173,39 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
             )}
           </View>
 
-          <Separator dark={isDarkMode} />
+          <Separator />
 
           {role === 'guest' && (
             <>
-              <CTAButton
-                colors={GRADIENTS.gold}
-                text="📈 Become an agent"
-                onPress={() => open(ROUTES.BECOME_AGENT)}
-                dark={isDarkMode}
-              />
-              <CTAButton
-                colors={GRADIENTS.green}
-                text="🔐 Sign in"
-                onPress={() => open(ROUTES.LOGIN)}
-                dark={isDarkMode}
-              />
-              <CTAButton
-                colors={GRADIENTS.tomato}
-                text="📝 Sign up"
-                onPress={() => open(ROUTES.SIGNUP)}
-                dark={isDarkMode}
-              />
+              <CTAButton colors={GRADIENTS.gold} text="📈 Become an agent" onPress={() => open(ROUTES.BECOME_AGENT)} />
+              <CTAButton colors={GRADIENTS.green} text="🔐 Sign in" onPress={() => open(ROUTES.LOGIN)} />
+              <CTAButton colors={GRADIENTS.tomato} text="📝 Sign up" onPress={() => open(ROUTES.SIGNUP)} />
             </>
           )}
 
           {role === 'user' && (
             <>
-              <CTAButton
-                colors={GRADIENTS.gold}
-                text="📈 Become an agent"
-                onPress={() => open(ROUTES.BECOME_AGENT)}
-                dark={isDarkMode}
-              />
-              <Separator dark={isDarkMode} />
+              <CTAButton colors={GRADIENTS.gold} text="📈 Become an agent" onPress={() => open(ROUTES.BECOME_AGENT)} />
+              <Separator />
               <NavItem
                 title="Notifications"
                 icon="notifications"
                 rightBadge={badge}
                 onPress={() => open(ROUTES.NOTIFICATIONS)}
-                dark={isDarkMode}
               />
-              <NavItem title="My Favorites" icon="bookmark" onPress={() => open(ROUTES.FAVORITES)} dark={isDarkMode} />
-              <Accordion
-                title="Settings"
-                icon="settings"
-                open={settingsOpen}
-                setOpen={setSettingsOpen}
-                dark={isDarkMode}
-              >
-                <NavSubItem
-                  title="✏️ Edit User Profile"
-                  onPress={() => open(ROUTES.EDIT_USER_PROFILE)}
-                  dark={isDarkMode}
-                />
-                <NavSubItem title="🔒 Change password" onPress={() => open(ROUTES.CHANGE_PASSWORD)} dark={isDarkMode} />
+              <NavItem title="My Favorites" icon="bookmark" onPress={() => open(ROUTES.FAVORITES)} />
+              <Accordion title="Settings" icon="settings" open={settingsOpen} setOpen={setSettingsOpen}>
+                <NavSubItem title="✏️ Edit User Profile" onPress={() => open(ROUTES.EDIT_USER_PROFILE)} />
+                <NavSubItem title="🔒 Change password" onPress={() => open(ROUTES.CHANGE_PASSWORD)} />
               </Accordion>
             </>
           )}
 
           {role === 'agent' &&
             (portalOpen ? (
-              <CTAButton
-                colors={GRADIENTS.agent}
-                text="🧭 Agent Portal"
-                onPress={() => open(ROUTES.AGENT_PORTAL)}
-                dark={isDarkMode}
-              />
+              <CTAButton colors={GRADIENTS.agent} text="🧭 Agent Portal" onPress={() => open(ROUTES.AGENT_PORTAL)} />
             ) : (
-              <CTAButton
-                colors={GRADIENTS.amber}
-                text="🪪 Agent Access"
-                onPress={() => open(ROUTES.AGENT_ACCESS)}
-                dark={isDarkMode}
-              />
+              <CTAButton colors={GRADIENTS.amber} text="🪪 Agent Access" onPress={() => open(ROUTES.AGENT_ACCESS)} />
             ))}
         </ScrollView>
 
@@ -257,7 +216,6 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
               text="🚪 Sign out"
               onPress={() => void handleLogout()}
               disabled={signingOut}
-              dark={isDarkMode}
             />
           </View>
         )}

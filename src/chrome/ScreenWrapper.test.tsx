@@ -8,7 +8,7 @@ import { resetLocalBackend } from '../backend/local/testing';
 import { SessionProvider } from '../data/session';
 import { flush } from '../test/wait';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
-import { ThemeProvider } from '../services/ThemeProvider';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { ScreenWrapper } from './ScreenWrapper';
 
 beforeEach(async () => {

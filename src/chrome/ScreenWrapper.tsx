@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../services/ThemeProvider';
+import { useTheme } from '../theme/ThemeProvider';
 import { TOP_BAR_CLEARANCE, TopBar } from './TopBar';
 
 /** Where a screen's content starts, measured from the top of the screen: clear of the bar's logo. */

@@ -9,7 +9,7 @@ import { adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
 import { SessionProvider } from '../data/session';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
-import { ThemeProvider } from '../services/ThemeProvider';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { captureConsole } from '../test/console';
 import { acted, advance, flush } from '../test/wait';
 import { TopBar } from './TopBar';

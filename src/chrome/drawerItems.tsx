@@ -4,17 +4,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SHARED_COLORS, colorsFor } from '../services/themeColors';
+import { SHARED_COLORS } from '../theme/colors';
+import { useAppTheme } from '../theme/useAppTheme';
 
-export function Separator({ dark }: { dark: boolean }) {
-  return <View style={[styles.separator, { backgroundColor: colorsFor(dark).divider }]} />;
+export function Separator() {
+  const { colors } = useAppTheme();
+  return <View style={[styles.separator, { backgroundColor: colors.divider }]} />;
 }
 
 export interface CTAButtonProps {
   colors: readonly [string, string];
   onPress: () => void;
   text: string;
-  dark?: boolean;
   disabled?: boolean;
 }
 
@@ -41,11 +42,11 @@ export interface NavItemProps {
   icon: IconName;
   onPress: () => void;
   rightBadge?: string | null;
-  dark?: boolean;
 }
 
-export function NavItem({ title, icon, onPress, rightBadge, dark }: NavItemProps) {
-  const fg = colorsFor(!!dark).text;
+export function NavItem({ title, icon, onPress, rightBadge }: NavItemProps) {
+  const { colors } = useAppTheme();
+  const fg = colors.text;
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
       <Ionicons name={icon} size={20} color={fg} />
@@ -55,7 +56,7 @@ export function NavItem({ title, icon, onPress, rightBadge, dark }: NavItemProps
           <Text style={styles.unreadText}>{rightBadge}</Text>
         </View>
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={colorsFor(!!dark).textMuted} />
+        <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
       )}
     </Pressable>
   );
@@ -67,11 +68,11 @@ export interface AccordionProps {
   open: boolean;
   setOpen: (open: boolean) => void;
   children: React.ReactNode;
-  dark?: boolean;
 }
 
-export function Accordion({ title, icon, open, setOpen, children, dark }: AccordionProps) {
-  const fg = colorsFor(!!dark).text;
+export function Accordion({ title, icon, open, setOpen, children }: AccordionProps) {
+  const { colors } = useAppTheme();
+  const fg = colors.text;
   return (
     <View>
       <Pressable
@@ -82,7 +83,7 @@ export function Accordion({ title, icon, open, setOpen, children, dark }: Accord
       >
         <Ionicons name={icon} size={20} color={fg} />
         <Text style={[styles.rowTitle, { color: fg }]}>{title}</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colorsFor(!!dark).textMuted} />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textMuted} />
       </Pressable>
       {open && <View style={styles.accordionBody}>{children}</View>}
     </View>
@@ -92,13 +93,13 @@ export function Accordion({ title, icon, open, setOpen, children, dark }: Accord
 export interface NavSubItemProps {
   title: string;
   onPress: () => void;
-  dark?: boolean;
 }
 
-export function NavSubItem({ title, onPress, dark }: NavSubItemProps) {
+export function NavSubItem({ title, onPress }: NavSubItemProps) {
+  const { colors } = useAppTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.subRow}>
-      <Text style={[styles.subTitle, { color: colorsFor(!!dark).textNested }]}>{title}</Text>
+      <Text style={[styles.subTitle, { color: colors.textNested }]}>{title}</Text>
     </Pressable>
   );
 }

@@ -13,7 +13,7 @@ import {
 
 import { PlanBadge } from '../chrome/PlanBadge';
 import { isPlanTier } from '../lib/plan';
-import { PLAN_COLORS, SHARED_COLORS } from '../services/themeColors';
+import { PLAN_COLORS, SHARED_COLORS } from '../theme/colors';
 
 type BadgeSize = 'sm' | 'md' | 'lg';
 

@@ -10,8 +10,8 @@ import { ageRefreshDelay, formatRelative, toCardMillis } from '../lib/time';
 import type { PropertyCardItem } from '../lib/toCardItem';
 import { useAgentPlanById } from '../services/AgentPlanProvider';
 import { SIGNED_OUT_MESSAGE } from '../services/FavoritesProvider';
-import { useTheme } from '../services/ThemeProvider';
-import { GRADIENTS, SHARED_COLORS } from '../services/themeColors';
+import { useTheme } from '../theme/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../theme/colors';
 import { PLAN_PILL_CARD, PlanPill } from './PlanPill';
 import { StoredImage } from './StoredImage';
 import { errorText } from '../lib/errorText';
@@ -39,8 +39,7 @@ export interface PropertyCardProps {
   isFav?: boolean;
   toggleFavorite?: (item: CardItem) => unknown;
   navigation?: CardNavigation | null;
-  /** Handed by some lists; the card takes its colours from the theme and removes nothing itself. */
-  isDarkMode?: boolean;
+  /** Handed by some lists; the card removes nothing itself. */
   onRemove?: (...args: any[]) => unknown;
 }
 

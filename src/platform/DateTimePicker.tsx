@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { withDay, type DateTimePickerProps } from './dateTimePickerTypes';
-import { SHARED_COLORS, colorsFor } from '../services/themeColors';
+import { SHARED_COLORS, colorsFor } from '../theme/colors';
 
 export type { DateTimePickerProps };
 

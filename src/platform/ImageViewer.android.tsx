@@ -6,7 +6,7 @@ import ImageViewing from 'react-native-image-viewing';
 
 import { useFileUris } from '../services/useFileUri';
 import { viewerCounter, type ImageViewerProps } from './imageViewerTypes';
-import { SHARED_COLORS } from '../services/themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 
 export type { ImageViewerProps } from './imageViewerTypes';
 

@@ -1,7 +1,7 @@
 // Web and Jest: react-native-web's Alert.alert does nothing, so alerts are drawn by our own host.
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SHARED_COLORS } from '../services/themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 import { errorText } from '../lib/errorText';
 
 export interface AlertButton {

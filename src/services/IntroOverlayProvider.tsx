@@ -1,6 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
-import { SHARED_COLORS } from './themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 
 export interface IntroOverlayContextValue {
   playLogoBounce: () => void;

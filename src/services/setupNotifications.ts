@@ -4,7 +4,7 @@ import {
   type ForegroundPresentation,
   type PushChannel,
 } from '../platform/push';
-import { SHARED_COLORS } from './themeColors';
+import { SHARED_COLORS } from '../theme/colors';
 
 /** The one channel every push of the app arrives on. */
 export const HIGH_ALERTS_CHANNEL: PushChannel = {

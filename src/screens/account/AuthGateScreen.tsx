@@ -3,7 +3,7 @@ import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../navigation/routes';
-import { useTheme } from '../../services/ThemeProvider';
+import { useTheme } from '../../theme/ThemeProvider';
 
 /** A plain notice for guests, pointing them to the sign-in screen. */
 export function AuthGateScreen({ navigation }: RootScreenProps<'AuthGate'>) {

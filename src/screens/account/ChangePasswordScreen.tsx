@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../navigation/routes';
@@ -9,9 +9,10 @@ import { emailCredential, reauthenticateWithCredential, updatePassword } from '.
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
-import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
+import { TextField } from '../../components/ui/TextField';
 
 type Field = 'current' | 'next' | 'confirm';
 
@@ -94,7 +95,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
           <View key={key} style={styles.field}>
             <Text style={[styles.label, { color: colors.textBody }]}>{label}</Text>
             <View style={[styles.inputRow, { backgroundColor: colors.card, borderColor: colors.border }]}>
-              <TextInput
+              <TextField
                 style={[styles.input, { color: colors.textBody }]}
                 placeholder={placeholder}
                 placeholderTextColor={colors.placeholder}

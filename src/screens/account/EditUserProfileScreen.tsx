@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -20,10 +19,11 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { NOT_A_PICTURE, type PickedImage } from '../../platform/media';
 import { readUserRecord, updateUserProfile } from '../../data/accounts';
 import { useSession } from '../../data/session';
-import { useTheme } from '../../services/ThemeProvider';
-import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 import { USER_AVATAR, pickProfileImage, uploadProfileImage } from '../../services/uploadProfileImage';
 import { StoredImage } from '../../components/StoredImage';
+import { TextField } from '../../components/ui/TextField';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -181,7 +181,7 @@ export function EditUserProfileScreen({ navigation }: RootScreenProps<'EditUserP
         {owner ? (
           <View style={styles.form}>
             <Text style={[styles.label, { color: colors.textBody }]}>Name</Text>
-            <TextInput
+            <TextField
               style={inputStyle}
               accessibilityLabel="Name"
               placeholder="Name"
@@ -190,7 +190,7 @@ export function EditUserProfileScreen({ navigation }: RootScreenProps<'EditUserP
               onChangeText={setName}
             />
             <Text style={[styles.label, { color: colors.textBody }]}>Phone</Text>
-            <TextInput
+            <TextField
               style={inputStyle}
               accessibilityLabel="Phone"
               placeholder="Phone"
@@ -200,7 +200,7 @@ export function EditUserProfileScreen({ navigation }: RootScreenProps<'EditUserP
               onChangeText={setPhone}
             />
             <Text style={[styles.label, { color: colors.textBody }]}>Email</Text>
-            <TextInput
+            <TextField
               style={[...inputStyle, { color: colors.textFaint }]}
               accessibilityLabel="Email"
               value={email}

@@ -4,13 +4,14 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openOrReturnTo, returnToMain } from '../../navigation/navigation';
-import { useTheme } from '../../services/ThemeProvider';
-import { GRADIENTS, SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 import { AuthCard, SecretToggle } from './AuthCard';
 import { GOLD } from './authCard';
 import { useLogin } from './useLogin';
 import { useStatusBanner } from './useStatusBanner';
 import type { RootScreenProps } from '../../navigation/routes';
+import { TextField } from '../../components/ui/TextField';
 
 export const BANNER_FADE_MS = 220;
 export const BANNER_HOLD_MS = 1800;
@@ -50,7 +51,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     >
       <View style={fieldStyle('email')}>
         <Ionicons name="mail-outline" size={20} color={colors.login.muted} />
-        <TextInput
+        <TextField
           style={[styles.input, { color: colors.text }]}
           value={form.email}
           onChangeText={form.typeEmail}
@@ -71,7 +72,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
       <View style={fieldStyle('password')}>
         <Ionicons name="lock-closed-outline" size={20} color={colors.login.muted} />
-        <TextInput
+        <TextField
           ref={passwordInput}
           style={[styles.input, { color: colors.text }]}
           value={form.password}

@@ -13,13 +13,14 @@ import {
 } from 'react-native';
 
 import { openOrReturnTo } from '../../navigation/navigation';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { useTheme } from '../../theme/ThemeProvider';
+import { SHARED_COLORS } from '../../theme/colors';
 import { AuthCard, SecretToggle } from './AuthCard';
 import { GOLD } from './authCard';
 import { HOLD_MS, useSignup } from './useSignup';
 import { useStatusBanner } from './useStatusBanner';
 import type { RootScreenProps } from '../../navigation/routes';
+import { TextField } from '../../components/ui/TextField';
 
 const FADE_MS = 220;
 const nativeDriver = Platform.OS === 'android';
@@ -76,7 +77,7 @@ export function SignupScreen({ navigation }: RootScreenProps<'Signup'>) {
       bannerOpacity={opacity}
       bannerTestID="signup-banner"
     >
-      <TextInput
+      <TextField
         {...inputProps('name')}
         placeholder="Full Name"
         accessibilityLabel="Full Name"
@@ -85,7 +86,7 @@ export function SignupScreen({ navigation }: RootScreenProps<'Signup'>) {
         submitBehavior="submit"
         onSubmitEditing={() => phoneRef.current?.focus()}
       />
-      <TextInput
+      <TextField
         {...inputProps('phone')}
         ref={phoneRef}
         placeholder="Phone Number"
@@ -96,7 +97,7 @@ export function SignupScreen({ navigation }: RootScreenProps<'Signup'>) {
         submitBehavior="submit"
         onSubmitEditing={() => emailRef.current?.focus()}
       />
-      <TextInput
+      <TextField
         {...inputProps('email')}
         ref={emailRef}
         placeholder="Email Address"
@@ -181,7 +182,7 @@ interface SecretFieldProps extends TextInputProps {
 function SecretField({ inputRef, shown, onToggle, iconColor, placeholder, style, ...rest }: SecretFieldProps) {
   return (
     <View style={styles.secretRow}>
-      <TextInput
+      <TextField
         {...rest}
         ref={inputRef}
         style={[style, styles.secretInput]}

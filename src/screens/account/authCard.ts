@@ -1,5 +1,5 @@
 // What the sign-in and sign-up screens share of their look.
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 export const GOLD: string = SHARED_COLORS.goldBright;
 export const BANNER_GREEN: string = SHARED_COLORS.bannerSuccess;

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -18,9 +17,10 @@ import { navigateByName, replaceWith, type NavigationLike } from '../../navigati
 import { getRegistration, useRegistration } from '../../data/registrations';
 import { useSession } from '../../data/session';
 import { showToast as showAppToast } from '../../chrome/toast';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 import { APPROVED, accessKey, approvalNotice, codeMatches, flagIsSet } from './approvalCode';
+import { TextField } from '../../components/ui/TextField';
 
 export { accessKey } from './approvalCode';
 
@@ -48,7 +48,7 @@ function openPortal(navigation: NavigationLike) {
 /** The approval-code gate in front of the agent portal; also the "Agent" tab. */
 export function AgentAccessScreen(_props: object) {
   const navigation = useNavigation();
-  const { isDarkMode } = useTheme();
+  const { colors: look } = useAppTheme();
 
   // The redirect and the notice serve the account signed in when the screen was made.
   const { uid: currentUid } = useSession();
@@ -142,7 +142,6 @@ export function AgentAccessScreen(_props: object) {
     }
   }, [code, navigation, showToast]);
 
-  const look = colorsFor(isDarkMode);
   const colors = look.agent;
   const signedIn = currentUid !== null;
   const shownNotice = signedIn && currentUid === creationUid ? notice : null;
@@ -203,7 +202,7 @@ export function AgentAccessScreen(_props: object) {
           ) : null}
 
           <Text style={[styles.label, { color: colors.text }]}>Approval Code</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Approval Code"
             value={code}
             onChangeText={setCode}

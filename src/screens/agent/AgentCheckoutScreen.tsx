@@ -1,14 +1,14 @@
 import { StackActions, useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readAgentCheckoutParams, type RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
 import { DEFAULT_NETWORK, type MobileNetwork, type PaymentMode } from '../../lib/mobileMoney';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 import { CheckoutAgreements } from './CheckoutAgreements';
 import { CheckoutChoice } from './CheckoutChoice';
 import { CheckoutPlanSummary } from './CheckoutPlanSummary';
@@ -17,6 +17,7 @@ import { PayButton } from './PayButton';
 import { checkoutColors, planMeta } from './planCheckout';
 import { RefundPolicyCallout } from './RefundPolicyCallout';
 import { usePlanPayment } from './usePlanPayment';
+import { TextField } from '../../components/ui/TextField';
 
 const SUCCESS_ROUTE = 'CheckoutSuccess';
 
@@ -34,7 +35,7 @@ export function AgentCheckoutScreen({ navigation }: RootScreenProps<'AgentChecko
   );
   const meta = planMeta(targetPlan);
   const planLabel = title || meta.label;
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
 
   // Read once at open: the checkout does not follow later sign-in changes.
   const { user } = useSession();
@@ -73,7 +74,7 @@ export function AgentCheckoutScreen({ navigation }: RootScreenProps<'AgentChecko
     navigation.goBack();
   };
 
-  const c = checkoutColors(isDarkMode);
+  const c = checkoutColors(colors);
   const payEnabled = !busy && refundAccepted && termsAccepted && (payMode !== 'PROMPT' || phoneInput !== '');
   const input = [styles.input, { color: c.text, borderColor: c.border, backgroundColor: c.input }];
   const label = [styles.label, { color: c.text }];
@@ -99,10 +100,10 @@ export function AgentCheckoutScreen({ navigation }: RootScreenProps<'AgentChecko
             colors={c}
           />
 
-          <RefundPolicyCallout isDarkMode={isDarkMode} />
+          <RefundPolicyCallout />
 
           <Text style={label}>Full Name</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Full Name"
             style={input}
             value={name}
@@ -111,7 +112,7 @@ export function AgentCheckoutScreen({ navigation }: RootScreenProps<'AgentChecko
             placeholderTextColor={SHARED_COLORS.placeholderDim}
           />
           <Text style={label}>Email</Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Email"
             style={input}
             value={email}
@@ -139,7 +140,7 @@ export function AgentCheckoutScreen({ navigation }: RootScreenProps<'AgentChecko
           {payMode === 'PROMPT' ? (
             <>
               <Text style={label}>Phone Number (MTN/Airtel, Uganda)</Text>
-              <TextInput
+              <TextField
                 accessibilityLabel="Phone Number (MTN/Airtel, Uganda)"
                 style={input}
                 value={phoneInput}

@@ -7,9 +7,10 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { watchOwnerListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { Card } from '../../components/ui/Card';
 import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -61,10 +62,10 @@ function useAgentStats(uid: string | null): AgentStats {
 }
 
 export function AgentDashboardHomeScreen({ navigation }: RootScreenProps<'AgentDashboardHome'>) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const stats = useAgentStats(useSession().uid);
-  const text = colorsFor(isDarkMode).agent.text;
-  const accent = colorsFor(isDarkMode).agent.accentSoft;
+  const text = colors.agent.text;
+  const accent = colors.agent.accentSoft;
 
   return (
     <ScreenWrapper>
@@ -72,17 +73,10 @@ export function AgentDashboardHomeScreen({ navigation }: RootScreenProps<'AgentD
         <Text style={[styles.title, { color: text }]}>📊 Welcome, Agent!</Text>
         <View style={styles.grid}>
           {STAT_CARDS.map(({ title, field }) => (
-            <View
-              key={field}
-              testID={`stat-${field}`}
-              style={[
-                styles.stat,
-                { backgroundColor: colorsFor(isDarkMode).card, borderColor: colorsFor(isDarkMode).agent.edge },
-              ]}
-            >
-              <Text style={[styles.statTitle, { color: colorsFor(isDarkMode).agent.muted }]}>{title}</Text>
+            <Card key={field} testID={`stat-${field}`} style={[styles.stat, { borderColor: colors.agent.edge }]}>
+              <Text style={[styles.statTitle, { color: colors.agent.muted }]}>{title}</Text>
               <Text style={[styles.statValue, { color: text }]}>{String(stats[field])}</Text>
-            </View>
+            </Card>
           ))}
         </View>
         {DASHBOARD_ACTIONS.map((row, i) => (

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { MAX_AGENT_BIO_LENGTH, MAX_NAME_LENGTH, MAX_PHONE_LENGTH } from '../../data/textLimits';
-import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
 
 const GOLD = SHARED_COLORS.gold;
 
@@ -28,7 +29,7 @@ function DetailField(props: FieldProps) {
   return (
     <View style={[styles.row, multiline && styles.bioRow, { borderColor: colors.agent.fieldLine }]}>
       <Text style={[styles.label, { color: colors.agent.label }]}>{label}</Text>
-      <TextInput
+      <TextField
         style={[
           styles.input,
           { color: colors.textBody },

@@ -19,8 +19,8 @@ import { deleteFailureText, deleteListing, isNotFound, watchOwnListings } from '
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { ImageViewer } from '../../platform/ImageViewer';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import {
   LISTING_FILTERS,
   filterListings,
@@ -154,8 +154,7 @@ const ListingCard = memo(function ListingCard({
 
 /** Every listing the signed-in agent owns, newest first, whatever its approval state. */
 export function AgentListings({ navigation }: RootScreenProps<'AgentListings'>) {
-  const { isDarkMode } = useTheme();
-  const colors = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   // Read at each draw: another account signed in here re-makes the query for that account.
   const { uid } = useSession();

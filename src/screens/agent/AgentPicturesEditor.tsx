@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { StoredImage } from '../../components/StoredImage';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 import type { ProfileImageShape } from '../../services/uploadProfileImage';
 
 import { displayableLink, type EditorImage } from './agentProfileImages';

@@ -6,9 +6,9 @@ import { navigateByName, returnToMain } from '../../navigation/navigation';
 import type { RootRouteName, RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { usePortalCounts, type PortalCounts } from './portalCounts';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,11 +44,11 @@ export const PORTAL_CARDS: readonly PortalCard[] = [
 interface CardProps {
   card: PortalCard;
   count: number;
-  isDarkMode: boolean;
   onOpen: (route: RootRouteName) => void;
 }
 
-const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, onOpen }: CardProps) {
+const PortalCardView = memo(function PortalCardView({ card, count, onOpen }: CardProps) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,12 +56,12 @@ const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, o
       onPress={() => onOpen(card.route)}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: colorsFor(isDarkMode).card, borderColor: colorsFor(isDarkMode).agent.edge },
+        { backgroundColor: colors.card, borderColor: colors.agent.edge },
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.iconBox, { backgroundColor: colorsFor(isDarkMode).agent.iconTile }]}>
-        <MaterialCommunityIcons name={card.icon} size={28} color={colorsFor(isDarkMode).agent.accentSoft} />
+      <View style={[styles.iconBox, { backgroundColor: colors.agent.iconTile }]}>
+        <MaterialCommunityIcons name={card.icon} size={28} color={colors.agent.accentSoft} />
         {count > 0 ? (
           <View style={styles.badge} testID={`portal-badge-${card.route}`}>
             <Text style={styles.badgeText}>{String(count)}</Text>
@@ -69,32 +69,26 @@ const PortalCardView = memo(function PortalCardView({ card, count, isDarkMode, o
         ) : null}
       </View>
       <View style={styles.cardText}>
-        <Text style={[styles.cardTitle, { color: colorsFor(isDarkMode).agent.text }]}>{card.title}</Text>
-        <Text style={[styles.cardSubtitle, { color: colorsFor(isDarkMode).agent.muted }]}>{card.subtitle}</Text>
+        <Text style={[styles.cardTitle, { color: colors.agent.text }]}>{card.title}</Text>
+        <Text style={[styles.cardSubtitle, { color: colors.agent.muted }]}>{card.subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colorsFor(isDarkMode).agent.chevron} />
+      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.agent.chevron} />
     </Pressable>
   );
 });
 
 /** The agent's hub: the workspace's screens, with live counts of what awaits the agent. */
 export function AgentPortalScreen({ navigation }: RootScreenProps<'AgentPortal'>) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const counts = usePortalCounts(useSession().uid);
   const open = React.useCallback((route: RootRouteName) => navigateByName(navigation, route), [navigation]);
 
   return (
     <ScreenWrapper>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={[styles.greeting, { color: colorsFor(isDarkMode).agent.text }]}>👋 Welcome back, Agent!</Text>
+        <Text style={[styles.greeting, { color: colors.agent.text }]}>👋 Welcome back, Agent!</Text>
         {PORTAL_CARDS.map((card) => (
-          <PortalCardView
-            key={card.route}
-            card={card}
-            count={card.badge ? counts[card.badge] : 0}
-            isDarkMode={isDarkMode}
-            onOpen={open}
-          />
+          <PortalCardView key={card.route} card={card} count={card.badge ? counts[card.badge] : 0} onOpen={open} />
         ))}
         <Pressable
           accessibilityRole="button"

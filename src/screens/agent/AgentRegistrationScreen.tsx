@@ -7,15 +7,14 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
-import { useTheme } from '../../services/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 import {
   AGENT_TYPES,
   NO_AGENT_TYPE_LABEL,
@@ -26,13 +25,13 @@ import {
 import { RegistrationDocuments } from './RegistrationDocuments';
 import { RegistrationRequirementsDialog } from './RegistrationRequirementsDialog';
 import { useRegistrationForm } from './useRegistrationForm';
+import { TextField } from '../../components/ui/TextField';
 
 const ACCENT = SHARED_COLORS.info;
 
 /** The application to become an agent: contact details, agent type, type fields and documents. */
 export function AgentRegistrationScreen(_props: object) {
-  const { isDarkMode } = useTheme();
-  const colors = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
   // Who may apply is decided once, as the screen opens.
   const { user } = useSession();
   const [account] = useState(user);
@@ -87,7 +86,7 @@ function RegistrationForm({ uid, colors }: { uid: string; colors: ThemeColors })
   ) => (
     <View style={styles.field} key={field}>
       <Text style={[styles.label, { color: colors.agent.text }]}>{label}</Text>
-      <TextInput
+      <TextField
         accessibilityLabel={label}
         style={inputStyle}
         value={fields[field]}
@@ -152,7 +151,7 @@ function RegistrationForm({ uid, colors }: { uid: string; colors: ThemeColors })
 
           <View style={styles.field}>
             <Text style={[styles.label, { color: colors.agent.text }]}>Email *</Text>
-            <TextInput
+            <TextField
               accessibilityLabel="Email *"
               style={[...inputStyle, { backgroundColor: colors.agent.formInputReadOnly }]}
               value={fields.email}

@@ -9,8 +9,8 @@ import { linkSettings, operatorSettings } from '../../backend/config';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -105,8 +105,8 @@ const STEPS = [
 
 /** The agent programme: what it offers, who may join, and where to apply or ask. */
 export function BecomeAgentScreen({ navigation }: RootScreenProps<'BecomeAgent'>) {
-  const { isDarkMode } = useTheme();
-  const c = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
+  const c = colors;
 
   const handleRegister = useCallback(() => navigateByName(navigation, 'AgentRegistration'), [navigation]);
 

@@ -15,8 +15,8 @@ import { returnToBelow } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost, showToast as showAppToast } from '../../chrome/toast';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import { AgentDetailsCard } from './AgentDetailsCard';
 import { AgentPicturesEditor } from './AgentPicturesEditor';
@@ -44,8 +44,7 @@ function showEditorToast(message: string) {
 
 /** The signed-in agent's public profile: name, phone, bio, avatar and banner. */
 export function EditAgentProfileScreen({ navigation }: RootScreenProps<'EditAgentProfile'>) {
-  const { isDarkMode } = useTheme();
-  const colors = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
   const backToPortal = useCallback(() => returnToBelow(navigation, 'AgentPortal'), [navigation]);
   const editor = useAgentProfileEditor(showEditorToast, backToPortal);
   const { saving } = editor;

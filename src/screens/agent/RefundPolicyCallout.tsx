@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openURL } from '../../platform/links';
 import { REFUND_POLICY_SUMMARY, REFUND_POLICY_URL, REFUND_POLICY_VERSION } from './planCatalogue';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 import { errorText } from '../../lib/errorText';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 /** Opens one of the operator's pages; a failure leaves the payer where they are. */
 export function openOperatorPage(url: string): void {
@@ -13,16 +14,17 @@ export function openOperatorPage(url: string): void {
 }
 
 /** The refund policy in short, with its version and a link to the full text. */
-export function RefundPolicyCallout({ isDarkMode }: { isDarkMode: boolean }) {
-  const text = colorsFor(isDarkMode).textProse;
-  const muted = colorsFor(isDarkMode).textMuted;
+export function RefundPolicyCallout() {
+  const { colors } = useAppTheme();
+  const text = colors.textProse;
+  const muted = colors.textMuted;
   return (
     <View
       style={[
         styles.box,
         {
-          backgroundColor: colorsFor(isDarkMode).agent.cautionFill,
-          borderColor: colorsFor(isDarkMode).agent.cautionEdge,
+          backgroundColor: colors.agent.cautionFill,
+          borderColor: colors.agent.cautionEdge,
         },
       ]}
     >

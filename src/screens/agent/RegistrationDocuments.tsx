@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import type { RegistrationDocument } from '../../data/registrations';
 import { MAX_REGISTRATION_DOCUMENTS } from './registrationForm';
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
+import { Dialog } from '../../components/ui/Dialog';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import { AGENT_TYPE_REQUIREMENTS } from './registrationForm';
 
 const ACCENT = SHARED_COLORS.info;
@@ -18,41 +19,34 @@ export function RegistrationRequirementsDialog({
   colors: ThemeColors;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable testID="requirements-backdrop" style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View style={[styles.dialog, { backgroundColor: colors.card }]}>
-          <View style={[styles.dialogHeader, { borderColor: colors.agent.formBorder }]}>
-            <Ionicons name="information-circle" size={20} color={ACCENT} />
-            <Text style={[styles.dialogTitle, { color: colors.agent.text }]}>Agent Type Requirements</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close requirements" onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={colors.agent.text} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.dialogBody}>
-            {AGENT_TYPE_REQUIREMENTS.map((r) => (
-              <View key={r.title} style={styles.section}>
-                <View style={[styles.sectionStrip, { backgroundColor: colors.agent.strip }]}>
-                  <Text style={[styles.sectionTitle, { color: colors.agent.sectionTitle }]}>{r.title}</Text>
-                </View>
-                <Text style={[styles.sectionDetails, { color: colors.agent.text }]}>{r.details}</Text>
-              </View>
-            ))}
-          </ScrollView>
-          <View style={[styles.dialogFooter, { borderColor: colors.agent.formBorder }]}>
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
-              <Text style={styles.closeText}>Close</Text>
-            </Pressable>
-          </View>
-        </View>
+    <Dialog visible={visible} onClose={onClose} backdropTestID="requirements-backdrop">
+      <View style={[styles.dialogHeader, { borderColor: colors.agent.formBorder }]}>
+        <Ionicons name="information-circle" size={20} color={ACCENT} />
+        <Text style={[styles.dialogTitle, { color: colors.agent.text }]}>Agent Type Requirements</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close requirements" onPress={onClose} hitSlop={8}>
+          <Ionicons name="close" size={22} color={colors.agent.text} />
+        </Pressable>
       </View>
-    </Modal>
+      <ScrollView style={styles.dialogBody}>
+        {AGENT_TYPE_REQUIREMENTS.map((r) => (
+          <View key={r.title} style={styles.section}>
+            <View style={[styles.sectionStrip, { backgroundColor: colors.agent.strip }]}>
+              <Text style={[styles.sectionTitle, { color: colors.agent.sectionTitle }]}>{r.title}</Text>
+            </View>
+            <Text style={[styles.sectionDetails, { color: colors.agent.text }]}>{r.details}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.dialogFooter, { borderColor: colors.agent.formBorder }]}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: SHARED_COLORS.backdropDeep, justifyContent: 'center', padding: 20 },
-  dialog: { borderRadius: 14, maxHeight: '85%', overflow: 'hidden' },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, borderBottomWidth: 1 },
   dialogTitle: { flex: 1, fontSize: 17, fontWeight: '700' },
   dialogBody: { paddingHorizontal: 14 },

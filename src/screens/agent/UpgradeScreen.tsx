@@ -10,8 +10,8 @@ import { watchAgentRecord } from '../../data/agents';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { toMoney } from '../../lib/money';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import { FeatureRow } from './FeatureRow';
 import { PLAN_FEATURES, PLAN_PRICES, planPrice } from './planCatalogue';
 import { RefundPolicyCallout } from './RefundPolicyCallout';
@@ -186,8 +186,7 @@ export function UpgradeScreen({ navigation }: RootScreenProps<'AgentUpgrade'>) {
   const route = useRoute();
   const params = readAgentUpgradeParams(route.params as { [field: string]: unknown } | undefined);
   const mockPlan = params.mockPlan;
-  const { isDarkMode } = useTheme();
-  const colors = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
 
   const [billingCycle, setBillingCycle] = useState<string>(params.billingCycle);
   const claimsTier = useAgentPlan(mockPlan);
@@ -205,7 +204,7 @@ export function UpgradeScreen({ navigation }: RootScreenProps<'AgentUpgrade'>) {
           Choose a plan that unlocks the tools you need.
         </Text>
         <Toggle cycle={billingCycle} onChange={setBillingCycle} colors={colors} />
-        <RefundPolicyCallout isDarkMode={isDarkMode} />
+        <RefundPolicyCallout />
         {PLAN_CARDS.map((card) => (
           <PlanCard
             key={card.planKey}

@@ -4,7 +4,7 @@ import { PLAN_LABELS } from '../../../contract';
 import { toMoney } from '../../lib/money';
 import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 import { REFUND_POLICY_VERSION } from './planCatalogue';
-import { PLAN_COLORS, colorsFor } from '../../services/themeColors';
+import { PLAN_COLORS, type ThemeColors } from '../../theme/colors';
 
 export const VERIFY_POLL_INTERVAL_MS = 3000;
 export const VERIFY_TIMEOUT_MS = 120000;
@@ -128,7 +128,6 @@ export interface CheckoutColors {
   input: string;
 }
 
-export function checkoutColors(isDarkMode: boolean): CheckoutColors {
-  const c = colorsFor(isDarkMode);
+export function checkoutColors(c: ThemeColors): CheckoutColors {
   return { text: c.agent.planText, muted: c.textMuted, card: c.card, border: c.agent.border, input: c.agent.input };
 }

@@ -3,7 +3,7 @@
 import type { AgentCheckoutParams } from '../../navigation/routes';
 import type { PlanTier } from '../../lib/plan';
 import { PLAN_CURRENCY, planFeatures, planPrice, planTitle } from './planCatalogue';
-import { PLAN_COLORS } from '../../services/themeColors';
+import { PLAN_COLORS } from '../../theme/colors';
 
 export interface PlanCardSpec {
   title: string;

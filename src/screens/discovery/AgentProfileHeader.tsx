@@ -9,9 +9,10 @@ import type { DocumentData } from '../../backend/types';
 import { PLAN_PILL_PROFILE, PlanPill } from '../../components/PlanPill';
 import { StoredImage } from '../../components/StoredImage';
 import type { PlanTier } from '../../lib/plan';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 import { joinedDate, starIcons, type ReviewSummary } from './agentProfileItems';
 import { fieldText } from '../../lib/fieldText';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 const LOGO = require('../../../assets/logo.png');
 const DEFAULT_PROFILE = require('../../../assets/default-profile.png');
@@ -46,7 +47,6 @@ export interface HeaderProps {
   agent: AgentView;
   plan: PlanTier;
   isOwner: boolean;
-  isDarkMode: boolean;
   avatarProgress: number;
   bannerProgress: number;
   reviews: ReviewSummary;
@@ -65,7 +65,6 @@ export const ProfileHeader = memo(function ProfileHeader({
   agent,
   plan,
   isOwner,
-  isDarkMode,
   avatarProgress,
   bannerProgress,
   reviews,
@@ -79,9 +78,10 @@ export const ProfileHeader = memo(function ProfileHeader({
   onReview,
   onPickPicture,
 }: HeaderProps) {
-  const text = colorsFor(isDarkMode).text;
-  const muted = colorsFor(isDarkMode).textQuiet;
-  const surface = colorsFor(isDarkMode).card;
+  const { colors } = useAppTheme();
+  const text = colors.text;
+  const muted = colors.textQuiet;
+  const surface = colors.card;
   const banner = typeof agent.backgroundUrl === 'string' && agent.backgroundUrl ? { uri: agent.backgroundUrl } : LOGO;
   const avatar = typeof agent.photoUrl === 'string' && agent.photoUrl ? { uri: agent.photoUrl } : DEFAULT_PROFILE;
   const agentType = typeof agent.agentType === 'string' ? agent.agentType : '';

@@ -8,8 +8,7 @@ import { PropertyCard, type CardItem } from '../../components/PropertyCard';
 import { useSession } from '../../data/session';
 import { resolveAgentPlan } from '../../lib/plan';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../services/ThemeProvider';
-import { colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 import { GOLD, ProfileHeader, type Tab } from './AgentProfileHeader';
 import type { AgentListingItem } from './agentProfileItems';
@@ -57,7 +56,7 @@ const Separator = () => <View style={styles.separator} />;
 /** The public page of one agent: record, plan, reviews, listings and customer-service contact. */
 export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProps) {
   const { agentId, propertyId, propertyTitle, propertyNumber } = readAgentProfileParams(route?.params);
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const company = useCompanyContact();
 
@@ -130,7 +129,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
   } else if (!agent) {
     body = (
       <View style={styles.centre}>
-        <Text style={[styles.empty, { color: colorsFor(isDarkMode).emptyText }]}>Agent profile not found.</Text>
+        <Text style={[styles.empty, { color: colors.emptyText }]}>Agent profile not found.</Text>
       </View>
     );
   } else {
@@ -152,7 +151,6 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
               agent={agent}
               plan={plan}
               isOwner={isOwner}
-              isDarkMode={isDarkMode}
               avatarProgress={avatarProgress}
               bannerProgress={bannerProgress}
               reviews={reviews}
@@ -167,9 +165,7 @@ export function AgentProfileScreen({ navigation, route }: AgentProfileScreenProp
               onPickPicture={handlePickPicture}
             />
           }
-          ListEmptyComponent={
-            <Text style={[styles.empty, { color: colorsFor(isDarkMode).emptyText }]}>{emptyText}</Text>
-          }
+          ListEmptyComponent={<Text style={[styles.empty, { color: colors.emptyText }]}>{emptyText}</Text>}
           contentContainerStyle={styles.listContent}
           initialNumToRender={4}
           maxToRenderPerBatch={6}

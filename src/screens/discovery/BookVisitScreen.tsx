@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { replaceWith } from '../../navigation/navigation';
 import { readBookVisitParams, type RootScreenProps } from '../../navigation/routes';
@@ -13,8 +13,8 @@ import { clockTime, localDateTime } from '../../lib/time';
 import { showAlert } from '../../platform/alert';
 import { DateTimePicker } from '../../platform/DateTimePicker';
 import { openURL } from '../../platform/links';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 import { errorText as readErrorText } from '../../lib/errorText';
 
 import { GOLD, GREEN, bookVisitStyles as styles } from './bookVisitStyles';
@@ -29,6 +29,7 @@ import {
   visitsBookable,
 } from './visitBooking';
 import { VisitPaymentPanel } from './VisitPaymentPanel';
+import { TextField } from '../../components/ui/TextField';
 
 function dateLabel(d: Date): string {
   return d.toLocaleDateString();
@@ -65,7 +66,7 @@ export function BookVisitScreen({ navigation }: RootScreenProps<'BookVisit'>) {
   const route = useRoute();
   const rawParams = (route.params ?? {}) as { [field: string]: unknown };
   const { agentId, agentName, propertyId, propertyTitle, propertyNumber, currency } = readBookVisitParams(rawParams);
-  const { isDarkMode } = useTheme();
+  const { isDarkMode, colors } = useAppTheme();
   const { uid } = useSession();
 
   const { locked, unavailable, loading } = useLockedListing(agentId, propertyId, propertyTitle, propertyNumber, uid);
@@ -102,7 +103,7 @@ export function BookVisitScreen({ navigation }: RootScreenProps<'BookVisit'>) {
     if (picked) form.setVisitTime(picked);
   };
 
-  const c = colorsFor(isDarkMode);
+  const c = colors;
   const box = [styles.box, { backgroundColor: c.card, borderColor: c.border }];
   const label = [styles.label, { color: c.text }];
   // Without a merchant code on any network nothing can be paid: the form is shown, but cannot be used.
@@ -175,7 +176,7 @@ export function BookVisitScreen({ navigation }: RootScreenProps<'BookVisit'>) {
         ) : null}
 
         <Text style={label}>Notes</Text>
-        <TextInput
+        <TextField
           accessibilityLabel="Notes"
           style={[box, styles.notes, { color: c.text }]}
           multiline
@@ -211,7 +212,7 @@ export function BookVisitScreen({ navigation }: RootScreenProps<'BookVisit'>) {
         />
 
         <Text style={label}>Full Name (for Merchant payment) *</Text>
-        <TextInput
+        <TextField
           accessibilityLabel="Full Name (for Merchant payment) *"
           style={[box, { color: c.text }]}
           editable={bookable}
@@ -223,7 +224,7 @@ export function BookVisitScreen({ navigation }: RootScreenProps<'BookVisit'>) {
         />
 
         <Text style={label}>Phone Number to use for Merchant payment *</Text>
-        <TextInput
+        <TextField
           accessibilityLabel="Phone Number to use for Merchant payment *"
           style={[box, { color: c.text }]}
           editable={bookable}

@@ -5,7 +5,7 @@ import { isValidUrl } from '../../lib/isValidUrl';
 import { getInitials } from './getInitials';
 import { INITIALS_BG } from './commentStyles';
 import { StoredImage } from '../../components/StoredImage';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 const SIZES = {
   big: { diameter: 35, font: 13 },

@@ -10,14 +10,15 @@ import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
 import { makeCommentStyles } from './commentStyles';
 import { buildThread, type StoredComment } from './commentTree';
 import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from '../../data/comments';
 import { resolveCommentIdentity } from './resolveCommentIdentity';
 import { ParentCommentItem } from './ParentCommentItem';
 import { useCommentList } from './useCommentList';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 const PAGE = 10;
 const FOCUS_SCROLL_DELAY_MS = 120;
@@ -75,8 +76,8 @@ export const CommentThread = memo(function CommentThread({
   ref,
 }: CommentThreadProps) {
   const id = propertyId || null;
-  const { isDarkMode } = useTheme();
-  const styles = useMemo(() => makeCommentStyles(isDarkMode), [isDarkMode]);
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => makeCommentStyles(colors), [colors]);
   const user = useSession().user;
   const uid = user?.uid ?? null;
   const { comments, topLevelCount } = useCommentList(id);
@@ -216,7 +217,6 @@ export const CommentThread = memo(function CommentThread({
           replyTo={replyTo}
           newComment={replyTo === item.id ? typed : ''}
           user={user}
-          isDarkMode={isDarkMode}
           styles={styles}
           onLikeComment={onLikeComment}
           onEditComment={onEditComment}
@@ -243,7 +243,7 @@ export const CommentThread = memo(function CommentThread({
         ) : null}
         {shownItems.length === 0 ? <Text style={styles.empty}>No comments yet.</Text> : null}
         <View style={[styles.inputRow, styles.composer]}>
-          <TextInput
+          <TextField
             ref={inputRef}
             testID="comment-input"
             style={styles.input}

@@ -13,7 +13,7 @@ import {
 
 import { PLAN_PILL_SLIDE, usePlanPill, type PlanPillState } from '../../components/PlanPill';
 import { ImageViewer } from '../../platform/ImageViewer';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import { buildMediaList, imageList, isVideoItem, videoList, type MediaItem } from './detailMedia';
 import { ListingSummary, MainMediaItem, SLIDE_HEIGHT, type Listing, type SlideShared } from './DetailMediaSlides';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PLAN_PILL_SLIDE, PlanPill, type PlanPillState } from '../../components/PlanPill';
 import { StoredImage } from '../../components/StoredImage';
 import { formatMoney } from '../../lib/money';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import { carouselPoster, formatAvailability, isVideoItem, type MediaFields, type MediaItem } from './detailMedia';
 import { textOf as text } from './textOf';

@@ -22,10 +22,10 @@ import { PropertyCard } from '../../components/PropertyCard';
 import { toFavoritesCardItem, type FavoritesCardItem } from '../../lib/toCardItem';
 import { showAlert } from '../../platform/alert';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../services/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
-import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 
 export type FavoritesScreenProps = RootScreenProps<'Favorites'>;
 
@@ -37,7 +37,6 @@ interface RowActions {
   toggleFavorite: (item: FavoritesCardItem) => Promise<unknown>;
   confirmRemove: (item: FavoritesCardItem) => void;
   favoritedIds: ReadonlySet<string>;
-  isDarkMode: boolean;
 }
 
 const RowActionsContext = createContext<RowActions>({
@@ -45,7 +44,6 @@ const RowActionsContext = createContext<RowActions>({
   toggleFavorite: async () => undefined,
   confirmRemove: () => {},
   favoritedIds: new Set(),
-  isDarkMode: false,
 });
 
 function stop(unsubscribe: Unsubscribe) {
@@ -57,7 +55,7 @@ function stop(unsubscribe: Unsubscribe) {
 }
 
 const FavoriteRow = memo(function FavoriteRow({ item }: { item: FavoritesCardItem }) {
-  const { navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode } = useContext(RowActionsContext);
+  const { navigation, toggleFavorite, confirmRemove, favoritedIds } = useContext(RowActionsContext);
   // The row's own item, whatever the card hands back.
   const handleToggle = useCallback(() => toggleFavorite(item), [toggleFavorite, item]);
   const handleRemove = useCallback(() => confirmRemove(item), [confirmRemove, item]);
@@ -68,7 +66,6 @@ const FavoriteRow = memo(function FavoriteRow({ item }: { item: FavoritesCardIte
       toggleFavorite={handleToggle}
       isFav={favoritedIds.has(item.id)}
       onRemove={handleRemove}
-      isDarkMode={isDarkMode}
     />
   );
 });
@@ -127,7 +124,7 @@ function useFavoriteRows(favoritedIds: ReadonlySet<string>) {
 }
 
 export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const { rows, loading } = useFavoriteRows(favoritedIds);
   const [refreshing, setRefreshing] = useState(false);
@@ -165,8 +162,8 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   );
 
   const actions = useMemo<RowActions>(
-    () => ({ navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode }),
-    [navigation, toggleFavorite, confirmRemove, favoritedIds, isDarkMode],
+    () => ({ navigation, toggleFavorite, confirmRemove, favoritedIds }),
+    [navigation, toggleFavorite, confirmRemove, favoritedIds],
   );
 
   const onScroll = useMemo(
@@ -178,7 +175,7 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
     if (navigation) returnToMain(navigation);
   }, [navigation]);
 
-  const textColour = colorsFor(isDarkMode).text;
+  const textColour = colors.text;
   let body: React.ReactNode;
   if (loading) {
     body = (
@@ -223,7 +220,7 @@ export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   }
 
   return (
-    <View testID="favorites-screen" style={[styles.root, { backgroundColor: colorsFor(isDarkMode).background }]}>
+    <View testID="favorites-screen" style={[styles.root, { backgroundColor: colors.background }]}>
       {body}
       <TopBar scrollY={scrollY} />
     </View>

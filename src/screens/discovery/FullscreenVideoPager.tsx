@@ -17,7 +17,7 @@ import {
 import { pagerPoster, type MediaFields } from './detailMedia';
 import { startPlayer, useListingVideoPlayer, usePlayWhileActive, usePlayerState } from './videoPlayback';
 import { StoredImage } from '../../components/StoredImage';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 interface FullscreenVideoItemProps {
   uri: string;

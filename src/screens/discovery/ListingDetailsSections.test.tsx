@@ -133,7 +133,6 @@ describe('opening and closing', () => {
         listing={listing}
         openSection={open}
         onToggle={(key) => setOpen((o) => toggledSection(o, key))}
-        isDarkMode={false}
       />
     );
   }

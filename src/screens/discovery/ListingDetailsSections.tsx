@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fieldText } from '../../lib/fieldText';
 import { formatMoney } from '../../lib/money';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { Accordion } from '../../components/ui/Accordion';
 
 export type SectionKey = 'price' | 'location' | 'land' | 'house' | 'utilities' | 'docs' | 'notes' | 'visit';
 
@@ -165,7 +166,6 @@ interface AccordionCardProps {
   open: boolean;
   onToggle: () => void;
   children?: React.ReactNode;
-  isDarkMode: boolean;
 }
 
 export const AccordionCardRN = memo(function AccordionCardRN({
@@ -174,55 +174,37 @@ export const AccordionCardRN = memo(function AccordionCardRN({
   open,
   onToggle,
   children,
-  isDarkMode,
 }: AccordionCardProps) {
-  const text = colorsFor(isDarkMode).textProse;
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: colorsFor(isDarkMode).details.card,
-          borderColor: open ? SHARED_COLORS.amber : colorsFor(isDarkMode).details.border,
-        },
-      ]}
-    >
-      <Pressable
-        onPress={onToggle}
-        style={styles.header}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        accessibilityLabel={title}
-      >
+    <Accordion
+      title={title}
+      open={open}
+      onToggle={onToggle}
+      bodyTestID={`details-body-${number}`}
+      leading={
         <View style={styles.numberBadge}>
           <Text style={styles.numberText}>{number}</Text>
         </View>
-        <Text style={[styles.title, { color: text }]}>{title}</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={text} />
-      </Pressable>
-      {open ? (
-        <View testID={`details-body-${number}`}>
-          <View style={[styles.divider, { backgroundColor: colorsFor(isDarkMode).details.divider }]} />
-          {children}
-        </View>
-      ) : null}
-    </View>
+      }
+    >
+      {children}
+    </Accordion>
   );
 });
 
 interface DetailRowProps {
   label: string;
   value: unknown;
-  isDarkMode: boolean;
 }
 
-export const DetailRowRN = memo(function DetailRowRN({ label, value, isDarkMode }: DetailRowProps) {
+export const DetailRowRN = memo(function DetailRowRN({ label, value }: DetailRowProps) {
+  const { colors } = useAppTheme();
   const shown = normalizeValue(value);
   if (shown === null) return null;
   return (
-    <View style={[styles.row, { borderTopColor: colorsFor(isDarkMode).details.rowLine }]}>
-      <Text style={[styles.label, { color: colorsFor(isDarkMode).details.label }]}>{label}</Text>
-      <Text style={[styles.value, { color: colorsFor(isDarkMode).details.value }]}>{shown}</Text>
+    <View style={[styles.row, { borderTopColor: colors.details.rowLine }]}>
+      <Text style={[styles.label, { color: colors.details.label }]}>{label}</Text>
+      <Text style={[styles.value, { color: colors.details.value }]}>{shown}</Text>
     </View>
   );
 });
@@ -231,14 +213,12 @@ export interface ListingDetailsSectionsProps {
   listing: SectionFields | null | undefined;
   openSection: SectionKey | null;
   onToggle: (key: SectionKey) => void;
-  isDarkMode: boolean;
 }
 
 export const ListingDetailsSections = memo(function ListingDetailsSections({
   listing,
   openSection,
   onToggle,
-  isDarkMode,
 }: ListingDetailsSectionsProps) {
   const sections = detailSections(listing);
   return (
@@ -250,10 +230,9 @@ export const ListingDetailsSections = memo(function ListingDetailsSections({
           title={section.title}
           open={openSection === section.key}
           onToggle={() => onToggle(section.key)}
-          isDarkMode={isDarkMode}
         >
           {section.rows.map((row) => (
-            <DetailRowRN key={row.label} label={row.label} value={row.value} isDarkMode={isDarkMode} />
+            <DetailRowRN key={row.label} label={row.label} value={row.value} />
           ))}
         </AccordionCardRN>
       ))}
@@ -264,8 +243,6 @@ export const ListingDetailsSections = memo(function ListingDetailsSections({
 export default ListingDetailsSections;
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 12, marginBottom: 10, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   numberBadge: {
     width: 24,
     height: 24,
@@ -276,8 +253,6 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   numberText: { color: SHARED_COLORS.onAmber, fontSize: 12, fontWeight: '700' },
-  title: { flex: 1, fontSize: 15, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12 },
   row: {
     flexDirection: 'row',
     paddingHorizontal: 12,

@@ -1,23 +1,13 @@
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  type FlatList,
-  RefreshControl,
-  StyleSheet,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewToken,
-} from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, type FlatList, StyleSheet } from 'react-native';
 
 import { startPathDrawn } from '../../navigation/startPath';
-import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
+import { ListingList, useRowActions } from '../../components/ui/ListingList';
 import type { PropertyCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
-import { useTheme } from '../../services/ThemeProvider';
 
 import type { FeedConfig } from './feedConfigs';
 import { pageSlice } from './feedOrder';
@@ -43,8 +33,6 @@ interface RowActions {
   navigation: CardNavigation | undefined;
   toggleFavorite: (item: CardItem) => unknown;
 }
-
-const RowActionsContext = createContext<RowActions>({ navigation: undefined, toggleFavorite: () => {} });
 
 const noop = () => {};
 
@@ -76,7 +64,7 @@ export function placeholderItem(title: string): PropertyCardItem {
 }
 
 const FeedRowView = memo(function FeedRowView({ row }: { row: FeedRow }) {
-  const { navigation, toggleFavorite } = useContext(RowActionsContext);
+  const { navigation, toggleFavorite } = useRowActions<RowActions>();
   return (
     <PropertyCard
       item={row.item}
@@ -87,13 +75,11 @@ const FeedRowView = memo(function FeedRowView({ row }: { row: FeedRow }) {
   );
 });
 
-const renderRow = ({ item }: ListRenderItemInfo<FeedRow>) => <FeedRowView row={item} />;
 const rowKey = (row: FeedRow) => row.item.id;
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+const feedListingId = (row: FeedRow) => (row.placeholder ? null : row.item.id);
 
 /** One feed design for Home, Land and House; the config holds what differs. */
 export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: FeedScreenProps & { config: FeedConfig }) {
-  const { isDarkMode } = useTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const { refreshing, onRefresh } = useRefresh();
   const { items, ids, page, pages, goPrevious, goNext, goFirst } = useListingFeed(config);
@@ -102,24 +88,6 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
   const { counts, setVisible } = useCommentCounts(ids);
 
   const scrollY = useRef(new Animated.Value(0)).current;
-  const slide = useTabBarSlide(tabBarTranslateY);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => slide(e),
-      }),
-    [scrollY, slide],
-  );
-
-  // FlatList refuses a new viewability callback, so it calls through a ref to the latest one.
-  const setVisibleRef = useRef(setVisible);
-  setVisibleRef.current = setVisible;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<FeedRow>[] }) => {
-    setVisibleRef.current(
-      viewableItems.filter((v) => v.isViewable && v.item && !v.item.placeholder).map((v) => v.item.item.id),
-    );
-  }).current;
 
   const rows = useMemo<FeedRow[]>(() => {
     const shown = pageSlice(items, page);
@@ -147,31 +115,24 @@ export function ListingFeedScreen({ config, navigation, tabBarTranslateY }: Feed
 
   return (
     <ScreenWrapper scrollY={scrollY}>
-      <RowActionsContext.Provider value={actions}>
-        <Animated.FlatList
-          ref={listRef}
-          testID={`${config.name.toLowerCase()}-feed`}
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-          initialNumToRender={8}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews
-          updateCellsBatchingPeriod={50}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-          contentContainerStyle={styles.content}
-          ListFooterComponent={
-            pages > 1 ? (
-              <PageRow page={page} pages={pages} isDarkMode={isDarkMode} onPrevious={goPrevious} onNext={goNext} />
-            ) : null
-          }
-        />
-      </RowActionsContext.Provider>
+      <ListingList
+        listRef={listRef}
+        testID={`${config.name.toLowerCase()}-feed`}
+        rows={rows}
+        RowView={FeedRowView}
+        actions={actions}
+        keyExtractor={rowKey}
+        scrollY={scrollY}
+        tabBarTranslateY={tabBarTranslateY}
+        listingId={feedListingId}
+        onVisibleListings={setVisible}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={
+          pages > 1 ? <PageRow page={page} pages={pages} onPrevious={goPrevious} onNext={goNext} /> : null
+        }
+      />
     </ScreenWrapper>
   );
 }

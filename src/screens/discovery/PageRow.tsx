@@ -2,26 +2,25 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageLabel } from './feedOrder';
-import { colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 /** "Previous", "Page X of Y" and "Next" under a paged list of cards. */
 export function PageRow({
   page,
   pages,
-  isDarkMode,
   onPrevious,
   onNext,
 }: {
   page: number;
   pages: number;
-  isDarkMode: boolean;
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  const { colors } = useAppTheme();
   const first = page <= 0;
   const last = page >= pages - 1;
-  const buttonColour = colorsFor(isDarkMode).pageButton;
-  const textColour = colorsFor(isDarkMode).text;
+  const buttonColour = colors.pageButton;
+  const textColour = colors.text;
   return (
     <View style={styles.pageRow}>
       <Pressable

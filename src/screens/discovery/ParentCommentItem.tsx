@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { memo, useCallback } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../../backend';
 import { showAlert } from '../../platform/alert';
@@ -9,7 +9,8 @@ import type { CommentStyles } from './commentStyles';
 import type { StoredComment } from './commentTree';
 import { ReplyItem } from './ReplyItem';
 import { timeAgo } from './timeAgo';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
 
 // The two newest replies show until the reader asks for the rest.
 const FIRST_REPLIES = 2;
@@ -24,7 +25,6 @@ export interface ParentCommentItemProps {
   /** The typed text while this comment's reply box is open, else empty. */
   newComment: string;
   user: User | null;
-  isDarkMode: boolean;
   styles: CommentStyles;
   onLikeComment: (comment: StoredComment) => void;
   onEditComment: (comment: StoredComment) => void;
@@ -136,7 +136,7 @@ export const ParentCommentItem = memo(function ParentCommentItem(props: ParentCo
         // Holds the touch here: in the browser a press held in the input would reach the card's
         // long-press and offer to delete the comment.
         <View style={styles.inputRow} onStartShouldSetResponder={claimTouch}>
-          <TextInput
+          <TextField
             testID={`reply-input-${comment.id}`}
             style={styles.input}
             multiline

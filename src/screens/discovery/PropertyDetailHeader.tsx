@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkSettings } from '../../backend/config';
 import { openURL } from '../../platform/links';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import { DetailMediaCarousel } from './DetailMediaCarousel';
 import { ListingDetailsSections, type SectionKey } from './ListingDetailsSections';
@@ -12,6 +12,7 @@ import type { ListingMeta } from './listingMeta';
 import type { ShownListing } from './propertyDetailsCache';
 import type { ReactionKind } from './reactions';
 import { textOf } from './textOf';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 // The maps host is a setting; the public one serves when none is given.
 const MAPS_HOST = linkSettings.mapsUrl;
@@ -36,7 +37,6 @@ interface HeaderProps {
   plan: string;
   meta: ListingMeta;
   onContact: () => void;
-  isDarkMode: boolean;
   uid: string | null;
   likers: string[];
   dislikers: string[];
@@ -53,11 +53,12 @@ interface HeaderProps {
 
 /** Everything above the comments: media, reactions, description, details and the map link. */
 export const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
-  const { listing, routeItem, plan, meta, onContact, isDarkMode, uid, likers, dislikers, viewers } = props;
+  const { listing, routeItem, plan, meta, onContact, uid, likers, dislikers, viewers } = props;
   const { reacting, saved, commentCount, onReact, onSave, onComments, openSection, onToggleSection } = props;
   const [expanded, setExpanded] = useState(false);
-  const textColor = colorsFor(isDarkMode).text;
-  const mutedColor = colorsFor(isDarkMode).details.muted;
+  const { colors } = useAppTheme();
+  const textColor = colors.text;
+  const mutedColor = colors.details.muted;
   const liked = !!uid && likers.includes(uid);
   const disliked = !!uid && dislikers.includes(uid);
   const description = textOf(listing.description) || 'No description provided.';
@@ -148,12 +149,7 @@ export const DetailHeader = memo(function DetailHeader(props: HeaderProps) {
 
       <View style={styles.block}>
         <Text style={[styles.heading, { color: textColor }]}>Other Details:</Text>
-        <ListingDetailsSections
-          listing={listing}
-          openSection={openSection}
-          onToggle={onToggleSection}
-          isDarkMode={isDarkMode}
-        />
+        <ListingDetailsSections listing={listing} openSection={openSection} onToggle={onToggleSection} />
       </View>
 
       {coordinates ? (

@@ -7,14 +7,13 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { useAgentPlanById } from '../../services/AgentPlanProvider';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../services/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 import { CommentThread, type CommentThreadHandle } from './CommentThread';
 import { toggledSection, type SectionKey } from './ListingDetailsSections';
 import { INITIAL_LISTING_META, loadListingMeta, type ListingMeta } from './listingMeta';
 import type { ShownListing } from './propertyDetailsCache';
 import { usePropertyListing } from './usePropertyListing';
-import { colorsFor } from '../../services/themeColors';
 import { DetailHeader } from './PropertyDetailHeader';
 import { textOf } from './textOf';
 import { SIGN_IN_TITLE, useListingReactions } from './useListingReactions';
@@ -25,7 +24,7 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
   const params = readPropertyDetailsParams(route?.params as { [field: string]: unknown } | undefined);
   const [routeItem] = useState<ShownListing | null>(() => params.item);
   const { id, listing, loading } = usePropertyListing(params.propertyId, routeItem, params.propertyNumber);
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const { favorites, toggleFavorite } = useFavorites();
 
   const { uid } = useSession();
@@ -86,8 +85,8 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
 
   if (loading || !id || !listing) {
     return (
-      <View style={[styles.loading, { backgroundColor: colorsFor(isDarkMode).background }]}>
-        <Text style={{ color: colorsFor(isDarkMode).text }}>Loading property details…</Text>
+      <View style={[styles.loading, { backgroundColor: colors.background }]}>
+        <Text style={{ color: colors.text }}>Loading property details…</Text>
       </View>
     );
   }
@@ -112,7 +111,6 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
             plan={plan}
             meta={meta}
             onContact={handleContact}
-            isDarkMode={isDarkMode}
             uid={uid}
             likers={likers}
             dislikers={dislikers}

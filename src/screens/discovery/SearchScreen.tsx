@@ -1,39 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  Animated,
-  type FlatList,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewToken,
-} from 'react-native';
+import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, type FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { watchPublishedListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
 import { useFavorites } from '../../services/FavoritesProvider';
-import { useTheme } from '../../services/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { Chip } from '../../components/ui/Chip';
+import { ListingList, useRowActions } from '../../components/ui/ListingList';
 
 import { clampPage, pageCount, pageSlice } from './feedOrder';
 import { PageRow } from './PageRow';
@@ -51,7 +27,9 @@ import {
 } from './searchFilters';
 import { useCommentCounts } from './useCommentCounts';
 import { useTopOnPageChange } from './useTopOnPageChange';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
+import { Text as ThemedText } from '../../components/ui/Text';
 
 /** The search hands its navigation to the cards only. */
 export interface SearchScreenProps {
@@ -71,72 +49,25 @@ interface SearchRow {
 interface RowActions {
   navigation: CardNavigation | undefined;
   toggleFavorite: (item: CardItem) => unknown;
-  isDarkMode: boolean;
 }
-
-const RowActionsContext = createContext<RowActions>({
-  navigation: undefined,
-  toggleFavorite: () => {},
-  isDarkMode: false,
-});
 
 const SearchRowView = memo(function SearchRowView({ row }: { row: SearchRow }) {
-  const { navigation, toggleFavorite, isDarkMode } = useContext(RowActionsContext);
-  return (
-    <PropertyCard
-      item={row.item}
-      isFav={row.isFav}
-      toggleFavorite={toggleFavorite}
-      navigation={navigation}
-      isDarkMode={isDarkMode}
-    />
-  );
+  const { navigation, toggleFavorite } = useRowActions<RowActions>();
+  return <PropertyCard item={row.item} isFav={row.isFav} toggleFavorite={toggleFavorite} navigation={navigation} />;
 });
 
-const renderRow = ({ item }: ListRenderItemInfo<SearchRow>) => <SearchRowView row={item} />;
 const rowKey = (row: SearchRow) => row.item.id;
-const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
-
-function Chip({
-  label,
-  selected,
-  isDarkMode,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  isDarkMode: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      style={[
-        styles.chip,
-        { backgroundColor: colorsFor(isDarkMode).search.chip, borderColor: colorsFor(isDarkMode).search.edge },
-        selected && styles.chipSelected,
-      ]}
-    >
-      <Text style={[styles.chipText, { color: selected ? SHARED_COLORS.ink : colorsFor(isDarkMode).search.chipText }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+const searchListingId = (row: SearchRow) => row.item.id;
 
 function ChipRow<T extends string>({
   testID,
   chips,
   selected,
-  isDarkMode,
   onSelect,
 }: {
   testID: string;
   chips: readonly T[];
   selected: T | null;
-  isDarkMode: boolean;
   onSelect: (chip: T) => void;
 }) {
   return (
@@ -148,13 +79,7 @@ function ChipRow<T extends string>({
       contentContainerStyle={styles.chipRow}
     >
       {chips.map((chip) => (
-        <Chip
-          key={chip}
-          label={chip}
-          selected={selected === chip}
-          isDarkMode={isDarkMode}
-          onPress={() => onSelect(chip)}
-        />
+        <Chip key={chip} label={chip} selected={selected === chip} onPress={() => onSelect(chip)} />
       ))}
     </ScrollView>
   );
@@ -162,22 +87,21 @@ function ChipRow<T extends string>({
 
 function SortMenu({
   visible,
-  isDarkMode,
   onChoose,
   onDismiss,
 }: {
   visible: boolean;
-  isDarkMode: boolean;
   onChoose: (sort: SearchSort) => void;
   onDismiss: () => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable testID="sort-menu-backdrop" style={styles.menuBackdrop} onPress={onDismiss}>
-        <View testID="sort-menu" style={[styles.menu, { backgroundColor: colorsFor(isDarkMode).search.menu }]}>
+        <View testID="sort-menu" style={[styles.menu, { backgroundColor: colors.search.menu }]}>
           {SEARCH_SORTS.map((sort) => (
             <Pressable key={sort} accessibilityRole="menuitem" onPress={() => onChoose(sort)} style={styles.menuItem}>
-              <Text style={[styles.menuText, { color: colorsFor(isDarkMode).text }]}>{sort}</Text>
+              <ThemedText style={styles.menuText}>{sort}</ThemedText>
             </Pressable>
           ))}
         </View>
@@ -208,7 +132,7 @@ function useSearchListings(): SearchCardItem[] {
 }
 
 export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
   const listings = useSearchListings();
 
@@ -262,22 +186,6 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
   );
 
   const scrollY = useRef(new Animated.Value(0)).current;
-  const slide = useTabBarSlide(tabBarTranslateY);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => slide(e),
-      }),
-    [scrollY, slide],
-  );
-
-  // FlatList refuses a new viewability callback, so it calls through a ref to the latest one.
-  const setVisibleRef = useRef(setVisible);
-  setVisibleRef.current = setVisible;
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<SearchRow>[] }) => {
-    setVisibleRef.current(viewableItems.filter((v) => v.isViewable && v.item).map((v) => v.item.item.id));
-  }).current;
 
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -296,20 +204,17 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
     }, SEARCH_REFRESH_MS);
   }, []);
 
-  const actions = useMemo(() => ({ navigation, toggleFavorite, isDarkMode }), [navigation, toggleFavorite, isDarkMode]);
+  const actions = useMemo(() => ({ navigation, toggleFavorite }), [navigation, toggleFavorite]);
 
-  const text = colorsFor(isDarkMode).text;
-  const field = [
-    styles.field,
-    { backgroundColor: colorsFor(isDarkMode).card, borderColor: colorsFor(isDarkMode).search.edge, color: text },
-  ];
-  const placeholderColour = colorsFor(isDarkMode).search.placeholder;
+  const text = colors.text;
+  const field = [styles.field, { backgroundColor: colors.card, borderColor: colors.search.edge, color: text }];
+  const placeholderColour = colors.search.placeholder;
 
   return (
     <ScreenWrapper scrollY={scrollY}>
       <View style={styles.controls}>
         <View style={styles.searchRow}>
-          <TextInput
+          <TextField
             value={controls.text}
             onChangeText={(t) => change({ text: t })}
             placeholder="Search by title or location"
@@ -326,18 +231,16 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
           testID="category-chips"
           chips={CATEGORY_CHIPS}
           selected={controls.category}
-          isDarkMode={isDarkMode}
           onSelect={handleCategory}
         />
         <ChipRow
           testID="location-chips"
           chips={LOCATION_CHIPS}
           selected={controls.location}
-          isDarkMode={isDarkMode}
           onSelect={handleLocation}
         />
         <View style={styles.priceRow}>
-          <TextInput
+          <TextField
             value={controls.minPrice}
             onChangeText={(t) => change({ minPrice: t })}
             placeholder="Min Price"
@@ -345,7 +248,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
             keyboardType="numeric"
             style={[field, styles.priceField]}
           />
-          <TextInput
+          <TextField
             value={controls.maxPrice}
             onChangeText={(t) => change({ maxPrice: t })}
             placeholder="Max Price"
@@ -356,7 +259,7 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
           <Pressable
             accessibilityRole="button"
             onPress={() => setMenuOpen(true)}
-            style={[styles.sortButton, { backgroundColor: colorsFor(isDarkMode).search.chip }]}
+            style={[styles.sortButton, { backgroundColor: colors.search.chip }]}
           >
             <Text style={[styles.sortText, { color: text }]}>{`Sort: ${controls.sort}`}</Text>
             <MaterialCommunityIcons name="chevron-down" size={18} color={text} />
@@ -364,41 +267,35 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
         </View>
       </View>
 
-      <RowActionsContext.Provider value={actions}>
-        <Animated.FlatList
-          ref={listRef}
-          testID="search-results"
-          data={rows}
-          renderItem={renderRow}
-          keyExtractor={rowKey}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-          initialNumToRender={8}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews
-          updateCellsBatchingPeriod={50}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={handleRefresh} />}
-          contentContainerStyle={styles.content}
-          ListEmptyComponent={<Text style={[styles.empty, { color: text }]}>{EMPTY_TEXTS[result.outcome]}</Text>}
-          ListFooterComponent={
-            pages > 1 ? (
-              <PageRow
-                page={shownPage}
-                pages={pages}
-                isDarkMode={isDarkMode}
-                onPrevious={() => setPage((p) => Math.max(0, p - 1))}
-                onNext={() => setPage((p) => clampPage(p + 1, matches))}
-              />
-            ) : null
-          }
-        />
-      </RowActionsContext.Provider>
+      <ListingList
+        listRef={listRef}
+        testID="search-results"
+        rows={rows}
+        RowView={SearchRowView}
+        actions={actions}
+        keyExtractor={rowKey}
+        scrollY={scrollY}
+        tabBarTranslateY={tabBarTranslateY}
+        listingId={searchListingId}
+        onVisibleListings={setVisible}
+        refreshing={refreshing}
+        onRefresh={handleRefresh}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<Text style={[styles.empty, { color: text }]}>{EMPTY_TEXTS[result.outcome]}</Text>}
+        ListFooterComponent={
+          pages > 1 ? (
+            <PageRow
+              page={shownPage}
+              pages={pages}
+              onPrevious={() => setPage((p) => Math.max(0, p - 1))}
+              onNext={() => setPage((p) => clampPage(p + 1, matches))}
+            />
+          ) : null
+        }
+      />
 
-      <SortMenu visible={menuOpen} isDarkMode={isDarkMode} onChoose={handleSort} onDismiss={() => setMenuOpen(false)} />
+      <SortMenu visible={menuOpen} onChoose={handleSort} onDismiss={() => setMenuOpen(false)} />
     </ScreenWrapper>
   );
 }
@@ -419,9 +316,6 @@ const styles = StyleSheet.create({
     backgroundColor: SHARED_COLORS.goldBright,
   },
   chipRow: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 6 },
-  chipSelected: { backgroundColor: SHARED_COLORS.goldBright, borderColor: SHARED_COLORS.goldMuted },
-  chipText: { fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   priceField: { flex: 1, minWidth: 0 },
   sortButton: {

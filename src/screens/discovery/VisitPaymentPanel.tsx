@@ -5,7 +5,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { ussdDialLink, type MobileNetwork } from '../../lib/mobileMoney';
 import { showAlert } from '../../platform/alert';
 import { canOpenURL, openURL } from '../../platform/links';
-import { SHARED_COLORS, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 
 import { GOLD, bookVisitStyles as styles } from './bookVisitStyles';
 import { type BookingMerchant } from './visitBooking';

@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -22,7 +21,7 @@ import { readAgentRecord } from '../../data/agents';
 import { readOwnReview, saveReview, watchAgentReviewsNewestFirst } from '../../data/reviews';
 import { ScreenToastHost, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
+import { useAppTheme } from '../../theme/useAppTheme';
 import {
   buildAgentReview,
   reviewTimeText,
@@ -34,7 +33,9 @@ import {
   type ReviewerRecord,
 } from './agentReview';
 import { StoredImage } from '../../components/StoredImage';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
+import { Text as ThemedText } from '../../components/ui/Text';
 
 const defaultAvatar: ImageSourcePropType = require('../../../assets/default-profile.png');
 
@@ -62,7 +63,7 @@ function ReviewBox({ review, colors }: { review: AgentReviewView; colors: ThemeC
       <View style={styles.reviewHead}>
         <StoredImage source={avatarOf(review.userPhoto)} style={styles.smallAvatar} testID="review-avatar" />
         <View style={styles.flex}>
-          <Text style={[styles.bold, { color: colors.text }]}>{name}</Text>
+          <ThemedText style={styles.bold}>{name}</ThemedText>
           <Text style={[styles.time, { color: colors.textSoft }]}>{reviewTimeText(review.timestamp)}</Text>
         </View>
         {renderStars(starCount(review.rating), 16)}
@@ -78,7 +79,7 @@ function ReviewBox({ review, colors }: { review: AgentReviewView; colors: ThemeC
 export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>) {
   const route = useRoute();
   const { agentId } = readWriteReviewParams(route.params as { [field: string]: unknown } | undefined);
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
 
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
@@ -187,8 +188,6 @@ export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>
       setSaving(false);
     }
   };
-
-  const colors = colorsFor(isDarkMode);
   const showForm = !ownPage && (!ownReview || editing);
 
   return (
@@ -203,7 +202,7 @@ export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={goBack} hitSlop={10}>
               <Ionicons name="arrow-back" size={24} color={colors.text} />
             </Pressable>
-            <Text style={[styles.title, { color: colors.text }]}>Reviews about the Agent</Text>
+            <ThemedText style={styles.title}>Reviews about the Agent</ThemedText>
           </View>
 
           {ownPage ? (
@@ -212,9 +211,9 @@ export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>
 
           {!ownPage && ownReview && !editing ? (
             <View style={[styles.ownBox, { backgroundColor: colors.card }]} testID="own-review">
-              <Text style={[styles.bold, styles.ownComment, { color: colors.text }]}>
+              <ThemedText style={[styles.bold, styles.ownComment]}>
                 {typeof ownReview.comment === 'string' ? ownReview.comment : ''}
-              </Text>
+              </ThemedText>
               <View style={styles.ownRow}>
                 <Text style={[styles.flex, { color: colors.textSoft }]}>
                   {reviewer ? reviewerShownName(reviewer) : 'User'}
@@ -242,7 +241,7 @@ export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>
                     style={styles.avatar}
                     testID="reviewer-avatar"
                   />
-                  <Text style={[styles.bold, { color: colors.text }]}>{reviewerShownName(reviewer)}</Text>
+                  <ThemedText style={styles.bold}>{reviewerShownName(reviewer)}</ThemedText>
                 </View>
               ) : null}
               <View style={styles.starRow}>
@@ -261,9 +260,9 @@ export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>
                   </Pressable>
                 ))}
               </View>
-              <TextInput
+              <TextField
                 accessibilityLabel="Your review"
-                style={[styles.input, { color: colors.text, borderColor: colorsFor(isDarkMode).inputBorder }]}
+                style={[styles.input, { color: colors.text, borderColor: colors.inputBorder }]}
                 multiline
                 numberOfLines={6}
                 value={comment}
@@ -293,7 +292,7 @@ export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>
             </View>
           ) : null}
 
-          <Text style={[styles.heading, { color: colors.text }]}>Recent Reviews</Text>
+          <ThemedText style={styles.heading}>Recent Reviews</ThemedText>
           {reviews.length === 0 ? (
             <Text style={{ color: colors.textSoft }}>No reviews yet. Be the first to review this agent.</Text>
           ) : (

@@ -1,7 +1,7 @@
 // The booking screen's looks, shared by its sections.
 import { StyleSheet } from 'react-native';
 
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 export const GREEN = SHARED_COLORS.success;
 export const GOLD = SHARED_COLORS.gold;

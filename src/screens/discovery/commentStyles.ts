@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 
 export const OWN_BORDER = SHARED_COLORS.success;
 export const INITIALS_BG = SHARED_COLORS.initialsFill;
 
-export function makeCommentStyles(isDarkMode: boolean) {
-  const text = colorsFor(isDarkMode).textProse;
-  const muted = colorsFor(isDarkMode).textMuted;
-  const card = colorsFor(isDarkMode).comments.card;
-  const border = colorsFor(isDarkMode).comments.border;
-  const input = colorsFor(isDarkMode).comments.input;
+export function makeCommentStyles(look: ThemeColors) {
+  const text = look.textProse;
+  const muted = look.textMuted;
+  const card = look.comments.card;
+  const border = look.comments.border;
+  const input = look.comments.input;
   return StyleSheet.create({
     card: {
       backgroundColor: card,

@@ -26,8 +26,8 @@ import {
 import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
 import { useRefresh } from '../../services/RefreshProvider';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import { SUPPORT_TEXTS } from './supportChat';
 import { SupportChatComposer } from './SupportChatComposer';
@@ -47,7 +47,7 @@ const dismissKeyboard = Platform.OS === 'web' ? undefined : () => Keyboard.dismi
 export type AdminChatScreenProps = RootScreenProps<'AdminChat'>;
 
 export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const { refreshing, onRefresh } = useRefresh();
   const { user, uid } = useSession();
 
@@ -131,8 +131,8 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
   }, [navigation]);
 
   const rowContext = useMemo<SupportRowContextValue>(
-    () => ({ uid, adminUid, divider, isDarkMode, onLongPress: handleLongPress }),
-    [uid, adminUid, divider, isDarkMode, handleLongPress],
+    () => ({ uid, adminUid, divider, onLongPress: handleLongPress }),
+    [uid, adminUid, divider, handleLongPress],
   );
   const read = !!adminUid && !unreadBy.includes(adminUid);
   const unreadForMe = !!uid && unreadBy.includes(uid);
@@ -142,14 +142,14 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
     [scrollY],
   );
 
-  const textColour = colorsFor(isDarkMode).text;
+  const textColour = colors.text;
 
   return (
     <ScreenWrapper scrollY={scrollY}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
           <View style={styles.flex}>
-            <View style={[styles.header, { backgroundColor: colorsFor(isDarkMode).panel }]}>
+            <View style={[styles.header, { backgroundColor: colors.panel }]}>
               <Text style={[styles.title, { color: textColour }]}>Chat with Support Team</Text>
               {unreadForMe && (
                 <View style={styles.unreadBadge}>
@@ -200,7 +200,6 @@ export function AdminChatScreen({ navigation }: AdminChatScreenProps) {
 
             <SupportChatComposer
               value={input}
-              isDarkMode={isDarkMode}
               onChangeText={handleChangeText}
               onBlur={stopTyping}
               onSend={handleSend}

@@ -6,34 +6,35 @@ import { openRouteByName } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useSession } from '../../data/session';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import { useInboxRows, type InboxRow } from '../../data/chatThreads';
 import { clockTime } from '../../lib/time';
 import { previewOf } from './inboxRows';
 import { StoredImage } from '../../components/StoredImage';
+import { Text as ThemedText } from '../../components/ui/Text';
 
 const defaultAvatar = require('../../../assets/default-profile.png');
 
 export type InboxScreenProps = RootScreenProps<'AgentInbox'>;
 
 interface RowContextValue {
-  isDarkMode: boolean;
   onOpen: (row: InboxRow) => void;
 }
 
-const RowContext = createContext<RowContextValue>({ isDarkMode: true, onOpen: () => {} });
+const RowContext = createContext<RowContextValue>({ onOpen: () => {} });
 
 const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
-  const { isDarkMode, onOpen } = useContext(RowContext);
+  const { onOpen } = useContext(RowContext);
+  const { colors } = useAppTheme();
   const handlePress = useCallback(() => onOpen(row), [onOpen, row]);
   return (
     <Pressable
       testID="inbox-row"
       onPress={handlePress}
       accessibilityRole="button"
-      style={[styles.row, { backgroundColor: colorsFor(isDarkMode).panel }]}
+      style={[styles.row, { backgroundColor: colors.panel }]}
     >
       <StoredImage
         testID="inbox-avatar"
@@ -42,9 +43,9 @@ const ThreadRow = memo(function ThreadRow({ row }: { row: InboxRow }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.middle}>
-        <Text style={[styles.name, { color: colorsFor(isDarkMode).text }]} numberOfLines={1}>
+        <ThemedText style={styles.name} numberOfLines={1}>
           {row.peerName}
-        </Text>
+        </ThemedText>
         <Text style={styles.preview} numberOfLines={1}>
           {previewOf(row)}
         </Text>
@@ -65,7 +66,7 @@ const renderRow = ({ item }: ListRenderItemInfo<InboxRow>) => <ThreadRow row={it
 const rowKey = (row: InboxRow) => row.id;
 
 export function InboxScreen({ navigation }: InboxScreenProps) {
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   // The threads of the account signed in when the inbox opened.
   const { uid: signedIn } = useSession();
   const [uid] = useState(signedIn);
@@ -83,8 +84,8 @@ export function InboxScreen({ navigation }: InboxScreenProps) {
     },
     [navigation],
   );
-  const context = React.useMemo(() => ({ isDarkMode, onOpen: handleOpen }), [isDarkMode, handleOpen]);
-  const textColour = colorsFor(isDarkMode).text;
+  const context = React.useMemo(() => ({ onOpen: handleOpen }), [handleOpen]);
+  const textColour = colors.text;
 
   return (
     <ScreenWrapper>

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 
 export interface Colours {
   text: string;
@@ -13,8 +13,7 @@ export interface Colours {
   note: string;
 }
 
-export function coloursFor(isDarkMode: boolean): Colours {
-  const c = colorsFor(isDarkMode);
+export function coloursFor(c: ThemeColors): Colours {
   return { text: c.textProse, muted: c.textMuted, ...c.legal };
 }
 

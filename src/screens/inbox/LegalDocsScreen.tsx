@@ -3,8 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 import {
   Bullets,
@@ -30,6 +29,7 @@ import {
 } from './supportChannels';
 import { useSupportContacts } from './useSupportContacts';
 import type { RootScreenProps } from '../../navigation/routes';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 /** As a route it is handed the stack's inputs; as the top bar's overlay, a way to close. */
 export interface LegalDocsScreenProps extends Partial<RootScreenProps<'LegalDocs'>> {
@@ -42,8 +42,7 @@ type PanelKey = 'terms' | 'privacy' | 'refund' | 'about' | 'help';
 
 export function LegalDocsScreen({ onClose }: LegalDocsScreenProps) {
   const navigation = useNavigation();
-  const { isDarkMode } = useTheme();
-  const colours = coloursFor(isDarkMode);
+  const colours = coloursFor(useAppTheme().colors);
   const [open, setOpen] = useState<PanelKey | null>('terms');
   const { openURL, openWhatsApp, callPhone } = useSupportContacts();
 

@@ -18,8 +18,8 @@ import {
 } from '../../data/notifications';
 import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, TONE_COLORS, colorsFor } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS, TONE_COLORS } from '../../theme/colors';
 
 import { agentIconFor, userIconFor, type NotificationIcon } from './notificationCategories';
 import { compactTime, filterRows, NOTIFICATION_TABS } from './notificationRows';
@@ -56,7 +56,6 @@ export const AUDIENCES: { [type in RecipientType]: Audience } = {
 };
 
 interface RowContext {
-  isDarkMode: boolean;
   expanded: Set<string>;
   iconFor: (type: unknown) => NotificationIcon;
   onPress: (row: NotificationRow) => void;
@@ -67,8 +66,9 @@ const RowActions = createContext<RowContext | null>(null);
 
 const NotificationRowView = memo(function NotificationRowView({ row }: { row: NotificationRow }) {
   const ctx = useContext(RowActions);
+  const { colors } = useAppTheme();
   if (!ctx) return null;
-  const { isDarkMode, expanded, iconFor, onPress, onLongPress } = ctx;
+  const { expanded, iconFor, onPress, onLongPress } = ctx;
   const open = expanded.has(row.id);
   const icon = iconFor(row.type);
   return (
@@ -77,21 +77,19 @@ const NotificationRowView = memo(function NotificationRowView({ row }: { row: No
       accessibilityState={{ expanded: open }}
       onPress={() => onPress(row)}
       onLongPress={() => onLongPress(row)}
-      style={[styles.row, { borderBottomColor: colorsFor(isDarkMode).listDivider }]}
+      style={[styles.row, { borderBottomColor: colors.listDivider }]}
     >
       <View style={[styles.icon, { backgroundColor: icon.bg, borderColor: icon.color }]}>
         <Ionicons name={icon.name} size={20} color={icon.color} />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.title, { color: colorsFor(isDarkMode).text, fontWeight: row.read ? '600' : '800' }]}>
-          {row.title}
-        </Text>
-        <Text style={[styles.message, { color: colorsFor(isDarkMode).textQuiet }]} numberOfLines={open ? undefined : 2}>
+        <Text style={[styles.title, { color: colors.text, fontWeight: row.read ? '600' : '800' }]}>{row.title}</Text>
+        <Text style={[styles.message, { color: colors.textQuiet }]} numberOfLines={open ? undefined : 2}>
           {row.message}
         </Text>
       </View>
       <View style={styles.side}>
-        <Text style={[styles.age, { color: colorsFor(isDarkMode).textFaded }]}>{compactTime(row.timestamp)}</Text>
+        <Text style={[styles.age, { color: colors.textFaded }]}>{compactTime(row.timestamp)}</Text>
         {row.read ? null : <View accessibilityLabel="Unread" style={styles.dot} />}
       </View>
     </Pressable>
@@ -120,7 +118,7 @@ function SeekerControls({ onClear }: { onClear: () => void }) {
 /** One notification centre; the audience decides the query, the header, the tabs and the opening. */
 export function NotificationCentre({ audience }: { audience: RecipientType }) {
   const settings = AUDIENCES[audience];
-  const { isDarkMode } = useTheme();
+  const { colors } = useAppTheme();
   const navigation = useNavigation();
   // Back to the portal this centre was opened from, when there is one, rather than a new copy.
   const closeToPortal = useCallback(
@@ -193,11 +191,11 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
   );
 
   const rowContext = useMemo<RowContext>(
-    () => ({ isDarkMode, expanded, iconFor: settings.iconFor, onPress: toggleExpand, onLongPress: showActions }),
-    [isDarkMode, expanded, settings, toggleExpand, showActions],
+    () => ({ expanded, iconFor: settings.iconFor, onPress: toggleExpand, onLongPress: showActions }),
+    [expanded, settings, toggleExpand, showActions],
   );
 
-  const text = colorsFor(isDarkMode).text;
+  const text = colors.text;
   return (
     <ScreenWrapper>
       <View style={styles.header}>
@@ -225,7 +223,7 @@ export function NotificationCentre({ audience }: { audience: RecipientType }) {
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
                 onPress={() => setTab(t.value)}
-                style={[styles.tab, { borderColor: selected ? text : colorsFor(isDarkMode).border }]}
+                style={[styles.tab, { borderColor: selected ? text : colors.border }]}
               >
                 <Text style={{ color: text, fontWeight: selected ? '700' : '400' }}>{t.label}</Text>
               </Pressable>

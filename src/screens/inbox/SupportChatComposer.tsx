@@ -1,25 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { MAX_MESSAGE_LENGTH } from '../../data/textLimits';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { TextField } from '../../components/ui/TextField';
 
 export interface SupportChatComposerProps {
   value: string;
-  isDarkMode: boolean;
   onChangeText: (text: string) => void;
   onBlur: () => void;
   onSend: () => void;
 }
 
 /** The message field and its send button, which stays disabled for blank input. */
-export function SupportChatComposer({ value, isDarkMode, onChangeText, onBlur, onSend }: SupportChatComposerProps) {
+export function SupportChatComposer({ value, onChangeText, onBlur, onSend }: SupportChatComposerProps) {
+  const { colors } = useAppTheme();
   const canSend = value.trim() !== '';
   return (
-    <View style={[styles.bar, { backgroundColor: colorsFor(isDarkMode).panel }]}>
-      <TextInput
-        style={[styles.input, { color: colorsFor(isDarkMode).text, borderColor: colorsFor(isDarkMode).border }]}
+    <View style={[styles.bar, { backgroundColor: colors.panel }]}>
+      <TextField
+        style={[styles.input, { color: colors.text, borderColor: colors.border }]}
         value={value}
         onChangeText={onChangeText}
         onBlur={onBlur}

@@ -3,8 +3,9 @@ import React, { createContext, memo, useCallback, useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import type { SupportChatMessage } from '../../data/supportChat';
-import { SHARED_COLORS, colorsFor } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 import { formatTime } from './supportChat';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 const userAvatar = require('../../../assets/default-profile.png');
 const supportAvatar = require('../../../assets/support-avatar.png');
@@ -13,7 +14,6 @@ export interface SupportRowContextValue {
   uid: string | null;
   adminUid: string | null;
   divider: number | null;
-  isDarkMode: boolean;
   onLongPress: (message: SupportChatMessage) => void;
 }
 
@@ -21,7 +21,6 @@ export const SupportRowContext = createContext<SupportRowContextValue>({
   uid: null,
   adminUid: null,
   divider: null,
-  isDarkMode: true,
   onLongPress: () => {},
 });
 
@@ -46,13 +45,14 @@ const SupportMessageRow = memo(function SupportMessageRow({
   message: SupportChatMessage;
   index: number;
 }) {
-  const { uid, divider, isDarkMode, onLongPress } = useContext(SupportRowContext);
+  const { uid, divider, onLongPress } = useContext(SupportRowContext);
+  const { colors } = useAppTheme();
   const own = !!uid && message.senderId === uid;
   const deleted = message.deleted === true;
   const handleLongPress = useCallback(() => onLongPress(message), [onLongPress, message]);
 
-  const bubbleColour = own ? SHARED_COLORS.info : colorsFor(isDarkMode).bubble;
-  const textColour = own ? SHARED_COLORS.onAccent : colorsFor(isDarkMode).textProse;
+  const bubbleColour = own ? SHARED_COLORS.info : colors.bubble;
+  const textColour = own ? SHARED_COLORS.onAccent : colors.textProse;
   return (
     <View testID="chat-row">
       {divider === index && (

@@ -5,7 +5,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { containsAny, normalizeType, type RecipientType } from '../../data/notifications';
-import { TONE_COLORS } from '../../services/themeColors';
+import { TONE_COLORS } from '../../theme/colors';
 
 // Typed, so a glyph missing from the app's icon font fails the type check.
 type IoniconName = ComponentProps<typeof Ionicons>['name'];

@@ -6,8 +6,8 @@ import { navigateByName } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
-import { useTheme } from '../../services/ThemeProvider';
-import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 import { draftText, loadDrafts, removeDraft, type StoredDraft } from './listingDrafts';
 
 type Palette = ThemeColors;
@@ -84,8 +84,8 @@ const keyExtractor = (draft: StoredDraft) => draft.id;
 
 /** The listing drafts saved on this device, to continue in the submission form or delete. */
 export function AgentDraftsScreen({ navigation }: RootScreenProps<'AgentDrafts'>) {
-  const { isDarkMode } = useTheme();
-  const palette = colorsFor(isDarkMode);
+  const { colors } = useAppTheme();
+  const palette = colors;
   const [drafts, setDrafts] = useState<StoredDraft[]>([]);
   const [unreadable, setUnreadable] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);

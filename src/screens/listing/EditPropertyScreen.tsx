@@ -7,7 +7,6 @@ import { readListing } from '../../data/listings';
 import { errorText } from '../../lib/errorText';
 import { readEditPropertyParams, type RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
-import { useTheme } from '../../services/ThemeProvider';
 import { EditorMediaPager } from './EditorMediaPager';
 import { EditorSections } from './EditorSections';
 import { ListingBasics } from './ListingBasics';
@@ -15,7 +14,8 @@ import { formColors } from './ListingFormKit';
 import { useEditorLocation } from './useEditorLocation';
 import { useListingEditor } from './useListingEditor';
 import { useScrollToInput } from './useScrollToInput';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 const ACCENT = SHARED_COLORS.info;
 
@@ -52,8 +52,7 @@ export function EditPropertyScreen({ navigation }: RootScreenProps<'EditProperty
   const listingId = useMemo(() => readEditPropertyParams(params).listingId, [params]);
   const stored = useStoredListing(handed ? null : listingId);
   const source = handed ?? stored;
-  const { isDarkMode } = useTheme();
-  const colors = formColors(isDarkMode, 'editor');
+  const colors = formColors(useAppTheme().colors, 'editor');
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

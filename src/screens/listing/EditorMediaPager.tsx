@@ -13,7 +13,7 @@ import {
 
 import { StoredImage } from '../../components/StoredImage';
 import { ImageViewer } from '../../platform/ImageViewer';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 const MEDIA_HEIGHT = 240;
 const ACCENT = SHARED_COLORS.info;

@@ -7,7 +7,7 @@ import { Accordion, DetailField, Field, kitStyles, type FormColors } from './Lis
 import { FIXED_FIELDS, type SectionId } from './listingFields';
 import type { ListingEditor } from './useListingEditor';
 import type { Focusable } from './useScrollToInput';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 interface Props {
   editor: ListingEditor;

@@ -6,15 +6,16 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import type { DetailKey } from './listingDetails';
 import type { ListingField } from './listingFields';
 import { pickerFieldText, type ListingOption } from './listingVocabulary';
-import { SHARED_COLORS, colorsFor, type FormShades } from '../../services/themeColors';
+import { SHARED_COLORS, type FormShades, type ThemeColors } from '../../theme/colors';
+import { TextField } from '../../components/ui/TextField';
 
 /** Which short list a form is picking from. */
 export type ListingPicker = 'category' | 'availability';
 
 export type FormColors = FormShades;
 
-export function formColors(isDarkMode: boolean, form: 'submit' | 'editor' = 'submit'): FormColors {
-  return colorsFor(isDarkMode).form[form];
+export function formColors(look: ThemeColors, form: 'submit' | 'editor' = 'submit'): FormColors {
+  return look.form[form];
 }
 
 export function FieldLabel({ text, required, colors }: { text: string; required?: boolean; colors: FormColors }) {
@@ -66,7 +67,7 @@ export const Field = memo(function Field(props: FieldProps) {
   return (
     <View style={[styles.field, style]}>
       <FieldLabel text={label} required={required} colors={colors} />
-      <TextInput
+      <TextField
         ref={inputRef}
         accessibilityLabel={label}
         value={value}

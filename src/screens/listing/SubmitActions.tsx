@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FormColors } from './ListingFormKit';
 import { submitStyles } from './submitStyles';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 interface Props {
   submitting: boolean;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FormColors } from './ListingFormKit';
 import { submitStyles } from './submitStyles';
 import type { SubmissionProgress } from './submitProtocol';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 export function SubmitHeader({
   approved,

@@ -7,7 +7,7 @@ import type { FormColors } from './ListingFormKit';
 import { currentPlanLine, limitsFor, type SubmitPlan } from './submissionGate';
 import { submitStyles } from './submitStyles';
 import type { PickedMedia } from './submitProtocol';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 export function SubmitMedia({
   plan,

@@ -6,7 +6,6 @@ import { navigateByName } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../navigation/routes';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { ScreenToastHost } from '../../chrome/toast';
-import { useTheme } from '../../services/ThemeProvider';
 import { ListingBasics } from './ListingBasics';
 import { formColors } from './ListingFormKit';
 import { readDraft, type ListingDraft } from './listingDrafts';
@@ -24,6 +23,7 @@ import { useSubmitForm } from './useSubmitForm';
 import { useSubmitGate } from './useSubmitGate';
 import { useSubmitLocation } from './useSubmitLocation';
 import { useToast } from './useToast';
+import { useAppTheme } from '../../theme/useAppTheme';
 
 /**
  * The draft handed over by the drafts screen, else the one its key in the address names (a reload
@@ -51,8 +51,7 @@ export function SubmitPropertyScreen({ navigation }: RootScreenProps<'AgentSubmi
   const route = useRoute();
   const params = route.params as { draft?: unknown; draftKey?: unknown } | undefined;
   const draftParam = useHandedOrStoredDraft(params?.draft, params?.draftKey);
-  const { isDarkMode } = useTheme();
-  const colors = formColors(isDarkMode);
+  const colors = formColors(useAppTheme().colors);
   const { showToast } = useToast();
   const mounted = useMountedRef();
 

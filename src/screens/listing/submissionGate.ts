@@ -1,6 +1,6 @@
 // Who may submit a listing and how much media it may carry, by plan tier.
 import { PLAN_MEDIA_LIMITS, planLabel, type MediaLimits, type PlanTier } from '../../../contract';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 export type SubmitPlan = PlanTier;
 export type { MediaLimits };

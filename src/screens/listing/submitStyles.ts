@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { SHARED_COLORS } from '../../services/themeColors';
+import { SHARED_COLORS } from '../../theme/colors';
 
 // The buttons and rows the submission screen's parts share.
 export const submitStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { deviceStore } from '../platform/deviceStore';
-import { DARK_COLORS, LIGHT_COLORS, colorsFor, type ThemeColors } from './themeColors';
+import { DARK_COLORS, LIGHT_COLORS, colorsFor, type ThemeColors } from './colors';
 
 export interface ThemeContextValue {
   isDarkMode: boolean;
