@@ -101,12 +101,14 @@ describe('useLive', () => {
     ['goes back to the initial value', 'reset', 0, false],
   ])('on a failure it logs with the prefix and %s', (_case, onFailure, value, live) => {
     const warn = captureConsole('warn');
-    const { result, source } = mount<number>({ initial: 0, log, onFailure }, { k: 'a' });
+    const onError = jest.fn();
+    const { result, source } = mount<number>({ initial: 0, log, onFailure, onError }, { k: 'a' });
     act(() => source.opened[0].next(5));
     const error = failure('unavailable');
     act(() => source.opened[0].fail(error));
     expect(result.current).toEqual({ value, loading: false, error, live });
     expect(warn).toHaveBeenCalledWith('[Test] listener error:', error);
+    expect(onError).toHaveBeenCalledWith(error);
   });
 
   it('logs at the level and with the detail asked for, and skips the failures it is told to', () => {
@@ -125,6 +127,7 @@ describe('useLive', () => {
     expect(error).not.toHaveBeenCalled();
     act(() => source.opened[0].fail(failure('unavailable')));
     expect(error).toHaveBeenCalledWith('P', 'unavailable');
+    expect(error).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -17,7 +17,7 @@ import { deviceStore } from '../platform/deviceStore';
 /** How a failure is logged: `console[level](prefix, detail(error))`; `skip` keeps expected ones quiet. */
 export interface LiveLog {
   prefix: string;
-  level?: 'warn' | 'error';
+  level?: 'log' | 'warn' | 'error';
   detail?: (error: BackendError) => unknown;
   skip?: (error: BackendError) => boolean;
 }
@@ -43,6 +43,8 @@ export interface LiveSpec<T> {
   /** On a failure: keep the last answer (the default) or go back to `initial`. */
   onFailure?: 'keep' | 'reset';
   copy?: LiveCopy<T>;
+  /** What the caller does about a failure besides the log (a toast, say). */
+  onError?: (error: BackendError) => void;
 }
 
 export interface Live<T> {
@@ -122,6 +124,7 @@ export function useLive<T>(spec: LiveSpec<T>, open: Open<T>): Live<T> {
       (error) => {
         if (closed) return;
         logFailure(latest.current.spec.log, error);
+        latest.current.spec.onError?.(error);
         const reset = latest.current.spec.onFailure === 'reset';
         setHeld((h) => ({
           key,

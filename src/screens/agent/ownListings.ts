@@ -2,6 +2,7 @@
 import type { ComponentProps } from 'react';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
+import type { ListingRow } from '../../data/listings';
 import { commentCount, engagementCount } from '../../lib/listing';
 import { toMoney } from '../../lib/money';
 
@@ -23,7 +24,7 @@ export const LISTING_FILTERS: readonly ListingFilter[] = [
 ];
 
 /** One listing as the screen holds it: the stored data with the document's id. */
-export type OwnListing = { id: string; [field: string]: unknown };
+export type OwnListing = ListingRow;
 
 /** The rows under a chip, in their order; categories compare lower-cased but not trimmed. */
 export function filterListings(rows: readonly OwnListing[], label: ListingFilterLabel): OwnListing[] {

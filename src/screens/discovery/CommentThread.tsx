@@ -12,11 +12,17 @@ import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
 import { useTheme } from '../../services/ThemeProvider';
 import { makeCommentStyles } from './commentStyles';
-import { buildThread, type StoredComment } from './commentTree';
-import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from '../../data/comments';
+import { buildThread } from './commentTree';
+import {
+  deleteCommentWithReplies,
+  postComment,
+  saveCommentEdit,
+  toggleCommentLike,
+  useComments,
+  type StoredComment,
+} from '../../data/comments';
 import { resolveCommentIdentity } from './resolveCommentIdentity';
 import { ParentCommentItem } from './ParentCommentItem';
-import { useCommentList } from './useCommentList';
 import { SHARED_COLORS } from '../../services/themeColors';
 
 const PAGE = 10;
@@ -79,7 +85,7 @@ export const CommentThread = memo(function CommentThread({
   const styles = useMemo(() => makeCommentStyles(isDarkMode), [isDarkMode]);
   const user = useSession().user;
   const uid = user?.uid ?? null;
-  const { comments, topLevelCount } = useCommentList(id);
+  const { comments, topLevelCount } = useComments(id);
 
   const [shown, setShown] = useState<{ id: string | null; count: number }>({ id, count: PAGE });
   const shownCount = shown.id === id ? shown.count : PAGE;
