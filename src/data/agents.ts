@@ -14,10 +14,12 @@ import {
   serverTimestamp,
   setDoc,
   updateDoc,
+  type BackendError,
   type DocumentData,
   type DocumentReference,
   type Unsubscribe,
 } from '../backend';
+import { useLive } from './live';
 import { editedFields, type StoredTime } from './records';
 
 export interface AgentRecord {
@@ -119,7 +121,7 @@ export async function findAgentRecord(ownerId: string): Promise<DocumentData | n
 export function watchAgentRecord(
   uid: string,
   onRecord: (record: DocumentData | null) => void,
-  onError: (e: unknown) => void,
+  onError: (e: BackendError) => void,
 ): Unsubscribe {
   return onSnapshot(agentDoc(uid), (snap) => onRecord(snap.exists() ? (snap.data() ?? null) : null), onError);
 }
@@ -140,7 +142,7 @@ export interface AgentPlanReport {
 export function watchAgentPlan(
   uid: string,
   onReport: (report: AgentPlanReport) => void,
-  onError: (e: unknown) => void,
+  onError: (e: BackendError) => void,
 ): Unsubscribe {
   return onSnapshot(
     agentDoc(uid),
@@ -148,4 +150,18 @@ export function watchAgentPlan(
     (snap) => onReport({ exists: snap.exists(), fromCache: snap.metadata.fromCache, plan: snap.data()?.plan }),
     onError,
   );
+}
+
+/** The agent record's stored `plan` as text, live; null while unknown, missing or after a failure. */
+export function useAgentRecordPlan(uid: string | null): string | null {
+  return useLive<string | null>({ key: 'agent-plan', account: uid, initial: null, onFailure: 'reset' }, (next, fail) =>
+    watchAgentRecord(
+      uid as string,
+      (record) => {
+        const plan = record?.plan ?? null;
+        next(typeof plan === 'string' ? plan || null : plan ? String(plan) : null);
+      },
+      fail,
+    ),
+  ).value;
 }

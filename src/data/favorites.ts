@@ -117,7 +117,7 @@ export function useFavoriteRows(favoritedIds: ReadonlySet<string>): { rows: Favo
   const key = favoritedIds.size === 0 ? null : [...favoritedIds].sort().join('\u0000');
   const live = useLive<FavoritesCardItem[]>(
     // A listing this user may no longer read keeps its row as it was, unlogged.
-    { key, initial: key === null ? [] : kept, log: { prefix: '', skip: () => true } },
+    { key, initial: key === null ? [] : kept },
     (next, fail) => {
       let rows = kept;
       const listeners = [...favoritedIds].map((id) =>

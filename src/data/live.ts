@@ -39,7 +39,8 @@ export interface LiveSpec<T> {
    */
   account?: string | null;
   initial: T;
-  log: LiveLog;
+  /** How a failure is logged; without it a failure is kept quiet (the caller expects it). */
+  log?: LiveLog;
   /** On a failure: keep the last answer (the default) or go back to `initial`. */
   onFailure?: 'keep' | 'reset';
   copy?: LiveCopy<T>;
@@ -69,8 +70,8 @@ export function liveKey(key: string | null, account?: string | null): string | n
   return account ? `${account}:${key}` : null;
 }
 
-function logFailure(log: LiveLog, error: BackendError) {
-  if (log.skip?.(error)) return;
+function logFailure(log: LiveLog | undefined, error: BackendError) {
+  if (!log || log.skip?.(error)) return;
   console[log.level ?? 'warn'](log.prefix, log.detail ? log.detail(error) : error);
 }
 
