@@ -11,7 +11,7 @@ import { useSession } from '../data/session';
 import { openOrReturnTo, resetToMain, type NavigationLike } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { useAgentPlan } from '../services/AgentPlanProvider';
+import { useAgentPlan } from '../data/AgentPlanProvider';
 import { recipientTypeOf, unregisterFcmToken } from '../services/pushRegistration';
 import { useTheme } from '../services/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../services/themeColors';

@@ -7,7 +7,7 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem } from '../../components/PropertyCard';
 import { useSession } from '../../data/session';
 import { resolveAgentPlan } from '../../lib/plan';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
 import { colorsFor } from '../../services/themeColors';
 

@@ -19,7 +19,7 @@ import { TopBar } from '../../chrome/TopBar';
 import { PropertyCard } from '../../components/PropertyCard';
 import { type FavoritesCardItem } from '../../lib/toCardItem';
 import { showAlert } from '../../platform/alert';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
 
 import { GRADIENTS, SHARED_COLORS, colorsFor } from '../../services/themeColors';

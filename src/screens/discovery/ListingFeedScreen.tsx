@@ -15,7 +15,7 @@ import { useTabBarSlide } from '../../navigation/useTabBarSlide';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
 import type { PropertyCardItem } from '../../lib/toCardItem';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
 import { useTheme } from '../../services/ThemeProvider';
 

@@ -5,8 +5,8 @@ import { readPropertyDetailsParams } from '../../navigation/routes';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
-import { useAgentPlanById } from '../../services/AgentPlanProvider';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useAgentPlanById } from '../../data/AgentPlanProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
 
 import { CommentThread, type CommentThreadHandle } from './CommentThread';

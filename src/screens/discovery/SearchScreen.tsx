@@ -32,7 +32,7 @@ import { watchPublishedListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useTheme } from '../../services/ThemeProvider';
 
 import { clampPage, pageCount, pageSlice } from './feedOrder';

@@ -10,12 +10,12 @@ import {
   toSummary,
   watchFavorites,
   type FavoriteEntry,
-} from '../data/favorites';
-import { useSession } from '../data/session';
+} from './favorites';
+import { useSession } from './session';
 import { toMillis } from '../lib/time';
 
-export { toSummary } from '../data/favorites';
-export type { FavoriteEntry, FavoriteSummary } from '../data/favorites';
+export { toSummary } from './favorites';
+export type { FavoriteEntry, FavoriteSummary } from './favorites';
 
 /** A listing object (anything with an `id`) or a bare listing id. */
 export type FavoriteTarget = { id?: unknown; [field: string]: unknown } | string | number | null | undefined;
