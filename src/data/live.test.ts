@@ -37,8 +37,8 @@ function mount<T>(spec: Omit<LiveSpec<T>, 'key' | 'account'>, first: Props) {
 }
 
 beforeEach(async () => {
-  await resetLocalBackend();
   await deviceStore.multiRemove(await deviceStore.getAllKeys());
+  await resetLocalBackend();
 });
 
 describe('liveKey', () => {

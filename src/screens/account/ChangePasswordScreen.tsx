@@ -5,7 +5,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { navigateByName, type NavigationLike } from '../../navigation/navigation';
-import { emailCredential, reauthenticateWithCredential, updatePassword } from '../../backend';
+import { changePassword } from '../../data/sessionActions';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -69,8 +69,7 @@ export function ChangePasswordScreen(_props: object) {
     }
     running.current = true;
     try {
-      await reauthenticateWithCredential(user, emailCredential(user.email, current));
-      await updatePassword(user, next);
+      await changePassword(user, current, next);
       setValues(EMPTY);
       showAlert('Success', 'Password updated successfully.', [{ text: 'OK', onPress: goBackSafely }]);
     } catch (e) {
