@@ -3,6 +3,7 @@
 import type { DocumentData } from '../../backend/types';
 import { fieldText } from '../../lib/fieldText';
 import { commentCount, engagementCount } from '../../lib/listing';
+import { readStoredTime } from '../../lib/time';
 
 /** The card item of this page; no owner, plan, time or video, so the card shows no pill or age. */
 export interface AgentListingItem {
@@ -85,14 +86,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** "MMM D, YYYY" of a stored time (a timestamp through its seconds), or "" when there is none. */
 export function joinedDate(value: unknown): string {
-  let ms: number | null = null;
-  if (value instanceof Date) ms = value.getTime();
-  else if (typeof value === 'number') ms = value;
-  else if (typeof value === 'string' && value) ms = Date.parse(value);
-  else if (value && typeof value === 'object' && typeof (value as { seconds?: unknown }).seconds === 'number') {
-    ms = (value as { seconds: number }).seconds * 1000;
-  }
-  if (ms === null || !Number.isFinite(ms)) return '';
+  const ms = readStoredTime(value, { via: null, seconds: 'whole', numbers: true, dates: true, texts: 'any' });
+  if (ms === null) return '';
   const d = new Date(ms);
   return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
 }

@@ -192,6 +192,14 @@ describe('listing summary', () => {
     [now, ''],
     ['2024-01-01', ''],
     [null, ''],
+    [
+      {
+        toDate: () => {
+          throw new Error('broken');
+        },
+      },
+      '',
+    ],
   ])('daysAgoLabel(%s) is %j', (time, label) => {
     expect(daysAgoLabel(time, now)).toBe(label);
   });

@@ -7,6 +7,7 @@ import { formatMoney } from '../../lib/money';
 import { notificationTargetParam } from '../../../server/notificationRoutes';
 
 import { extractCodes, lastSegment, nonEmpty, normalizeType, type NotificationRow } from '../../data/notifications';
+import { readStoredTime } from '../../lib/time';
 
 export interface ListingSummary {
   id: string;
@@ -36,12 +37,10 @@ const DAY_MS = 86_400_000;
 
 /** "0 days ago", "1 day ago", "5 days ago"; "" for anything that is not a stored time or a date. */
 export function daysAgoLabel(time: unknown, now: number = Date.now()): string {
-  let date: unknown = null;
-  if (time instanceof Date) date = time;
-  else if (time && typeof (time as { toDate?: unknown }).toDate === 'function')
-    date = (time as { toDate(): Date }).toDate();
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-  const days = Math.floor((now - date.getTime()) / DAY_MS);
+  // A time whose own conversion throws reads as none, like any other shape.
+  const ms = readStoredTime(time, { via: 'toDate', dates: true });
+  if (ms === null) return '';
+  const days = Math.floor((now - ms) / DAY_MS);
   return `${days} ${days === 1 ? 'day' : 'days'} ago`;
 }
 

@@ -2,6 +2,7 @@
 // divider rule and the time label of a message.
 import type { SupportChatMessage } from '../../data/supportChat';
 import { clockTime } from '../../lib/time';
+import { readStoredTime } from '../../lib/time';
 
 export const SUPPORT_TEXTS = {
   notConfigured: 'Support chat is not configured yet. Add appConfig/support.adminUid in Firestore.',
@@ -27,13 +28,7 @@ export function parseLastSeen(value: string | null): number {
 
 /** A message's time for the divider: its time object, else its `seconds`, else 0 (still pending). */
 export function messageMillis(message: SupportChatMessage): number {
-  const t = message.timestamp as { toMillis?: unknown; seconds?: unknown } | null | undefined;
-  if (t && typeof t.toMillis === 'function') {
-    const ms = (t.toMillis as () => number).call(t);
-    if (Number.isFinite(ms)) return ms;
-  }
-  if (t && typeof t.seconds === 'number' && Number.isFinite(t.seconds)) return t.seconds * 1000;
-  return 0;
+  return readStoredTime(message.timestamp, { failed: 'next', seconds: 'whole' }) ?? 0;
 }
 
 /** Where "New messages" stands: the first message newer than the previous visit, or null. */
@@ -45,15 +40,6 @@ export function dividerIndex(messages: SupportChatMessage[], lastSeen: number): 
 
 /** The clock time of a stored time; a pending or copied time shows the current clock time. */
 export function formatTime(time: unknown, now: () => Date = () => new Date()): string {
-  const t = time as { toDate?: unknown } | null | undefined;
-  let date: Date | null = null;
-  if (t && typeof t.toDate === 'function') {
-    try {
-      const d = (t.toDate as () => Date).call(t);
-      if (d instanceof Date && !Number.isNaN(d.getTime())) date = d;
-    } catch {
-      date = null;
-    }
-  }
-  return clockTime(date ?? now());
+  const ms = readStoredTime(time, { via: 'toDate' });
+  return clockTime(ms === null ? now() : new Date(ms));
 }
