@@ -16,11 +16,10 @@ import {
   storage,
   updateDoc,
   uploadBytes,
-  uploadBytesResumable,
   type DocumentData,
-  type UploadTaskSnapshot,
 } from '../backend';
 import { errorText } from '../lib/errorText';
+import { uploadWithProgress } from './files';
 import { readFileBytes } from '../platform/media';
 
 const REGISTRATIONS = 'agentRegistrations';
@@ -193,17 +192,10 @@ export async function uploadOneToStorage(
   const { ext, contentType } = inferFileInfo(document, now);
   const bytes = await readFileBytes(document.uri);
   const path = documentObjectPath(uid, now(), index, ext);
-  const objectRef = ref(storage, path);
-  const task = uploadBytesResumable(objectRef, bytes.data, { contentType });
-  await new Promise<void>((resolve, reject) => {
-    task.on(
-      'state_changed',
-      (snap: UploadTaskSnapshot) => onProgress(uploadPercent(index, count, snap.bytesTransferred, snap.totalBytes)),
-      reject,
-      resolve,
-    );
-  });
-  return { url: await getDownloadURL(objectRef), path, contentType };
+  const { url } = await uploadWithProgress(path, bytes.data, { contentType }, (snap) =>
+    onProgress(uploadPercent(index, count, snap.bytesTransferred, snap.totalBytes)),
+  );
+  return { url, path, contentType };
 }
 
 export async function uploadManifest(
