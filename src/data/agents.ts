@@ -19,7 +19,7 @@ import {
   type DocumentReference,
   type Unsubscribe,
 } from '../backend';
-import { useLive } from './live';
+import { useLive, type Live } from './live';
 import { editedFields, type StoredTime } from './records';
 
 export interface AgentRecord {
@@ -164,4 +164,17 @@ export function useAgentRecordPlan(uid: string | null): string | null {
       fail,
     ),
   ).value;
+}
+
+/** An agent record, live; null while missing, and after a failure. */
+export function useAgentRecord(agentId: string | null): Live<DocumentData | null> {
+  return useLive<DocumentData | null>(
+    {
+      key: agentId,
+      initial: null,
+      onFailure: 'reset',
+      log: { prefix: 'Failed to load agent profile:', level: 'error', opening: 'AgentProfileScreen init error:' },
+    },
+    (next, fail) => watchAgentRecord(agentId as string, next, fail),
+  );
 }

@@ -131,6 +131,21 @@ describe('useLive', () => {
   });
 });
 
+describe('an opener that throws', () => {
+  it('is held as a failure and logged under the opening prefix', () => {
+    const warn = captureConsole('warn');
+    const thrown = failure('invalid-argument');
+    const { result } = renderHook(() =>
+      useLive<number>({ key: 'a/b', initial: 0, log: { prefix: 'P', opening: 'P open' } }, () => {
+        throw thrown;
+      }),
+    );
+    expect(result.current).toEqual({ value: 0, loading: false, error: thrown, live: false });
+    expect(warn).toHaveBeenCalledWith('P open', thrown);
+    expect(warn).not.toHaveBeenCalledWith('P', thrown);
+  });
+});
+
 describe('the device copy', () => {
   const log = { prefix: 'P' };
   const read = (stored: unknown) => (typeof stored === 'number' ? stored : null);

@@ -20,6 +20,8 @@ export interface LiveLog {
   level?: 'log' | 'warn' | 'error';
   detail?: (error: BackendError) => unknown;
   skip?: (error: BackendError) => boolean;
+  /** The prefix when the listener cannot even be opened (a malformed path); `prefix` otherwise. */
+  opening?: string;
 }
 
 /** A copy of the last live answer kept on the device, read back while the listener has not answered. */
@@ -111,8 +113,23 @@ export function useLive<T>(spec: LiveSpec<T>, open: Open<T>): Live<T> {
         });
     }
 
-    const stop = start(
-      (value) => {
+    const fail = (error: BackendError, opening = false) => {
+      if (closed) return;
+      const log = latest.current.spec.log;
+      logFailure(opening && log?.opening ? { ...log, prefix: log.opening } : log, error);
+      latest.current.spec.onError?.(error);
+      const reset = latest.current.spec.onFailure === 'reset';
+      setHeld((h) => ({
+        key,
+        value: reset || h.key !== key ? latest.current.spec.initial : h.value,
+        loading: false,
+        error,
+        live: reset ? false : h.key === key && h.live,
+      }));
+    };
+    let stop: Unsubscribe = () => {};
+    try {
+      stop = start((value) => {
         if (closed) return;
         answered = true;
         setHeld({ key, value, loading: false, error: null, live: true });
@@ -121,21 +138,10 @@ export function useLive<T>(spec: LiveSpec<T>, open: Open<T>): Live<T> {
             // A full device keeps the listener's answer on screen; only the copy is lost.
           });
         }
-      },
-      (error) => {
-        if (closed) return;
-        logFailure(latest.current.spec.log, error);
-        latest.current.spec.onError?.(error);
-        const reset = latest.current.spec.onFailure === 'reset';
-        setHeld((h) => ({
-          key,
-          value: reset || h.key !== key ? latest.current.spec.initial : h.value,
-          loading: false,
-          error,
-          live: reset ? false : h.key === key && h.live,
-        }));
-      },
-    );
+      }, fail);
+    } catch (e) {
+      fail(e as BackendError, true);
+    }
     return () => {
       closed = true;
       stop();

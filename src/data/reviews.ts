@@ -55,6 +55,25 @@ export function useAgentReviewList(agentId: string | null | undefined, onError?:
   ).value;
 }
 
+const NO_RECORDS: DocumentData[] = [];
+
+/** An agent's reviews as stored, live, in no order; a failure keeps the last ones. */
+export function useAgentReviewRecords(agentId: string | null | undefined): DocumentData[] {
+  const id = agentId || null;
+  return useLive<DocumentData[]>(
+    {
+      key: id,
+      initial: NO_RECORDS,
+      log: {
+        prefix: `${agentReviewsPath(id ?? '')} listener:`,
+        detail: (e) => e?.message,
+        opening: 'agentReviews path error:',
+      },
+    },
+    (next, fail) => watchAgentReviews(id as string, next, fail),
+  ).value;
+}
+
 /** The reviewer's own review of the agent, with its id; null when there is none. */
 export async function readOwnReview(
   agentId: string,

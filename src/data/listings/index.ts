@@ -137,6 +137,31 @@ export function useAgentListingRecords(uid: string | null): DocumentData[] {
   ).value;
 }
 
+/**
+ * An agent's listings as stored records with their ids, in no order: every one for their owner,
+ * only the public ones for anyone else. A failure empties the list.
+ */
+export function useAgentListings(agentId: string | null, everyState: boolean): Live<ListingRecord[]> {
+  return useLive<ListingRecord[]>(
+    {
+      key: agentId === null ? null : `${agentId}:${everyState ? 'all' : 'public'}`,
+      initial: NO_LISTING_RECORDS,
+      onFailure: 'reset',
+      log: { prefix: 'Failed to load agent listings:', level: 'error', opening: 'AgentProfileScreen init error:' },
+    },
+    (next, fail) =>
+      watchOwnerListings(
+        agentId as string,
+        everyState,
+        (snap) => next(snap.docs.map((d) => ({ id: d.id, data: d.data() }))),
+        fail,
+      ),
+  );
+}
+
+/** A stored listing beside its id. */
+export type ListingRecord = { id: string; data: DocumentData };
+const NO_LISTING_RECORDS: ListingRecord[] = [];
 const NO_ROWS: ListingRow[] = [];
 const NO_RECORDS: DocumentData[] = [];
 
