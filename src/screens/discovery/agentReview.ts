@@ -1,7 +1,6 @@
 // One review per reviewer and agent, stored under the reviewer's uid and written whole.
 import { serverTimestamp } from '../../backend';
-import { localDateTime } from '../../lib/time';
-import { readStoredTime } from '../../lib/time';
+import { localDateTime, readStoredTime } from '../../lib/time';
 
 export interface ReviewerRecord {
   uid: string;
