@@ -16,6 +16,7 @@ import {
 import { useRef } from 'react';
 
 import { toFavoritesCardItem, type FavoritesCardItem } from '../lib/toCardItem';
+import { type FavoriteSummary } from './listings/mappers';
 import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
 import { watchListing } from './listings';
 import { useLive } from './live';
@@ -31,33 +32,6 @@ export interface FavoriteEntry {
   location?: string;
   thumbnailUrl?: string;
   [field: string]: unknown;
-}
-
-export interface FavoriteSummary {
-  title: string;
-  price: number | string | null;
-  location: string;
-  thumbnailUrl: string;
-}
-
-function text(value: unknown): string {
-  if (!value) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The listing summary copied into a favourite when it is made. */
-export function toSummary(listing: { [field: string]: unknown }): FavoriteSummary {
-  const price = listing.price;
-  return {
-    title: text(listing.title),
-    // A price that could not be read (NaN) is stored as absent rather than as a broken number.
-    price:
-      price === undefined || price === null || (typeof price === 'number' && !Number.isFinite(price))
-        ? null
-        : (price as number | string),
-    location: text(listing.location),
-    thumbnailUrl: text(listing.thumbnailUrl) || text(listing.coverUrl) || text(listing.image),
-  };
 }
 
 const favoriteDoc = (uid: string, id: string) => doc(db, 'users', uid, 'favorites', id);

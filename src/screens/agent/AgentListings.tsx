@@ -21,13 +21,8 @@ import { showAlert } from '../../platform/alert';
 import { ImageViewer } from '../../platform/ImageViewer';
 import { useTheme } from '../../services/ThemeProvider';
 import { SHARED_COLORS, colorsFor, type ThemeColors } from '../../services/themeColors';
-import {
-  LISTING_FILTERS,
-  filterListings,
-  ownListingCard,
-  type ListingFilterLabel,
-  type OwnListing,
-} from './ownListings';
+import { ownListingCard, type OwnListing } from '../../data/listings/mappers';
+import { LISTING_FILTERS, filterListings, type ListingFilterLabel } from './ownListings';
 import { StoredImage } from '../../components/StoredImage';
 
 const GOLD = SHARED_COLORS.gold;

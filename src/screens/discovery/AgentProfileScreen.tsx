@@ -12,7 +12,7 @@ import { useTheme } from '../../services/ThemeProvider';
 import { colorsFor } from '../../services/themeColors';
 
 import { GOLD, ProfileHeader, type Tab } from './AgentProfileHeader';
-import type { AgentListingItem } from './agentProfileItems';
+import type { AgentListingItem } from '../../data/listings/mappers';
 import { callCustomerService, messageCustomerService, type ContactContext } from './customerContact';
 import { useAgentPictures } from './useAgentPictures';
 import { useAgentProfile } from './useAgentProfile';

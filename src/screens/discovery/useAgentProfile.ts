@@ -4,7 +4,8 @@ import { useAgentRecord } from '../../data/agents';
 import { useAgentListings } from '../../data/listings';
 import { useAgentReviewRecords } from '../../data/reviews';
 import type { AgentView } from './AgentProfileHeader';
-import { reviewSummary, splitAgentListings, type AgentListingItem } from './agentProfileItems';
+import { splitAgentListings, type AgentListingItem } from '../../data/listings/mappers';
+import { reviewSummary } from './agentProfileItems';
 import { fieldText } from '../../lib/fieldText';
 
 export interface AgentListings {
