@@ -90,6 +90,25 @@ describe('useLive', () => {
     if (openings === 0) expect(result.current.loading).toBe(false);
   });
 
+  it('forgets the answer of a closed key, so the same key opened again starts afresh', () => {
+    const source = fakeSource<number>();
+    const seen: number[] = [];
+    const { rerender } = renderHook(
+      ({ account }: { account: string | null }) => {
+        const live = useLive<number>({ key: 'a', account, initial: 0, log }, source.opener('a'));
+        seen.push(live.value);
+        return live;
+      },
+      { initialProps: { account: 'u1' as string | null } },
+    );
+    act(() => source.opened[0].next(2));
+    rerender({ account: null });
+    seen.length = 0;
+    rerender({ account: 'u1' });
+    expect(seen).not.toContain(2);
+    expect(source.opened).toHaveLength(2);
+  });
+
   it('closes the listener when unmounted', () => {
     const { unmount, source } = mount<number>({ initial: 0, log }, { k: 'a' });
     unmount();

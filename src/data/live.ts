@@ -145,11 +145,15 @@ export function useLive<T>(spec: LiveSpec<T>, open: Open<T>): Live<T> {
     return () => {
       closed = true;
       stop();
+      // A closed key's answer is forgotten: the same key opened again starts from `initial`.
+      setHeld((h) => (h.key === key ? { ...h, key: null } : h));
     };
   }, [key]);
 
   // Until the effect for a new key has run, the held answer is the old key's: never show it.
-  if (held.key !== key) return { value: spec.initial, loading: key !== null, error: null, live: false };
+  if (key === null || held.key !== key) {
+    return { value: spec.initial, loading: key !== null, error: null, live: false };
+  }
   return { value: held.value, loading: held.loading, error: held.error, live: held.live };
 }
 

@@ -2,14 +2,11 @@
 // manifest in storage beside it, and the marker of a chosen type in `agentRegistrationAttempts/{uid}`.
 // Handing in uploads the documents one at a time, then the manifest, then writes the record whole
 // as "draft" and moves it to "pending".
-import { useEffect, useState } from 'react';
-
 import {
   db,
   doc,
   getDoc,
   getDownloadURL,
-  onSnapshot,
   ref,
   serverTimestamp,
   setDoc,
@@ -20,6 +17,7 @@ import {
 } from '../backend';
 import { errorText } from '../lib/errorText';
 import { uploadWithProgress } from './files';
+import { useLiveDoc } from './live';
 import { readFileBytes } from '../platform/media';
 
 const REGISTRATIONS = 'agentRegistrations';
@@ -252,14 +250,13 @@ export async function getRegistration(uid: string): Promise<DocumentData | null>
  * when there is none. A failed listener is logged with `logPrefix` and keeps the last answer.
  */
 export function useRegistration(uid: string | null, logPrefix: string): DocumentData | null | undefined {
-  const [record, setRecord] = useState<{ uid: string; data: DocumentData | null } | null>(null);
-  useEffect(() => {
-    if (!uid) return undefined;
-    return onSnapshot(
-      doc(db, REGISTRATIONS, uid),
-      (snap) => setRecord({ uid, data: snap.exists() ? (snap.data() ?? {}) : null }),
-      (e) => console.warn(logPrefix, errorText(e, e)),
-    );
-  }, [uid, logPrefix]);
-  return uid && record?.uid === uid ? record.data : undefined;
+  const live = useLiveDoc<DocumentData | null | undefined>({
+    key: 'registration',
+    account: uid,
+    initial: undefined,
+    log: { prefix: logPrefix, detail: (e) => errorText(e, e) },
+    ref: () => doc(db, REGISTRATIONS, uid as string),
+    map: (snap) => (snap.exists() ? (snap.data() ?? {}) : null),
+  });
+  return live.value;
 }
