@@ -2,7 +2,7 @@ import { auth, signInWithEmailAndPassword } from '../../backend';
 import { adminSetDoc, createUser } from '../../backend/local/server';
 import { resetLocalBackend } from '../../backend/local/testing';
 
-import { deleteFailureText, findListingsByNumber, isNotFound, updateFailureText, viewCountOf } from '.';
+import { deleteFailureText, findListingsByNumber, isNotFound, updateFailureText, viewCountOf } from './index';
 
 beforeEach(() => resetLocalBackend());
 

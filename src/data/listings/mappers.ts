@@ -5,7 +5,7 @@ import { fieldText } from '../../lib/fieldText';
 import { commentCount, engagementCount } from '../../lib/listing';
 import { formatMoney, toMoney } from '../../lib/money';
 import { readStoredTime } from '../../lib/time';
-import { findListingsByNumber, readListing, type ListingRow } from '.';
+import { findListingsByNumber, readListing, type ListingRow } from './index';
 
 /** The card item of this page; no owner, plan, time or video, so the card shows no pill or age. */
 export interface AgentListingItem {

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useSession } from '../session';
-import { findListingsByNumber, watchListing } from '.';
+import { findListingsByNumber, watchListing } from './index';
 
 import { showAlert } from '../../platform/alert';
 
