@@ -92,8 +92,33 @@ const COLOUR_LITERALS = [
   { selector: 'Literal[value=/^(rgba?|hsla?)\\(/]', message: COLOUR_MESSAGE },
 ];
 
+// The door's live operations: listeners, reads, callables, uploads and sign-out are the data layer's.
+const DOOR_LIVE_OPERATIONS = [
+  'onSnapshot',
+  'onAuthStateChanged',
+  'getDoc',
+  'getDocs',
+  'httpsCallable',
+  'uploadBytes',
+  'uploadBytesResumable',
+  'uploadString',
+  'signOut',
+];
+const DOOR_MESSAGE =
+  "The backend's live operations belong in src/data: use or add a resource module's read, write or hook.";
+const DOOR_PATH = '^(\\.\\./)+backend$|(^|/)src/backend$';
+
+// A listener opened in an effect outside src/data: the data layer's hooks own a listener's life.
+const LISTENER_EFFECTS = [
+  {
+    selector:
+      'CallExpression[callee.name=/^use(Layout)?Effect$/] CallExpression[callee.name=/^(watch|listen|subscribe)[A-Z]|^(onSnapshot|onAuthStateChanged)$/]',
+    message: 'Open listeners in a src/data hook (on useLive / useLiveQuery / useLiveDoc), not in an effect here.',
+  },
+];
+
 /** The import rule, with the parts a folder is allowed to skip turned off. */
-function restrictedImports({ appLayer = true, facilities = true, alert = true } = {}) {
+function restrictedImports({ appLayer = true, facilities = true, alert = true, door = true } = {}) {
   const patterns = [
     { regex: '^@?firebase(/|$)', message: 'Use src/backend, the only door to the backend.' },
     {
@@ -113,6 +138,9 @@ function restrictedImports({ appLayer = true, facilities = true, alert = true } 
       group: DEVICE_FACILITIES.flatMap((name) => [name, `${name}/*`]),
       message: 'Reach device facilities through src/platform (the device store: src/platform/deviceStore).',
     });
+  }
+  if (door) {
+    patterns.push({ regex: DOOR_PATH, importNames: DOOR_LIVE_OPERATIONS, message: DOOR_MESSAGE });
   }
   const paths = [ICON_BARREL];
   if (alert) paths.push({ name: 'react-native', importNames: ['Alert'], message: 'Use src/platform/alert.' });
@@ -173,6 +201,20 @@ export default tseslint.config(
         ...COLOUR_LITERALS,
         ...ICON_NAME_CASTS,
         ...NAVIGATION_TYPES,
+        ...LISTENER_EFFECTS,
+      ],
+    },
+  },
+  {
+    // The public feeds' readers still open their listener here until they read the one shared set.
+    files: ['src/screens/discovery/SearchScreen.tsx', 'src/screens/discovery/useListingFeed.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...COLLECTION_NAMES,
+        ...COLOUR_LITERALS,
+        ...ICON_NAME_CASTS,
+        ...NAVIGATION_TYPES,
       ],
     },
   },
@@ -211,13 +253,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictedImports({ appLayer: false }) },
   },
   {
-    files: ['src/backend/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': restrictedImports({ facilities: false }) },
+    // The data layer alone opens listeners, reads, calls the server, uploads and signs out.
+    // Benchmarks watch the door's listeners as tests do.
+    files: ['src/data/**', 'src/bench/**'],
+    rules: { 'no-restricted-imports': restrictedImports({ door: false }) },
+  },
+  {
+    files: ['src/backend/**', '**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts'],
+    rules: { 'no-restricted-imports': restrictedImports({ facilities: false, door: false }) },
   },
   {
     // The test harness renders the whole app.
     files: ['src/test/**'],
-    rules: { 'no-restricted-imports': restrictedImports({ facilities: false, appLayer: false }) },
+    rules: { 'no-restricted-imports': restrictedImports({ facilities: false, appLayer: false, door: false }) },
   },
   {
     files: ['src/platform/**'],

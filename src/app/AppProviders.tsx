@@ -2,8 +2,8 @@ import React from 'react';
 
 import { AppToastHost } from '../chrome/toast';
 import { AlertHost } from '../platform/alert';
-import { AgentPlanProvider } from '../services/AgentPlanProvider';
-import { FavoritesProvider } from '../services/FavoritesProvider';
+import { AgentPlanProvider } from '../data/AgentPlanProvider';
+import { FavoritesProvider } from '../data/FavoritesProvider';
 import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
 import { RefreshProvider } from '../services/RefreshProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';

@@ -7,7 +7,7 @@ import { auth, onAuthStateChanged, signInWithEmailAndPassword, signOut } from '.
 import { callableHandler, registerCallable, type CallableHandler } from '../backend/local/functions';
 import { adminAddDoc, adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
 import { failOperation } from '../backend/local/testing';
-import { registerFcmToken } from '../services/pushRegistration';
+import { registerFcmToken } from '../data/pushRegistration';
 import { renderWithApp, TEST_SCREEN, type AppRenderResult } from '../test/render';
 import { captureConsole } from '../test/console';
 import { acted, flush } from '../test/wait';

@@ -4,19 +4,17 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../lib/errorText';
-import { deviceStore } from '../platform/deviceStore';
-import { auth, signOut } from '../backend';
-import { LAST_UID_KEY, profileCacheKey } from '../data/accounts';
 import { useSession } from '../data/session';
 import { openOrReturnTo, resetToMain } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
-import { useAgentPlan } from '../services/AgentPlanProvider';
-import { recipientTypeOf, unregisterFcmToken } from '../services/pushRegistration';
+import { useAgentPlan } from '../data/AgentPlanProvider';
+import { recipientTypeOf } from '../data/pushRegistration';
+import { signOutAccount } from '../data/sessionActions';
 import { useTheme } from '../theme/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../theme/colors';
 import { unreadBadgeText, useUnreadNotificationsCount } from '../data/notifications';
-import { accessKey, agentTypeLine, userRoleOf } from './accountIdentity';
+import { agentTypeLine, userRoleOf } from './accountIdentity';
 import { Accordion, CTAButton, NavItem, NavSubItem, Separator } from './drawerItems';
 import { PlanBadge } from './PlanBadge';
 import { useDrawerAccount } from './useDrawerAccount';
@@ -84,16 +82,8 @@ export function ProfileDrawer({ onClose }: ProfileDrawerProps) {
     if (signingOut) return;
     setSigningOut(true);
     cacheWritesStopped.current = true;
-    await unregisterFcmToken(recipientTypeOf(shown.agent));
-    if (uid) {
-      try {
-        await deviceStore.multiRemove([accessKey(uid), profileCacheKey(uid), LAST_UID_KEY]);
-      } catch {
-        // The next sign-in rewrites the copy.
-      }
-    }
     try {
-      await signOut(auth);
+      await signOutAccount({ push: recipientTypeOf(shown.agent), forget: uid });
       onClose?.();
       resetToMain(navigation);
     } catch (e) {

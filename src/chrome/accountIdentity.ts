@@ -7,12 +7,7 @@ export type UserRole = 'guest' | 'user' | 'agent';
 type MaybeRecord = DocumentData | null | undefined;
 type AuthIdentity = { displayName?: string | null; photoURL?: string | null } | null | undefined;
 
-export { LAST_UID_KEY, profileCacheKey } from '../data/accounts';
-
-/** The device key of the agent-access marker set once an approved agent has entered the code. */
-export function accessKey(uid: string): string {
-  return `agentAccessVerifiedOnce:${uid}`;
-}
+export { LAST_UID_KEY, accessKey, profileCacheKey } from '../data/accounts';
 
 /** The first value that is a text with something besides blanks, trimmed; else null. */
 export function pickFirstNonEmpty(...values: unknown[]): string | null {

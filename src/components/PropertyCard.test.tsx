@@ -6,7 +6,7 @@ import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
 import { resetLocalBackend } from '../backend/local/testing';
 import { toCardItem, type PropertyCardItem } from '../lib/toCardItem';
 import { SessionProvider } from '../data/session';
-import { FavoritesProvider, useFavorites } from '../services/FavoritesProvider';
+import { FavoritesProvider, useFavorites } from '../data/FavoritesProvider';
 import { flush } from '../test/wait';
 import { PropertyCard, propsAreEqual, type CardItem, type PropertyCardProps } from './PropertyCard';
 

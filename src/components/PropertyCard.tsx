@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { watchTopLevelCommentCount } from '../data/comments';
-import { watchListingViews } from '../data/listings';
+import { useTopLevelCommentCount } from '../data/comments';
+import { useListingViews } from '../data/listings';
 import { toMoney } from '../lib/money';
 import { ageRefreshDelay, formatRelative, toCardMillis } from '../lib/time';
 import type { PropertyCardItem } from '../lib/toCardItem';
-import { useAgentPlanById } from '../services/AgentPlanProvider';
-import { SIGNED_OUT_MESSAGE } from '../services/FavoritesProvider';
+import { useAgentPlanById } from '../data/AgentPlanProvider';
+import { SIGNED_OUT_MESSAGE } from '../data/FavoritesProvider';
 import { useTheme } from '../theme/ThemeProvider';
 import { GRADIENTS, SHARED_COLORS } from '../theme/colors';
 import { PLAN_PILL_CARD, PlanPill } from './PlanPill';
@@ -171,25 +171,10 @@ function useFavoritePill() {
 }
 
 function useLiveCounts(id: string, initialViews: unknown, initialComments: unknown) {
-  const [views, setViews] = useState(() => (typeof initialViews === 'number' ? initialViews : 0));
-  const [comments, setComments] = useState(() => (typeof initialComments === 'number' ? initialComments : 0));
-
-  useEffect(() => {
-    if (!id || id === PLACEHOLDER_ID) return;
-    // Unlike the list mappers, the numeric counter wins here.
-    const unsubViews = watchListingViews(id, setViews, (err) => {
-      // A listing that stops being public is refused to its readers as it leaves the list.
-      if (err?.code !== 'permission-denied') console.warn('Views listener error (mobile card):', err);
-    });
-    const unsubComments = watchTopLevelCommentCount(id, setComments, (err) =>
-      console.warn('Comment count listener error (mobile card):', err),
-    );
-    return () => {
-      unsubViews();
-      unsubComments();
-    };
-  }, [id]);
-
+  // Unlike the list mappers, the numeric counter wins here.
+  const followed = id && id !== PLACEHOLDER_ID ? id : null;
+  const views = useListingViews(followed, typeof initialViews === 'number' ? initialViews : 0).value;
+  const comments = useTopLevelCommentCount(followed, typeof initialComments === 'number' ? initialComments : 0).value;
   return { views, comments };
 }
 

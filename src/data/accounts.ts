@@ -130,6 +130,11 @@ export function watchUserRecord(
 /** The device key naming the account whose records were copied last. */
 export const LAST_UID_KEY = 'auth:lastUid';
 
+/** The device key of the agent-access marker set once an approved agent has entered the code. */
+export function accessKey(uid: string): string {
+  return `agentAccessVerifiedOnce:${uid}`;
+}
+
 /** The device copy of the records the account drawer resolved last, which the top bar also reads. */
 export function profileCacheKey(uid: string): string {
   return `auth:profileCache:${uid}`;

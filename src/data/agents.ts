@@ -14,10 +14,12 @@ import {
   serverTimestamp,
   setDoc,
   updateDoc,
+  type BackendError,
   type DocumentData,
   type DocumentReference,
   type Unsubscribe,
 } from '../backend';
+import { useLive, type Live } from './live';
 import { editedFields, type StoredTime } from './records';
 
 export interface AgentRecord {
@@ -119,7 +121,7 @@ export async function findAgentRecord(ownerId: string): Promise<DocumentData | n
 export function watchAgentRecord(
   uid: string,
   onRecord: (record: DocumentData | null) => void,
-  onError: (e: unknown) => void,
+  onError: (e: BackendError) => void,
 ): Unsubscribe {
   return onSnapshot(agentDoc(uid), (snap) => onRecord(snap.exists() ? (snap.data() ?? null) : null), onError);
 }
@@ -140,12 +142,39 @@ export interface AgentPlanReport {
 export function watchAgentPlan(
   uid: string,
   onReport: (report: AgentPlanReport) => void,
-  onError: (e: unknown) => void,
+  onError: (e: BackendError) => void,
 ): Unsubscribe {
   return onSnapshot(
     agentDoc(uid),
     WITH_METADATA,
     (snap) => onReport({ exists: snap.exists(), fromCache: snap.metadata.fromCache, plan: snap.data()?.plan }),
     onError,
+  );
+}
+
+/** The agent record's stored `plan` as text, live; null while unknown, missing or after a failure. */
+export function useAgentRecordPlan(uid: string | null): string | null {
+  return useLive<string | null>({ key: 'agent-plan', account: uid, initial: null, onFailure: 'reset' }, (next, fail) =>
+    watchAgentRecord(
+      uid as string,
+      (record) => {
+        const plan = record?.plan ?? null;
+        next(typeof plan === 'string' ? plan || null : plan ? String(plan) : null);
+      },
+      fail,
+    ),
+  ).value;
+}
+
+/** An agent record, live; null while missing, and after a failure. */
+export function useAgentRecord(agentId: string | null): Live<DocumentData | null> {
+  return useLive<DocumentData | null>(
+    {
+      key: agentId,
+      initial: null,
+      onFailure: 'reset',
+      log: { prefix: 'Failed to load agent profile:', level: 'error', opening: 'AgentProfileScreen init error:' },
+    },
+    (next, fail) => watchAgentRecord(agentId as string, next, fail),
   );
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { collection, db, onSnapshot, orderBy, query, where, type DocumentData } from '../backend';
 import { errorText } from '../lib/errorText';
+import { readStoredTime } from '../lib/time';
 
 const CHAT_THREADS = 'chatThreads';
 
@@ -23,14 +24,8 @@ function text(value: unknown): string {
 
 /** A stored time as a date; anything else (a number, a text, a pending time) gives none. */
 function storedDate(value: unknown): Date | null {
-  const t = value as { toDate?: unknown } | null | undefined;
-  if (!t || typeof t.toDate !== 'function') return null;
-  try {
-    const d = (t.toDate as () => Date).call(t);
-    return d instanceof Date && !Number.isNaN(d.getTime()) ? d : null;
-  } catch {
-    return null;
-  }
+  const ms = readStoredTime(value, { via: 'toDate' });
+  return ms === null ? null : new Date(ms);
 }
 
 export function toInboxRow(id: string, data: DocumentData, uid: string): InboxRow {

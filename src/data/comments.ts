@@ -24,6 +24,44 @@ import {
   type DocumentData,
   type Unsubscribe,
 } from '../backend';
+import { useLive, type Live } from './live';
+
+export interface CommentRecord {
+  userId: string;
+  userName: string;
+  userPhoto: string | null;
+  content: string;
+  /** A server timestamp; null while the write is still pending. */
+  createdAt: unknown;
+  /** Null for a top-level comment, else the id of the comment it answers. */
+  parentId: string | null;
+  likes: string[];
+}
+
+export type StoredComment = CommentRecord & { id: string };
+
+export function isTopLevelComment(comment: { parentId?: unknown }): boolean {
+  return comment.parentId === null || comment.parentId === undefined || comment.parentId === '';
+}
+
+/** A stored document with its id; missing fields read as empty. */
+export function toStoredComment(id: string, data: DocumentData): StoredComment {
+  return {
+    ...data,
+    id,
+    userId: typeof data.userId === 'string' ? data.userId : '',
+    userName: typeof data.userName === 'string' ? data.userName : '',
+    userPhoto: typeof data.userPhoto === 'string' ? data.userPhoto : null,
+    content: typeof data.content === 'string' ? data.content : '',
+    createdAt: data.createdAt ?? null,
+    parentId: typeof data.parentId === 'string' && data.parentId !== '' ? data.parentId : null,
+    likes: Array.isArray(data.likes) ? data.likes : [],
+  };
+}
+
+export function countTopLevel(comments: readonly { parentId?: unknown }[]): number {
+  return comments.filter(isTopLevelComment).length;
+}
 
 function commentsOf(propertyId: string) {
   return collection(db, 'properties', propertyId, 'comments');
@@ -52,6 +90,37 @@ export function watchTopLevelCommentCount(
     query(commentsOf(propertyId), where('parentId', '==', null)),
     (snap) => onCount(snap.size),
     onError,
+  );
+}
+
+export interface CommentList {
+  comments: StoredComment[];
+  topLevelCount: number;
+}
+
+const NO_COMMENTS: CommentList = { comments: [], topLevelCount: 0 };
+
+/** Every comment of one listing, newest first, live; another listing's never show. */
+export function useComments(propertyId: string | null | undefined): CommentList {
+  return useLive<CommentList>(
+    { key: propertyId || null, initial: NO_COMMENTS, log: { prefix: 'comments listener error', level: 'log' } },
+    (next, fail) =>
+      watchComments(
+        propertyId as string,
+        (records) => {
+          const comments = records.map((r) => toStoredComment(r.id, r.data));
+          next({ comments, topLevelCount: countTopLevel(comments) });
+        },
+        fail,
+      ),
+  ).value;
+}
+
+/** A card's live number of top-level comments, starting from the number it was given. */
+export function useTopLevelCommentCount(propertyId: string | null, initial: number): Live<number> {
+  return useLive<number>(
+    { key: propertyId, initial, log: { prefix: 'Comment count listener error (mobile card):' } },
+    (next, fail) => watchTopLevelCommentCount(propertyId as string, next, fail),
   );
 }
 

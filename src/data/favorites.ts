@@ -13,6 +13,13 @@ import {
   type BackendError,
   type Unsubscribe,
 } from '../backend';
+import { useRef } from 'react';
+
+import { toFavoritesCardItem, type FavoritesCardItem } from '../lib/toCardItem';
+import { type FavoriteSummary } from './listings/mappers';
+import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
+import { watchListing } from './listings';
+import { useLive } from './live';
 
 /** A stored favourite of the signed-in user, plus its document id (the listing id). */
 export interface FavoriteEntry {
@@ -25,33 +32,6 @@ export interface FavoriteEntry {
   location?: string;
   thumbnailUrl?: string;
   [field: string]: unknown;
-}
-
-export interface FavoriteSummary {
-  title: string;
-  price: number | string | null;
-  location: string;
-  thumbnailUrl: string;
-}
-
-function text(value: unknown): string {
-  if (!value) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The listing summary copied into a favourite when it is made. */
-export function toSummary(listing: { [field: string]: unknown }): FavoriteSummary {
-  const price = listing.price;
-  return {
-    title: text(listing.title),
-    // A price that could not be read (NaN) is stored as absent rather than as a broken number.
-    price:
-      price === undefined || price === null || (typeof price === 'number' && !Number.isFinite(price))
-        ? null
-        : (price as number | string),
-    location: text(listing.location),
-    thumbnailUrl: text(listing.thumbnailUrl) || text(listing.coverUrl) || text(listing.image),
-  };
 }
 
 const favoriteDoc = (uid: string, id: string) => doc(db, 'users', uid, 'favorites', id);
@@ -91,4 +71,44 @@ export async function deleteFavorite(uid: string, id: string): Promise<void> {
   batch.delete(favoriteDoc(uid, id));
   batch.delete(mirrorDoc(uid, id));
   await batch.commit();
+}
+
+function stop(unsubscribe: Unsubscribe) {
+  try {
+    unsubscribe();
+  } catch {
+    // a listener that fails to stop is already gone
+  }
+}
+
+/**
+ * The favourite listings as cards: one live listener per listing, all restarted whenever the set of
+ * ids changes. Rows of listings still favourited stay shown while the new listeners answer.
+ */
+export function useFavoriteRows(favoritedIds: ReadonlySet<string>): { rows: FavoritesCardItem[]; loading: boolean } {
+  const shown = useRef<FavoritesCardItem[]>([]);
+  const kept = keepFavoriteRows(shown.current, favoritedIds);
+  const key = favoritedIds.size === 0 ? null : [...favoritedIds].sort().join('\u0000');
+  const live = useLive<FavoritesCardItem[]>(
+    // A listing this user may no longer read keeps its row as it was, unlogged.
+    { key, initial: key === null ? [] : kept },
+    (next, fail) => {
+      let rows = kept;
+      const listeners = [...favoritedIds].map((id) =>
+        watchListing(
+          id,
+          (snap) => {
+            rows = snap.exists()
+              ? upsertFavoriteRow(rows, toFavoritesCardItem({ id, data: snap.data() }))
+              : removeFavoriteRow(rows, id);
+            next(rows);
+          },
+          fail,
+        ),
+      );
+      return () => listeners.forEach(stop);
+    },
+  );
+  shown.current = live.value;
+  return { rows: live.value, loading: live.loading };
 }

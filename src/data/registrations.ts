@@ -2,25 +2,22 @@
 // manifest in storage beside it, and the marker of a chosen type in `agentRegistrationAttempts/{uid}`.
 // Handing in uploads the documents one at a time, then the manifest, then writes the record whole
 // as "draft" and moves it to "pending".
-import { useEffect, useState } from 'react';
-
 import {
   db,
   doc,
   getDoc,
   getDownloadURL,
-  onSnapshot,
   ref,
   serverTimestamp,
   setDoc,
   storage,
   updateDoc,
   uploadBytes,
-  uploadBytesResumable,
   type DocumentData,
-  type UploadTaskSnapshot,
 } from '../backend';
 import { errorText } from '../lib/errorText';
+import { uploadWithProgress } from './files';
+import { useLiveDoc } from './live';
 import { readFileBytes } from '../platform/media';
 
 const REGISTRATIONS = 'agentRegistrations';
@@ -193,17 +190,10 @@ export async function uploadOneToStorage(
   const { ext, contentType } = inferFileInfo(document, now);
   const bytes = await readFileBytes(document.uri);
   const path = documentObjectPath(uid, now(), index, ext);
-  const objectRef = ref(storage, path);
-  const task = uploadBytesResumable(objectRef, bytes.data, { contentType });
-  await new Promise<void>((resolve, reject) => {
-    task.on(
-      'state_changed',
-      (snap: UploadTaskSnapshot) => onProgress(uploadPercent(index, count, snap.bytesTransferred, snap.totalBytes)),
-      reject,
-      resolve,
-    );
-  });
-  return { url: await getDownloadURL(objectRef), path, contentType };
+  const { url } = await uploadWithProgress(path, bytes.data, { contentType }, (snap) =>
+    onProgress(uploadPercent(index, count, snap.bytesTransferred, snap.totalBytes)),
+  );
+  return { url, path, contentType };
 }
 
 export async function uploadManifest(
@@ -260,14 +250,13 @@ export async function getRegistration(uid: string): Promise<DocumentData | null>
  * when there is none. A failed listener is logged with `logPrefix` and keeps the last answer.
  */
 export function useRegistration(uid: string | null, logPrefix: string): DocumentData | null | undefined {
-  const [record, setRecord] = useState<{ uid: string; data: DocumentData | null } | null>(null);
-  useEffect(() => {
-    if (!uid) return undefined;
-    return onSnapshot(
-      doc(db, REGISTRATIONS, uid),
-      (snap) => setRecord({ uid, data: snap.exists() ? (snap.data() ?? {}) : null }),
-      (e) => console.warn(logPrefix, errorText(e, e)),
-    );
-  }, [uid, logPrefix]);
-  return uid && record?.uid === uid ? record.data : undefined;
+  const live = useLiveDoc<DocumentData | null | undefined>({
+    key: 'registration',
+    account: uid,
+    initial: undefined,
+    log: { prefix: logPrefix, detail: (e) => errorText(e, e) },
+    ref: () => doc(db, REGISTRATIONS, uid as string),
+    map: (snap) => (snap.exists() ? (snap.data() ?? {}) : null),
+  });
+  return live.value;
 }

@@ -12,6 +12,7 @@ import {
   type DocumentData,
   type Unsubscribe,
 } from '../backend';
+import { useLive } from './live';
 
 const reviewsOf = (agentId: string) => collection(db, 'agentReviews', agentId, 'reviews');
 
@@ -41,6 +42,36 @@ export function watchAgentReviewsNewestFirst(
     (snap) => onReviews(snap.docs.map((d) => ({ ...d.data(), id: d.id }))),
     onError,
   );
+}
+
+export type ReviewRow = DocumentData & { id: string };
+const NO_REVIEWS: ReviewRow[] = [];
+
+/** An agent's reviews, newest first, live; `onError` hears a failure after it is logged. */
+export function useAgentReviewList(agentId: string | null | undefined, onError?: () => void): ReviewRow[] {
+  return useLive<ReviewRow[]>(
+    { key: agentId || null, initial: NO_REVIEWS, log: { prefix: 'Reviews listener error:', level: 'error' }, onError },
+    (next, fail) => watchAgentReviewsNewestFirst(agentId as string, next, fail),
+  ).value;
+}
+
+const NO_RECORDS: DocumentData[] = [];
+
+/** An agent's reviews as stored, live, in no order; a failure keeps the last ones. */
+export function useAgentReviewRecords(agentId: string | null | undefined): DocumentData[] {
+  const id = agentId || null;
+  return useLive<DocumentData[]>(
+    {
+      key: id,
+      initial: NO_RECORDS,
+      log: {
+        prefix: `${agentReviewsPath(id ?? '')} listener:`,
+        detail: (e) => e?.message,
+        opening: 'agentReviews path error:',
+      },
+    },
+    (next, fail) => watchAgentReviews(id as string, next, fail),
+  ).value;
 }
 
 /** The reviewer's own review of the agent, with its id; null when there is none. */

@@ -6,9 +6,11 @@ import {
   clockTime,
   formatRelative,
   localDateTime,
+  readStoredTime,
   toCardMillis,
   toMillis,
   toSearchMillis,
+  type StoredTimeShapes,
 } from './time';
 
 const stamp = (ms: number) => ({ seconds: Math.floor(ms / 1000), nanoseconds: 0, toMillis: () => ms });
@@ -117,5 +119,41 @@ describe('localDateTime and clockTime', () => {
     const text = clockTime(new Date(2020, 0, 2, 7, 4));
     expect(text).toMatch(/07.04/);
     expect(text).not.toMatch(/2020/);
+  });
+});
+
+describe('readStoredTime', () => {
+  const ms = Date.UTC(2025, 0, 2, 3, 4, 5, 600);
+  const pair = { seconds: Math.floor(ms / 1000), nanoseconds: 600_000_000 };
+  const live = { ...pair, toMillis: () => ms, toDate: () => new Date(ms) };
+  const throwing = () => {
+    throw new Error('broken');
+  };
+  const brokenWithPair = { ...pair, toMillis: throwing, toDate: throwing };
+  const all: StoredTimeShapes = { failed: 'next', seconds: true, numbers: true, dates: true, texts: 'iso' };
+
+  it.each<[string, unknown, StoredTimeShapes, number | null]>([
+    ['a live timestamp, by default', live, {}, ms],
+    ['a live timestamp through toDate', live, { via: 'toDate' }, ms],
+    ['a timestamp read only by its seconds', live, { via: null, seconds: 'whole' }, ms - 600],
+    ['the JSON pair with its nanoseconds', pair, { seconds: true }, ms],
+    ['the JSON pair when pairs are not accepted', pair, {}, null],
+    ['a broken conversion that ends there', brokenWithPair, { seconds: true }, null],
+    ['a broken conversion that falls to the pair', brokenWithPair, { failed: 'next', seconds: true }, ms],
+    ['a conversion giving no date', { toDate: () => 'soon' }, { via: 'toDate' }, null],
+    ['a conversion giving an invalid date', { toDate: () => new Date(NaN) }, { via: 'toDate' }, null],
+    ['an epoch number', ms, { numbers: true }, ms],
+    ['an epoch number when numbers are not accepted', ms, { dates: true }, null],
+    ['an endless number', Infinity, { numbers: true }, null],
+    ['a date', new Date(ms), { dates: true }, ms],
+    ['a date when dates are not accepted', new Date(ms), { seconds: true }, null],
+    ['an ISO text', ' 2025-01-02 ', all, Date.UTC(2025, 0, 2)],
+    ['a text only ISO readers refuse', 'Jan 2, 2025', all, null],
+    ['a text any reader takes', 'Jan 2, 2025', { texts: 'any' }, new Date(2025, 0, 2).getTime()],
+    ['a pending time', null, all, null],
+    ['a missing time', undefined, all, null],
+    ['a flag', true, all, null],
+  ])('%s', (_case, value, accepts, expected) => {
+    expect(readStoredTime(value, accepts)).toBe(expected);
   });
 });

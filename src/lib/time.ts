@@ -1,5 +1,4 @@
-// Stored times arrive in many shapes: live Timestamps, their JSON form from the device copies
-// ({seconds, nanoseconds}), epoch numbers from older records, and date texts.
+// Stored times and the texts made of them.
 
 export const MINUTE_MS = 60_000;
 export const HOUR_MS = 3_600_000;
@@ -17,46 +16,73 @@ function isEmpty(value: unknown): boolean {
   );
 }
 
-/** Undefined when the value has no usable toMillis of its own (or it throws). */
-function ownConversion(value: object): number | undefined {
-  const fn = (value as { toMillis?: unknown }).toMillis;
-  if (typeof fn !== 'function') return undefined;
-  try {
-    const ms = fn.call(value);
-    return typeof ms === 'number' && Number.isFinite(ms) ? ms : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function hasOwnConversion(value: object): boolean {
-  return typeof (value as { toMillis?: unknown }).toMillis === 'function';
+/** Which shapes of a stored time a reader accepts; a shape left out reads as no time. */
+export interface StoredTimeShapes {
+  /** How a timestamp converts itself: through `toMillis` (the default), `toDate`, or not at all. */
+  via?: 'toMillis' | 'toDate' | null;
+  /** A timestamp whose own conversion throws or gives no time: 'none' ends there, 'next' tries the other shapes. */
+  failed?: 'none' | 'next';
+  /** Its JSON form `{seconds, nanoseconds}`: true counts the nanoseconds, 'whole' only the seconds. */
+  seconds?: boolean | 'whole';
+  /** Epoch milliseconds. */
+  numbers?: boolean;
+  dates?: boolean;
+  /** Date texts: only ISO ones (engines read other texts differently), or whatever `Date.parse` takes. */
+  texts?: false | 'iso' | 'any';
 }
 
 // Only ISO dates: engines read other texts differently (V8 takes "12" as December 2001).
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
 
-function fromSecondsOrDate(value: unknown): number {
-  if (value && typeof value === 'object' && typeof (value as { seconds?: unknown }).seconds === 'number') {
-    const { seconds, nanoseconds } = value as { seconds: number; nanoseconds?: unknown };
-    const ms = seconds * 1000 + (typeof nanoseconds === 'number' ? nanoseconds : 0) / 1e6;
-    return Number.isFinite(ms) ? ms : 0;
+const finite = (ms: unknown): number | null => (typeof ms === 'number' && Number.isFinite(ms) ? ms : null);
+
+/** Undefined when the value has no conversion of this kind; null when it has one that gives no time. */
+function ownConversion(value: object, via: 'toMillis' | 'toDate'): number | null | undefined {
+  const fn = (value as { [name: string]: unknown })[via];
+  if (typeof fn !== 'function') return undefined;
+  try {
+    const out: unknown = fn.call(value);
+    return via === 'toDate' ? (out instanceof Date ? finite(out.getTime()) : null) : finite(out);
+  } catch {
+    return null;
   }
-  let ms = NaN;
-  if (value instanceof Date) ms = value.getTime();
-  else if (typeof value === 'string' && ISO_DATE.test(value.trim())) ms = Date.parse(value.trim());
-  return Number.isFinite(ms) ? ms : 0;
 }
+
+/**
+ * Epoch milliseconds of a stored time in one of the shapes the reader accepts, or null. Stored times
+ * arrive as live timestamps, their JSON form in device copies, epoch numbers from older records,
+ * dates and date texts; every reader says which of them count for it.
+ */
+export function readStoredTime(value: unknown, accepts: StoredTimeShapes = {}): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return accepts.numbers ? finite(value) : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (accepts.texts === 'iso' && ISO_DATE.test(text)) return finite(Date.parse(text));
+    if (accepts.texts === 'any' && value !== '') return finite(Date.parse(value));
+    return null;
+  }
+  if (typeof value !== 'object') return null;
+  const via = accepts.via === undefined ? 'toMillis' : accepts.via;
+  if (via) {
+    const own = ownConversion(value, via);
+    if (own !== undefined && (own !== null || accepts.failed !== 'next')) return own;
+  }
+  const { seconds, nanoseconds } = value as { seconds?: unknown; nanoseconds?: unknown };
+  if (accepts.seconds && typeof seconds === 'number') {
+    const nanos = accepts.seconds === true && typeof nanoseconds === 'number' ? nanoseconds : 0;
+    return finite(seconds * 1000 + nanos / 1e6);
+  }
+  if (accepts.dates && value instanceof Date) return finite(value.getTime());
+  return null;
+}
+
+const LIST_TIMES: StoredTimeShapes = { failed: 'next', seconds: true, numbers: true, dates: true, texts: 'iso' };
 
 /** Epoch milliseconds of a stored time, 0 when it gives none. The list screens' rule. */
 export function toMillis(value: unknown): number {
   if (isEmpty(value)) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'object') {
-    const own = ownConversion(value as object);
-    if (own !== undefined) return own;
-  }
-  return fromSecondsOrDate(value);
+  return readStoredTime(value, LIST_TIMES) ?? 0;
 }
 
 /**
@@ -64,10 +90,8 @@ export function toMillis(value: unknown): number {
  * fails counts as 0 straight away.
  */
 export function toSearchMillis(value: unknown): number {
-  if (value && typeof value === 'object' && hasOwnConversion(value)) {
-    return ownConversion(value) ?? 0;
-  }
-  return toMillis(value);
+  if (isEmpty(value)) return 0;
+  return readStoredTime(value, { ...LIST_TIMES, failed: 'none' }) ?? 0;
 }
 
 /** The property card's reading: null wherever toMillis gives 0. */

@@ -1,7 +1,7 @@
 // The app's one rule for avatar and banner uploads: pick a cropped library picture, check who may
 // upload it, optionally shrink it, store it under the owner's folder and record its address.
 // The user avatar, the agent profile page and the agent profile editor differ only in their options.
-import { auth, getDownloadURL, ref, storage, uploadBytesResumable, type UploadTaskSnapshot } from '../backend';
+import { auth } from '../backend';
 import {
   canResizeImages,
   isUndecodedPicture,
@@ -13,6 +13,7 @@ import {
 } from '../platform/media';
 import { updateUserProfileImage } from '../data/accounts';
 import { readAgentRecord, updateAgentPicture } from '../data/agents';
+import { uploadWithProgress } from '../data/files';
 import { refreshAccount } from '../data/session';
 
 export type ProfileImageShape = 'avatar' | 'banner';
@@ -187,23 +188,14 @@ export async function uploadProfileImage(
   const facts = { resized, mimeType: picture.mimeType };
   const ms = (options.now ?? Date.now)();
   const path = `${variant.folder}${uid}/${profileImageObjectName(variant, ms, facts)}`;
-  const objectRef = ref(storage, path);
-  const task = uploadBytesResumable(objectRef, bytes.data, {
-    contentType: profileImageContentType(variant, facts),
-    cacheControl: PROFILE_IMAGE_CACHE_CONTROL,
-  });
-  await new Promise<void>((resolve, reject) => {
-    task.on(
-      'state_changed',
-      (snap: UploadTaskSnapshot) => {
-        if (snap.totalBytes) options.onProgress?.(Math.round((snap.bytesTransferred * 100) / snap.totalBytes));
-      },
-      reject,
-      resolve,
-    );
-  });
-
-  const url = await getDownloadURL(objectRef);
+  const { url } = await uploadWithProgress(
+    path,
+    bytes.data,
+    { contentType: profileImageContentType(variant, facts), cacheControl: PROFILE_IMAGE_CACHE_CONTROL },
+    (snap) => {
+      if (snap.totalBytes) options.onProgress?.(Math.round((snap.bytesTransferred * 100) / snap.totalBytes));
+    },
+  );
   options.onUrl?.(url);
   if (variant.record?.record === 'account') await updateUserProfileImage(uid, url);
   else if (variant.record?.record === 'agent') await updateAgentPicture(uid, variant.record.field, url);

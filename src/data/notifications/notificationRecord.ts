@@ -2,6 +2,7 @@
 // message, the read flag and the listing reference are each looked for under more than one name;
 // the free-text `type` decides the filter category of each audience.
 import type { DocumentData } from '../../backend/types';
+import { readStoredTime } from '../../lib/time';
 
 export type RecipientType = 'user' | 'agent';
 export type UserNotificationCategory = 'chat' | 'system' | 'promotion' | 'Favorites';
@@ -132,16 +133,8 @@ function candidatesOf(data: DocumentData): string[] {
 
 function timestampOf(createdAt: unknown): Date | null {
   if (createdAt === undefined || createdAt === null) return null;
-  const toDate = (createdAt as { toDate?: unknown }).toDate;
-  if (typeof toDate === 'function') {
-    try {
-      const date = toDate.call(createdAt);
-      if (date instanceof Date && !Number.isNaN(date.getTime())) return date;
-    } catch {
-      // Read as a time without a conversion of its own.
-    }
-  }
-  return new Date(0);
+  // A time without a conversion of its own reads as the epoch's start.
+  return new Date(readStoredTime(createdAt, { via: 'toDate' }) ?? 0);
 }
 
 export function toNotificationRow(id: string, data: DocumentData, audience: RecipientType): NotificationRow {

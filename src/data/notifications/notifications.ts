@@ -1,6 +1,5 @@
 // The notifications collection: each centre's live list, the unread counts, and the read, delete
 // and clear writes. Records are addressed to one account and one audience (seeker or agent).
-import { useEffect, useState } from 'react';
 
 import {
   collection,
@@ -9,7 +8,6 @@ import {
   doc,
   getDocs,
   limit,
-  onSnapshot,
   orderBy,
   query,
   serverTimestamp,
@@ -20,6 +18,7 @@ import {
 } from '../../backend';
 import { errorText } from '../../lib/errorText';
 import { showAlert } from '../../platform/alert';
+import { useLiveQuery } from '../live';
 import { toNotificationRow, type NotificationRow, type RecipientType } from './notificationRecord';
 
 const NOTIFICATIONS = 'notifications';
@@ -29,11 +28,6 @@ export const CLEAR_LIMIT = 200;
 
 function errorCode(err: unknown): string {
   return String((err as { code?: unknown })?.code ?? '');
-}
-
-interface Listed {
-  uid: string | null;
-  rows: NotificationRow[];
 }
 
 const NO_ROWS: NotificationRow[] = [];
@@ -47,47 +41,42 @@ export function useNotificationRows(
   recipientType: RecipientType,
   listenerError: string,
 ): NotificationRow[] {
-  const [listed, setListed] = useState<Listed>({ uid: null, rows: NO_ROWS });
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    const live = query(
-      collection(db, NOTIFICATIONS),
-      where('recipientId', '==', uid),
-      where('recipientType', '==', recipientType),
-      orderBy('createdAt', 'desc'),
-      limit(LIST_LIMIT),
-    );
-    return onSnapshot(
-      live,
-      (snap) => {
-        const rows: NotificationRow[] = [];
-        for (const d of snap.docs) {
-          try {
-            rows.push(toNotificationRow(d.id, d.data() ?? {}, recipientType));
-          } catch {
-            // An unreadable record is left out rather than blanking the list.
-          }
+  return useLiveQuery<NotificationRow[]>({
+    key: recipientType,
+    account: uid,
+    initial: NO_ROWS,
+    log: { prefix: listenerError, level: 'error' },
+    onError: (err) => {
+      const code = errorCode(err);
+      if (code.includes('failed-precondition')) {
+        showAlert(
+          'Index required',
+          'Create composite index on notifications: recipientId ASC, recipientType ASC, createdAt DESC.',
+        );
+      } else if (code.includes('permission-denied')) {
+        showAlert('Permissions', 'Unable to read notifications. Ensure rules allow recipient reads.');
+      }
+    },
+    query: () =>
+      query(
+        collection(db, NOTIFICATIONS),
+        where('recipientId', '==', uid as string),
+        where('recipientType', '==', recipientType),
+        orderBy('createdAt', 'desc'),
+        limit(LIST_LIMIT),
+      ),
+    map: (snap) => {
+      const rows: NotificationRow[] = [];
+      for (const d of snap.docs) {
+        try {
+          rows.push(toNotificationRow(d.id, d.data() ?? {}, recipientType));
+        } catch {
+          // An unreadable record is left out rather than blanking the list.
         }
-        setListed({ uid, rows });
-      },
-      (err) => {
-        console.error(listenerError, err);
-        const code = errorCode(err);
-        if (code.includes('failed-precondition')) {
-          showAlert(
-            'Index required',
-            'Create composite index on notifications: recipientId ASC, recipientType ASC, createdAt DESC.',
-          );
-        } else if (code.includes('permission-denied')) {
-          showAlert('Permissions', 'Unable to read notifications. Ensure rules allow recipient reads.');
-        }
-      },
-    );
-  }, [uid, recipientType, listenerError]);
-
-  // Rows listed for an earlier account never show for the current one.
-  return uid !== null && listed.uid === uid ? listed.rows : NO_ROWS;
+      }
+      return rows;
+    },
+  }).value;
 }
 
 export function markNotificationRead(id: string): Promise<void> {
@@ -116,37 +105,22 @@ export async function clearReadNotifications(uid: string, recipientType: Recipie
   return found.docs.length;
 }
 
-interface Counted {
-  uid: string | null;
-  count: number;
-}
-
 /** The live number of an account's unread seeker notifications; 0 while `uid` is null or on failure. */
 export function useUnreadSeekerCount(uid: string | null): number {
-  const [counted, setCounted] = useState<Counted>({ uid: null, count: 0 });
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    const unread = query(
-      collection(db, NOTIFICATIONS),
-      where('recipientId', '==', uid),
-      where('recipientType', '==', 'user'),
-      where('isRead', '==', false),
-    );
-    const unsubscribe = onSnapshot(
-      unread,
-      (snap) => setCounted({ uid, count: snap.size }),
-      () => setCounted({ uid, count: 0 }),
-    );
-    return () => {
-      unsubscribe();
-      // Forget the closed query's count, so the same account signing in again starts from 0.
-      setCounted({ uid: null, count: 0 });
-    };
-  }, [uid]);
-
-  // A count made for an earlier account never shows for the current one.
-  return uid && counted.uid === uid ? counted.count : 0;
+  return useLiveQuery<number>({
+    key: 'unread-seeker',
+    account: uid,
+    initial: 0,
+    onFailure: 'reset',
+    query: () =>
+      query(
+        collection(db, NOTIFICATIONS),
+        where('recipientId', '==', uid as string),
+        where('recipientType', '==', 'user'),
+        where('isRead', '==', false),
+      ),
+    map: (snap) => snap.size,
+  }).value;
 }
 
 /** The portal's own rule: an agent notification is unread while `isRead` is missing or false-like. */
@@ -156,22 +130,17 @@ export function isUnreadOnPortal(record: DocumentData): boolean {
 
 /** The live number of an agent's unread agent notifications, by the portal's rule. */
 export function useUnreadAgentCount(uid: string | null): number {
-  const [counted, setCounted] = useState<Counted>({ uid: null, count: 0 });
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    const mine = query(
-      collection(db, NOTIFICATIONS),
-      where('recipientId', '==', uid),
-      where('recipientType', '==', 'agent'),
-    );
-    return onSnapshot(
-      mine,
-      (snap) => setCounted({ uid, count: snap.docs.filter((d) => isUnreadOnPortal(d.data())).length }),
-      (e) => console.warn('[AgentPortal] notifications listener error:', errorText(e, e)),
-    );
-  }, [uid]);
-
-  // A count taken for another account is never shown.
-  return uid && counted.uid === uid ? counted.count : 0;
+  return useLiveQuery<number>({
+    key: 'unread-agent',
+    account: uid,
+    initial: 0,
+    log: { prefix: '[AgentPortal] notifications listener error:', detail: (e) => errorText(e, e) },
+    query: () =>
+      query(
+        collection(db, NOTIFICATIONS),
+        where('recipientId', '==', uid as string),
+        where('recipientType', '==', 'agent'),
+      ),
+    map: (snap) => snap.docs.filter((d) => isUnreadOnPortal(d.data())).length,
+  }).value;
 }

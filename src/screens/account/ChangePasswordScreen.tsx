@@ -4,8 +4,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
+import { changePassword } from '../../data/sessionActions';
 import type { RootScreenProps } from '../../navigation/routes';
-import { emailCredential, reauthenticateWithCredential, updatePassword } from '../../backend';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
@@ -67,8 +67,7 @@ export function ChangePasswordScreen({ navigation }: RootScreenProps<'ChangePass
     }
     running.current = true;
     try {
-      await reauthenticateWithCredential(user, emailCredential(user.email, current));
-      await updatePassword(user, next);
+      await changePassword(user, current, next);
       setValues(EMPTY);
       showAlert('Success', 'Password updated successfully.', [{ text: 'OK', onPress: goBackSafely }]);
     } catch (e) {

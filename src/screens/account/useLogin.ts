@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { auth, sendPasswordResetEmail, signInWithEmailAndPassword, signOut } from '../../backend';
 import { mergeSignInUserRecord } from '../../data/accounts';
 import { errorText } from '../../lib/errorText';
 import { deviceStore } from '../../platform/deviceStore';
-import { registerFcmToken } from '../../services/pushRegistration';
+import { registerFcmToken } from '../../data/pushRegistration';
+import { sendPasswordReset, signInAccount } from '../../data/sessionActions';
 
 import { BANNER_GREEN, BANNER_RED } from './authCard';
 import { failureText } from './failureText';
@@ -82,10 +82,9 @@ export function useLogin(showBanner: ShowBanner, onSignedIn: () => void) {
     }
     setBusy(true);
     try {
-      const { user } = await signInWithEmailAndPassword(auth, typedEmail, password);
-      if (!user.emailVerified) {
+      const user = await signInAccount(typedEmail, password);
+      if (!user) {
         showBanner(LOGIN_MESSAGES.notVerified, BANNER_RED);
-        await signOut(auth);
         clearAfterFailure();
         return;
       }
@@ -125,7 +124,7 @@ export function useLogin(showBanner: ShowBanner, onSignedIn: () => void) {
       return;
     }
     try {
-      await sendPasswordResetEmail(auth, typedEmail);
+      await sendPasswordReset(typedEmail);
       showBanner(LOGIN_MESSAGES.resetSent, BANNER_GREEN);
     } catch (e) {
       console.error('Password reset failed:', e);

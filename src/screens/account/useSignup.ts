@@ -1,12 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { auth, createUserWithEmailAndPassword, sendEmailVerification, signOut } from '../../backend';
-import { writeSignUpUserRecord } from '../../data/accounts';
 import { useSession } from '../../data/session';
-import { registerFcmToken, unregisterFcmToken } from '../../services/pushRegistration';
+import { sendVerificationMail, signUpAccount } from '../../data/sessionActions';
 
 import { BANNER_GREEN, BANNER_RED } from './authCard';
-import { errorMessage, failureText } from './failureText';
+import { failureText } from './failureText';
 import { normalizeSignup, validateSignup, type SignupForm } from './validateSignup';
 
 export const SIGNUP_SENT = '📧 Verification email sent. Please verify before logging in.';
@@ -45,27 +43,7 @@ export function useSignup(showBanner: ShowBanner, onSent: () => void) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const { user } = await createUserWithEmailAndPassword(auth, f.email, f.password);
-      await writeSignUpUserRecord(user.uid, {
-        email: f.email,
-        emailVerified: user.emailVerified === true,
-        name: f.name,
-        phone: f.phone,
-      });
-
-      let pushType: Awaited<ReturnType<typeof registerFcmToken>> = null;
-      try {
-        pushType = await registerFcmToken();
-      } catch (e) {
-        console.warn('FCM registration failed after signup:', errorMessage(e));
-      }
-
-      await sendEmailVerification(user);
-
-      // The account is signed out until its address is verified, so this device must not keep
-      // receiving its pushes; the withdrawal needs the account still signed in.
-      if (pushType) await unregisterFcmToken(pushType);
-      await signOut(auth);
+      await signUpAccount({ email: f.email, password: f.password, name: f.name, phone: f.phone });
 
       busyRef.current = false;
       setBusy(false);
@@ -94,7 +72,7 @@ export function useSignup(showBanner: ShowBanner, onSent: () => void) {
         showBanner(RESEND_SIGNED_OUT, BANNER_RED, undefined, HOLD_MS.warning);
         return;
       }
-      await sendEmailVerification(user);
+      await sendVerificationMail(user);
       showBanner(RESEND_SENT, BANNER_GREEN, undefined, HOLD_MS.resend);
     } catch (e) {
       console.error('Resend verification failed:', e);

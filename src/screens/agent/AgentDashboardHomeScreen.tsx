@@ -1,17 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openRouteByName } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
-import { watchOwnerListings } from '../../data/listings';
+import { useAgentListingRecords } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Card } from '../../components/ui/Card';
 import { EMPTY_STATS, computeAgentStats, type AgentStats } from './agentStats';
 import { SHARED_COLORS } from '../../theme/colors';
-import { errorText } from '../../lib/errorText';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -41,24 +40,10 @@ export const DASHBOARD_ACTIONS: readonly (readonly [DashboardAction, DashboardAc
   ],
 ];
 
-interface Shown {
-  uid: string | null;
-  stats: AgentStats;
-}
-
 /** Live totals over the agent's listings, in any review state. */
 function useAgentStats(uid: string | null): AgentStats {
-  const [shown, setShown] = useState<Shown>({ uid: null, stats: EMPTY_STATS });
-  useEffect(() => {
-    if (!uid) return undefined;
-    return watchOwnerListings(
-      uid,
-      true,
-      (snap) => setShown({ uid, stats: computeAgentStats(snap.docs.map((d) => d.data())) }),
-      (e) => console.warn('[AgentDashboard] listings listener error:', errorText(e, e)),
-    );
-  }, [uid]);
-  return uid && shown.uid === uid ? shown.stats : EMPTY_STATS;
+  const records = useAgentListingRecords(uid);
+  return useMemo(() => (uid ? computeAgentStats(records) : EMPTY_STATS), [uid, records]);
 }
 
 export function AgentDashboardHomeScreen({ navigation }: RootScreenProps<'AgentDashboardHome'>) {

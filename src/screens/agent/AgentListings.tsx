@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,19 +15,14 @@ import { useMountedRef } from '../../lib/useMountedRef';
 import { navigateByName } from '../../navigation/navigation';
 import type { RootScreenProps } from '../../navigation/routes';
 import { useSession } from '../../data/session';
-import { deleteFailureText, deleteListing, isNotFound, watchOwnListings } from '../../data/listings';
+import { deleteFailureText, deleteListing, isNotFound, useOwnListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
 import { ImageViewer } from '../../platform/ImageViewer';
+import { ownListingCard, type OwnListing } from '../../data/listings/mappers';
+import { LISTING_FILTERS, filterListings, type ListingFilterLabel } from './ownListings';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
-import {
-  LISTING_FILTERS,
-  filterListings,
-  ownListingCard,
-  type ListingFilterLabel,
-  type OwnListing,
-} from './ownListings';
 import { StoredImage } from '../../components/StoredImage';
 
 const GOLD = SHARED_COLORS.gold;
@@ -159,9 +154,12 @@ export function AgentListings({ navigation }: RootScreenProps<'AgentListings'>) 
   // Read at each draw: another account signed in here re-makes the query for that account.
   const { uid } = useSession();
 
-  const [rows, setRows] = useState<OwnListing[]>([]);
+  const listings = useOwnListings(uid);
+  // Deleted here: gone from the list before the listener reports it.
+  const [deleted, setDeleted] = useState<ReadonlySet<string>>(() => new Set());
+  const rows = useMemo(() => listings.value.filter((r) => !deleted.has(r.id)), [listings.value, deleted]);
+  const loading = uid !== null && listings.loading;
   const [selected, setSelected] = useState<ListingFilterLabel>('All');
-  const [loading, setLoading] = useState(uid !== null);
   const [viewer, setViewer] = useState<{ images: string[]; index: number; visible: boolean }>({
     images: [],
     index: 0,
@@ -170,27 +168,6 @@ export function AgentListings({ navigation }: RootScreenProps<'AgentListings'>) 
   // One pager position per listing, kept while the listing stays, so a live change moves no dots.
   const pagers = useRef(new Map<string, Animated.Value>());
   const mounted = useMountedRef();
-
-  useEffect(() => {
-    setRows([]);
-    if (!uid) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    const unsubscribe = watchOwnListings(
-      uid,
-      (snap) => {
-        setRows(snap.docs.map((d) => ({ ...(d.data() as object), id: d.id })));
-        setLoading(false);
-      },
-      (error) => {
-        console.error('onSnapshot listings error:', error);
-        setLoading(false);
-      },
-    );
-    return unsubscribe;
-  }, [uid]);
 
   const filtered = useMemo(() => filterListings(rows, selected), [rows, selected]);
 
@@ -219,7 +196,7 @@ export function AgentListings({ navigation }: RootScreenProps<'AgentListings'>) 
     (row: OwnListing) => {
       const remove = async () => {
         const dropRow = () => {
-          if (mounted.current) setRows((current) => current.filter((r) => r.id !== row.id));
+          if (mounted.current) setDeleted((current) => new Set(current).add(row.id));
         };
         try {
           await deleteListing(row.id);

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../navigation/navigation';
 import { readAgentUpgradeParams, type RootScreenProps } from '../../navigation/routes';
-import { watchAgentRecord } from '../../data/agents';
+import { useAgentRecordPlan } from '../../data/agents';
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { toMoney } from '../../lib/money';
@@ -37,19 +37,8 @@ function useAgentPlan(mockPlan: string | null): string {
 
 /** The agent record's `plan`, live, as stored; it wins over the claims once it is there. */
 function useAgentPlanLive(claimsTier: string, mockPlan: string | null): string {
-  const [livePlan, setLivePlan] = useState<string | null>(null);
   const { uid } = useSession();
-  useEffect(() => {
-    if (mockPlan || !uid) return;
-    return watchAgentRecord(
-      uid,
-      (record) => {
-        const plan = record?.plan ?? null;
-        setLivePlan(typeof plan === 'string' ? plan || null : plan ? String(plan) : null);
-      },
-      () => setLivePlan(null),
-    );
-  }, [mockPlan, uid]);
+  const livePlan = useAgentRecordPlan(mockPlan ? null : uid);
   return mockPlan ?? currentPlanOf(livePlan, claimsTier);
 }
 

@@ -1,4 +1,5 @@
-import { filterListings, ownListingCard, type ListingFilterLabel } from './ownListings';
+import { ownListingCard } from '../../data/listings/mappers';
+import { filterListings, type ListingFilterLabel } from './ownListings';
 
 const ROWS = [
   { id: 'a', category: 'apartments' },

@@ -7,11 +7,11 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem } from '../../components/PropertyCard';
 import { useSession } from '../../data/session';
 import { resolveAgentPlan } from '../../lib/plan';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 import { GOLD, ProfileHeader, type Tab } from './AgentProfileHeader';
-import type { AgentListingItem } from './agentProfileItems';
+import type { AgentListingItem } from '../../data/listings/mappers';
 import { callCustomerService, messageCustomerService, type ContactContext } from './customerContact';
 import { useAgentPictures } from './useAgentPictures';
 import { useAgentProfile } from './useAgentProfile';

@@ -11,11 +11,17 @@ import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 import { useSession } from '../../data/session';
 import { showAlert } from '../../platform/alert';
 import { makeCommentStyles } from './commentStyles';
-import { buildThread, type StoredComment } from './commentTree';
-import { deleteCommentWithReplies, postComment, saveCommentEdit, toggleCommentLike } from '../../data/comments';
+import { buildThread } from './commentTree';
+import {
+  deleteCommentWithReplies,
+  postComment,
+  saveCommentEdit,
+  toggleCommentLike,
+  useComments,
+  type StoredComment,
+} from '../../data/comments';
 import { resolveCommentIdentity } from './resolveCommentIdentity';
 import { ParentCommentItem } from './ParentCommentItem';
-import { useCommentList } from './useCommentList';
 import { SHARED_COLORS } from '../../theme/colors';
 import { TextField } from '../../components/ui/TextField';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -80,7 +86,7 @@ export const CommentThread = memo(function CommentThread({
   const styles = useMemo(() => makeCommentStyles(colors), [colors]);
   const user = useSession().user;
   const uid = user?.uid ?? null;
-  const { comments, topLevelCount } = useCommentList(id);
+  const { comments, topLevelCount } = useComments(id);
 
   const [shown, setShown] = useState<{ id: string | null; count: number }>({ id, count: PAGE });
   const shownCount = shown.id === id ? shown.count : PAGE;

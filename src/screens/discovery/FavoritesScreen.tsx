@@ -13,18 +13,16 @@ import {
 } from 'react-native';
 
 import { returnToMain } from '../../navigation/navigation';
+import { useFavoriteRows } from '../../data/favorites';
 import type { RootScreenProps } from '../../navigation/routes';
-import { type Unsubscribe } from '../../backend';
-import { watchListing } from '../../data/listings';
 import { CONTENT_TOP } from '../../chrome/ScreenWrapper';
 import { TopBar } from '../../chrome/TopBar';
 import { PropertyCard } from '../../components/PropertyCard';
-import { toFavoritesCardItem, type FavoritesCardItem } from '../../lib/toCardItem';
+import { type FavoritesCardItem } from '../../lib/toCardItem';
 import { showAlert } from '../../platform/alert';
-import { useFavorites } from '../../services/FavoritesProvider';
-import { useAppTheme } from '../../theme/useAppTheme';
+import { useFavorites } from '../../data/FavoritesProvider';
 
-import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { GRADIENTS, SHARED_COLORS } from '../../theme/colors';
 
 export type FavoritesScreenProps = RootScreenProps<'Favorites'>;
@@ -46,14 +44,6 @@ const RowActionsContext = createContext<RowActions>({
   favoritedIds: new Set(),
 });
 
-function stop(unsubscribe: Unsubscribe) {
-  try {
-    unsubscribe();
-  } catch {
-    // a listener that fails to stop is already gone
-  }
-}
-
 const FavoriteRow = memo(function FavoriteRow({ item }: { item: FavoritesCardItem }) {
   const { navigation, toggleFavorite, confirmRemove, favoritedIds } = useContext(RowActionsContext);
   // The row's own item, whatever the card hands back.
@@ -72,56 +62,6 @@ const FavoriteRow = memo(function FavoriteRow({ item }: { item: FavoritesCardIte
 
 const renderRow = ({ item }: ListRenderItemInfo<FavoritesCardItem>) => <FavoriteRow item={item} />;
 const rowKey = (item: FavoritesCardItem) => item.id;
-
-/**
- * One live listener per favourite listing, all restarted whenever the favourites service hands over
- * a new id set. Answers of a listener already stopped are ignored.
- */
-function useFavoriteRows(favoritedIds: ReadonlySet<string>) {
-  const [rows, setRows] = useState<FavoritesCardItem[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let active = true;
-    const listeners = new Map<string, Unsubscribe>();
-    setRows((prev) => keepFavoriteRows(prev, favoritedIds));
-    if (favoritedIds.size === 0) {
-      setRows([]);
-      setLoading(false);
-    } else {
-      setLoading(true);
-      for (const id of favoritedIds) {
-        listeners.set(
-          id,
-          watchListing(
-            id,
-            (snap) => {
-              if (!active) return;
-              if (snap.exists()) {
-                const row = toFavoritesCardItem({ id, data: snap.data() });
-                setRows((prev) => upsertFavoriteRow(prev, row));
-              } else {
-                setRows((prev) => removeFavoriteRow(prev, id));
-              }
-              setLoading(false);
-            },
-            () => {
-              // For instance a listing this user may no longer read: the row stays as it was.
-              if (active) setLoading(false);
-            },
-          ),
-        );
-      }
-    }
-    return () => {
-      active = false;
-      listeners.forEach(stop);
-      listeners.clear();
-    };
-  }, [favoritedIds]);
-
-  return { rows, loading };
-}
 
 export function FavoritesScreen({ navigation }: FavoritesScreenProps) {
   const { colors } = useAppTheme();

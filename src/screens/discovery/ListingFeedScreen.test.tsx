@@ -8,7 +8,7 @@ import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
 import { failOperation, resetLocalBackend, setOffline } from '../../backend/local/testing';
 import * as cardItems from '../../lib/toCardItem';
-import * as AgentPlanProvider from '../../services/AgentPlanProvider';
+import * as AgentPlanProvider from '../../data/AgentPlanProvider';
 import { RefreshContext } from '../../services/RefreshProvider';
 import { flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';

@@ -6,7 +6,7 @@ import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
 import { ListingList, useRowActions } from '../../components/ui/ListingList';
 import type { PropertyCardItem } from '../../lib/toCardItem';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
 
 import type { FeedConfig } from './feedConfigs';

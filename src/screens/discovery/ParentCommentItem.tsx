@@ -6,7 +6,7 @@ import type { User } from '../../backend';
 import { showAlert } from '../../platform/alert';
 import { CommentAvatar } from './CommentAvatar';
 import type { CommentStyles } from './commentStyles';
-import type { StoredComment } from './commentTree';
+import type { StoredComment } from '../../data/comments';
 import { ReplyItem } from './ReplyItem';
 import { timeAgo } from './timeAgo';
 import { SHARED_COLORS } from '../../theme/colors';

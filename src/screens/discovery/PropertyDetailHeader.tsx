@@ -9,7 +9,7 @@ import { SHARED_COLORS } from '../../theme/colors';
 import { DetailMediaCarousel } from './DetailMediaCarousel';
 import { ListingDetailsSections, type SectionKey } from './ListingDetailsSections';
 import type { ListingMeta } from './listingMeta';
-import type { ShownListing } from './propertyDetailsCache';
+import type { ShownListing } from '../../data/listings/propertyDetailsCache';
 import type { ReactionKind } from './reactions';
 import { textOf } from './textOf';
 import { useAppTheme } from '../../theme/useAppTheme';

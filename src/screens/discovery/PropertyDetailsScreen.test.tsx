@@ -11,7 +11,7 @@ import { renderWithApp, type AppRenderResult } from '../../test/render';
 import { flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 
-import { propertyCacheKey, propertyNumberToIdKey } from './propertyDetailsCache';
+import { propertyCacheKey, propertyNumberToIdKey } from '../../data/listings/propertyDetailsCache';
 
 const ID = 'p1';
 const OWNER = 'agent-1';

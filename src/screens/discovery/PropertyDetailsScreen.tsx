@@ -5,15 +5,15 @@ import { readPropertyDetailsParams, type RootScreenProps } from '../../navigatio
 import { useSession } from '../../data/session';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { showAlert } from '../../platform/alert';
-import { useAgentPlanById } from '../../services/AgentPlanProvider';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useAgentPlanById } from '../../data/AgentPlanProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 import { CommentThread, type CommentThreadHandle } from './CommentThread';
 import { toggledSection, type SectionKey } from './ListingDetailsSections';
 import { INITIAL_LISTING_META, loadListingMeta, type ListingMeta } from './listingMeta';
-import type { ShownListing } from './propertyDetailsCache';
-import { usePropertyListing } from './usePropertyListing';
+import type { ShownListing } from '../../data/listings/propertyDetailsCache';
+import { usePropertyListing } from '../../data/listings/usePropertyListing';
 import { DetailHeader } from './PropertyDetailHeader';
 import { textOf } from './textOf';
 import { SIGN_IN_TITLE, useListingReactions } from './useListingReactions';

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { CommentAvatar } from './CommentAvatar';
 import type { CommentStyles } from './commentStyles';
-import type { StoredComment } from './commentTree';
+import type { StoredComment } from '../../data/comments';
 import { timeAgo } from './timeAgo';
 
 export interface ReplyItemProps {

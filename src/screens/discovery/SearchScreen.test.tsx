@@ -6,7 +6,7 @@ import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
 import { failOperation, resetLocalBackend } from '../../backend/local/testing';
-import { FavoritesContext, type FavoritesContextValue } from '../../services/FavoritesProvider';
+import { FavoritesContext, type FavoritesContextValue } from '../../data/FavoritesProvider';
 import { flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 

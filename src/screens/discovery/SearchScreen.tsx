@@ -6,7 +6,7 @@ import { watchPublishedListings } from '../../data/listings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
-import { useFavorites } from '../../services/FavoritesProvider';
+import { useFavorites } from '../../data/FavoritesProvider';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Chip } from '../../components/ui/Chip';
 import { ListingList, useRowActions } from '../../components/ui/ListingList';

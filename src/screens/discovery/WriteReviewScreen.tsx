@@ -18,7 +18,7 @@ import { readWriteReviewParams, type RootScreenProps } from '../../navigation/ro
 import { readUserRecord } from '../../data/accounts';
 import { useSession } from '../../data/session';
 import { readAgentRecord } from '../../data/agents';
-import { readOwnReview, saveReview, watchAgentReviewsNewestFirst } from '../../data/reviews';
+import { readOwnReview, saveReview, useAgentReviewList } from '../../data/reviews';
 import { ScreenToastHost, showToast } from '../../chrome/toast';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -76,6 +76,8 @@ function ReviewBox({ review, colors }: { review: AgentReviewView; colors: ThemeC
 }
 
 /** The signed-in user's own review of an agent, the form to write or change it, and every review. */
+const showReviewsFailure = () => showToast('error', 'Failed to load reviews');
+
 export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>) {
   const route = useRoute();
   const { agentId } = readWriteReviewParams(route.params as { [field: string]: unknown } | undefined);
@@ -87,7 +89,7 @@ export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>
   const [reviewer, setReviewer] = useState<ReviewerRecord | null>(null);
   const [ownReview, setOwnReview] = useState<AgentReviewView | null>(null);
   const [editing, setEditing] = useState(false);
-  const [reviews, setReviews] = useState<AgentReviewView[]>([]);
+  const reviews = useAgentReviewList(agentId, showReviewsFailure) as AgentReviewView[];
   const savingRef = useRef(false);
   // What the person has already changed is theirs: the own review read later fills only the rest.
   const touched = useRef({ rating: false, comment: false });
@@ -147,19 +149,6 @@ export function WriteReviewScreen({ navigation }: RootScreenProps<'WriteReview'>
       current = false;
     };
   }, [loadUserData]);
-
-  useEffect(() => {
-    setReviews([]);
-    if (!agentId) return;
-    return watchAgentReviewsNewestFirst(
-      agentId,
-      (records) => setReviews(records as AgentReviewView[]),
-      (e) => {
-        console.error('Reviews listener error:', e);
-        showToast('error', 'Failed to load reviews');
-      },
-    );
-  }, [agentId]);
 
   const handleSubmit = async () => {
     if (savingRef.current) return;

@@ -1,4 +1,5 @@
-import { joinedDate, reviewSummary, splitAgentListings, starIcons, toAgentListingItem } from './agentProfileItems';
+import { splitAgentListings, toAgentListingItem } from '../../data/listings/mappers';
+import { joinedDate, reviewSummary, starIcons } from './agentProfileItems';
 
 describe('toAgentListingItem', () => {
   it('takes what the card shows and nothing that would draw a plan pill or an age', () => {

@@ -1,60 +1,6 @@
-// What the agent profile page makes of the records it follows: the small card item of each
-// listing, the Land/House split, the review average and the star row.
-import type { DocumentData } from '../../backend/types';
-import { fieldText } from '../../lib/fieldText';
-import { commentCount, engagementCount } from '../../lib/listing';
-
-/** The card item of this page; no owner, plan, time or video, so the card shows no pill or age. */
-export interface AgentListingItem {
-  id: string;
-  images: string[];
-  image: string;
-  status: string;
-  title: string;
-  location: string;
-  price: unknown;
-  likes: number;
-  dislikes: number;
-  views: number;
-  comments: number;
-  propertyNumber: string | null;
-  description: string;
-  tags: string;
-}
-
-export function toAgentListingItem(id: string, data: DocumentData | null | undefined): AgentListingItem {
-  const d = data ?? {};
-  const image = fieldText(d.image);
-  const images: string[] = Array.isArray(d.images) ? d.images : image ? [image] : [];
-  return {
-    id,
-    images,
-    image: fieldText(images[0]),
-    status: fieldText(d.availability),
-    title: fieldText(d.title) || 'Untitled',
-    location: fieldText(d.location) || fieldText(d.area),
-    price: d.price ?? 0,
-    ...engagementCount(d),
-    comments: commentCount(d),
-    propertyNumber: fieldText(d.propertyNumber) || null,
-    description: fieldText(d.description),
-    tags: fieldText(d.tags),
-  };
-}
-
-/** Land is `category` "land" in any letter case, untrimmed; everything else is House. */
-export function splitAgentListings(docs: { id: string; data: DocumentData }[]): {
-  land: AgentListingItem[];
-  house: AgentListingItem[];
-} {
-  const land: AgentListingItem[] = [];
-  const house: AgentListingItem[] = [];
-  for (const { id, data } of docs) {
-    const category = typeof data?.category === 'string' ? data.category.toLowerCase() : '';
-    (category === 'land' ? land : house).push(toAgentListingItem(id, data));
-  }
-  return { land, house };
-}
+// What the agent profile page makes of the reviews and the record it follows: the review average,
+// the star row and the joining date. Its listings' card items come from the listings module.
+import { readStoredTime } from '../../lib/time';
 
 export interface ReviewSummary {
   average: number;
@@ -85,14 +31,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** "MMM D, YYYY" of a stored time (a timestamp through its seconds), or "" when there is none. */
 export function joinedDate(value: unknown): string {
-  let ms: number | null = null;
-  if (value instanceof Date) ms = value.getTime();
-  else if (typeof value === 'number') ms = value;
-  else if (typeof value === 'string' && value) ms = Date.parse(value);
-  else if (value && typeof value === 'object' && typeof (value as { seconds?: unknown }).seconds === 'number') {
-    ms = (value as { seconds: number }).seconds * 1000;
-  }
-  if (ms === null || !Number.isFinite(ms)) return '';
+  const ms = readStoredTime(value, { via: null, seconds: 'whole', numbers: true, dates: true, texts: 'any' });
+  if (ms === null) return '';
   const d = new Date(ms);
   return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
 }

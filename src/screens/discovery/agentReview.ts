@@ -1,6 +1,6 @@
 // One review per reviewer and agent, stored under the reviewer's uid and written whole.
 import { serverTimestamp } from '../../backend';
-import { localDateTime } from '../../lib/time';
+import { localDateTime, readStoredTime } from '../../lib/time';
 
 export interface ReviewerRecord {
   uid: string;
@@ -74,11 +74,6 @@ export function starCount(rating: unknown): number {
 
 /** A stored time as the device writes dates and times; nothing for anything else. */
 export function reviewTimeText(value: unknown): string {
-  const toDate = (value as { toDate?: unknown } | null)?.toDate;
-  if (typeof toDate !== 'function') return '';
-  try {
-    return localDateTime(toDate.call(value) as Date);
-  } catch {
-    return '';
-  }
+  const ms = readStoredTime(value, { via: 'toDate' });
+  return ms === null ? '' : localDateTime(new Date(ms));
 }

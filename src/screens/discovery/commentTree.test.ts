@@ -1,4 +1,5 @@
-import { buildThread, countTopLevel, toStoredComment, type StoredComment } from './commentTree';
+import { countTopLevel, toStoredComment, type StoredComment } from '../../data/comments';
+import { buildThread } from './commentTree';
 
 function c(id: string, parentId: string | null): StoredComment {
   return toStoredComment(id, { userId: 'u', userName: 'U', content: id, parentId, likes: [] });

@@ -1,18 +1,8 @@
 // The age of a comment: "just now", then minutes, hours and days, each rounded down.
+import { readStoredTime } from '../../lib/time';
 
-function storedMillis(value: unknown): number | null {
-  if (!value || typeof value !== 'object') return null;
-  const v = value as { toMillis?: unknown; seconds?: unknown; nanoseconds?: unknown };
-  if (typeof v.toMillis === 'function') {
-    const ms = (v.toMillis as () => unknown).call(value);
-    return typeof ms === 'number' && Number.isFinite(ms) ? ms : null;
-  }
-  // The JSON form of a timestamp, as device copies hold it.
-  if (typeof v.seconds === 'number' && Number.isFinite(v.seconds)) {
-    return v.seconds * 1000 + (typeof v.nanoseconds === 'number' ? v.nanoseconds / 1e6 : 0);
-  }
-  return null;
-}
+// A timestamp, or its JSON form as device copies hold it.
+const storedMillis = (value: unknown) => readStoredTime(value, { seconds: true });
 
 /** Empty for anything but a stored timestamp (a pending server time included). */
 export function timeAgo(value: unknown, now: number = Date.now()): string {

@@ -4,7 +4,7 @@ import { readReactions, recordListingView, writeReactions } from '../../data/lis
 import { showAlert } from '../../platform/alert';
 import { useMountedRef } from '../../lib/useMountedRef';
 
-import type { ShownListing } from './propertyDetailsCache';
+import type { ShownListing } from '../../data/listings/propertyDetailsCache';
 import { applyChange, reactionChange, uidList, type ReactionKind } from './reactions';
 
 export const SIGN_IN_TITLE = 'Sign In Required';

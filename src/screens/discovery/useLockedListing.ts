@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { readListing } from '../../data/listings';
 import { errorText } from '../../lib/errorText';
 
-import { canViewListing } from './listingVisibility';
+import { canViewListing } from '../../data/listings/listingVisibility';
 import { placeholderListing, type LockedListing } from './visitBooking';
 
 export interface LockedListingState {

@@ -22,7 +22,7 @@ import { captureConsole } from '../../test/console';
 import * as appSettings from '../../data/appSettings';
 import { supportChatId } from '../../data/supportChat';
 import { SUPPORT_TEXTS, lastSeenKey, messagesKey } from './supportChat';
-import { TYPING_IDLE_MS } from './useSupportChat';
+import { TYPING_IDLE_MS } from '../../data/useSupportChat';
 
 function Start() {
   return <View />;

@@ -38,7 +38,7 @@ import {
   supportMessageKey,
   type SupportRowContextValue,
 } from './SupportMessageRow';
-import { useSupportAdmin, useSupportConversation, useTypingFlag } from './useSupportChat';
+import { useSupportAdmin, useSupportConversation, useTypingFlag } from '../../data/useSupportChat';
 import type { RootScreenProps } from '../../navigation/routes';
 
 // On web a tap anywhere would reach this handler too, and blur the input being typed into.

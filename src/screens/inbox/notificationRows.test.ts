@@ -34,6 +34,16 @@ describe('compactTime', () => {
     [new Date(now - 49 * 3_600_000), '2d'],
     [Timestamp.fromMillis(now - 5 * 60_000), '5m'],
     [new Date(0), `${Math.floor(now / 86_400_000)}d`],
+    // A broken stored time shows no age instead of throwing out of the row.
+    [
+      {
+        toDate: () => {
+          throw new Error('broken');
+        },
+      },
+      '',
+    ],
+    [{ toDate: () => 'not a date' }, ''],
   ])('%s gives %j', (time, label) => {
     expect(compactTime(time, now)).toBe(label);
   });

@@ -1,5 +1,6 @@
 // The notification centres' tabs, their filter and the short age of a row.
 import type { NotificationRow, RecipientType } from '../../data/notifications';
+import { readStoredTime } from '../../lib/time';
 
 export interface NotificationTab {
   label: string;
@@ -34,14 +35,9 @@ export function filterRows(rows: NotificationRow[], tab: string): NotificationRo
 
 /** The short age of a row: "now", "42s", "5m", "3h", "2d". */
 export function compactTime(time: unknown, now: number = Date.now()): string {
-  if (time === undefined || time === null) return '';
-  let ms: number;
-  if (time instanceof Date) ms = time.getTime();
-  else if (typeof (time as { toDate?: unknown }).toDate === 'function')
-    ms = (time as { toDate(): Date }).toDate().getTime();
-  else if (typeof time === 'number') ms = time;
-  else return '';
-  if (!Number.isFinite(ms)) return '';
+  // A time whose own conversion throws reads as none, like any other shape.
+  const ms = readStoredTime(time, { via: 'toDate', dates: true, numbers: true });
+  if (ms === null) return '';
   const seconds = Math.max(0, Math.floor((now - ms) / 1000));
   if (seconds < 10) return 'now';
   if (seconds < 60) return `${seconds}s`;

@@ -3,7 +3,8 @@ import { adminSetDoc, createUser } from '../../backend/local/server';
 import { failOperation, resetLocalBackend } from '../../backend/local/testing';
 
 import { toNotificationRow } from '../../data/notifications';
-import { daysAgoLabel, mapPropertyForUI, openAgentNotification, openUserNotification } from './openNotification';
+import { daysAgoLabel, mapPropertyForUI } from '../../data/listings/mappers';
+import { openAgentNotification, openUserNotification } from './openNotification';
 
 interface Opened {
   name: string;
@@ -192,6 +193,14 @@ describe('listing summary', () => {
     [now, ''],
     ['2024-01-01', ''],
     [null, ''],
+    [
+      {
+        toDate: () => {
+          throw new Error('broken');
+        },
+      },
+      '',
+    ],
   ])('daysAgoLabel(%s) is %j', (time, label) => {
     expect(daysAgoLabel(time, now)).toBe(label);
   });

@@ -1,102 +1,11 @@
 // Where a notification leads: a route it names, the listing it concerns, an agent's reviews, or,
 // when no listing can be found, the search tab. A failed lookup counts as not found.
 import { navigateByName, openRouteByName, type NavigationLike } from '../../navigation/navigation';
-import { findListingsByNumber, readListing } from '../../data/listings';
+import { fetchPropertyById, fetchPropertyByNumber, type ListingSummary } from '../../data/listings/mappers';
 import type { DocumentData } from '../../backend/types';
-import { formatMoney } from '../../lib/money';
 import { notificationTargetParam } from '../../../server/notificationRoutes';
 
 import { extractCodes, lastSegment, nonEmpty, normalizeType, type NotificationRow } from '../../data/notifications';
-
-export interface ListingSummary {
-  id: string;
-  title: string;
-  price: string;
-  location: string;
-  image: string;
-  images: unknown[];
-  video: string;
-  description: string;
-  likes: number;
-  dislikes: number;
-  views: number;
-  comments: number;
-  timestamp: string;
-  status: 'For Sale' | 'For Rent';
-  availability: string;
-  tags: string;
-  latitude: unknown;
-  longitude: unknown;
-  ownerId: string;
-  propertyNumber: string;
-  [field: string]: unknown;
-}
-
-const DAY_MS = 86_400_000;
-
-/** "0 days ago", "1 day ago", "5 days ago"; "" for anything that is not a stored time or a date. */
-export function daysAgoLabel(time: unknown, now: number = Date.now()): string {
-  let date: unknown = null;
-  if (time instanceof Date) date = time;
-  else if (time && typeof (time as { toDate?: unknown }).toDate === 'function')
-    date = (time as { toDate(): Date }).toDate();
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-  const days = Math.floor((now - date.getTime()) / DAY_MS);
-  return `${days} ${days === 1 ? 'day' : 'days'} ago`;
-}
-
-const countOf = (value: unknown) => (Array.isArray(value) ? value.length : 0);
-const textOr = (value: unknown, fallback: string) =>
-  value === undefined || value === null || value === '' ? fallback : String(value);
-
-export function mapPropertyForUI(id: string, record: DocumentData): ListingSummary {
-  const images = Array.isArray(record.images) ? record.images : [];
-  const updated = daysAgoLabel(record.updatedAt);
-  return {
-    id,
-    title: textOr(record.title, ''),
-    price: formatMoney(record.price, { whole: false, read: 'asGiven' }),
-    location: textOr(record.location, ''),
-    image: textOr(images[0], ''),
-    images,
-    video: textOr(record.video, ''),
-    description: textOr(record.description, textOr(record.tags, '')),
-    likes: countOf(record.likedBy),
-    dislikes: countOf(record.dislikedBy),
-    views: countOf(record.viewedBy),
-    comments: 0,
-    timestamp: updated !== '' ? updated : daysAgoLabel(record.createdAt),
-    status: record.availability === 'for sale' ? 'For Sale' : 'For Rent',
-    availability: textOr(record.availability, ''),
-    tags: textOr(record.tags, ''),
-    latitude: record.latitude || null,
-    longitude: record.longitude || null,
-    ownerId: textOr(record.ownerId, ''),
-    propertyNumber: textOr(record.propertyNumber, ''),
-  };
-}
-
-/** The listing with this id, whether public or not; null when missing or unreadable. */
-export async function fetchPropertyById(id: string): Promise<ListingSummary | null> {
-  try {
-    const snap = await readListing(id);
-    return snap.exists() ? mapPropertyForUI(snap.id, snap.data() ?? {}) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The listing whose code matches, in any case; null when none or the query fails. */
-export async function fetchPropertyByNumber(code: string | null): Promise<ListingSummary | null> {
-  if (!code) return null;
-  try {
-    const snap = await findListingsByNumber(code);
-    const first = snap.docs[0];
-    return first ? mapPropertyForUI(first.id, first.data() ?? {}) : null;
-  } catch {
-    return null;
-  }
-}
 
 export function openPropertyOrSearch(navigation: NavigationLike, summary: ListingSummary | null, text?: string): void {
   if (summary?.id) {

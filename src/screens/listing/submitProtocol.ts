@@ -1,6 +1,6 @@
 // The submission: its two server calls with the compressions and uploads between them.
 import { errorText } from '../../lib/errorText';
-import { getDownloadURL, ref, storage, uploadBytesResumable } from '../../backend';
+import { uploadWithProgress } from '../../data/files';
 import { finalizeListing, startListing, type SentFile, type StartRequest } from '../../data/listingSubmission';
 import { compressImage, compressVideo } from '../../platform/compress';
 import { readFileBytes } from '../../platform/media';
@@ -99,18 +99,13 @@ export async function uploadFile(
   onProgress: (pct: number) => void,
 ): Promise<UploadedMedia> {
   const { data } = await readFileBytes(media.uri);
-  const target = ref(storage, path);
-  const task = uploadBytesResumable(target, data, { contentType: media.type || 'application/octet-stream' });
-  await new Promise<void>((resolve, reject) => {
-    task.on(
-      'state_changed',
-      (snap) => onProgress(uploadPercent(snap.bytesTransferred, snap.totalBytes)),
-      (err) => reject(err),
-      () => resolve(),
-    );
-  });
-  const downloadURL = await getDownloadURL(target);
-  return { path, downloadURL };
+  const { url } = await uploadWithProgress(
+    path,
+    data,
+    { contentType: media.type || 'application/octet-stream' },
+    (snap) => onProgress(uploadPercent(snap.bytesTransferred, snap.totalBytes)),
+  );
+  return { path, downloadURL: url };
 }
 
 type Report = (patch: Partial<SubmissionProgress>) => void;

@@ -1,4 +1,4 @@
-import { Timestamp } from '../../backend';
+import { Timestamp } from '../backend';
 
 import { keepFavoriteRows, removeFavoriteRow, sortFavoriteRows, upsertFavoriteRow } from './favoriteRows';
 

@@ -6,7 +6,7 @@ import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminDeleteDoc, adminGetDoc, adminSetDoc, adminUpdateDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend, setOffline } from '../backend/local/testing';
-import { SessionProvider } from '../data/session';
+import { SessionProvider } from './session';
 import { flush } from '../test/wait';
 import { AgentPlanProvider, useAgentPlan, useAgentPlanById } from './AgentPlanProvider';
 

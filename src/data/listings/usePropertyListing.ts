@@ -2,8 +2,8 @@
 // document, keeping the device copy current.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSession } from '../../data/session';
-import { findListingsByNumber, watchListing } from '../../data/listings';
+import { useSession } from '../session';
+import { findListingsByNumber, watchListing } from './index';
 
 import { showAlert } from '../../platform/alert';
 

@@ -6,7 +6,7 @@ import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend } from '../backend/local/testing';
-import { SessionProvider } from '../data/session';
+import { SessionProvider } from './session';
 import { flush } from '../test/wait';
 import { captureConsole } from '../test/console';
 import { FavoritesProvider, toSummary, useFavorites, type FavoritesContextValue } from './FavoritesProvider';

@@ -1,8 +1,8 @@
 // The support chat's state: the support account, the conversation it opens, and the typing flag.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Unsubscribe } from '../../backend';
-import { fetchSupportAdminUid } from '../../data/appSettings';
+import type { Unsubscribe } from '../backend';
+import { fetchSupportAdminUid } from './appSettings';
 import {
   ensureSupportThread,
   listenSupportMessages,
@@ -10,11 +10,15 @@ import {
   listenSupportUnreadBy,
   markSupportThreadRead,
   setSupportChatTyping,
+  SUPPORT_TEXTS,
+  dividerIndex,
+  lastSeenKey,
+  messagesKey,
+  parseLastSeen,
   type SupportChatMessage,
-} from '../../data/supportChat';
-import { errorText } from '../../lib/errorText';
-import { deviceStore } from '../../platform/deviceStore';
-import { SUPPORT_TEXTS, dividerIndex, lastSeenKey, messagesKey, parseLastSeen } from './supportChat';
+} from './supportChat';
+import { errorText } from '../lib/errorText';
+import { deviceStore } from '../platform/deviceStore';
 
 /** Typing counts as stopped after this much silence. */
 export const TYPING_IDLE_MS = 1200;

@@ -3,8 +3,8 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useR
 import { deviceStore } from '../platform/deviceStore';
 import type { Unsubscribe } from '../backend';
 import { isPaidPlan, isPlanTier, planCacheKey, toPlanTier, type PlanTier } from '../lib/plan';
-import { watchAgentPlan, writeBasicPlan, type AgentPlanReport } from '../data/agents';
-import { useSession } from '../data/session';
+import { watchAgentPlan, writeBasicPlan, type AgentPlanReport } from './agents';
+import { useSession } from './session';
 
 export type { PlanTier } from '../lib/plan';
 

@@ -7,15 +7,16 @@ import {
   deleteFavorite,
   isStoredFavorite,
   newFavoriteRecord,
-  toSummary,
   watchFavorites,
   type FavoriteEntry,
-} from '../data/favorites';
-import { useSession } from '../data/session';
+} from './favorites';
+import { toSummary } from './listings/mappers';
+import { useSession } from './session';
 import { toMillis } from '../lib/time';
 
-export { toSummary } from '../data/favorites';
-export type { FavoriteEntry, FavoriteSummary } from '../data/favorites';
+export { toSummary } from './listings/mappers';
+export type { FavoriteEntry } from './favorites';
+export type { FavoriteSummary } from './listings/mappers';
 
 /** A listing object (anything with an `id`) or a bare listing id. */
 export type FavoriteTarget = { id?: unknown; [field: string]: unknown } | string | number | null | undefined;

@@ -1,9 +1,9 @@
 import { errorText } from '../lib/errorText';
 import { auth, type DocumentData } from '../backend';
-import { mergePushTokenUserRecord } from '../data/accounts';
-import { mergePushTokenAgentRecord, readAgentRecord } from '../data/agents';
-import { registerPushToken, withdrawPushToken, type RecipientType } from '../data/pushTokens';
-import { refreshAccount } from '../data/session';
+import { mergePushTokenUserRecord } from './accounts';
+import { mergePushTokenAgentRecord, readAgentRecord } from './agents';
+import { registerPushToken, withdrawPushToken, type RecipientType } from './pushTokens';
+import { refreshAccount } from './session';
 import { deviceTokensExist, getDevicePushToken, getPushPermission, requestPushPermission } from '../platform/push';
 
 export type { RecipientType };

@@ -1,8 +1,8 @@
-import { auth, signInWithEmailAndPassword } from '../backend';
-import { adminSetDoc, createUser } from '../backend/local/server';
-import { resetLocalBackend } from '../backend/local/testing';
+import { auth, signInWithEmailAndPassword } from '../../backend';
+import { adminSetDoc, createUser } from '../../backend/local/server';
+import { resetLocalBackend } from '../../backend/local/testing';
 
-import { deleteFailureText, findListingsByNumber, isNotFound, updateFailureText, viewCountOf } from './listings';
+import { deleteFailureText, findListingsByNumber, isNotFound, updateFailureText, viewCountOf } from './index';
 
 beforeEach(() => resetLocalBackend());
 

@@ -23,10 +23,11 @@ import {
   type QueryConstraint,
   type QuerySnapshot,
   type Unsubscribe,
-} from '../backend';
-import type { ListingPatch } from '../../contract';
-import { callServer } from './callables';
-import { errorMessage, errorText } from '../lib/errorText';
+} from '../../backend';
+import type { ListingPatch } from '../../../contract';
+import { callServer } from '../callables';
+import { errorMessage, errorText } from '../../lib/errorText';
+import { useLive, type Live } from '../live';
 
 const listings = () => collection(db, 'properties');
 
@@ -66,6 +67,13 @@ export async function findListingsByNumber(
   return getDocs(query(listings(), byNumber, where('ownerId', '==', uid), limit(1)));
 }
 
+/** One listing as stored, with its document's id. */
+export type ListingRow = { id: string; [field: string]: unknown };
+
+function rowsOf(snap: QuerySnapshot): ListingRow[] {
+  return snap.docs.map((d) => ({ ...(d.data() as object), id: d.id }));
+}
+
 /** Follows one listing. */
 export function watchListing(
   id: string,
@@ -103,6 +111,60 @@ export function watchOwnerListings(
   return onSnapshot(everyState ? query(listings(), mine) : query(listings(), mine, ...PUBLIC()), onListings, onError);
 }
 
+/** The signed-in owner's listings in any review state, newest first; a failure keeps the last list. */
+export function useOwnListings(uid: string | null): Live<ListingRow[]> {
+  return useLive<ListingRow[]>(
+    {
+      key: 'own-listings',
+      account: uid,
+      initial: NO_ROWS,
+      log: { prefix: 'onSnapshot listings error:', level: 'error' },
+    },
+    (next, fail) => watchOwnListings(uid as string, (snap) => next(rowsOf(snap)), fail),
+  );
+}
+
+/** The stored records of the signed-in agent's listings in any review state, in no order. */
+export function useAgentListingRecords(uid: string | null): DocumentData[] {
+  return useLive<DocumentData[]>(
+    {
+      key: 'agent-listings',
+      account: uid,
+      initial: NO_RECORDS,
+      log: { prefix: '[AgentDashboard] listings listener error:', detail: (e) => errorText(e, e) },
+    },
+    (next, fail) => watchOwnerListings(uid as string, true, (snap) => next(snap.docs.map((d) => d.data())), fail),
+  ).value;
+}
+
+/**
+ * An agent's listings as stored records with their ids, in no order: every one for their owner,
+ * only the public ones for anyone else. A failure empties the list.
+ */
+export function useAgentListings(agentId: string | null, everyState: boolean): Live<ListingRecord[]> {
+  return useLive<ListingRecord[]>(
+    {
+      key: agentId === null ? null : `${agentId}:${everyState ? 'all' : 'public'}`,
+      initial: NO_LISTING_RECORDS,
+      onFailure: 'reset',
+      log: { prefix: 'Failed to load agent listings:', level: 'error', opening: 'AgentProfileScreen init error:' },
+    },
+    (next, fail) =>
+      watchOwnerListings(
+        agentId as string,
+        everyState,
+        (snap) => next(snap.docs.map((d) => ({ id: d.id, data: d.data() }))),
+        fail,
+      ),
+  );
+}
+
+/** A stored listing beside its id. */
+export type ListingRecord = { id: string; data: DocumentData };
+const NO_LISTING_RECORDS: ListingRecord[] = [];
+const NO_ROWS: ListingRow[] = [];
+const NO_RECORDS: DocumentData[] = [];
+
 /** The view count a card shows: the numeric counter wins, else the viewers' list. */
 export function viewCountOf(record: DocumentData): number {
   return typeof record.views === 'number' ? record.views : Array.isArray(record.viewedBy) ? record.viewedBy.length : 0;
@@ -120,6 +182,22 @@ export function watchListingViews(
       if (snap.exists()) onViews(viewCountOf(snap.data() ?? {}));
     },
     onError,
+  );
+}
+
+/** A card's live view count, starting from the number it was given. */
+export function useListingViews(id: string | null, initial: number): Live<number> {
+  return useLive<number>(
+    {
+      key: id,
+      initial,
+      log: {
+        prefix: 'Views listener error (mobile card):',
+        // A listing that stops being public is refused to its readers as it leaves the list.
+        skip: (e) => e?.code === 'permission-denied',
+      },
+    },
+    (next, fail) => watchListingViews(id as string, next, fail),
   );
 }
 
