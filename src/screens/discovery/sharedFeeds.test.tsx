@@ -6,6 +6,7 @@ import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
 import { resetLocalBackend } from '../../backend/local/testing';
+import * as cardItems from '../../lib/toCardItem';
 import { flush } from '../../test/wait';
 
 import { HomeScreen } from './HomeScreen';
@@ -122,5 +123,32 @@ describe('the tabs share one live set of public listings', () => {
     expect(titlesIn('land')).toEqual(['Listing a, now a house']);
     expect(titlesIn('house')).toEqual([]);
     expect(titlesIn('search')).toEqual(['Listing a, now a house']);
+  });
+
+  it('a feed opened later maps none of the listings the open feeds have mapped', async () => {
+    for (let i = 0; i < 6; i++) await listing(`l${i}`, i % 2 ? 'land' : 'house', i);
+    const { rerender } = render(
+      <View>
+        <HomeScreen navigation={navigation} />
+      </View>,
+    );
+    await flush();
+    const mapping = jest.spyOn(cardItems, 'toCardItem');
+    rerender(
+      <View>
+        <HomeScreen navigation={navigation} />
+        <LandScreen navigation={navigation} />
+        <HouseScreen navigation={navigation} />
+      </View>,
+    );
+    await flush();
+    expect(mapping).not.toHaveBeenCalled();
+    expect(screen.getAllByText(/^Listing l/)).toHaveLength(12);
+
+    // A change is mapped once for every feed that shows it.
+    await act(() => server.adminUpdateDoc('properties/l1', { title: 'Listing l1, renamed' }));
+    await flush();
+    expect(mapping).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Listing l1, renamed')).toHaveLength(2);
   });
 });

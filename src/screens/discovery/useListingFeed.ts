@@ -26,6 +26,19 @@ export interface ListingFeed {
   goFirst: () => void;
 }
 
+// The three feeds map the same documents of the same answer: each is mapped once, for all of them
+// (a feed opened later maps nothing the others have mapped already).
+const mapped = new WeakMap<QueryDocumentSnapshot, PropertyCardItem>();
+
+function cardItemOf(doc: QueryDocumentSnapshot): PropertyCardItem {
+  let item = mapped.get(doc);
+  if (!item) {
+    item = toCardItem(doc);
+    mapped.set(doc, item);
+  }
+  return item;
+}
+
 function show(items: PropertyCardItem[], sameIds: boolean) {
   return (prev: FeedState): FeedState => ({
     items,
@@ -66,7 +79,7 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
         const id = c.doc.id;
         const isIn = c.type !== 'removed' && inFeed(c.doc);
         const was = held.has(id);
-        if (isIn) mine.push({ type: was ? 'modified' : 'added', id, item: toCardItem(c.doc) });
+        if (isIn) mine.push({ type: was ? 'modified' : 'added', id, item: cardItemOf(c.doc) });
         else if (was) mine.push({ type: 'removed', id, item: null });
         if (isIn !== was) size += isIn ? 1 : -1;
       }
@@ -77,7 +90,7 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
         // A new listing or one that moves: the feed is sorted again, reusing what is mapped.
         const byId = new Map(list.map((it) => [it.id, it]));
         for (const c of mine) if (c.item) byId.set(c.id, c.item);
-        next = sortForFeed(update.docs.filter(inFeed).map((d) => byId.get(d.id) ?? toCardItem(d)));
+        next = sortForFeed(update.docs.filter(inFeed).map((d) => byId.get(d.id) ?? cardItemOf(d)));
       }
       for (const c of mine) {
         if (c.type === 'added') held.add(c.id);
@@ -94,7 +107,7 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
         if (!applied) return;
         ({ next, sameIds } = applied);
       } else {
-        next = sortForFeed(update.docs.filter(inFeed).map((d) => toCardItem(d)));
+        next = sortForFeed(update.docs.filter(inFeed).map(cardItemOf));
         held = new Set(next.map((it) => it.id));
       }
       // An offline start answers from an empty device cache first; that says nothing about the
