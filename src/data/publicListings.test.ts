@@ -2,9 +2,16 @@ import * as backend from '../backend';
 import { Timestamp, type DocumentChange, type QueryDocumentSnapshot } from '../backend';
 import * as server from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
+import { act } from '@testing-library/react-native';
+
 import { flush } from '../test/wait';
 
-import { applyUpdate, followPublicListings, type PublicListingsUpdate } from './publicListings';
+import {
+  applyUpdate,
+  followPublicListings,
+  openPublicListingsEarly,
+  type PublicListingsUpdate,
+} from './publicListings';
 
 const BASE = Date.UTC(2025, 2, 1);
 
@@ -98,6 +105,41 @@ describe('followPublicListings', () => {
     expect(c.ids()).toEqual(['1']);
     b.stop();
     c.stop();
+  });
+});
+
+describe('openPublicListingsEarly', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('the first follower takes over the query opened early and gets its answer at once', async () => {
+    await listing('1', 1);
+    const opened = jest.spyOn(backend, 'onSnapshot');
+    openPublicListingsEarly();
+    await flush();
+    const a = follower();
+    expect(a.ids()).toEqual(['1']);
+    expect(propertyQueries(opened)).toBe(1);
+    // The early hold is gone with it: the follower leaving closes the query.
+    a.stop();
+    await listing('2', 2);
+    await flush();
+    const b = follower();
+    await flush();
+    expect(propertyQueries(opened)).toBe(2);
+    expect(b.ids()).toEqual(['2', '1']);
+    b.stop();
+  });
+
+  it('closes the query when no follower comes in time', async () => {
+    jest.useFakeTimers();
+    const opened = jest.spyOn(backend, 'onSnapshot');
+    openPublicListingsEarly(1000);
+    await flush();
+    act(() => jest.advanceTimersByTime(1000));
+    const a = follower();
+    await flush();
+    expect(propertyQueries(opened)).toBe(2);
+    a.stop();
   });
 });
 

@@ -25,6 +25,8 @@ interface LiveSet {
   followers: Set<Follower>;
   last: QuerySnapshot | null;
   stop: Unsubscribe | null;
+  /** Ends an opening ahead of the first follower (openPublicListingsEarly). */
+  early: (() => void) | null;
 }
 
 let live: LiveSet | null = null;
@@ -36,7 +38,7 @@ function give(f: Follower, snap: QuerySnapshot, changes: readonly DocumentChange
 }
 
 function open(first: Follower): LiveSet {
-  const set: LiveSet = { followers: new Set([first]), last: null, stop: null };
+  const set: LiveSet = { followers: new Set([first]), last: null, stop: null, early: null };
   live = set;
   const stop = watchPublishedListings(
     [],
@@ -71,6 +73,9 @@ export function followPublicListings(
   const set = existing ?? open(follower);
   if (existing) {
     existing.followers.add(follower);
+    const early = existing.early;
+    existing.early = null;
+    early?.();
     if (existing.last) give(follower, existing.last, null);
   }
   return () => {
@@ -106,4 +111,27 @@ export function applyUpdate<T extends { id: string }>(
   for (const c of changes) if (c.type !== 'removed') fresh.add(c.doc.id);
   const next = docs.map((d) => (fresh.has(d.id) ? undefined : byId.get(d.id)) ?? map(d));
   return [next, false];
+}
+
+/**
+ * Opens the set at start, before any screen follows it, so that the answer is on its way while
+ * the rest of the app sets up (the session, the providers, the feed's device copy). The first
+ * follower takes it over; without one it closes after `ms`.
+ */
+export function openPublicListingsEarly(ms = 20_000): void {
+  if (live) return;
+  const stop = followPublicListings(
+    () => {},
+    () => {},
+  );
+  const set = live as LiveSet | null;
+  if (!set) return;
+  const timer = setTimeout(() => {
+    set.early = null;
+    stop();
+  }, ms);
+  set.early = () => {
+    clearTimeout(timer);
+    stop();
+  };
 }
