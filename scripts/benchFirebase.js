@@ -163,30 +163,32 @@ async function seedCatalogue(firestoreHost, n) {
   const { db, Timestamp } = admin(firestoreHost);
   const base = Date.now() - n * 1000;
   const plans = ['basic', 'premium', 'premium_plus'];
-  const writer = db.bulkWriter();
-  for (let i = 0; i < n; i++) {
-    void writer.set(db.doc(`properties/bench${i}`), {
-      title: `Bench listing ${i}`,
-      propertyNumber: `BN${String(i).padStart(5, '0')}`,
-      propertyNumberLower: `bn${String(i).padStart(5, '0')}`,
-      price: 50_000_000 + i * 1000,
-      location: i % 2 ? 'Ntinda, Kampala' : 'Kira, Wakiso',
-      category: i % 4 === 0 ? 'land' : 'house',
-      availability: 'for sale',
-      description: 'A listing written for the benchmark, about as long as a real one is.',
-      images: [],
-      ownerId: `agent${i % 20}`,
-      status: 'published',
-      approved: true,
-      // The newest stands first on Home: the top tier for it alone, so the first card is known.
-      agentPlan: i === n - 1 ? 'premium_plus' : plans[i % 2],
-      likedBy: [],
-      dislikedBy: [],
-      viewedBy: [],
-      createdAt: Timestamp.fromMillis(base + i * 1000),
-    });
+  // Batches one after another: the emulator keeps up, and a failure ends the run plainly.
+  const record = (i) => ({
+    title: `Bench listing ${i}`,
+    propertyNumber: `BN${String(i).padStart(5, '0')}`,
+    propertyNumberLower: `bn${String(i).padStart(5, '0')}`,
+    price: 50_000_000 + i * 1000,
+    location: i % 2 ? 'Ntinda, Kampala' : 'Kira, Wakiso',
+    category: i % 4 === 0 ? 'land' : 'house',
+    availability: 'for sale',
+    description: 'A listing written for the benchmark, about as long as a real one is.',
+    images: [],
+    ownerId: `agent${i % 20}`,
+    status: 'published',
+    approved: true,
+    // The newest stands first on Home: the top tier for it alone, so the first card is known.
+    agentPlan: i === n - 1 ? 'premium_plus' : plans[i % 2],
+    likedBy: [],
+    dislikedBy: [],
+    viewedBy: [],
+    createdAt: Timestamp.fromMillis(base + i * 1000),
+  });
+  for (let start = 0; start < n; start += 500) {
+    const batch = db.batch();
+    for (let i = start; i < Math.min(n, start + 500); i++) batch.set(db.doc(`properties/bench${i}`), record(i));
+    await batch.commit();
   }
-  await writer.close();
 }
 
 module.exports = { PROJECT, firebaseBuildSettings, browserArgs, countingProxy, startFirebase, seedCatalogue };
