@@ -10,6 +10,8 @@
 //   BENCH_SIZES         listing counts for the one-change figures and the Firebase-mode catalogue
 //                       (default 1000,10000,50000)
 //   BENCH_FIREBASE=0    leave Firebase mode out (it needs Java and the Firestore emulator)
+//   BENCH_FIREBASE_SIZES  the Firebase-mode catalogue sizes (default BENCH_SIZES; the emulator
+//                       writes and answers far slower than the hosted database at large sizes)
 //   BENCH_START_SIZE    the Firebase-mode catalogue of the start-up rounds (default 44)
 //   BENCH_ANDROID=0     leave out the Android export sizes
 //   BENCH_CHANGES       changes measured per size (default 5)
@@ -37,6 +39,11 @@ const INTRO_MS = Number(env.BENCH_INTRO_MS || 8000);
 const IDLE_MS = Number(env.BENCH_IDLE_MS || 3000);
 const KEYS = 'Kampala';
 const FIREBASE = env.BENCH_FIREBASE !== '0';
+const FIREBASE_SIZES = env.BENCH_FIREBASE_SIZES
+  ? env.BENCH_FIREBASE_SIZES.split(',')
+      .map(Number)
+      .filter((n) => n > 0)
+  : SIZES;
 const START_SIZE = Math.max(1, Number(env.BENCH_START_SIZE) || 44);
 const ANDROID = env.BENCH_ANDROID !== '0';
 const out = env.BENCH_OUT ? path.resolve(env.BENCH_OUT) : fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
@@ -546,13 +553,17 @@ async function firebaseMode(refBase) {
     const bases = { appFb: `http://127.0.0.1:${server.address().port}/`, refFb: refBase };
     await fb.seedCatalogue(emulators.hosts.firestore, START_SIZE);
     const paired = await rounds(['appFb', 'refFb'], bases, proxy);
+    log('');
+    log(`Firebase-mode production build (${START_SIZE} listings) against the reference with the Firebase SDK`);
+    report(paired, true);
     const starts = [];
-    for (const n of SIZES) {
+    for (const n of FIREBASE_SIZES) {
       try {
         const t = Date.now();
         await fb.seedCatalogue(emulators.hosts.firestore, n);
         log(`  Firebase mode: ${n} listings written in ${((Date.now() - t) / 1000).toFixed(1)} s`);
         starts.push(await firebaseStart(bases.appFb, proxy, n));
+        reportFirebase(starts.slice(-1));
       } catch (e) {
         log(`  Firebase mode, ${n} listings: not measured (${String(e.message || e).split('\n')[0]})`);
       }
@@ -609,8 +620,12 @@ async function main() {
   }
 
   try {
+    log(`figures are medians of ${ROUNDS} alternating rounds; the machine is shared, so compare ratios`);
     log('demo build against the reference without the Firebase SDK');
     const demo = await rounds(['app', 'ref'], bases);
+    log('');
+    log('demo build (local backend) against the reference without the Firebase SDK');
+    report(demo);
     const scaled = [];
     for (const n of SIZES) {
       try {
@@ -621,24 +636,13 @@ async function main() {
         log(`  ${n} listings: not measured (${String(e.message || e).split('\n')[0]})`);
       }
     }
-    let firebase = null;
+    reportScale(scaled);
     if (FIREBASE) {
+      log('');
       log('Firebase-mode production build on the emulators against the reference with the Firebase SDK');
-      firebase = await firebaseMode(bases.refFb);
+      await firebaseMode(bases.refFb);
     }
     const android = ANDROID ? androidSizes() : null;
-    log('');
-    log(`bench:web figures (medians of ${ROUNDS} alternating rounds; the machine is shared, so compare ratios)`);
-    log('');
-    log('demo build (local backend) against the reference without the Firebase SDK');
-    report(demo);
-    if (firebase) {
-      log('');
-      log(`Firebase-mode production build (${START_SIZE} listings) against the reference with the Firebase SDK`);
-      report(firebase.paired, true);
-    }
-    reportScale(scaled);
-    if (firebase) reportFirebase(firebase.starts);
     if (android) reportAndroid(android);
   } finally {
     for (const s of Object.values(servers)) s.close();
@@ -717,12 +721,17 @@ function reportScale(scaled) {
   }
 }
 
+let firebaseHeader = false;
+
 function reportFirebase(starts) {
   if (!starts.length) return;
   const mb = (n) => `${(n / 1048576).toFixed(1)} MB`;
-  log('');
-  log('Firebase mode, one start per catalogue size (fresh profile; the counting proxy before the emulator)');
-  log('  size    first listing   Home: documents / received / live queries / heap   every tab open: the same');
+  if (!firebaseHeader) {
+    firebaseHeader = true;
+    log('');
+    log('Firebase mode, one start per catalogue size (fresh profile; the counting proxy before the emulator)');
+    log('  size    first listing   Home: documents / received / live queries / heap   every tab open: the same');
+  }
   for (const r of starts) {
     const part = (c, heap) => `${c.documents} / ${mb(c.bytes)} / ${c.queries} / ${mb(heap)}`;
     log(
