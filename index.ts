@@ -2,6 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import { startMode } from './src/app/startMode';
 
+// The public listings are asked for at once: the first card needs them, and the answer can come
+// while the session and the providers set up.
+if (startMode !== 'refuse') require('./src/data/publicListings').openPublicListingsEarly();
+
 // A release build without its backend settings stops here, before the embedded backend loads.
 registerRootComponent(
   startMode === 'refuse' ? require('./src/app/NoBackendScreen').default : require('./src/app/App').default,

@@ -1,11 +1,19 @@
 #!/usr/bin/env node
-// npm run bench:web — the production web export against the reference app in bench/reference (the
+// npm run bench:web — the production web exports against the reference app in bench/reference (the
 // same libraries, two tabs and a pushed page, no app code), in headless Chromium with a fresh
-// profile per start, in alternating rounds. It prints figures; it never fails on a slow machine.
+// profile per start, in alternating rounds, on fair pairs: the demo build (no Firebase SDK) against
+// the reference built without the SDK, and a Firebase-mode build on the emulators against the
+// reference built with it. It prints figures; it never fails on a slow machine.
 //
 // Settings (environment):
 //   BENCH_ROUNDS        alternating start-up rounds (default 5)
-//   BENCH_SIZES         listing counts for the one-change figures (default 1000,10000,50000)
+//   BENCH_SIZES         listing counts for the one-change figures and the Firebase-mode catalogue
+//                       (default 1000,10000,50000)
+//   BENCH_FIREBASE=0    leave Firebase mode out (it needs Java and the Firestore emulator)
+//   BENCH_FIREBASE_SIZES  the Firebase-mode catalogue sizes (default BENCH_SIZES; the emulator
+//                       writes and answers far slower than the hosted database at large sizes)
+//   BENCH_START_SIZE    the Firebase-mode catalogue of the start-up rounds (default 44)
+//   BENCH_ANDROID=0     leave out the Android export sizes
 //   BENCH_CHANGES       changes measured per size (default 5)
 //   BENCH_INTRO_MS      wait after the first card before idle is measured (default 8000)
 //   BENCH_IDLE_MS       idle window on Home (default 3000)
@@ -30,21 +38,23 @@ const CHANGES = Math.max(1, Number(env.BENCH_CHANGES) || 5);
 const INTRO_MS = Number(env.BENCH_INTRO_MS || 8000);
 const IDLE_MS = Number(env.BENCH_IDLE_MS || 3000);
 const KEYS = 'Kampala';
+const FIREBASE = env.BENCH_FIREBASE !== '0';
+const FIREBASE_SIZES = env.BENCH_FIREBASE_SIZES
+  ? env.BENCH_FIREBASE_SIZES.split(',')
+      .map(Number)
+      .filter((n) => n > 0)
+  : SIZES;
+const START_SIZE = Math.max(1, Number(env.BENCH_START_SIZE) || 44);
+const ANDROID = env.BENCH_ANDROID !== '0';
 const out = env.BENCH_OUT ? path.resolve(env.BENCH_OUT) : fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
 
+const APP = { feed: '[data-testid="home-feed"]', detail: '[data-testid="likes-count"]' };
+const REF = { feed: '[data-testid="reference-feed"]', detail: '[data-testid="reference-detail"]' };
 const VARIANTS = {
-  app: {
-    label: 'app',
-    dir: path.join(out, 'app'),
-    feed: '[data-testid="home-feed"]',
-    detail: '[data-testid="likes-count"]',
-  },
-  ref: {
-    label: 'reference',
-    dir: path.join(out, 'reference'),
-    feed: '[data-testid="reference-feed"]',
-    detail: '[data-testid="reference-detail"]',
-  },
+  app: { label: 'app', dir: path.join(out, 'app'), ...APP },
+  ref: { label: 'reference', dir: path.join(out, 'reference'), ...REF },
+  appFb: { label: 'app', dir: path.join(out, 'app-firebase'), ...APP },
+  refFb: { label: 'reference', dir: path.join(out, 'reference-firebase'), ...REF },
 };
 const PROBE_DIR = path.join(out, 'app-probe');
 
@@ -53,11 +63,12 @@ const log = (...a) => console.log(...a);
 
 // ---------- build ----------
 
-function exportWeb(cwd, dir, extraEnv) {
-  if (env.BENCH_REUSE === '1' && fs.existsSync(path.join(dir, 'index.html'))) return true;
+function exportWeb(cwd, dir, extraEnv, platform = 'web') {
+  const done = platform === 'web' ? path.join(dir, 'index.html') : path.join(dir, 'metadata.json');
+  if (env.BENCH_REUSE === '1' && fs.existsSync(done)) return true;
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
   const t = Date.now();
-  const r = spawnSync(process.execPath, [cli, 'export', '-p', 'web', '--clear', '--output-dir', dir], {
+  const r = spawnSync(process.execPath, [cli, 'export', '-p', platform, '--clear', '--output-dir', dir], {
     cwd,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...extraEnv },
@@ -91,6 +102,16 @@ function bundleFigures(dir) {
   };
   walk(dir);
   return { files: files.length, bytes, gzip, fonts: fonts.length, fontBytes: fonts.reduce((a, b) => a + b, 0) };
+}
+
+/** The Hermes bundle of an Android export, in bytes; 0 when there is none. */
+function androidBundleBytes(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'android');
+  if (!fs.existsSync(jsDir)) return 0;
+  return fs
+    .readdirSync(jsDir)
+    .filter((f) => /\.(hbc|js)$/.test(f))
+    .reduce((sum, f) => sum + fs.statSync(path.join(jsDir, f)).size, 0);
 }
 
 // ---------- serve ----------
@@ -163,6 +184,8 @@ const ARGS = [
 const PAGE_PROBE = () => {
   const w = window;
   w.__bench = { firstPriceAt: 0, longTasks: [], events: [] };
+  // A start with many requests must not lose the early ones from the timings.
+  performance.setResourceTimingBufferSize(100000);
   const seen = () => {
     if (w.__bench.firstPriceAt || !document.body) return;
     // A real price: the empty list's placeholder card shows "UGX 0".
@@ -251,19 +274,39 @@ async function visibleFirst(page, selector) {
   return loc;
 }
 
+/**
+ * What the page fetched before its first listing showed, from the browser's resource timings:
+ * everything, the JS alone and the fonts alone (a stream still open then, such as a live query's,
+ * is not among them; the proxy counts those).
+ */
+function bytesBeforeFirstListing(page) {
+  return page.evaluate(() => {
+    const until = window.__bench.firstPriceAt;
+    const out = { all: 0, js: 0, fonts: 0 };
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+    for (const e of entries) {
+      if (e.responseEnd > until) continue;
+      const size = e.encodedBodySize || 0;
+      out.all += size;
+      const name = e.name.split('?')[0];
+      if (name.endsWith('.js')) out.js += size;
+      if (/\.(ttf|otf|woff2?)$/i.test(name)) out.fonts += size;
+    }
+    return out;
+  });
+}
+
 /** One start-up round of one variant: cold and warm start, idle, typing, a card's tap. */
-async function round(v, base) {
+async function round(v, base, proxy) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-profile-'));
   const { context, page, cdp } = await open(profile);
   const r = {};
   try {
-    let jsBytes = 0;
-    page.on('response', async (res) => {
-      if (res.url().endsWith('.js')) jsBytes += Number(res.headers()['content-length'] || 0);
-    });
+    proxy?.reset();
     await page.goto(base);
     r.cold = await firstPrice(page);
-    r.jsBytes = jsBytes;
+    if (proxy) r.data = proxy.read();
+    r.before = await bytesBeforeFirstListing(page);
     await page.reload();
     r.warm = await firstPrice(page);
     // The intro plays over Home first; idle is what is left after it.
@@ -314,6 +357,18 @@ async function round(v, base) {
   return r;
 }
 
+/** Opens a tab and tells how long its longest task was. */
+async function openTab(page, cdp, tab) {
+  const from = await page.evaluate(() => performance.now());
+  await (await visibleFirst(page, `[data-testid="tab-${tab}"]`)).click();
+  await sleep(500);
+  await settle(cdp, 40, 10_000);
+  return page.evaluate(
+    (since) => window.__bench.longTasks.filter((t) => t.start >= since).reduce((m, t) => Math.max(m, t.duration), 0),
+    from,
+  );
+}
+
 /** One changed listing on a feed of `n` (plus the demo listings), in the probe build. */
 async function scale(base, n) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-profile-'));
@@ -332,6 +387,12 @@ async function scale(base, n) {
     r.loadMs = Date.now() - loadFrom;
     await sleep(Math.max(0, INTRO_MS - (Date.now() - loadFrom)));
     await settle(cdp);
+
+    // Every tab open, as a user who has looked around has them: the changes are measured so.
+    r.opened = {};
+    for (const tab of ['Land', 'House', 'Search']) r.opened[tab] = await openTab(page, cdp, tab);
+    await (await visibleFirst(page, '[data-testid="tab-Home"]')).click();
+    await settle(cdp, 40, 10_000);
 
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -395,6 +456,43 @@ async function scale(base, n) {
   return r;
 }
 
+/**
+ * One start of the Firebase-mode build on a catalogue of `n` listings: when the first listing
+ * shows, and what the start read through the proxy on Home and once every tab is open.
+ */
+async function firebaseStart(base, proxy, n) {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-profile-'));
+  const { context, page, cdp } = await open(profile);
+  const r = { size: n };
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  try {
+    proxy.reset();
+    await page.goto(base);
+    r.first = await firstPrice(page);
+    await page.waitForFunction((title) => (document.body.textContent || '').includes(title), `Bench listing ${n - 1}`, {
+      timeout: 300_000,
+      polling: 200,
+    });
+    await settle(cdp);
+    r.home = proxy.read();
+    r.homeHeap = await heap();
+    for (const tab of ['Land', 'House', 'Search']) {
+      await (await visibleFirst(page, `[data-testid="tab-${tab}"]`)).click();
+      await sleep(500);
+      await settle(cdp, 40, 30_000);
+    }
+    r.all = proxy.read();
+    r.allHeap = await heap();
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+  return r;
+}
+
 // ---------- figures ----------
 
 const median = (xs) => {
@@ -409,12 +507,109 @@ const ratio = (a, b) => (b >= 1 ? `${(a / b).toFixed(2)}x` : '-');
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const pad = (s, n) => String(s).padEnd(n);
 
+/** Alternating start-up rounds of an app build and its reference. */
+async function rounds(pair, bases, proxy) {
+  const [a, b] = pair;
+  const results = { [a]: [], [b]: [] };
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const v of i % 2 === 0 ? [a, b] : [b, a]) {
+      try {
+        const r = await round(v, bases[v], v === a ? proxy : null);
+        results[v].push(r);
+        log(
+          `  round ${i + 1} ${pad(VARIANTS[v].label, 9)} cold ${r.cold.toFixed(0)} ms, warm ${r.warm.toFixed(0)} ms, ` +
+            `idle ${r.idle.toFixed(0)} ms/s, key ${r.key.toFixed(0)} ms, tap ${r.tap.toFixed(0)} ms`,
+        );
+      } catch (e) {
+        log(`  round ${i + 1} ${VARIANTS[v].label}: not measured (${String(e.message || e).split('\n')[0]})`);
+      }
+    }
+  }
+  return { app: results[a], ref: results[b], appDir: VARIANTS[a].dir, refDir: VARIANTS[b].dir };
+}
+
+const EMULATOR_PORTS = {
+  firestore: Number(env.FIRESTORE_EMULATOR_PORT) || 8080,
+  firestoreWebsocket: Number(env.FIRESTORE_WEBSOCKET_PORT) || 9150,
+  auth: Number(env.AUTH_EMULATOR_PORT) || 9099,
+  hub: Number(env.EMULATOR_HUB_PORT) || 4400,
+  logging: Number(env.EMULATOR_LOGGING_PORT) || 4500,
+};
+
+/** The Firebase-mode figures: emulators, proxy, build, start-up rounds and catalogue sizes. */
+async function firebaseMode(refBase) {
+  const fb = require('./benchFirebase');
+  let emulators;
+  try {
+    emulators = await fb.startFirebase(EMULATOR_PORTS);
+  } catch (e) {
+    log(`  Firebase mode: not measured (${String(e.message || e).split('\n')[0]})`);
+    return null;
+  }
+  const proxy = fb.countingProxy(emulators.hosts.firestore);
+  let server;
+  const ownArgs = ARGS.slice();
+  try {
+    const proxyPort = await proxy.listen();
+    ARGS.push(...fb.browserArgs(proxyPort));
+    if (!exportWeb(root, VARIANTS.appFb.dir, fb.firebaseBuildSettings())) {
+      log('  Firebase mode: the export failed');
+      return null;
+    }
+    server = await serve(VARIANTS.appFb.dir);
+    const bases = { appFb: `http://127.0.0.1:${server.address().port}/`, refFb: refBase };
+    await fb.seedCatalogue(emulators.hosts.firestore, START_SIZE);
+    const paired = await rounds(['appFb', 'refFb'], bases, proxy);
+    log('');
+    log(`Firebase-mode production build (${START_SIZE} listings) against the reference with the Firebase SDK`);
+    report(paired, true);
+    const starts = [];
+    for (const n of FIREBASE_SIZES) {
+      try {
+        const t = Date.now();
+        await fb.seedCatalogue(emulators.hosts.firestore, n);
+        log(`  Firebase mode: ${n} listings written in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+        starts.push(await firebaseStart(bases.appFb, proxy, n));
+        reportFirebase(starts.slice(-1));
+      } catch (e) {
+        log(`  Firebase mode, ${n} listings: not measured (${String(e.message || e).split('\n')[0]})`);
+      }
+    }
+    return { paired, starts };
+  } finally {
+    ARGS.splice(0, ARGS.length, ...ownArgs);
+    server?.close();
+    await proxy.close();
+    await emulators.stop();
+  }
+}
+
+function androidSizes() {
+  const dirs = {
+    app: path.join(out, 'android-app'),
+    appFb: path.join(out, 'android-app-firebase'),
+    ref: path.join(out, 'android-reference'),
+    refFb: path.join(out, 'android-reference-firebase'),
+  };
+  const fbSettings = require('./benchFirebase').firebaseBuildSettings();
+  const refDir = path.join(root, 'bench', 'reference');
+  const ok =
+    exportWeb(root, dirs.app, { EXPO_PUBLIC_DEMO_BUILD: '1' }, 'android') &&
+    exportWeb(root, dirs.appFb, fbSettings, 'android') &&
+    exportWeb(refDir, dirs.ref, {}, 'android') &&
+    exportWeb(refDir, dirs.refFb, { BENCH_REFERENCE_FIREBASE: '1' }, 'android');
+  if (!ok) return null;
+  return Object.fromEntries(Object.entries(dirs).map(([k, d]) => [k, androidBundleBytes(d)]));
+}
+
 async function main() {
   log(`bench:web — exports in ${out}`);
+  const refDir = path.join(root, 'bench', 'reference');
   const built =
     exportWeb(root, VARIANTS.app.dir, { EXPO_PUBLIC_DEMO_BUILD: '1' }) &&
     exportWeb(root, PROBE_DIR, { EXPO_PUBLIC_DEMO_BUILD: '1', EXPO_PUBLIC_BENCH_PROBE: '1' }) &&
-    exportWeb(path.join(root, 'bench', 'reference'), VARIANTS.ref.dir, {});
+    exportWeb(refDir, VARIANTS.ref.dir, {}) &&
+    exportWeb(refDir, VARIANTS.refFb.dir, { BENCH_REFERENCE_FIREBASE: '1' });
   if (!built) {
     log('bench:web: an export failed; no figures');
     return;
@@ -424,29 +619,20 @@ async function main() {
   for (const [k, dir] of [
     ['app', VARIANTS.app.dir],
     ['ref', VARIANTS.ref.dir],
+    ['refFb', VARIANTS.refFb.dir],
     ['probe', PROBE_DIR],
   ]) {
     servers[k] = await serve(dir);
     bases[k] = `http://127.0.0.1:${servers[k].address().port}/`;
   }
 
-  const results = { app: [], ref: [] };
   try {
-    for (let i = 0; i < ROUNDS; i++) {
-      const order = i % 2 === 0 ? ['app', 'ref'] : ['ref', 'app'];
-      for (const v of order) {
-        try {
-          const r = await round(v, bases[v]);
-          results[v].push(r);
-          log(
-            `  round ${i + 1} ${pad(VARIANTS[v].label, 9)} cold ${r.cold.toFixed(0)} ms, warm ${r.warm.toFixed(0)} ms, ` +
-              `idle ${r.idle.toFixed(0)} ms/s, key ${r.key.toFixed(0)} ms, tap ${r.tap.toFixed(0)} ms`,
-          );
-        } catch (e) {
-          log(`  round ${i + 1} ${VARIANTS[v].label}: not measured (${String(e.message || e).split('\n')[0]})`);
-        }
-      }
-    }
+    log(`figures are medians of ${ROUNDS} alternating rounds; the machine is shared, so compare ratios`);
+    log('demo build against the reference without the Firebase SDK');
+    const demo = await rounds(['app', 'ref'], bases);
+    log('');
+    log('demo build (local backend) against the reference without the Firebase SDK');
+    report(demo);
     const scaled = [];
     for (const n of SIZES) {
       try {
@@ -457,18 +643,28 @@ async function main() {
         log(`  ${n} listings: not measured (${String(e.message || e).split('\n')[0]})`);
       }
     }
-    report(results, scaled);
+    reportScale(scaled);
+    if (FIREBASE) {
+      log('');
+      log('Firebase-mode production build on the emulators against the reference with the Firebase SDK');
+      await firebaseMode(bases.refFb);
+    }
+    const android = ANDROID ? androidSizes() : null;
+    if (android) reportAndroid(android);
   } finally {
     for (const s of Object.values(servers)) s.close();
     if (!env.BENCH_OUT) fs.rmSync(out, { recursive: true, force: true });
   }
 }
 
-function report(results, scaled) {
+function report(results, firebase = false) {
   const a = results.app;
   const b = results.ref;
+  const both = a.length > 0 && b.length > 0;
+  const pair = (name, x, y, fmt) =>
+    log(`${pad(name, 34)} app ${pad(fmt(x), 22)} reference ${pad(fmt(y), 22)} ${ratio(x, y)}`);
   const line = (name, key, unit = 'ms') => {
-    if (!a.length || !b.length) return log(`${pad(name, 34)} not measured`);
+    if (!both) return log(`${pad(name, 34)} not measured`);
     const ma = median(a.map((r) => r[key]));
     const mb = median(b.map((r) => r[key]));
     log(
@@ -476,54 +672,91 @@ function report(results, scaled) {
         `reference ${pad(`${mb.toFixed(0)} ${unit} (${range(b.map((r) => r[key]))})`, 22)} ${ratio(ma, mb)}`,
     );
   };
-  const ba = bundleFigures(VARIANTS.app.dir);
-  const bb = bundleFigures(VARIANTS.ref.dir);
-  log('');
-  log(`bench:web figures (medians of ${ROUNDS} alternating rounds; the machine is shared, so compare ratios)`);
+  const ba = bundleFigures(results.appDir);
+  const bb = bundleFigures(results.refDir);
   line('first listing price (cold start)', 'cold');
   line('first listing price (warm start)', 'warm');
   log(
     `${pad('bundle (all JS)', 34)} app ${pad(`${kb(ba.bytes)} (${kb(ba.gzip)} gzip)`, 22)} ` +
       `reference ${pad(`${kb(bb.bytes)} (${kb(bb.gzip)} gzip)`, 22)} ${ratio(ba.bytes, bb.bytes)} (gzip ${ratio(ba.gzip, bb.gzip)})`,
   );
-  if (a.length && b.length) {
-    const ja = median(a.map((r) => r.jsBytes));
-    const jb = median(b.map((r) => r.jsBytes));
-    log(
-      `${pad('JS fetched by the first card', 34)} app ${pad(kb(ja), 22)} reference ${pad(kb(jb), 22)} ${ratio(ja, jb)}`,
-    );
+  if (both) {
+    const before = (rs, key) => median(rs.map((r) => r.before[key]));
+    pair('JS fetched before the first card', before(a, 'js'), before(b, 'js'), kb);
+    pair('fonts fetched before it', before(a, 'fonts'), before(b, 'fonts'), kb);
+    pair('all bytes fetched before it', before(a, 'all'), before(b, 'all'), kb);
+    if (firebase && a.every((r) => r.data)) {
+      const data = (key) => median(a.map((r) => r.data[key]));
+      log(
+        `${pad('  and from Firestore by then', 34)} ${kb(data('bytes'))}, ${data('documents')} documents, ` +
+          `${data('queries')} live queries, ${data('documentListens')} followed documents`,
+      );
+    }
   }
   log(
-    `${pad('icon fonts', 34)} app ${pad(`${ba.fonts} (${kb(ba.fontBytes)})`, 22)} reference ${bb.fonts} (${kb(bb.fontBytes)})`,
+    `${pad('icon fonts in the export', 34)} app ${pad(`${ba.fonts} (${kb(ba.fontBytes)})`, 22)} reference ${bb.fonts} (${kb(bb.fontBytes)})`,
   );
   line('idle main-thread work on Home', 'idle', 'ms/s');
   line(`longest key event typing "${KEYS}"`, 'key');
   line('longest long task while typing', 'keyTask');
   line("card's tap to its detail page", 'tap');
-  if (scaled.length) {
-    log('');
+}
+
+function reportScale(scaled) {
+  if (!scaled.length) return;
+  log('');
+  log('one changed listing (demo build, local backend, Home, Land, House and Search open; median of each)');
+  log('  size    on screen: time / longest task / renders   off screen: main-thread ms / renders   heap');
+  for (const r of scaled) {
+    const s = r.shown;
+    const h = r.hidden;
     log(
-      'one changed listing (app, median of each)   on screen: time / longest task / renders   off screen: main-thread ms / renders   heap',
+      `  ${pad(r.size, 7)} ${pad(`${median(s.map((x) => x.ms)).toFixed(0)} ms / ${median(s.map((x) => x.longest)).toFixed(0)} ms / ${median(s.map((x) => x.renders))}`, 40)}` +
+        `${pad(`${median(h.map((x) => x.busy)).toFixed(0)} ms / ${median(h.map((x) => x.renders))}`, 36)}` +
+        `${(r.heap / 1048576).toFixed(0)} MB   device copy: ${r.copy.fresh ? `written, ${r.copy.items} listings` : 'NOT written'}`,
     );
-    for (const r of scaled) {
-      const s = r.shown;
-      const h = r.hidden;
-      log(
-        `  ${pad(r.size, 7)} ${pad(`${median(s.map((x) => x.ms)).toFixed(0)} ms / ${median(s.map((x) => x.longest)).toFixed(0)} ms / ${median(s.map((x) => x.renders))}`, 40)}` +
-          `${pad(`${median(h.map((x) => x.busy)).toFixed(0)} ms / ${median(h.map((x) => x.renders))}`, 36)}` +
-          `${(r.heap / 1048576).toFixed(0)} MB   device copy: ${r.copy.fresh ? `written, ${r.copy.items} listings` : 'NOT written'}`,
-      );
-    }
-    if (scaled.length >= 2) {
-      const first = scaled[0];
-      const last = scaled[scaled.length - 1];
-      const t0 = median(first.shown.map((x) => x.ms));
-      const t1 = median(last.shown.map((x) => x.ms));
-      log(`  change at ${last.size} / at ${first.size}: ${ratio(t1, t0)}`);
-    }
-    const tenK = scaled.find((r) => r.size === 10000);
-    if (tenK) log(`  heap after loading 10,000 listings: ${(tenK.heap / 1048576).toFixed(0)} MB`);
+    log(
+      `          opening Land / House / Search: longest task ${['Land', 'House', 'Search'].map((t) => `${r.opened[t].toFixed(0)} ms`).join(' / ')}`,
+    );
   }
+  if (scaled.length >= 2) {
+    const first = scaled[0];
+    const last = scaled[scaled.length - 1];
+    const t0 = median(first.shown.map((x) => x.ms));
+    const t1 = median(last.shown.map((x) => x.ms));
+    log(`  change at ${last.size} / at ${first.size}: ${ratio(t1, t0)}`);
+  }
+}
+
+let firebaseHeader = false;
+
+function reportFirebase(starts) {
+  if (!starts.length) return;
+  const mb = (n) => `${(n / 1048576).toFixed(1)} MB`;
+  if (!firebaseHeader) {
+    firebaseHeader = true;
+    log('');
+    log('Firebase mode, one start per catalogue size (fresh profile; the counting proxy before the emulator)');
+    log('  size    first listing   Home: documents / received / live queries / heap   every tab open: the same');
+  }
+  for (const r of starts) {
+    const part = (c, heap) => `${c.documents} / ${mb(c.bytes)} / ${c.queries} / ${mb(heap)}`;
+    log(
+      `  ${pad(r.size, 7)} ${pad(`${r.first.toFixed(0)} ms`, 15)} ${pad(part(r.home, r.homeHeap), 50)} ${part(r.all, r.allHeap)}`,
+    );
+  }
+}
+
+function reportAndroid(sizes) {
+  const mb = (n) => `${(n / 1048576).toFixed(2)} MB`;
+  log('');
+  log('Android export (Hermes bundle)');
+  log(
+    `  demo build      ${pad(mb(sizes.app), 10)} reference without Firebase ${pad(mb(sizes.ref), 10)} ${ratio(sizes.app, sizes.ref)}`,
+  );
+  log(
+    `  Firebase mode   ${pad(mb(sizes.appFb), 10)} reference with Firebase    ${pad(mb(sizes.refFb), 10)} ${ratio(sizes.appFb, sizes.refFb)}`,
+  );
 }
 
 main().catch((e) => {

@@ -16,7 +16,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 // The rest of the app's libraries, loaded as the app loads them, so both bundles carry the same
-// dependencies and only the app's own code and choices differ.
+// dependencies and only the app's own code and choices differ. The Firebase SDK is left out of the
+// build made for the app's demo build, which carries none of it (metro.config.js).
 import * as firebaseApp from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
 import * as firebaseFirestore from 'firebase/firestore';

@@ -54,10 +54,22 @@ export function formatMoney(value: unknown, options: MoneyOptions = {}): string 
   if (got.kind === 'missing') return options.missing !== undefined ? options.missing : `${prefix}0`;
   if (got.kind === 'text') return `${prefix}${got.text}`;
   if (free !== undefined && got.n <= 0) return free;
-  const amount = whole
-    ? Math.round(got.n).toLocaleString(locale, { maximumFractionDigits: 0 })
-    : got.n.toLocaleString(locale);
+  const amount = whole ? groupedBy(locale, true).format(Math.round(got.n)) : groupedBy(locale, false).format(got.n);
   return `${prefix}${amount}`;
+}
+
+// `toLocaleString` with options builds a formatter on every call, which a page of cards pays for
+// on every draw; one per locale and rounding is kept instead.
+const formatters = new Map<string, Intl.NumberFormat>();
+
+function groupedBy(locale: string | undefined, whole: boolean): Intl.NumberFormat {
+  const key = `${locale ?? ''}|${whole}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, whole ? { maximumFractionDigits: 0 } : undefined);
+    formatters.set(key, f);
+  }
+  return f;
 }
 
 /** The currency ("UGX" unless told), a space, and the whole amount; unreadable reads 0. */

@@ -5,7 +5,24 @@ import { isPlainObject } from './values';
 
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
-const utf8Length = (s: string) => new TextEncoder().encode(s).length;
+/** The UTF-8 length, counted without encoding (every write of every document counts its texts). */
+function utf8Length(s: string): number {
+  let n = s.length;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) n += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      const next = s.charCodeAt(i + 1);
+      // A surrogate pair is one character of four bytes, written as two units.
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        n += 2;
+        i++;
+      } else n += 2;
+    } else n += 2;
+  }
+  return n;
+}
 
 // The local backend's download URLs carry the file itself, where the hosted one's are short links:
 // stored, they count as a link of that length would.

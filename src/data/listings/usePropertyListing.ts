@@ -21,6 +21,8 @@ export interface PropertyListingState {
   id: string | null;
   listing: ShownListing | null;
   loading: boolean;
+  /** `listing` is the live record, not a card item or a device copy. */
+  live: boolean;
 }
 
 function itemId(item: ShownListing | null, pageId: string | null): string | null {
@@ -183,5 +185,5 @@ export function usePropertyListing(
     };
   }, [id, ready, show]);
 
-  return { id, listing, loading };
+  return { id, listing, loading, live: liveShown.current };
 }

@@ -315,6 +315,15 @@ describe('views', () => {
     expect(count('views-count')).toBe(2);
   });
 
+  it('a viewer already recorded writes nothing, though the card item it opens from lists no viewers', async () => {
+    const app = await start({ user: true });
+    await seed({ ...LISTING, viewedBy: ['other', app.uid] });
+    const update = jest.spyOn(backend, 'updateDoc');
+    await open(app, { propertyId: ID, item: CARD_ITEM });
+    expect(update).not.toHaveBeenCalled();
+    expect(count('views-count')).toBe(2);
+  });
+
   it('records nothing for a guest', async () => {
     const app = await start();
     await seed();

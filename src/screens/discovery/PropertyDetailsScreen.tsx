@@ -23,7 +23,7 @@ type ScreenProps = RootScreenProps<'PropertyDetails'>;
 export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
   const params = readPropertyDetailsParams(route?.params as { [field: string]: unknown } | undefined);
   const [routeItem] = useState<ShownListing | null>(() => params.item);
-  const { id, listing, loading } = usePropertyListing(params.propertyId, routeItem, params.propertyNumber);
+  const { id, listing, loading, live } = usePropertyListing(params.propertyId, routeItem, params.propertyNumber);
   const { colors } = useAppTheme();
   const { favorites, toggleFavorite } = useFavorites();
 
@@ -34,7 +34,7 @@ export function PropertyDetailsScreen({ navigation, route }: ScreenProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const listRef = useRef<FlatList>(null);
   const threadRef = useRef<CommentThreadHandle>(null);
-  const { likers, dislikers, viewers, reacting, react: handleReact } = useListingReactions(id, uid, listing);
+  const { likers, dislikers, viewers, reacting, react: handleReact } = useListingReactions(id, uid, listing, live);
 
   const [meta, setMeta] = useState<ListingMeta>(INITIAL_LISTING_META);
   useEffect(() => {

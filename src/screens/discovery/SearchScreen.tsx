@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { watchPublishedListings } from '../../data/listings';
+import { applyUpdate, followPublicListings } from '../../data/publicListings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
 import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
@@ -110,13 +110,25 @@ function SortMenu({
   );
 }
 
-/** The live public listings as search card items, in the query's order (newest first). */
-function useSearchListings(): SearchCardItem[] {
-  const [listings, setListings] = useState<SearchCardItem[]>([]);
+interface SearchListings {
+  /** The live public listings as search card items, in the query's order (newest first). */
+  listings: SearchCardItem[];
+  /** Their ids, the same array while only listings' contents change. */
+  ids: string[];
+}
+
+/** The shared live set, mapped for this screen; each answer maps only what changed. */
+function useSearchListings(): SearchListings {
+  const [state, setState] = useState<SearchListings>({ listings: [], ids: [] });
   useEffect(() => {
-    let unsubscribe: (() => void) | null = watchPublishedListings(
-      [],
-      (snap) => setListings(snap.docs.map((d) => toSearchCardItem(d))),
+    let held: SearchCardItem[] = [];
+    let unsubscribe: (() => void) | null = followPublicListings(
+      (update) => {
+        const [next, sameIds] = applyUpdate(held, update, toSearchCardItem);
+        if (next === held) return;
+        held = next;
+        setState((prev) => ({ listings: next, ids: sameIds ? prev.ids : next.map((it) => it.id) }));
+      },
       (err) => {
         // What is shown stays; the query is not reopened.
         console.warn('SearchScreen snapshot error:', err);
@@ -128,13 +140,13 @@ function useSearchListings(): SearchCardItem[] {
       unsubscribe = null;
     };
   }, []);
-  return listings;
+  return state;
 }
 
 export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps) {
   const { colors } = useAppTheme();
   const { favoritedIds, toggleFavorite } = useFavorites();
-  const listings = useSearchListings();
+  const { listings, ids: listIds } = useSearchListings();
 
   const [controls, setControls] = useState<SearchControls>(EMPTY_CONTROLS);
   const [page, setPage] = useState(0);
@@ -173,7 +185,6 @@ export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps
   const shownPage = clampPage(page, matches);
   const listRef = useTopOnPageChange<FlatList<SearchRow>>(shownPage);
 
-  const listIds = useMemo(() => listings.map((it) => it.id), [listings]);
   const { counts, setVisible } = useCommentCounts(listIds);
 
   const rows = useMemo<SearchRow[]>(

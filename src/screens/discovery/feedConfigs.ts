@@ -1,4 +1,3 @@
-import { where, type QueryConstraint } from '../../backend';
 import type { PropertyCardItem } from '../../lib/toCardItem';
 
 import {
@@ -13,7 +12,8 @@ import {
 /** What tells the three feeds apart; everything else is one design. */
 export interface FeedConfig {
   name: 'Home' | 'Land' | 'House';
-  categoryFilter: () => QueryConstraint[];
+  /** Whether a listing's stored `category` belongs in this feed; compared exactly as stored. */
+  includes: (category: unknown) => boolean;
   readCache: () => Promise<PropertyCardItem[] | null>;
   writeCache: (data: PropertyCardItem[]) => Promise<void>;
   placeholderTitle: string;
@@ -24,7 +24,7 @@ export const HOUSE_CATEGORIES = ['house', 'apartment', 'apartments', 'commercial
 
 export const HOME_FEED: FeedConfig = {
   name: 'Home',
-  categoryFilter: () => [],
+  includes: () => true,
   readCache: readHomeCache,
   writeCache: writeHomeCache,
   placeholderTitle: 'No listings found',
@@ -33,7 +33,7 @@ export const HOME_FEED: FeedConfig = {
 
 export const LAND_FEED: FeedConfig = {
   name: 'Land',
-  categoryFilter: () => [where('category', '==', 'land')],
+  includes: (category) => category === 'land',
   readCache: readLandCache,
   writeCache: writeLandCache,
   placeholderTitle: 'No land listings available',
@@ -42,7 +42,7 @@ export const LAND_FEED: FeedConfig = {
 
 export const HOUSE_FEED: FeedConfig = {
   name: 'House',
-  categoryFilter: () => [where('category', 'in', HOUSE_CATEGORIES)],
+  includes: (category) => typeof category === 'string' && HOUSE_CATEGORIES.includes(category),
   readCache: readHouseCache,
   writeCache: writeHouseCache,
   placeholderTitle: 'No house or apartment listings available',

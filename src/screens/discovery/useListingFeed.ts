@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { type Unsubscribe } from '../../backend';
-import { watchPublishedListings } from '../../data/listings';
+import type { DocumentChange, QueryDocumentSnapshot, Unsubscribe } from '../../backend';
+import { followPublicListings, type PublicListingsUpdate } from '../../data/publicListings';
 import { toCardItem, type PropertyCardItem } from '../../lib/toCardItem';
 
 import type { FeedConfig } from './feedConfigs';
@@ -26,6 +26,19 @@ export interface ListingFeed {
   goFirst: () => void;
 }
 
+// The three feeds map the same documents of the same answer: each is mapped once, for all of them
+// (a feed opened later maps nothing the others have mapped already).
+const mapped = new WeakMap<QueryDocumentSnapshot, PropertyCardItem>();
+
+function cardItemOf(doc: QueryDocumentSnapshot): PropertyCardItem {
+  let item = mapped.get(doc);
+  if (!item) {
+    item = toCardItem(doc);
+    mapped.set(doc, item);
+  }
+  return item;
+}
+
 function show(items: PropertyCardItem[], sameIds: boolean) {
   return (prev: FeedState): FeedState => ({
     items,
@@ -35,10 +48,11 @@ function show(items: PropertyCardItem[], sameIds: boolean) {
 }
 
 /**
- * The feed's device copy at once, then one live query on the public listings. The query opens
- * only after the copy has been read, so a copy can never replace a snapshot. After the first
- * snapshot each one's changes are applied to what is held: one changed listing costs one
- * mapping, not a mapping and a sort of the whole set.
+ * The feed's device copy at once, then the shared live set of public listings, narrowed to the
+ * feed's categories here. The set is followed only after the copy has been read, so a copy can
+ * never replace a snapshot. After the first answer only what changed is applied to what is held:
+ * one changed listing costs one mapping, not a mapping and a sort of the whole set, and a change
+ * outside the feed's categories costs nothing.
  */
 export function useListingFeed(config: FeedConfig): ListingFeed {
   const [state, setState] = useState<FeedState>({ items: [], ids: [], page: 0 });
@@ -48,8 +62,67 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
     let unsubscribe: Unsubscribe | null = null;
     // Whether the stored copy holds listings right now.
     let storedHasItems = false;
-    // The listings of the last applied snapshot, in feed order; null until the first one.
+    // The listings of the last applied answer, in feed order, and their ids; null until the first.
     let live: PropertyCardItem[] | null = null;
+    let held = new Set<string>();
+    const inFeed = (doc: QueryDocumentSnapshot) => config.includes(doc.get('category'));
+
+    /** The feed after `changes`, or null when none of them is the feed's. */
+    const applyChanges = (
+      list: PropertyCardItem[],
+      update: PublicListingsUpdate,
+      changes: readonly DocumentChange[],
+    ) => {
+      const mine: FeedChange<PropertyCardItem>[] = [];
+      let size = held.size;
+      for (const c of changes) {
+        const id = c.doc.id;
+        const isIn = c.type !== 'removed' && inFeed(c.doc);
+        const was = held.has(id);
+        if (isIn) mine.push({ type: was ? 'modified' : 'added', id, item: cardItemOf(c.doc) });
+        else if (was) mine.push({ type: 'removed', id, item: null });
+        if (isIn !== was) size += isIn ? 1 : -1;
+      }
+      if (mine.length === 0) return null;
+      let next = applyInPlace(list, mine);
+      if (next && next.length !== size) next = null;
+      if (!next) {
+        // A new listing or one that moves: the feed is sorted again, reusing what is mapped.
+        const byId = new Map(list.map((it) => [it.id, it]));
+        for (const c of mine) if (c.item) byId.set(c.id, c.item);
+        next = sortForFeed(update.docs.filter(inFeed).map((d) => byId.get(d.id) ?? cardItemOf(d)));
+      }
+      for (const c of mine) {
+        if (c.type === 'added') held.add(c.id);
+        else if (c.type === 'removed') held.delete(c.id);
+      }
+      return { next, sameIds: next.length === list.length && mine.every((c) => c.type === 'modified') };
+    };
+
+    const onUpdate = (update: PublicListingsUpdate) => {
+      let next: PropertyCardItem[];
+      let sameIds = false;
+      if (live && update.changes) {
+        const applied = applyChanges(live, update, update.changes);
+        if (!applied) return;
+        ({ next, sameIds } = applied);
+      } else {
+        next = sortForFeed(update.docs.filter(inFeed).map(cardItemOf));
+        held = new Set(next.map((it) => it.id));
+      }
+      // An offline start answers from an empty device cache first; that says nothing about the
+      // listings, so it must not wipe a copy that holds some. The server's answer will.
+      if (next.length === 0 && update.fromCache && storedHasItems) {
+        // The next answer is then taken whole.
+        live = null;
+        return;
+      }
+      const changed = next !== live;
+      live = next;
+      if (changed) setState(show(next, sameIds));
+      storedHasItems = next.length > 0;
+      void config.writeCache(copyOfFeed(update.docs, next));
+    };
 
     config.readCache().then((copy) => {
       if (!mounted) return;
@@ -57,47 +130,10 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
         storedHasItems = true;
         setState(show(sortForFeed(copy), false));
       }
-      unsubscribe = watchPublishedListings(
-        config.categoryFilter(),
-        (snap) => {
-          // An offline start answers from an empty device cache first; that says nothing about
-          // the listings, so it must not wipe a copy that holds some. The server's answer will.
-          if (snap.empty && snap.metadata.fromCache && storedHasItems) {
-            // The next snapshot's changes are counted from this one: map that one whole.
-            live = null;
-            return;
-          }
-          let next: PropertyCardItem[] | null = null;
-          let sameIds = false;
-          if (live) {
-            const changes: FeedChange<PropertyCardItem>[] = snap.docChanges().map((c) => ({
-              type: c.type,
-              id: c.doc.id,
-              item: c.type === 'removed' ? null : toCardItem(c.doc),
-            }));
-            next = applyInPlace(live, changes);
-            if (next && next.length !== snap.size) next = null;
-            sameIds = !!next && next.length === live.length;
-            if (!next) {
-              // A new listing or one that moves: the set is sorted again, reusing what is mapped.
-              const held = new Map(live.map((it) => [it.id, it]));
-              for (const c of changes) if (c.item) held.set(c.id, c.item);
-              next = sortForFeed(snap.docs.map((d) => held.get(d.id) ?? toCardItem(d)));
-            }
-          } else {
-            next = sortForFeed(snap.docs.map((d) => toCardItem(d)));
-          }
-          const changed = next !== live;
-          live = next;
-          if (changed) setState(show(next, sameIds));
-          storedHasItems = next.length > 0;
-          void config.writeCache(copyOfFeed(snap.docs, next));
-        },
-        (err) => {
-          console.warn(config.errorLog, err);
-          unsubscribe = null;
-        },
-      );
+      unsubscribe = followPublicListings(onUpdate, (err) => {
+        console.warn(config.errorLog, err);
+        unsubscribe = null;
+      });
     });
 
     return () => {

@@ -11,9 +11,15 @@ export const SIGN_IN_TITLE = 'Sign In Required';
 
 /**
  * Who likes, dislikes and has viewed a listing, as its record says and as this viewer changes it;
- * a signed-in viewer is recorded once.
+ * a signed-in viewer is recorded once. `live` tells that `listing` is the live record: only that
+ * one says whether the viewer is among the viewers.
  */
-export function useListingReactions(id: string | null, uid: string | null, listing: ShownListing | null) {
+export function useListingReactions(
+  id: string | null,
+  uid: string | null,
+  listing: ShownListing | null,
+  live: boolean,
+) {
   const mounted = useMountedRef();
 
   const [likers, setLikers] = useState<string[]>([]);
@@ -26,10 +32,12 @@ export function useListingReactions(id: string | null, uid: string | null, listi
   useEffect(() => setDislikers(uidList(dislikedBy)), [dislikedBy]);
   useEffect(() => setViewers(uidList(viewedBy)), [viewedBy]);
 
-  // A signed-in viewer is recorded once; the array union keeps a repeat harmless.
+  // A signed-in viewer is recorded once. A card item or a device copy may not list the viewer yet
+  // (or at all): writing on its word would be a write that changes nothing, yet every client that
+  // follows the listing receives it, so the live record decides.
   const viewSending = useRef<string | null>(null);
   useEffect(() => {
-    if (!id || !uid || !listing) return;
+    if (!id || !uid || !listing || !live) return;
     if (uidList(listing.viewedBy).includes(uid)) return;
     const key = `${id}:${uid}`;
     if (viewSending.current === key) return;
@@ -42,7 +50,7 @@ export function useListingReactions(id: string | null, uid: string | null, listi
       .finally(() => {
         if (viewSending.current === key) viewSending.current = null;
       });
-  }, [id, uid, listing, mounted]);
+  }, [id, uid, listing, live, mounted]);
 
   const [reacting, setReacting] = useState(false);
   const reactingRef = useRef(false);
