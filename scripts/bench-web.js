@@ -284,7 +284,7 @@ function bytesBeforeFirstListing(page) {
     const until = window.__bench.firstPriceAt;
     const out = { all: 0, js: 0, fonts: 0 };
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-    for (const e of entries) {
+    for (const e of /** @type {PerformanceResourceTiming[]} */ (entries)) {
       if (e.responseEnd > until) continue;
       const size = e.encodedBodySize || 0;
       out.all += size;
@@ -510,6 +510,7 @@ const pad = (s, n) => String(s).padEnd(n);
 /** Alternating start-up rounds of an app build and its reference. */
 async function rounds(pair, bases, proxy) {
   const [a, b] = pair;
+  /** @type {{ [variant: string]: any[] }} */
   const results = { [a]: [], [b]: [] };
   for (let i = 0; i < ROUNDS; i++) {
     for (const v of i % 2 === 0 ? [a, b] : [b, a]) {

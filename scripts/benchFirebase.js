@@ -115,8 +115,11 @@ function countingProxy(target) {
       Object.assign(counts, { bytes: 0, documents: 0, queries: 0, documentListens: 0 });
     },
     read: () => ({ ...counts }),
-    listen: (p = 0) => new Promise((resolve) => server.listen(p, '127.0.0.1', () => resolve(server.address().port))),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    listen: (p = 0) =>
+      new Promise((resolve) =>
+        server.listen(p, '127.0.0.1', () => resolve(/** @type {import('net').AddressInfo} */ (server.address()).port)),
+      ),
+    close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
   };
 }
 
@@ -146,7 +149,9 @@ function clearCatalogue(firestoreHost) {
       { host, port, method: 'DELETE', path: `/emulator/v1/projects/${PROJECT}/databases/(default)/documents` },
       (res) => {
         res.resume();
-        res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`clear: ${res.statusCode}`))));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(undefined) : reject(new Error(`clear: ${res.statusCode}`)),
+        );
       },
     );
     req.on('error', reject);
