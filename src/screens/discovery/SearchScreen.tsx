@@ -5,7 +5,7 @@ import { Animated, type FlatList, Modal, Pressable, ScrollView, StyleSheet, Text
 import { applyUpdate, followPublicListings } from '../../data/publicListings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
-import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
+import { toSearchCardItem, type SearchCardItem } from '../../data/listings/toCardItem';
 import { useFavorites } from '../../data/FavoritesProvider';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Chip } from '../../components/ui/Chip';
@@ -25,7 +25,7 @@ import {
   type SearchControls,
   type SearchSort,
 } from './searchFilters';
-import { useCommentCounts } from './useCommentCounts';
+import { useCommentCounts } from '../../data/comments';
 import { useTopOnPageChange } from './useTopOnPageChange';
 import { SHARED_COLORS } from '../../theme/colors';
 import { TextField } from '../../components/ui/TextField';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { DocumentChange, QueryDocumentSnapshot, Unsubscribe } from '../../backend';
 import { followPublicListings, type PublicListingsUpdate } from '../../data/publicListings';
-import { toCardItem, type PropertyCardItem } from '../../lib/toCardItem';
+import { toCardItem, type PropertyCardItem } from '../../data/listings/toCardItem';
 
 import type { FeedConfig } from './feedConfigs';
 import { applyInPlace, clampPage, copyOfFeed, pageCount, sortForFeed, type FeedChange } from './feedOrder';
