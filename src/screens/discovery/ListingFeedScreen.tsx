@@ -13,7 +13,7 @@ import type { FeedConfig } from './feedConfigs';
 import { pageSlice } from './feedOrder';
 import { PageRow } from './PageRow';
 import { useCommentCounts } from '../../data/comments';
-import { useListingFeed } from './useListingFeed';
+import { useListingFeed } from '../../data/useListingFeed';
 import { useTopOnPageChange } from './useTopOnPageChange';
 
 /** A feed hands its navigation to the cards only. */
