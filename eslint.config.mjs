@@ -206,19 +206,6 @@ export default tseslint.config(
     },
   },
   {
-    // The public feeds' readers still open their listener here until they read the one shared set.
-    files: ['src/screens/discovery/SearchScreen.tsx', 'src/screens/discovery/useListingFeed.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...COLLECTION_NAMES,
-        ...COLOUR_LITERALS,
-        ...ICON_NAME_CASTS,
-        ...NAVIGATION_TYPES,
-      ],
-    },
-  },
-  {
     // The data layer names its collections; the backend, the test harness and benchmarks address
     // records by path. Their colours still come from the theme.
     files: ['src/data/**', 'src/backend/**', 'src/test/**', 'src/bench/**'],

@@ -4,7 +4,7 @@ import React from 'react';
 import { auth, signInWithEmailAndPassword } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
 import { resetLocalBackend } from '../backend/local/testing';
-import { toCardItem, type PropertyCardItem } from '../lib/toCardItem';
+import { toCardItem, type PropertyCardItem } from '../data/listings/toCardItem';
 import { SessionProvider } from '../data/session';
 import { FavoritesProvider, useFavorites } from '../data/FavoritesProvider';
 import { flush } from '../test/wait';

@@ -7,7 +7,7 @@ import { useTopLevelCommentCount } from '../data/comments';
 import { useListingViews } from '../data/listings';
 import { toMoney } from '../lib/money';
 import { ageRefreshDelay, formatRelative, toCardMillis } from '../lib/time';
-import type { PropertyCardItem } from '../lib/toCardItem';
+import type { PropertyCardItem } from '../data/listings/toCardItem';
 import { useAgentPlanById } from '../data/AgentPlanProvider';
 import { SIGNED_OUT_MESSAGE } from '../data/FavoritesProvider';
 import { useTheme } from '../theme/ThemeProvider';

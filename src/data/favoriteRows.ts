@@ -1,6 +1,6 @@
 // The favourites list keeps one row per listing, each replaced as its own listener answers.
 import { toSearchMillis } from '../lib/time';
-import type { FavoritesCardItem } from '../lib/toCardItem';
+import type { FavoritesCardItem } from './listings/toCardItem';
 
 type Row = Pick<FavoritesCardItem, 'id' | 'createdAt'>;
 

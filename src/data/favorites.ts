@@ -15,7 +15,7 @@ import {
 } from '../backend';
 import { useRef } from 'react';
 
-import { toFavoritesCardItem, type FavoritesCardItem } from '../lib/toCardItem';
+import { toFavoritesCardItem, type FavoritesCardItem } from './listings/toCardItem';
 import { type FavoriteSummary } from './listings/mappers';
 import { keepFavoriteRows, removeFavoriteRow, upsertFavoriteRow } from './favoriteRows';
 import { watchListing } from './listings';

@@ -2,9 +2,12 @@
 // Search). Each screen narrowed the same set with its own query before, so a start with every tab
 // open read the catalogue once per screen; now it is read once, and each screen narrows it on the
 // device and applies only what changed.
+import { useEffect, useState } from 'react';
+
 import type { BackendError, DocumentChange, QueryDocumentSnapshot, QuerySnapshot, Unsubscribe } from '../backend';
 
 import { watchPublishedListings } from './listings';
+import { toSearchCardItem, type SearchCardItem } from './listings/toCardItem';
 
 export interface PublicListingsUpdate {
   /** Every public listing, in the query's order (newest `createdAt` first). */
@@ -134,4 +137,37 @@ export function openPublicListingsEarly(ms = 20_000): void {
     clearTimeout(timer);
     stop();
   };
+}
+
+export interface SearchListings {
+  /** The live public listings as search card items, in the query's order (newest first). */
+  listings: SearchCardItem[];
+  /** Their ids, the same array while only listings' contents change. */
+  ids: string[];
+}
+
+/** The shared live set, mapped for the search; each answer maps only what changed. */
+export function useSearchListings(): SearchListings {
+  const [state, setState] = useState<SearchListings>({ listings: [], ids: [] });
+  useEffect(() => {
+    let held: SearchCardItem[] = [];
+    let unsubscribe: (() => void) | null = followPublicListings(
+      (update) => {
+        const [next, sameIds] = applyUpdate(held, update, toSearchCardItem);
+        if (next === held) return;
+        held = next;
+        setState((prev) => ({ listings: next, ids: sameIds ? prev.ids : next.map((it) => it.id) }));
+      },
+      (err) => {
+        // What is shown stays; the query is not reopened.
+        console.warn('SearchScreen snapshot error:', err);
+        unsubscribe = null;
+      },
+    );
+    return () => {
+      unsubscribe?.();
+      unsubscribe = null;
+    };
+  }, []);
+  return state;
 }

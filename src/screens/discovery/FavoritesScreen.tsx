@@ -18,7 +18,7 @@ import type { RootScreenProps } from '../../navigation/routes';
 import { CONTENT_TOP } from '../../chrome/ScreenWrapper';
 import { TopBar } from '../../chrome/TopBar';
 import { PropertyCard } from '../../components/PropertyCard';
-import { type FavoritesCardItem } from '../../lib/toCardItem';
+import { type FavoritesCardItem } from '../../data/listings/toCardItem';
 import { showAlert } from '../../platform/alert';
 import { useFavorites } from '../../data/FavoritesProvider';
 

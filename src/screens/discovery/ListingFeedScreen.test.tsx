@@ -7,7 +7,7 @@ import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
 import { failOperation, resetLocalBackend, setOffline } from '../../backend/local/testing';
-import * as cardItems from '../../lib/toCardItem';
+import * as cardItems from '../../data/listings/toCardItem';
 import * as AgentPlanProvider from '../../data/AgentPlanProvider';
 import { RefreshContext } from '../../services/RefreshProvider';
 import { flush } from '../../test/wait';

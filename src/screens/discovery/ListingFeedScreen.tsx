@@ -5,15 +5,15 @@ import { startPathDrawn } from '../../navigation/startPath';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
 import { ListingList, useRowActions } from '../../components/ui/ListingList';
-import type { PropertyCardItem } from '../../lib/toCardItem';
+import type { PropertyCardItem } from '../../data/listings/toCardItem';
 import { useFavorites } from '../../data/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
 
 import type { FeedConfig } from './feedConfigs';
 import { pageSlice } from './feedOrder';
 import { PageRow } from './PageRow';
-import { useCommentCounts } from './useCommentCounts';
-import { useListingFeed } from './useListingFeed';
+import { useCommentCounts } from '../../data/comments';
+import { useListingFeed } from '../../data/useListingFeed';
 import { useTopOnPageChange } from './useTopOnPageChange';
 
 /** A feed hands its navigation to the cards only. */

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { applyUpdate, followPublicListings } from '../../data/publicListings';
+import { useSearchListings } from '../../data/publicListings';
 import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import { PropertyCard, type CardItem, type CardNavigation } from '../../components/PropertyCard';
-import { toSearchCardItem, type SearchCardItem } from '../../lib/toCardItem';
+import { type SearchCardItem } from '../../data/listings/toCardItem';
 import { useFavorites } from '../../data/FavoritesProvider';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Chip } from '../../components/ui/Chip';
@@ -25,7 +25,7 @@ import {
   type SearchControls,
   type SearchSort,
 } from './searchFilters';
-import { useCommentCounts } from './useCommentCounts';
+import { useCommentCounts } from '../../data/comments';
 import { useTopOnPageChange } from './useTopOnPageChange';
 import { SHARED_COLORS } from '../../theme/colors';
 import { TextField } from '../../components/ui/TextField';
@@ -108,39 +108,6 @@ function SortMenu({
       </Pressable>
     </Modal>
   );
-}
-
-interface SearchListings {
-  /** The live public listings as search card items, in the query's order (newest first). */
-  listings: SearchCardItem[];
-  /** Their ids, the same array while only listings' contents change. */
-  ids: string[];
-}
-
-/** The shared live set, mapped for this screen; each answer maps only what changed. */
-function useSearchListings(): SearchListings {
-  const [state, setState] = useState<SearchListings>({ listings: [], ids: [] });
-  useEffect(() => {
-    let held: SearchCardItem[] = [];
-    let unsubscribe: (() => void) | null = followPublicListings(
-      (update) => {
-        const [next, sameIds] = applyUpdate(held, update, toSearchCardItem);
-        if (next === held) return;
-        held = next;
-        setState((prev) => ({ listings: next, ids: sameIds ? prev.ids : next.map((it) => it.id) }));
-      },
-      (err) => {
-        // What is shown stays; the query is not reopened.
-        console.warn('SearchScreen snapshot error:', err);
-        unsubscribe = null;
-      },
-    );
-    return () => {
-      unsubscribe?.();
-      unsubscribe = null;
-    };
-  }, []);
-  return state;
 }
 
 export function SearchScreen({ navigation, tabBarTranslateY }: SearchScreenProps) {

@@ -1,4 +1,4 @@
-import type { PropertyCardItem } from '../../lib/toCardItem';
+import type { PropertyCardItem } from '../../data/listings/toCardItem';
 
 import {
   readHomeCache,

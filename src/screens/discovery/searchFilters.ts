@@ -2,7 +2,7 @@
 // which order. Nothing here touches the backend.
 import { planWeight } from '../../lib/plan';
 import { toSearchMillis } from '../../lib/time';
-import type { SearchCardItem } from '../../lib/toCardItem';
+import type { SearchCardItem } from '../../data/listings/toCardItem';
 
 export const CATEGORY_CHIPS = ['All', 'Apartment', 'House', 'Land', 'Commercial'] as const;
 export const LOCATION_CHIPS = ['All', 'Kampala', 'Masaka', 'Entebbe', 'Mpigi', 'Wakiso', 'Mukono'] as const;

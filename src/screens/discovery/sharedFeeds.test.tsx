@@ -6,7 +6,7 @@ import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
 import { resetLocalBackend } from '../../backend/local/testing';
-import * as cardItems from '../../lib/toCardItem';
+import * as cardItems from '../../data/listings/toCardItem';
 import { flush } from '../../test/wait';
 
 import { HomeScreen } from './HomeScreen';

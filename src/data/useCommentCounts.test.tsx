@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { adminSetDoc } from '../../backend/local/server';
-import { failOperation, resetLocalBackend } from '../../backend/local/testing';
-import { acted, flush } from '../../test/wait';
+import { adminSetDoc } from '../backend/local/server';
+import { failOperation, resetLocalBackend } from '../backend/local/testing';
+import { acted, flush } from '../test/wait';
 
-import { trackCommentListeners } from './feedTestKit';
-import { useCommentCounts } from './useCommentCounts';
+import { trackCommentListeners } from '../screens/discovery/feedTestKit';
+import { useCommentCounts } from './comments';
 
 async function comment(listing: string, id: string, parentId: string | null = null) {
   await acted(() => adminSetDoc(`properties/${listing}/comments/${id}`, { content: id, parentId }));

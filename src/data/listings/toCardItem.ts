@@ -1,9 +1,9 @@
 // The listing document and the flat card item that the feeds, search and the favourites
 // screen build from it. Any stored field may be missing or of an older shape.
-import type { DocumentData } from '../backend/types';
+import type { DocumentData } from '../../backend/types';
 
-import { fieldText } from './fieldText';
-import { availabilityLabel, engagementCount } from './listing';
+import { fieldText } from '../../lib/fieldText';
+import { availabilityLabel, engagementCount } from '../../lib/listing';
 
 export type StoredTime = unknown;
 

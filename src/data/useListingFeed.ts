@@ -1,11 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { DocumentChange, QueryDocumentSnapshot, Unsubscribe } from '../../backend';
-import { followPublicListings, type PublicListingsUpdate } from '../../data/publicListings';
-import { toCardItem, type PropertyCardItem } from '../../lib/toCardItem';
+import type { DocumentChange, QueryDocumentSnapshot, Unsubscribe } from '../backend';
+import { followPublicListings, type PublicListingsUpdate } from './publicListings';
+import { toCardItem, type PropertyCardItem } from './listings/toCardItem';
 
-import type { FeedConfig } from './feedConfigs';
-import { applyInPlace, clampPage, copyOfFeed, pageCount, sortForFeed, type FeedChange } from './feedOrder';
+import type { FeedConfig } from '../screens/discovery/feedConfigs';
+import {
+  applyInPlace,
+  clampPage,
+  copyOfFeed,
+  pageCount,
+  sortForFeed,
+  type FeedChange,
+} from '../screens/discovery/feedOrder';
 
 interface FeedState {
   items: PropertyCardItem[];

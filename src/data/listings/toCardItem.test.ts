@@ -1,5 +1,5 @@
 import { toCardItem, toFavoritesCardItem, toSearchCardItem, type PropertyRecord } from './toCardItem';
-import { toMillis } from './time';
+import { toMillis } from '../../lib/time';
 
 const snap = (id: string, data: PropertyRecord | undefined) => ({ id, data: () => data });
 const created = { seconds: 1700000000, nanoseconds: 0 };
