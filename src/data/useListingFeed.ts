@@ -4,15 +4,8 @@ import type { DocumentChange, QueryDocumentSnapshot, Unsubscribe } from '../back
 import { followPublicListings, type PublicListingsUpdate } from './publicListings';
 import { toCardItem, type PropertyCardItem } from './listings/toCardItem';
 
-import type { FeedConfig } from '../screens/discovery/feedConfigs';
-import {
-  applyInPlace,
-  clampPage,
-  copyOfFeed,
-  pageCount,
-  sortForFeed,
-  type FeedChange,
-} from '../screens/discovery/feedOrder';
+import type { FeedConfig } from './feeds/feedConfigs';
+import { applyInPlace, clampPage, copyOfFeed, pageCount, sortForFeed, type FeedChange } from './feeds/feedOrder';
 
 interface FeedState {
   items: PropertyCardItem[];

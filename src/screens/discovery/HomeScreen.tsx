@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { HOME_FEED } from './feedConfigs';
+import { HOME_FEED } from '../../data/feeds/feedConfigs';
 import { ListingFeedScreen, type FeedScreenProps } from './ListingFeedScreen';
 
 export function HomeScreen(props: FeedScreenProps) {

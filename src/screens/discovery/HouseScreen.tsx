@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { HOUSE_FEED } from './feedConfigs';
+import { HOUSE_FEED } from '../../data/feeds/feedConfigs';
 import { ListingFeedScreen, type FeedScreenProps } from './ListingFeedScreen';
 
 export function HouseScreen(props: FeedScreenProps) {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { LAND_FEED } from './feedConfigs';
+import { LAND_FEED } from '../../data/feeds/feedConfigs';
 import { ListingFeedScreen, type FeedScreenProps } from './ListingFeedScreen';
 
 export function LandScreen(props: FeedScreenProps) {

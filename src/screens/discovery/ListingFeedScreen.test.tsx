@@ -13,7 +13,7 @@ import { RefreshContext } from '../../services/RefreshProvider';
 import { flush } from '../../test/wait';
 import { captureConsole } from '../../test/console';
 
-import { HOME_CACHE_KEY } from './feedCache';
+import { HOME_CACHE_KEY } from '../../data/feeds/feedCache';
 import { trackCommentListeners } from './feedTestKit';
 import { HomeScreen } from './HomeScreen';
 import { HouseScreen } from './HouseScreen';

@@ -9,8 +9,8 @@ import type { PropertyCardItem } from '../../data/listings/toCardItem';
 import { useFavorites } from '../../data/FavoritesProvider';
 import { useRefresh } from '../../services/RefreshProvider';
 
-import type { FeedConfig } from './feedConfigs';
-import { pageSlice } from './feedOrder';
+import type { FeedConfig } from '../../data/feeds/feedConfigs';
+import { pageSlice } from '../../data/feeds/feedOrder';
 import { PageRow } from './PageRow';
 import { useCommentCounts } from '../../data/comments';
 import { useListingFeed } from '../../data/useListingFeed';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pageLabel } from './feedOrder';
+import { pageLabel } from '../../data/feeds/feedOrder';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 /** "Previous", "Page X of Y" and "Next" under a paged list of cards. */

@@ -11,7 +11,7 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import { Chip } from '../../components/ui/Chip';
 import { ListingList, useRowActions } from '../../components/ui/ListingList';
 
-import { clampPage, pageCount, pageSlice } from './feedOrder';
+import { clampPage, pageCount, pageSlice } from '../../data/feeds/feedOrder';
 import { PageRow } from './PageRow';
 import {
   CATEGORY_CHIPS,

@@ -1,4 +1,4 @@
-import type { PropertyCardItem } from '../../data/listings/toCardItem';
+import type { PropertyCardItem } from '../listings/toCardItem';
 
 import {
   readHomeCache,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PropertyCardItem } from '../../data/listings/toCardItem';
+import type { PropertyCardItem } from '../listings/toCardItem';
 
 import { HOME_CACHE_KEY, readHomeCache, readLandCache, writeHomeCache } from './feedCache';
 

@@ -1,5 +1,5 @@
 import { deviceStore } from '../../platform/deviceStore';
-import type { PropertyCardItem } from '../../data/listings/toCardItem';
+import type { PropertyCardItem } from '../listings/toCardItem';
 
 /** The device copy of one feed: the last snapshot's items in query order. */
 export interface PropertyListCache {
