@@ -129,8 +129,8 @@ function restrictedImports({ appLayer = true, facilities = true, alert = true, d
   ];
   if (appLayer) {
     patterns.push({
-      regex: '^(\\.\\./)+app(/|$)|(^|/)src/app(/|$)',
-      message: 'src/app sits above the screens: route names and navigation helpers live in src/navigation.',
+      regex: '^(\\.\\./)+shell(/|$)|(^|/)src/shell(/|$)',
+      message: 'src/shell sits above the screens: route names and navigation helpers live in src/navigation.',
     });
   }
   if (facilities) {
@@ -236,7 +236,7 @@ export default tseslint.config(
   },
   {
     // The navigator and the app root may import their own folder; the entry file registers the root.
-    files: ['src/app/**', 'index.ts'],
+    files: ['src/shell/**', 'index.ts'],
     rules: { 'no-restricted-imports': restrictedImports({ appLayer: false }) },
   },
   {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { startMode } from './src/app/startMode';
+import { startMode } from './src/shell/startMode';
 
 // The public listings are asked for at once: the first card needs them, and the answer can come
 // while the session and the providers set up.
@@ -8,5 +8,5 @@ if (startMode !== 'refuse') require('./src/data/publicListings').openPublicListi
 
 // A release build without its backend settings stops here, before the embedded backend loads.
 registerRootComponent(
-  startMode === 'refuse' ? require('./src/app/NoBackendScreen').default : require('./src/app/App').default,
+  startMode === 'refuse' ? require('./src/shell/NoBackendScreen').default : require('./src/shell/App').default,
 );

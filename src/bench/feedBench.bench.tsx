@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import * as backend from '../backend';
 import { adminSetDoc, adminUpdateDoc } from '../backend/local/server';
 import { flushBackend, resetLocalBackend } from '../backend/local/testing';
-import { HomeScreen } from '../screens/discovery/HomeScreen';
+import { HomeScreen } from '../screens/discovery/Home/HomeScreen';
 
 // The frame around the feed is not what is measured.
 jest.mock('../chrome/ScreenWrapper', () => ({

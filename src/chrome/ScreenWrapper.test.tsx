@@ -7,7 +7,7 @@ import { Animated, NativeModules, StyleSheet, Text } from 'react-native';
 import { resetLocalBackend } from '../backend/local/testing';
 import { SessionProvider } from '../data/session';
 import { flush } from '../test/wait';
-import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
+import { IntroOverlayProvider } from './IntroOverlayProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { ScreenWrapper } from './ScreenWrapper';
 

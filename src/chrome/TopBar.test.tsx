@@ -8,7 +8,7 @@ import { auth, signInWithEmailAndPassword, signOut, updateProfile } from '../bac
 import { adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, resetLocalBackend } from '../backend/local/testing';
 import { SessionProvider } from '../data/session';
-import { IntroOverlayProvider } from '../services/IntroOverlayProvider';
+import { IntroOverlayProvider } from './IntroOverlayProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { captureConsole } from '../test/console';
 import { acted, advance, flush } from '../test/wait';

@@ -3,7 +3,7 @@
 import React, { useMemo } from 'react';
 import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
 
-import { useFileUri } from '../services/useFileUri';
+import { useFileUri } from '../platform/useFileUri';
 
 function uriOf(source: ImageSourcePropType | undefined): string | null {
   if (source && typeof source === 'object' && !Array.isArray(source)) {

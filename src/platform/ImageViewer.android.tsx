@@ -4,7 +4,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ImageViewing from 'react-native-image-viewing';
 
-import { useFileUris } from '../services/useFileUri';
+import { useFileUris } from './useFileUri';
 import { viewerCounter, type ImageViewerProps } from './imageViewerTypes';
 import { SHARED_COLORS } from '../theme/colors';
 

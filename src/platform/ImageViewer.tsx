@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFileUri } from '../services/useFileUri';
+import { useFileUri } from './useFileUri';
 import { viewerCounter, type ImageViewerProps } from './imageViewerTypes';
 import { SHARED_COLORS } from '../theme/colors';
 

@@ -10,11 +10,11 @@ import { act, fireEvent, render, waitFor, type RenderResult } from '@testing-lib
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { App } from '../app/App';
-import { AppProviders } from '../app/AppProviders';
+import { App } from '../shell/App';
+import { AppProviders } from '../shell/AppProviders';
 import { SessionProvider, useSession } from '../data/session';
 import { navigationRef } from '../navigation/navigation';
-import { rootStackScreens } from '../app/RootStack';
+import { rootStackScreens } from '../shell/RootStack';
 import type { RootStackParamList } from '../navigation/routes';
 import { auth, signInWithEmailAndPassword } from '../backend';
 import * as server from '../backend/local/server';

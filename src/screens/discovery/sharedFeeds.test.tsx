@@ -9,10 +9,10 @@ import { resetLocalBackend } from '../../backend/local/testing';
 import * as cardItems from '../../data/listings/toCardItem';
 import { flush } from '../../test/wait';
 
-import { HomeScreen } from './HomeScreen';
-import { HouseScreen } from './HouseScreen';
-import { LandScreen } from './LandScreen';
-import { SearchScreen } from './SearchScreen';
+import { HomeScreen } from './Home/HomeScreen';
+import { HouseScreen } from './House/HouseScreen';
+import { LandScreen } from './Land/LandScreen';
+import { SearchScreen } from './Search/SearchScreen';
 
 const BASE = Date.UTC(2025, 2, 1);
 const navigation = { navigate: jest.fn() };
