@@ -30,11 +30,12 @@ function sourceFiles(dir) {
 }
 
 /**
- * The runtime imports a module names.
+ * The runtime imports a module names (with `types`, its type-only imports too).
  * @param {string} file
+ * @param {boolean} [types]
  * @returns {string[]}
  */
-function importsOf(file) {
+function importsOf(file, types = false) {
   const text = fs.readFileSync(file, 'utf8');
   const kind = file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
@@ -52,9 +53,9 @@ function importsOf(file) {
             ts.isNamedImports(clause.namedBindings) &&
             clause.namedBindings.elements.length > 0 &&
             clause.namedBindings.elements.every((e) => e.isTypeOnly)));
-      if (!typeOnly) found.push(node.moduleSpecifier.text);
+      if (types || !typeOnly) found.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!node.isTypeOnly) found.push(node.moduleSpecifier.text);
+      if (types || !node.isTypeOnly) found.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
       node.arguments.length === 1 &&
@@ -202,6 +203,6 @@ function main() {
   return found.cycles.length === 0 ? 0 : 1;
 }
 
-module.exports = { findCycles };
+module.exports = { findCycles, sourceFiles, importsOf, resolve };
 
 if (require.main === module) process.exitCode = main();

@@ -40,6 +40,7 @@ check('test types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.test.json']);
 check('script types', 'npx', ['tsc', '-p', 'scripts']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('import cycles', 'node', ['scripts/import-cycles.js']);
+check('layer order', 'node', ['scripts/layer-order.js']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('android prebuild', 'node', ['scripts/check-android-prebuild.js']);
 
