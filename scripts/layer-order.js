@@ -45,11 +45,6 @@ const TEST_ONLY = [
  * @type {[string, string, string][]}
  */
 const KNOWN = [
-  [
-    'src/chrome/TopBar.tsx',
-    'src/screens/inbox/LegalDocs/LegalDocsScreen.tsx',
-    'the drawer opens the legal pages over the current screen',
-  ],
   ['src/components/PropertyCard.tsx', 'src/bench/renderProbe.ts', "the benchmark's export counts card renders"],
   ['src/shell/App.tsx', 'src/bench/webProbe.ts', "the benchmark's export installs its probe"],
 ];

@@ -8,7 +8,7 @@ import type { DocumentData } from '../backend';
 import { useAccountRecords, type AccountRecords } from '../data/accounts';
 import { useSession } from '../data/session';
 import { isValidUrl } from '../lib/isValidUrl';
-import { LegalDocsScreen } from '../screens/inbox/LegalDocs/LegalDocsScreen';
+import { LegalDocsPage } from './legal/LegalDocsPage';
 import { useIntroOverlay } from './IntroOverlayProvider';
 import { useTheme } from '../theme/ThemeProvider';
 import { SHARED_COLORS } from '../theme/colors';
@@ -173,7 +173,7 @@ export function TopBar({ scrollY }: TopBarProps) {
 
       {legalOpen && (
         <View testID="legal-overlay" style={[styles.legalPanel, { backgroundColor: colors.surface }]}>
-          <LegalDocsScreen onClose={handleLegalClose} embedded />
+          <LegalDocsPage onClose={handleLegalClose} />
         </View>
       )}
     </>

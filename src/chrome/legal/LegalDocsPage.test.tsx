@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { operatorSettings } from '../../../backend/config';
-import { ScreenWrapper } from '../../../chrome/ScreenWrapper';
+import { operatorSettings } from '../../backend/config';
+import { ScreenWrapper } from '../../chrome/ScreenWrapper';
 import {
   openedUrls,
   resetLinksStandIn,
   setStandInOpenFailure,
   setStandInUnanswered,
   setStandInWhatsApp,
-} from '../../../platform/links';
-import { renderWithApp } from '../../../test/render';
+} from '../../platform/links';
+import { renderWithApp } from '../../test/render';
 
-import { LegalDocsScreen } from './LegalDocsScreen';
+import { LegalDocsPage } from './LegalDocsPage';
 
 const ENCODED = 'Hello%2C%20I%20need%20help%20with%20legal%20documents%20or%20support.';
 
@@ -57,9 +57,9 @@ afterEach(() => {
   Object.assign(operatorSettings, saved);
 });
 
-describe('LegalDocsScreen', () => {
+describe('LegalDocsPage', () => {
   it('opens with the terms, closes them on a tap, and keeps at most one panel open', async () => {
-    await renderWithApp(<LegalDocsScreen />);
+    await renderWithApp(<LegalDocsPage />);
     expect(screen.getByTestId('legal-panel-terms')).toBeTruthy();
     expect(screen.getByText('Last updated:')).toBeTruthy();
 
@@ -83,7 +83,7 @@ describe('LegalDocsScreen', () => {
     ['Refund & Cancellation Policy', 'Open Full Refund Policy', 'https://brisvane.com/legal/refund-policy'],
     ['Contact Support', 'Open Contact Page', 'https://brisvane.com/contact'],
   ])('in "%s", "%s" opens %s', async (panel, button, url) => {
-    await renderWithApp(<LegalDocsScreen />);
+    await renderWithApp(<LegalDocsPage />);
     if (panel !== 'Terms & Conditions') await press(screen.getByText(panel));
     await press(screen.getByText(button));
     expect(openedUrls()).toEqual([url]);
@@ -98,7 +98,7 @@ describe('LegalDocsScreen', () => {
     ],
     ['failing', () => setStandInOpenFailure(() => true), 'Error', 'Could not open the link.'],
   ])('a %s web link is reported', async (_label, arrange, title, message) => {
-    await renderWithApp(<LegalDocsScreen />);
+    await renderWithApp(<LegalDocsPage />);
     arrange();
     await press(screen.getByText('Open Full Terms'));
     expect(screen.getByText(title)).toBeTruthy();
@@ -114,7 +114,7 @@ describe('LegalDocsScreen', () => {
     ],
     ['falls back to the web chat without the app', () => {}, [`https://wa.me/256700123456?text=${ENCODED}`]],
   ])('WhatsApp support %s', async (_label, arrange, urls) => {
-    await renderWithApp(<LegalDocsScreen />);
+    await renderWithApp(<LegalDocsPage />);
     arrange();
     await openHelp();
     await press(screen.getByText('WhatsApp Support'));
@@ -130,7 +130,7 @@ describe('LegalDocsScreen', () => {
     ],
     ['opening fails', () => setStandInOpenFailure(() => true), 'Error', 'Could not open WhatsApp.'],
   ])('WhatsApp support reports when %s', async (_label, arrange, title, message) => {
-    await renderWithApp(<LegalDocsScreen />);
+    await renderWithApp(<LegalDocsPage />);
     arrange();
     await openHelp();
     await press(screen.getByText('WhatsApp Support'));
@@ -139,7 +139,7 @@ describe('LegalDocsScreen', () => {
   });
 
   it('calls the call centre, and says so on a device that cannot dial', async () => {
-    await renderWithApp(<LegalDocsScreen />);
+    await renderWithApp(<LegalDocsPage />);
     await openHelp();
     expect(screen.getByText('+256 700 123 456')).toBeTruthy();
     await press(screen.getByText('Call Centre'));
@@ -160,7 +160,7 @@ describe('LegalDocsScreen', () => {
 
   it('with the support settings unset shows no invented contact and says the channels are not available', async () => {
     Object.assign(operatorSettings, { supportPhone: '', supportWhatsApp: '', supportEmail: '' });
-    await renderWithApp(<LegalDocsScreen />);
+    await renderWithApp(<LegalDocsPage />);
     await press(screen.getByText('Privacy Policy'));
     expect(screen.getByText('Support email: —')).toBeTruthy();
     expect(screen.getByText('WhatsApp: —')).toBeTruthy();

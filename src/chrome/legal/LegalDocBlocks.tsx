@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SHARED_COLORS, type ThemeColors } from '../../../theme/colors';
+import { SHARED_COLORS, type ThemeColors } from '../../theme/colors';
 
 export interface Colours {
   text: string;

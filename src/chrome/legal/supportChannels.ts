@@ -1,7 +1,7 @@
 // The operator's support channels and company facts shown on the legal and help page, and the
 // links that reach them. Numbers and hosts are settings; the defaults are the operator's own.
-import { linkSettings, operatorSettings } from '../../../backend/config';
-import { normalizeUgPhone, validUgPhone } from '../../../lib/phone';
+import { linkSettings, operatorSettings } from '../../backend/config';
+import { normalizeUgPhone, validUgPhone } from '../../lib/phone';
 
 const DEFAULT_SITE_HOST = 'brisvane.com';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { canOpenURL, openURL as openLink } from '../../../platform/links';
-import { showAlert } from '../../../platform/alert';
+import { canOpenURL, openURL as openLink } from '../../platform/links';
+import { showAlert } from '../../platform/alert';
 import {
   callLink,
   supportPhoneNumber,
