@@ -250,6 +250,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictedImports({ facilities: false, door: false }) },
   },
   {
+    // The benchmark's probed root stands in for the app root.
+    files: ['src/bench/ProbedApp.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports({ appLayer: false, door: false }) },
+  },
+  {
     // The test harness renders the whole app.
     files: ['src/test/**'],
     rules: { 'no-restricted-imports': restrictedImports({ facilities: false, appLayer: false, door: false }) },

@@ -28,10 +28,24 @@ const usesFirebase = FIREBASE_SETTINGS.every((name) => (process.env[name] ?? '')
 const backendDoor = path.join(__dirname, 'src', 'backend', 'index.ts');
 const unchosen = usesFirebase ? ['./local', './local/fileURLs'] : ['./firebase'];
 
-// The benchmark's probe is built into the benchmark's export alone; a development build, which
-// keeps the dead branch that names it, must not carry it (nor the local backend it reaches).
+// The benchmark's export alone swaps the app root and the property card for probed copies of them
+// (src/bench/Probed*.tsx), so the app's own code names no probe.
 const withProbe = process.env.EXPO_PUBLIC_BENCH_PROBE === '1';
-const probe = /(^|\/)bench\/(webProbe|renderProbe)$/;
+const probed = {
+  [path.join(__dirname, 'src', 'shell', 'App')]: path.join(__dirname, 'src', 'bench', 'ProbedApp.tsx'),
+  [path.join(__dirname, 'src', 'components', 'PropertyCard')]: path.join(
+    __dirname,
+    'src',
+    'bench',
+    'ProbedPropertyCard.tsx',
+  ),
+};
+/** The probed copy that stands in for `moduleName` imported from `origin`, if any. */
+function probedCopy(origin, moduleName) {
+  if (!moduleName.startsWith('.')) return null;
+  const copy = probed[path.resolve(path.dirname(origin), moduleName)];
+  return copy && copy !== origin ? copy : null;
+}
 
 // The app's icon families ship only the glyphs it uses (src/icons, scripts/make-icon-fonts.js). Only
 // the app's own imports are turned there: a library keeps the whole family it was written against.
@@ -42,7 +56,8 @@ const ownCode = (file) => file.startsWith(__dirname + path.sep) && !file.include
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (context.originModulePath === backendDoor && unchosen.includes(moduleName)) return { type: 'empty' };
-  if (!withProbe && probe.test(moduleName)) return { type: 'empty' };
+  const copy = withProbe ? probedCopy(context.originModulePath, moduleName) : null;
+  if (copy) return { type: 'sourceFile', filePath: copy };
   const family = moduleName.match(iconFamily);
   if (family && ownCode(context.originModulePath)) {
     return context.resolveRequest(context, path.join(iconSubsets, family[1]), platform);

@@ -44,10 +44,7 @@ const TEST_ONLY = [
  * happens is reported too, so the list only shrinks.
  * @type {[string, string, string][]}
  */
-const KNOWN = [
-  ['src/components/PropertyCard.tsx', 'src/bench/renderProbe.ts', "the benchmark's export counts card renders"],
-  ['src/shell/App.tsx', 'src/bench/webProbe.ts', "the benchmark's export installs its probe"],
-];
+const KNOWN = [];
 
 /**
  * The layer a module belongs to (its index in `layers`), or null when it is in none.

@@ -104,10 +104,6 @@ const RED: string = SHARED_COLORS.red;
 
 const nativeDriver = Platform.OS === 'android';
 
-// The benchmark's export counts card renders; in every other build this is null.
-const renderProbe: (() => void) | null =
-  process.env.EXPO_PUBLIC_BENCH_PROBE === '1' ? require('../bench/renderProbe').cardRendered : null;
-
 function useFavoritePill() {
   const [width] = useState(() => new Animated.Value(28));
   const [textOpacity] = useState(() => new Animated.Value(0));
@@ -205,7 +201,6 @@ function useBlink() {
 }
 
 export function PropertyCardComponent({ item: given, isFav = false, toggleFavorite, navigation }: PropertyCardProps) {
-  renderProbe?.();
   const item: CardItem = given ?? {};
   const id = item.id === undefined || item.id === null ? '' : String(item.id);
   const isPlaceholder = id === PLACEHOLDER_ID;

@@ -22,9 +22,6 @@ const linking = Platform.OS === 'web' ? webLinking : undefined;
 
 const logo = require('../../assets/logo.png');
 
-// Only the benchmark's export carries its probe.
-if (process.env.EXPO_PUBLIC_BENCH_PROBE === '1') require('../bench/webProbe').installBenchProbe();
-
 export function App() {
   useEffect(() => {
     setupNotifications().catch((e) => console.warn('[setupNotifications]', errorText(e, e)));
