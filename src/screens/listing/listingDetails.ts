@@ -1,44 +1,9 @@
 // The `details` map of a listing: which answers each form sends, in which order, under which label.
 
-/** The answers the submission form collects and always sends, every one as text, in this order. */
-export const SUBMISSION_DETAIL_KEYS = [
-  'distanceFromRoad',
-  'plotSize',
-  'plotShape',
-  'landUse',
-  'neighboringDevelopments',
-  'bedrooms',
-  'bathrooms',
-  'sittingRoom',
-  'diningRoom',
-  'kitchenType',
-  'boysQuarters',
-  'flooringType',
-  'roofingType',
-  'ceiling',
-  'parking',
-  'fencing',
-  'security',
-  'electricity',
-  'water',
-  'internet',
-  'garbage',
-  'powerMeter',
-  'waterMeter',
-  'landTenure',
-  'titleAvailable',
-  'titleType',
-  'agreementAvailable',
-  'landTitleNumber',
-  'ownershipVerified',
-  'houseTitle',
-  'houseSaleRentAgreement',
-  'houseOwnershipVerified',
-  'negotiable',
-  'installmentsAllowed',
-  'extraNotes',
-  'visitationFee',
-] as const;
+// The submission's keys, in its order, and the editor's own keys are the contract's: the server
+// checks details against the same lists.
+export { EDITOR_ONLY_DETAIL_KEYS, SUBMISSION_DETAIL_KEYS } from '../../../contract';
+import { SUBMISSION_DETAIL_KEYS } from '../../../contract';
 
 export type SubmissionDetailKey = (typeof SUBMISSION_DETAIL_KEYS)[number];
 export type SubmissionDetails = { [key in SubmissionDetailKey]: string };
@@ -49,21 +14,6 @@ export const SUBMISSION_ONLY_DETAIL_KEYS = [
   'houseSaleRentAgreement',
   'houseOwnershipVerified',
   'visitationFee',
-] as const;
-
-/** Keys only the listing editor collects. */
-export const EDITOR_ONLY_DETAIL_KEYS = [
-  'roadType',
-  'rainySeasonAccess',
-  'landTerrain',
-  'sewerage',
-  'depositRequired',
-  'nearbySchools',
-  'nearbyHospitals',
-  'nearbyMarket',
-  'nearbyPolice',
-  'publicTransport',
-  'developmentLevel',
 ] as const;
 
 /** Every key in one order: the editor's, with the submission-only keys in their places. */
