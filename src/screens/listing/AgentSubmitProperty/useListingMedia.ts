@@ -7,6 +7,12 @@ import type { SubmitGate } from './useSubmitGate';
 import type { PickedMedia } from './submitProtocol';
 import type { ShowToast } from './useToast';
 
+/** A file typed as a picture that cannot be decoded would go up as a broken listing picture. */
+function withoutUndecoded<T extends Parameters<typeof isUndecodedPicture>[0]>(items: T[]) {
+  const kept = items.filter((item) => !isUndecodedPicture(item));
+  return { kept, refused: kept.length < items.length };
+}
+
 /** The photos and videos picked for a new listing, held within the plan's limits. */
 export function useListingMedia(
   { label, limits }: Pick<SubmitGate, 'label' | 'limits'>,
@@ -34,14 +40,12 @@ export function useListingMedia(
       return;
     }
     if (!items || !mounted.current) return;
-    // A file typed as a picture that cannot be decoded would go up as a broken listing picture.
-    const pictures = items.filter((item) => !isUndecodedPicture(item));
-    const refused = pictures.length < items.length;
-    if (refused && pictures.length === 0) {
+    const { kept, refused } = withoutUndecoded(items);
+    if (refused && kept.length === 0) {
       showToast(NOT_A_PICTURE, TOAST_ERROR);
       return;
     }
-    items = pictures;
+    items = kept;
     const ms = Date.now();
     const taken = items.slice(0, remaining).map((item, i): PickedMedia => ({
       uri: item.uri,
@@ -78,14 +82,12 @@ export function useListingMedia(
       return;
     }
     if (!items || !mounted.current) return;
-    // A file typed as a picture that cannot be decoded would go up as a broken listing picture.
-    const pictures = items.filter((item) => !isUndecodedPicture(item));
-    const refused = pictures.length < items.length;
-    if (refused && pictures.length === 0) {
+    const { kept, refused } = withoutUndecoded(items);
+    if (refused && kept.length === 0) {
       showToast(NOT_A_PICTURE, TOAST_ERROR);
       return;
     }
-    items = pictures;
+    items = kept;
     const ms = Date.now();
     const taken = items.slice(0, remaining).map((item, i): PickedMedia => ({
       uri: item.uri,
