@@ -42,18 +42,10 @@ export { PLAN_PRICES };
 export type PlanPaymentStatus = 'pending' | 'successful' | 'failed';
 type Mode = 'PROMPT' | 'MERCHANT';
 
-export interface PlanPaymentRecord {
+/** A payment record: the order as accepted, and how it stands. */
+export interface PlanPaymentRecord extends Order {
   uid: string;
   mode: Mode;
-  plan: PaidTier;
-  cycle: Cycle;
-  amount: number;
-  currency: string;
-  network: MobileNetwork;
-  phone: string | null;
-  email: string;
-  name: string;
-  agreements: StoredAgreements;
   status: PlanPaymentStatus;
   message: string | null;
   polls: number;
@@ -123,6 +115,7 @@ function storedAgreements(value: unknown): StoredAgreements {
   return out;
 }
 
+/** What the payer asked for, as the server accepts it. */
 interface Order {
   plan: PaidTier;
   cycle: Cycle;
