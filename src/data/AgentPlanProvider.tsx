@@ -38,13 +38,13 @@ function cacheTier(uid: string, tier: PlanTier): void {
 }
 
 export function AgentPlanProvider({ children }: { children: React.ReactNode }) {
+  const { uid, ready } = useSession();
   const [plan, setPlanState] = useState<PlanTier>('basic');
-  const [loading, setLoading] = useState(true);
+  // Mounted after a report that nobody is signed in, there is nothing to load.
+  const [loading, setLoading] = useState(() => !ready || uid !== null);
   // The uid last seen; every async step checks the generation before acting.
   const uidRef = useRef<string | null>(null);
   const generationRef = useRef(0);
-
-  const { uid, ready } = useSession();
 
   useEffect(() => {
     const generations = generationRef;

@@ -6,7 +6,8 @@ import * as backend from '../backend';
 import { auth, signInWithEmailAndPassword, signOut } from '../backend';
 import { adminGetDoc, adminSetDoc, createUser } from '../backend/local/server';
 import { failOperation, flushBackend, resetLocalBackend } from '../backend/local/testing';
-import { SessionProvider } from './session';
+import { AgentPlanProvider, useAgentPlan } from './AgentPlanProvider';
+import { SessionProvider, useSession } from './session';
 import { flush } from '../test/wait';
 import { captureConsole } from '../test/console';
 import { FavoritesProvider, toSummary, useFavorites, type FavoritesContextValue } from './FavoritesProvider';
@@ -52,6 +53,33 @@ afterEach(() => {
 });
 
 describe('signed out', () => {
+  it('mounted after the report that nobody is signed in, it is not loading and draws its readers once', async () => {
+    const draws: string[] = [];
+    function Reader() {
+      const { loading } = useFavorites();
+      const plan = useAgentPlan();
+      draws.push(`${loading}/${plan.loading}`);
+      return null;
+    }
+    // The app mounts its providers once the session has reported.
+    function Providers() {
+      return useSession().ready ? (
+        <AgentPlanProvider>
+          <FavoritesProvider>
+            <Reader />
+          </FavoritesProvider>
+        </AgentPlanProvider>
+      ) : null;
+    }
+    render(
+      <SessionProvider>
+        <Providers />
+      </SessionProvider>,
+    );
+    await flush();
+    expect(draws).toEqual(['false/false']);
+  });
+
   it('refuses to toggle, writes nothing and holds an empty list', async () => {
     mount();
     await screen.findByText('ids:');

@@ -74,8 +74,10 @@ function withEntry(state: FavoritesState, entry: FavoriteEntry): FavoritesState 
 }
 
 export function FavoritesProvider({ children }: { children: React.ReactNode }) {
+  const { uid, claims, ready } = useSession();
   const [state, setState] = useState<FavoritesState>(EMPTY);
-  const [loading, setLoading] = useState(true);
+  // Mounted after a report that nobody is signed in, there is nothing to load.
+  const [loading, setLoading] = useState(() => !ready || uid !== null);
 
   const stateRef = useRef(state);
   const uidRef = useRef<string | null>(null);
@@ -91,7 +93,6 @@ export function FavoritesProvider({ children }: { children: React.ReactNode }) {
     setState(next);
   }, []);
 
-  const { uid, claims, ready } = useSession();
   // The listener opens once the session has refreshed the account's token.
   const refreshed = claims !== null;
 

@@ -109,6 +109,19 @@ describe('useLive', () => {
     expect(source.opened).toHaveLength(2);
   });
 
+  it('opening a listener draws the caller only when an answer comes', () => {
+    let draws = 0;
+    const source = fakeSource<number>();
+    renderHook(() => {
+      draws += 1;
+      return useLive<number>({ initial: 0, key: 'a' }, source.opener('a'));
+    });
+    // A page of cards opens a listener per card: opening must not draw each card twice.
+    expect(draws).toBe(1);
+    act(() => source.opened[0].next(1));
+    expect(draws).toBe(2);
+  });
+
   it('closes the listener when unmounted', () => {
     const { unmount, source } = mount<number>({ initial: 0, log }, { k: 'a' });
     unmount();

@@ -96,7 +96,13 @@ export function useLive<T>(spec: LiveSpec<T>, open: Open<T>): Live<T> {
     const { spec: opened, open: start } = latest.current;
     let closed = false;
     let answered = false;
-    setHeld({ key, value: opened.initial, loading: true, error: null, live: false });
+    // A state equal to the one set here is kept as it is: a new object would draw the caller again
+    // for nothing, and a page of cards opens many listeners in the frame that first shows them.
+    setHeld((h) =>
+      h.key === key && h.loading && !h.live && h.error === null && Object.is(h.value, opened.initial)
+        ? h
+        : { key, value: opened.initial, loading: true, error: null, live: false },
+    );
 
     const copy = opened.copy;
     const copyKey = copy ? `${copy.key}:${key}` : null;

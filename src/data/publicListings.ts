@@ -2,7 +2,7 @@
 // Search). Each screen narrowed the same set with its own query before, so a start with every tab
 // open read the catalogue once per screen; now it is read once, and each screen narrows it on the
 // device and applies only what changed.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { BackendError, DocumentChange, QueryDocumentSnapshot, QuerySnapshot, Unsubscribe } from '../backend';
 
@@ -27,6 +27,8 @@ interface Follower {
 interface LiveSet {
   followers: Set<Follower>;
   last: QuerySnapshot | null;
+  /** The last answer as a whole update, one object for every follower that takes it whole. */
+  whole: PublicListingsUpdate | null;
   stop: Unsubscribe | null;
   /** Ends an opening ahead of the first follower (openPublicListingsEarly). */
   early: (() => void) | null;
@@ -34,22 +36,31 @@ interface LiveSet {
 
 let live: LiveSet | null = null;
 
-function give(f: Follower, snap: QuerySnapshot, changes: readonly DocumentChange[] | null) {
+function wholeOf(set: LiveSet, snap: QuerySnapshot): PublicListingsUpdate {
+  if (set.last !== snap || !set.whole) {
+    set.last = snap;
+    set.whole = { docs: snap.docs, changes: null, fromCache: snap.metadata.fromCache };
+  }
+  return set.whole;
+}
+
+function give(f: Follower, set: LiveSet, snap: QuerySnapshot, changes: readonly DocumentChange[] | null) {
   const first = !f.seen;
   f.seen = true;
-  f.onUpdate({ docs: snap.docs, changes: first ? null : changes, fromCache: snap.metadata.fromCache });
+  f.onUpdate(first ? wholeOf(set, snap) : { docs: snap.docs, changes, fromCache: snap.metadata.fromCache });
 }
 
 function open(first: Follower): LiveSet {
-  const set: LiveSet = { followers: new Set([first]), last: null, stop: null, early: null };
+  const set: LiveSet = { followers: new Set([first]), last: null, whole: null, stop: null, early: null };
   live = set;
   const stop = watchPublishedListings(
     [],
     (snap) => {
       if (live !== set) return;
       set.last = snap;
+      set.whole = null;
       const changes = snap.docChanges();
-      for (const f of [...set.followers]) if (set.followers.has(f)) give(f, snap, changes);
+      for (const f of [...set.followers]) if (set.followers.has(f)) give(f, set, snap, changes);
     },
     (e) => {
       // A failed query is closed for good; a screen created later opens a new one.
@@ -79,7 +90,7 @@ export function followPublicListings(
     const early = existing.early;
     existing.early = null;
     early?.();
-    if (existing.last) give(follower, existing.last, null);
+    if (existing.last) give(follower, existing, existing.last, null);
   }
   return () => {
     if (!set.followers.delete(follower) || set.followers.size > 0) return;
@@ -88,6 +99,15 @@ export function followPublicListings(
     set.stop = null;
     stop?.();
   };
+}
+
+/**
+ * The live set's last answer, whole, when the set is open and has answered; null otherwise. A
+ * screen draws its first frame from it; the same object then reaches that screen as its first
+ * update when it follows the set, so the screen can tell it has it already.
+ */
+export function currentPublicListings(): PublicListingsUpdate | null {
+  return live?.last ? wholeOf(live, live.last) : null;
 }
 
 /**
@@ -146,13 +166,25 @@ export interface SearchListings {
   ids: string[];
 }
 
-/** The shared live set, mapped for the search; each answer maps only what changed. */
+/**
+ * The shared live set, mapped for the search; each answer maps only what changed. A set that has
+ * answered already is drawn in the first frame, and mapped once.
+ */
 export function useSearchListings(): SearchListings {
-  const [state, setState] = useState<SearchListings>({ listings: [], ids: [] });
+  const start = useRef<{ from: PublicListingsUpdate; listings: SearchCardItem[] } | null>(null);
+  const [state, setState] = useState<SearchListings>(() => {
+    const now = currentPublicListings();
+    if (!now) return { listings: [], ids: [] };
+    const listings = now.docs.map(toSearchCardItem);
+    start.current = { from: now, listings };
+    return { listings, ids: listings.map((it) => it.id) };
+  });
   useEffect(() => {
-    let held: SearchCardItem[] = [];
+    const begun = start.current;
+    let held: SearchCardItem[] = begun?.listings ?? [];
     let unsubscribe: (() => void) | null = followPublicListings(
       (update) => {
+        if (update === begun?.from) return;
         const [next, sameIds] = applyUpdate(held, update, toSearchCardItem);
         if (next === held) return;
         held = next;

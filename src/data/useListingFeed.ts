@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DocumentChange, QueryDocumentSnapshot, Unsubscribe } from '../backend';
-import { followPublicListings, type PublicListingsUpdate } from './publicListings';
+import { currentPublicListings, followPublicListings, type PublicListingsUpdate } from './publicListings';
 import { toCardItem, type PropertyCardItem } from './listings/toCardItem';
 
 import type { FeedConfig } from './feeds/feedConfigs';
@@ -39,6 +39,26 @@ function cardItemOf(doc: QueryDocumentSnapshot): PropertyCardItem {
   return item;
 }
 
+/** The first answer a feed drew from, and what it drew. */
+interface StartPoint {
+  config: FeedConfig;
+  from: PublicListingsUpdate;
+  items: PropertyCardItem[];
+}
+
+/**
+ * The feed from the live set's answer when one is in already: the first frame shows the listings,
+ * with no frame of an empty feed, no device copy read and no second pass over the answer. An empty
+ * answer from the device's cache says nothing yet (see `onUpdate`), so it is not taken here.
+ */
+function startFromLiveSet(config: FeedConfig): StartPoint | null {
+  const now = currentPublicListings();
+  if (!now) return null;
+  const items = sortForFeed(now.docs.filter((d) => config.includes(d.get('category'))).map(cardItemOf));
+  if (items.length === 0 && now.fromCache) return null;
+  return { config, from: now, items };
+}
+
 function show(items: PropertyCardItem[], sameIds: boolean) {
   return (prev: FeedState): FeedState => ({
     items,
@@ -55,11 +75,17 @@ function show(items: PropertyCardItem[], sameIds: boolean) {
  * outside the feed's categories costs nothing.
  */
 export function useListingFeed(config: FeedConfig): ListingFeed {
-  const [state, setState] = useState<FeedState>({ items: [], ids: [], page: 0 });
+  const start = useRef<StartPoint | null>(null);
+  const [state, setState] = useState<FeedState>(() => {
+    start.current = startFromLiveSet(config);
+    const items = start.current?.items ?? [];
+    return { items, ids: items.map((it) => it.id), page: 0 };
+  });
 
   useEffect(() => {
     let mounted = true;
     let unsubscribe: Unsubscribe | null = null;
+    const begun = start.current?.config === config ? start.current : null;
     // Whether the stored copy holds listings right now.
     let storedHasItems = false;
     // The listings of the last applied answer, in feed order, and their ids; null until the first.
@@ -100,6 +126,14 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
     };
 
     const onUpdate = (update: PublicListingsUpdate) => {
+      if (update === begun?.from) {
+        // Drawn already: only held, and kept as the device copy.
+        live = begun.items;
+        held = new Set(live.map((it) => it.id));
+        storedHasItems = live.length > 0;
+        void config.writeCache(copyOfFeed(update.docs, live));
+        return;
+      }
       let next: PropertyCardItem[];
       let sameIds = false;
       if (live && update.changes) {
@@ -124,17 +158,23 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
       void config.writeCache(copyOfFeed(update.docs, next));
     };
 
-    config.readCache().then((copy) => {
-      if (!mounted) return;
-      if (copy && copy.length > 0) {
-        storedHasItems = true;
-        setState(show(sortForFeed(copy), false));
-      }
+    const follow = () => {
       unsubscribe = followPublicListings(onUpdate, (err) => {
         console.warn(config.errorLog, err);
         unsubscribe = null;
       });
-    });
+    };
+    // A feed drawn from the live set has no use for its older device copy.
+    if (begun) follow();
+    else
+      config.readCache().then((copy) => {
+        if (!mounted) return;
+        if (copy && copy.length > 0) {
+          storedHasItems = true;
+          setState(show(sortForFeed(copy), false));
+        }
+        follow();
+      });
 
     return () => {
       mounted = false;

@@ -6,6 +6,7 @@ import * as backend from '../../backend';
 import { Timestamp } from '../../backend';
 import * as server from '../../backend/local/server';
 import { resetLocalBackend } from '../../backend/local/testing';
+import * as feedConfigs from '../../data/feeds/feedConfigs';
 import * as cardItems from '../../data/listings/toCardItem';
 import { flush } from '../../test/wait';
 
@@ -150,5 +151,48 @@ describe('the tabs share one live set of public listings', () => {
     await flush();
     expect(mapping).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Listing l1, renamed')).toHaveLength(2);
+  });
+
+  it('a tab opened once the set has answered shows its listings in its first frame, mapping nothing twice', async () => {
+    for (let i = 0; i < 4; i++) await listing(`l${i}`, i % 2 ? 'land' : 'house', i);
+    const { rerender } = render(
+      <View>
+        <View testID="home">
+          <HomeScreen navigation={navigation} />
+        </View>
+      </View>,
+    );
+    await flush();
+    const cards = jest.spyOn(cardItems, 'toCardItem');
+    const searchCards = jest.spyOn(cardItems, 'toSearchCardItem');
+    const copies = jest.spyOn(feedConfigs.LAND_FEED, 'readCache');
+    rerender(
+      <View>
+        <View testID="home">
+          <HomeScreen navigation={navigation} />
+        </View>
+        <View testID="land">
+          <LandScreen navigation={navigation} />
+        </View>
+        <View testID="search">
+          <SearchScreen navigation={navigation} />
+        </View>
+      </View>,
+    );
+    // No wait: the first frame already holds them.
+    expect(titlesIn('land')).toEqual(['Listing l3', 'Listing l1']);
+    await flush();
+    expect(titlesIn('land')).toEqual(['Listing l3', 'Listing l1']);
+    fireEvent.press(within(screen.getByTestId('category-chips')).getByText('All'));
+    expect(titlesIn('search')).toEqual(['Listing l3', 'Listing l2', 'Listing l1', 'Listing l0']);
+    expect(cards).not.toHaveBeenCalled();
+    expect(searchCards).toHaveBeenCalledTimes(4);
+    // The live answer is newer than any copy on the device.
+    expect(copies).not.toHaveBeenCalled();
+
+    await act(() => server.adminUpdateDoc('properties/l1', { title: 'Listing l1, renamed' }));
+    await flush();
+    expect(titlesIn('land')).toEqual(['Listing l3', 'Listing l1, renamed']);
+    expect(titlesIn('search')).toContain('Listing l1, renamed');
   });
 });
