@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 import {
   Animated,
+  Dimensions,
   FlatList,
   RefreshControl,
   type FlatListProps,
@@ -22,6 +23,18 @@ export function useRowActions<Actions>(): Actions {
 }
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+
+// A card and its margins take at least this much height, and the top bar about the other figure.
+const CARD_MIN_HEIGHT = 195;
+const TOP_BAR_HEIGHT = 110;
+
+/**
+ * The cards the first screen can hold: the first frame draws those only, and the next batches
+ * follow at once. Each card drawn beyond them would delay the first one on screen.
+ */
+export function cardsOnFirstScreen(windowHeight: number): number {
+  return Math.max(2, Math.ceil((windowHeight - TOP_BAR_HEIGHT) / CARD_MIN_HEIGHT));
+}
 
 // The animated list is the plain one with animated props; its typing cannot follow a generic row.
 const AnimatedFlatList = Animated.FlatList as unknown as typeof FlatList;
@@ -97,7 +110,7 @@ export function ListingList<Row, Actions>({
         scrollEventThrottle={16}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
-        initialNumToRender={8}
+        initialNumToRender={cardsOnFirstScreen(Dimensions.get('window').height)}
         maxToRenderPerBatch={6}
         windowSize={7}
         removeClippedSubviews

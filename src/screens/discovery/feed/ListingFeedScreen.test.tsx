@@ -406,14 +406,14 @@ describe("applying a snapshot's changes", () => {
   const shownTitles = () => screen.getAllByText(/^(Listing|Renamed) /).map((t) => t.props.children);
 
   async function mixedFeed() {
-    // Listing 1 is newest; 3 and 6 are premium, so they lead. Eight cards are drawn at first.
-    for (let i = 1; i <= 7; i++) {
+    // Listing 1 is newest; 3 and 6 are premium, so they lead. A first frame in a test draws seven.
+    for (let i = 1; i <= 6; i++) {
       await listing(String(i), { ownerId: `owner-${i}`, agentPlan: i % 3 === 0 ? 'premium' : 'basic' }, 7 - i);
     }
     mount(<HomeScreen navigation={navigation} />);
     await flush();
   }
-  const FIRST_ORDER = [3, 6, 1, 2, 4, 5, 7].map((i) => `Listing ${i}`);
+  const FIRST_ORDER = [3, 6, 1, 2, 4, 5].map((i) => `Listing ${i}`);
 
   it('a changed title redraws that one card, maps that one listing and keeps the order', async () => {
     await mixedFeed();
@@ -426,14 +426,14 @@ describe("applying a snapshot's changes", () => {
     expect(shownTitles()).toEqual(FIRST_ORDER.map((t) => (t === 'Listing 4' ? 'Renamed 4' : t)));
     expect(cards.take()).toEqual({ '4': 1 });
     expect(mapped).toHaveBeenCalledTimes(1);
-    expect(await storedCopy()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(await storedCopy()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it.each<[string, () => Promise<unknown>, string[]]>([
     [
       'an upgraded plan moves the listing up',
-      () => adminUpdateDoc('properties/7', { agentPlan: 'premium_plus' }),
-      [7, 3, 6, 1, 2, 4, 5].map((i) => `Listing ${i}`),
+      () => adminUpdateDoc('properties/5', { agentPlan: 'premium_plus' }),
+      [5, 3, 6, 1, 2, 4].map((i) => `Listing ${i}`),
     ],
     [
       'a removed listing leaves, the rest keep their order',
@@ -443,7 +443,7 @@ describe("applying a snapshot's changes", () => {
     [
       'an added listing takes its place by plan and time',
       () => listing('9', { ownerId: 'owner-9', agentPlan: 'premium' }, 2),
-      [3, 9, 6, 1, 2, 4, 5, 7].map((i) => `Listing ${i}`),
+      [3, 9, 6, 1, 2, 4, 5].map((i) => `Listing ${i}`),
     ],
   ])('%s', async (_name, step, expected) => {
     await mixedFeed();
