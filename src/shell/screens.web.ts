@@ -94,7 +94,7 @@ function deferredScreensOnce(): { STACK_SCREENS: StackScreens; TAB_SCREENS: TabS
 }
 
 const screens: { STACK_SCREENS: StackScreens; TAB_SCREENS: TabScreens } = __DEV__
-  ? require('./eagerScreens')
+  ? require('./bundledScreens')
   : deferredScreensOnce();
 
 export const { STACK_SCREENS, TAB_SCREENS } = screens;
