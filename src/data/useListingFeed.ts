@@ -4,7 +4,7 @@ import type { DocumentChange, QueryDocumentSnapshot, Unsubscribe } from '../back
 import { currentPublicListings, followPublicListings, type PublicListingsUpdate } from './publicListings';
 import { toCardItem, type PropertyCardItem } from './listings/toCardItem';
 
-import type { FeedConfig } from './feeds/feedConfigs';
+import { HOME_FEED, type FeedConfig } from './feeds/feedConfigs';
 import { applyInPlace, clampPage, copyOfFeed, pageCount, sortForFeed, type FeedChange } from './feeds/feedOrder';
 
 interface FeedState {
@@ -59,6 +59,39 @@ function startFromLiveSet(config: FeedConfig): StartPoint | null {
   return { config, from: now, items };
 }
 
+/** A device copy whose read began before its feed was drawn. */
+interface EarlyCopy {
+  read: Promise<PropertyCardItem[] | null>;
+  /** What was read, once it is; undefined until then. */
+  items: PropertyCardItem[] | null | undefined;
+}
+
+// By feed; the first feed drawn for a config takes its copy, later ones read their own.
+const earlyCopies = new Map<FeedConfig, EarlyCopy>();
+
+/**
+ * Starts reading a feed's device copy at once (at start, beside the listings' query): a feed drawn
+ * once it is read, and before the live set has answered, shows the copy in its first frame.
+ */
+export function readFeedCopyEarly(config: FeedConfig): void {
+  if (earlyCopies.has(config)) return;
+  const copy: EarlyCopy = { read: config.readCache(), items: undefined };
+  copy.read.then(
+    (items) => (copy.items = items),
+    () => (copy.items = null),
+  );
+  earlyCopies.set(config, copy);
+}
+
+/** The Home feed's copy, read ahead: the feed a start shows first. */
+export const readHomeCopyEarly = () => readFeedCopyEarly(HOME_FEED);
+
+function takeEarlyCopy(config: FeedConfig): EarlyCopy | null {
+  const copy = earlyCopies.get(config) ?? null;
+  earlyCopies.delete(config);
+  return copy;
+}
+
 function show(items: PropertyCardItem[], sameIds: boolean) {
   return (prev: FeedState): FeedState => ({
     items,
@@ -76,9 +109,13 @@ function show(items: PropertyCardItem[], sameIds: boolean) {
  */
 export function useListingFeed(config: FeedConfig): ListingFeed {
   const start = useRef<StartPoint | null>(null);
+  const early = useRef<{ config: FeedConfig; copy: EarlyCopy; drawn: boolean } | null>(null);
   const [state, setState] = useState<FeedState>(() => {
     start.current = startFromLiveSet(config);
-    const items = start.current?.items ?? [];
+    const copy = takeEarlyCopy(config);
+    const stored = !start.current && copy?.items && copy.items.length > 0 ? sortForFeed(copy.items) : null;
+    if (copy) early.current = { config, copy, drawn: stored !== null };
+    const items = start.current?.items ?? stored ?? [];
     return { items, ids: items.map((it) => it.id), page: 0 };
   });
 
@@ -86,6 +123,7 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
     let mounted = true;
     let unsubscribe: Unsubscribe | null = null;
     const begun = start.current?.config === config ? start.current : null;
+    const readAhead = early.current?.config === config ? early.current : null;
     // Whether the stored copy holds listings right now.
     let storedHasItems = false;
     // The listings of the last applied answer, in feed order, and their ids; null until the first.
@@ -167,11 +205,12 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
     // A feed drawn from the live set has no use for its older device copy.
     if (begun) follow();
     else
-      config.readCache().then((copy) => {
+      (readAhead ? readAhead.copy.read : config.readCache()).then((copy) => {
         if (!mounted) return;
         if (copy && copy.length > 0) {
           storedHasItems = true;
-          setState(show(sortForFeed(copy), false));
+          // A copy drawn in the first frame is on screen already.
+          if (!readAhead?.drawn) setState(show(sortForFeed(copy), false));
         }
         follow();
       });

@@ -14,6 +14,7 @@ import { flush } from '../../../test/wait';
 import { captureConsole } from '../../../test/console';
 
 import { HOME_CACHE_KEY } from '../../../data/feeds/feedCache';
+import { readHomeCopyEarly } from '../../../data/useListingFeed';
 import { trackCommentListeners } from '../feedTestKit';
 import { HomeScreen } from '../Home/HomeScreen';
 import { HouseScreen } from '../House/HouseScreen';
@@ -123,6 +124,22 @@ describe('listing feeds', () => {
     expect(screen.queryByText('Copied bungalow')).toBeNull();
     restoreStore();
     expect(await storedCopy()).toEqual(['live']);
+  });
+
+  it('a copy read ahead at start is in the first frame; the live answer replaces it', async () => {
+    await AsyncStorage.setItem(HOME_CACHE_KEY, cachedItems('Copied bungalow'));
+    await listing('live', { title: 'Live apartment' });
+    readHomeCopyEarly();
+    await flush();
+    // The store's mock is a jest.fn already: only the reads from here on count.
+    const reads = (AsyncStorage.getItem as jest.Mock).mockClear();
+    mount(<HomeScreen navigation={navigation} />);
+    // No wait: the copy was read before the feed was drawn.
+    expect(screen.getByText('Copied bungalow')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('Live apartment')).toBeTruthy();
+    expect(screen.queryByText('Copied bungalow')).toBeNull();
+    expect(reads.mock.calls.filter(([key]) => key === HOME_CACHE_KEY)).toEqual([]);
   });
 
   it.each([
