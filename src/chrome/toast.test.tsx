@@ -1,12 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { renderWithApp, type AppRenderResult } from '../test/render';
 import { toastLook } from '../test/toastLook';
-import { advance, flush } from '../test/wait';
-import { AppToastHost, hideToast, showToast } from './toast';
+import { advance } from '../test/wait';
+import { hideToast, showToast } from './toast';
 import { TOP_BAR_CLEARANCE } from './TopBar';
 
 // The profile editor is one of the screens with a host of its own.
@@ -72,25 +71,6 @@ describe('a screen toast host', () => {
     act(() => showToast(type, 'Drawn on top', undefined, { color: '#123456' }));
     expect(await screen.findByText('Drawn on top')).toBeTruthy();
     expect(toastLook('Drawn on top')).toMatchObject({ look: `toast-${type}`, color: '#123456' });
-  });
-});
-
-describe('the app-wide host', () => {
-  it.each<[string, boolean]>([
-    ['shows the last toast asked for before it was mounted', false],
-    ['shows none when it was taken down meanwhile', true],
-  ])('%s', async (_name, hidden) => {
-    render(<AppToastHost />);
-    // It comes after the first frame; until then a toast waits for it.
-    expect(screen.UNSAFE_queryByType(Toast)).toBeNull();
-    act(() => showToast('info', 'First'));
-    act(() => showToast('success', 'Second'));
-    if (hidden) act(() => hideToast());
-    await waitFor(() => expect(screen.UNSAFE_queryByType(Toast)).not.toBeNull());
-    if (hidden) await flush();
-    else expect(await screen.findByText('Second')).toBeTruthy();
-    expect(screen.queryByText('First')).toBeNull();
-    if (hidden) expect(screen.queryByText('Second')).toBeNull();
   });
 });
 

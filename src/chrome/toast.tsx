@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SHARED_COLORS } from '../theme/colors';
 import Toast, { type ToastConfig, type ToastConfigParams, type ToastShowParams } from 'react-native-toast-message';
@@ -39,35 +39,11 @@ const IN_PLACE = { type: 'timing', duration: 0 } as const;
 
 let shows = 0;
 
-// The app-wide host comes just after the first frame (see AppToastHost); a toast asked for before
-// it is there is shown once it is, and only the last one, as a later toast replaces an earlier.
-let hosts = 0;
-let beforeHost: ToastShowParams | null = null;
-
-function show(params: ToastShowParams): void {
-  if (hosts > 0) Toast.show(params);
-  else beforeHost = params;
-}
-
-/** Counts a mounted host while `mounted`; the first one shows what waited for it. */
-function useHost(mounted: boolean): void {
-  useEffect(() => {
-    if (!mounted) return;
-    hosts += 1;
-    const waiting = beforeHost;
-    beforeHost = null;
-    if (waiting) Toast.show(waiting);
-    return () => {
-      hosts -= 1;
-    };
-  }, [mounted]);
-}
-
 /** The one way to show a toast: whichever host is in front draws it, at the top. */
 export function showToast(type: ToastType, text1: string, text2?: string, options: ToastOptions = {}): void {
   const { color, icon, fadeMs = BANNER_FADE_MS, holdMs = BANNER_HOLD_MS, ...shown } = options;
   if (type !== 'strip' && type !== 'banner') {
-    show({ type, text1, text2, position: 'top', ...shown });
+    Toast.show({ type, text1, text2, position: 'top', ...shown });
     return;
   }
   shows += 1;
@@ -78,7 +54,7 @@ export function showToast(type: ToastType, text1: string, text2?: string, option
     holdMs,
     shown: shows,
   };
-  show({
+  Toast.show({
     type,
     text1,
     text2,
@@ -94,7 +70,6 @@ export function showToast(type: ToastType, text1: string, text2?: string, option
 
 /** Takes down the toast showing (a loading toast that does not hide itself). */
 export function hideToast(): void {
-  beforeHost = null;
   Toast.hide();
 }
 
@@ -170,25 +145,9 @@ export const toastConfig: ToastConfig = {
   ...ownLooks,
 };
 
-/**
- * The app-wide host, above every screen; it keeps the library's own look for the plain kinds. It
- * mounts after the first frame has been drawn: its entrance animation starts within the commit
- * that mounts it, and that pulls every effect of the first frame in front of its paint.
- */
+/** The app-wide host, above every screen; it keeps the library's own look for the plain kinds. */
 export function AppToastHost() {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMounted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  useHost(mounted);
-  return mounted ? <Toast config={ownLooks} /> : null;
+  return <Toast config={ownLooks} />;
 }
 
 /**
@@ -200,7 +159,6 @@ export function AppToastHost() {
 /** `topOffset`: how far below the top of the content the toasts start (under a header of its own). */
 export function ScreenToastHost({ topOffset = 0 }: { topOffset?: number }) {
   const focused = useIsFocused();
-  useHost(focused);
   return focused ? <Toast config={toastConfig} topOffset={topOffset} /> : null;
 }
 

@@ -49,6 +49,9 @@ describe('App start', () => {
     expect(StyleSheet.flatten(splash.props.style)).toMatchObject({ backgroundColor: '#FFFFFF' });
     const logo = within(splash).UNSAFE_getByType(require('react-native').Image);
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 180, height: 180 });
+    // The app-wide toast host is there from the first frame on.
+    act(() => Toast.show({ type: 'info', text1: 'Shown over the splash' }));
+    expect(await screen.findByText('Shown over the splash')).toBeTruthy();
     await acted(() => report());
     await waitForStart();
     await startedAtHome(navigation);

@@ -9,6 +9,7 @@ import { SessionProvider, useSession } from '../data/session';
 // Loading this module installs the foreground push handler, before anything is drawn.
 import { setupNotifications } from './setupNotifications';
 
+import { AppToastHost } from '../chrome/toast';
 import { AppProviders } from './AppProviders';
 import { DemoBuildNotice } from './DemoBuildNotice';
 import { navigationRef } from '../navigation/navigation';
@@ -53,6 +54,9 @@ function AppRoot() {
           <Image source={logo} resizeMode="contain" style={styles.logo} />
         </View>
       )}
+      {/* Mounted with the splash: its entrance animation starts within the commit that mounts it,
+          which would otherwise run every effect of the first listing frame before it is shown. */}
+      <AppToastHost />
     </GestureHandlerRootView>
   );
 }

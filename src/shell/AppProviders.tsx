@@ -1,6 +1,5 @@
 import React from 'react';
 
-import { AppToastHost } from '../chrome/toast';
 import { AlertHost } from '../platform/alert';
 import { AgentPlanProvider } from '../data/AgentPlanProvider';
 import { FavoritesProvider } from '../data/FavoritesProvider';
@@ -29,7 +28,6 @@ export function AppProviders({ children }: AppProvidersProps) {
             <IntroOverlayProvider>
               <ErrorBoundary>{children}</ErrorBoundary>
             </IntroOverlayProvider>
-            <AppToastHost />
             <AlertHost />
           </RefreshProvider>
         </FavoritesProvider>

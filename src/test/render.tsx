@@ -11,6 +11,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App } from '../shell/App';
+import { AppToastHost } from '../chrome/toast';
 import { AppProviders } from '../shell/AppProviders';
 import { SessionProvider, useSession } from '../data/session';
 import { navigationRef } from '../navigation/navigation';
@@ -124,6 +125,8 @@ export async function renderWithApp(
           </AppProviders>
         </SafeAreaProvider>
       </SessionReady>
+      {/* As the app has it: mounted from the start, beside the screens. */}
+      <AppToastHost />
     </SessionProvider>,
   );
   await waitFor(() => expect(opened).toBe(true));
