@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { Platform } from 'react-native';
 
 import { hasFirebaseSettings } from './src/backend/config';
 import { startMode } from './src/shell/startMode';
@@ -14,8 +13,19 @@ const register = () =>
     startMode === 'refuse' ? require('./src/shell/NoBackendScreen').default : require('./src/shell/App').default,
   );
 
-// In the browser the app's own modules load two tasks later on the hosted backend: the database
-// client sends the first query from a task of its own, so the query is on its way while they load
-// rather than after them. A device registers at once, as its host runs the app when the bundle ends.
-if (Platform.OS === 'web' && hasFirebaseSettings()) setTimeout(() => setTimeout(register, 0), 0);
-else register();
+/** Runs `step` once the tasks already queued, and those they queue at once, have run. */
+const afterQueued = (step: () => void) => setTimeout(() => setTimeout(step, 0), 0);
+
+// In the browser on the hosted backend the app's own modules load later and in two parts. The
+// database client sends the query from a task of its own, and opens the stream that brings the
+// answer from another once the query's first reply is in: the query so leaves before the modules
+// load, and the stream opens between the two parts instead of after both. A device registers at
+// once, as its host runs the app as soon as the bundle has run.
+if (process.env.EXPO_OS === 'web' && hasFirebaseSettings()) {
+  afterQueued(() => {
+    require('./src/shell/RootStack');
+    afterQueued(register);
+  });
+} else {
+  register();
+}
