@@ -13,8 +13,19 @@ const register = () =>
     startMode === 'refuse' ? require('./src/shell/NoBackendScreen').default : require('./src/shell/App').default,
   );
 
-// In the browser on the hosted backend the app's own modules load two tasks later: the database
-// client sends the query from a task of its own, which so goes out before they load instead of
-// after. A device registers at once, as its host runs the app as soon as the bundle has run.
-if (process.env.EXPO_OS === 'web' && hasFirebaseSettings()) setTimeout(() => setTimeout(register, 0), 0);
-else register();
+/** Runs `step` once the tasks already queued, and those they queue at once, have run. */
+const afterQueued = (step: () => void) => setTimeout(() => setTimeout(step, 0), 0);
+
+// In the browser on the hosted backend the app's own modules load later and in two parts. The
+// database client sends the query from a task of its own, and opens the stream that brings the
+// answer from another once the query's first reply is in: the query so leaves before the modules
+// load, and the stream opens between the two parts instead of after both. A device registers at
+// once, as its host runs the app as soon as the bundle has run.
+if (process.env.EXPO_OS === 'web' && hasFirebaseSettings()) {
+  afterQueued(() => {
+    require('./src/shell/RootStack');
+    afterQueued(register);
+  });
+} else {
+  register();
+}
