@@ -14,11 +14,7 @@ const variants: [string, () => MakeAuth, () => unknown][] = [
     () => require('./auth.native').makeAuth,
     () => ({ type: 'LOCAL', name: 'reactNative', storage: require('@react-native-async-storage/async-storage') }),
   ],
-  [
-    'browser',
-    () => require('./auth.ts').makeAuth,
-    () => [mockSdk.auth.indexedDBLocalPersistence, mockSdk.auth.browserLocalPersistence],
-  ],
+  ['browser', () => require('./auth.ts').makeAuth, () => mockSdk.auth.browserLocalPersistence],
 ];
 
 const app = { name: '[DEFAULT]', options: {} } as FirebaseApp;
