@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDrawer } from './journeyKit';
 
 // A tiny valid PNG (1×1) for the document upload.
 const PNG = Buffer.from(
@@ -13,14 +14,14 @@ test('a seeker applies to become an agent with a document and the application wa
   page.on('pageerror', (e) => errors.push(e.message));
 
   await page.goto('/');
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await openDrawer(page);
   await shown(page, '🔐 Sign in').click();
   await page.getByPlaceholder('Email Address').locator('visible=true').fill('seeker@brisvane.demo');
   await page.getByPlaceholder('Password', { exact: true }).locator('visible=true').fill('SeekerDemo#2024');
   await page.getByRole('button', { name: 'Login' }).locator('visible=true').click();
   await expect(page.getByTestId('tab-Home').locator('visible=true').first()).toBeVisible();
 
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await openDrawer(page);
   await shown(page, '📈 Become an agent').click();
   await shown(page, 'Register as an Agent').click();
   await expect(shown(page, 'Agent Registration Form')).toBeVisible();
@@ -51,13 +52,13 @@ test('a seeker applies to become an agent with a document and the application wa
 
 test('a document over the storage limit is refused when it is picked, by its name', async ({ page }) => {
   await page.goto('/');
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await openDrawer(page);
   await shown(page, '🔐 Sign in').click();
   await page.getByPlaceholder('Email Address').locator('visible=true').fill('seeker@brisvane.demo');
   await page.getByPlaceholder('Password', { exact: true }).locator('visible=true').fill('SeekerDemo#2024');
   await page.getByRole('button', { name: 'Login' }).locator('visible=true').click();
   await expect(page.getByTestId('tab-Home').locator('visible=true').first()).toBeVisible();
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await openDrawer(page);
   await shown(page, '📈 Become an agent').click();
   await shown(page, 'Register as an Agent').click();
 

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openListingFromHome } from './journeyKit';
+import { openListingFromHome, openDrawer } from './journeyKit';
 
 const TITLE = 'Modern villa with lake view';
 
 async function signInAsSeeker(page: Page) {
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await openDrawer(page);
   await page.getByText('🔐 Sign in').locator('visible=true').click();
   await page.getByPlaceholder('Email Address').locator('visible=true').fill('seeker@brisvane.demo');
   await page.getByPlaceholder('Password', { exact: true }).locator('visible=true').fill('SeekerDemo#2024');

@@ -1,9 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
-/** Opens the account drawer; the click waits until the start-up intro no longer covers the screen. */
+/**
+ * Opens the account drawer. A click waits while the start-up intro covers the screen, but a click
+ * landing as the intro comes up (it starts 150 ms after the app shows) is taken by it: then the
+ * avatar is tapped again once the intro has gone.
+ */
 export async function openDrawer(page: Page) {
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
-  await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
+  await expect(async () => {
+    await page.getByLabel('Account menu').locator('visible=true').first().click();
+    await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** The innermost block holding both the title and an arrow is that listing's card. */
@@ -24,6 +30,9 @@ export async function openListingFromHome(page: Page, title: string) {
     .filter({ has: page.getByLabel('Open listing') })
     .last();
   await card.scrollIntoViewIfNeeded();
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await card.getByLabel('Open listing').click();
+  // As with the drawer: a tap landing as the start-up intro comes up is taken by it.
+  await expect(async () => {
+    await card.getByLabel('Open listing').click();
+    await expect(page.getByTestId('likes-count').locator('visible=true')).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
 }

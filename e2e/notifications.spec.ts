@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openDrawer } from './journeyKit';
 
 const SEEKER = { email: 'seeker@brisvane.demo', password: 'SeekerDemo#2024' };
 
 async function signInAsSeeker(page: Page) {
-  // The intro covers the screen for a few seconds after start; the click waits until it has gone.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await openDrawer(page);
   await expect(page.getByTestId('profile-drawer').locator('visible=true')).toBeVisible();
   await page.getByText('🔐 Sign in').click();
   await page.getByPlaceholder('Email Address').locator('visible=true').fill(SEEKER.email);

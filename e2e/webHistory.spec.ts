@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openListingFromHome } from './journeyKit';
+import { openListingFromHome, openDrawer } from './journeyKit';
 
 const TITLE = 'Modern villa with lake view';
 
@@ -41,7 +41,7 @@ test("the browser's Back and Forward follow the screens", async ({ page }) => {
 });
 
 async function signInAsSeeker(page: Page) {
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await openDrawer(page);
   await page.getByText('🔐 Sign in').locator('visible=true').click();
   await page.getByPlaceholder('Email Address').locator('visible=true').fill('seeker@brisvane.demo');
   await page.getByPlaceholder('Password', { exact: true }).locator('visible=true').fill('SeekerDemo#2024');
@@ -75,7 +75,7 @@ test('the tab bar slides out within the window, and comes back on the Notificati
   expect(overflow).toEqual([0, 0]);
 
   // A tab that does not slide the bar brings it back, so every tab stays in reach.
-  await page.getByLabel('Account menu').locator('visible=true').first().click();
+  await openDrawer(page);
   await page.getByText('Notifications', { exact: true }).locator('visible=true').first().click();
   await expect(bar).toBeInViewport();
 });
