@@ -38,23 +38,26 @@ async function listing(id: string, category: string, minutes: number) {
   );
 }
 
-function mountAllTabs() {
-  return render(
+const TABS = { home: HomeScreen, land: LandScreen, house: HouseScreen, search: SearchScreen };
+
+/** The tabs named, each in a box of its own, in this order. */
+function tabs(...names: (keyof typeof TABS)[]) {
+  return (
     <View>
-      <View testID="home">
-        <HomeScreen navigation={navigation} />
-      </View>
-      <View testID="land">
-        <LandScreen navigation={navigation} />
-      </View>
-      <View testID="house">
-        <HouseScreen navigation={navigation} />
-      </View>
-      <View testID="search">
-        <SearchScreen navigation={navigation} />
-      </View>
-    </View>,
+      {names.map((name) => {
+        const Tab = TABS[name];
+        return (
+          <View key={name} testID={name}>
+            <Tab navigation={navigation} />
+          </View>
+        );
+      })}
+    </View>
   );
+}
+
+function mountAllTabs() {
+  return render(tabs('home', 'land', 'house', 'search'));
 }
 
 function titlesIn(tab: string): string[] {
@@ -155,30 +158,12 @@ describe('the tabs share one live set of public listings', () => {
 
   it('a tab opened once the set has answered shows its listings in its first frame, mapping nothing twice', async () => {
     for (let i = 0; i < 4; i++) await listing(`l${i}`, i % 2 ? 'land' : 'house', i);
-    const { rerender } = render(
-      <View>
-        <View testID="home">
-          <HomeScreen navigation={navigation} />
-        </View>
-      </View>,
-    );
+    const { rerender } = render(tabs('home'));
     await flush();
     const cards = jest.spyOn(cardItems, 'toCardItem');
     const searchCards = jest.spyOn(cardItems, 'toSearchCardItem');
     const copies = jest.spyOn(feedConfigs.LAND_FEED, 'readCache');
-    rerender(
-      <View>
-        <View testID="home">
-          <HomeScreen navigation={navigation} />
-        </View>
-        <View testID="land">
-          <LandScreen navigation={navigation} />
-        </View>
-        <View testID="search">
-          <SearchScreen navigation={navigation} />
-        </View>
-      </View>,
-    );
+    rerender(tabs('home', 'land', 'search'));
     // No wait: the first frame already holds them.
     expect(titlesIn('land')).toEqual(['Listing l3', 'Listing l1']);
     await flush();
