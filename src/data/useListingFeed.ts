@@ -39,9 +39,8 @@ function cardItemOf(doc: QueryDocumentSnapshot): PropertyCardItem {
   return item;
 }
 
-/** The first answer a feed drew from, and what it drew. */
+/** The live set's answer a feed drew its first frame from, and what it drew. */
 interface StartPoint {
-  config: FeedConfig;
   from: PublicListingsUpdate;
   items: PropertyCardItem[];
 }
@@ -56,7 +55,7 @@ function startFromLiveSet(config: FeedConfig): StartPoint | null {
   if (!now) return null;
   const items = sortForFeed(now.docs.filter((d) => config.includes(d.get('category'))).map(cardItemOf));
   if (items.length === 0 && now.fromCache) return null;
-  return { config, from: now, items };
+  return { from: now, items };
 }
 
 /** A device copy whose read began before its feed was drawn. */
@@ -108,22 +107,27 @@ function show(items: PropertyCardItem[], sameIds: boolean) {
  * outside the feed's categories costs nothing.
  */
 export function useListingFeed(config: FeedConfig): ListingFeed {
-  const start = useRef<StartPoint | null>(null);
-  const early = useRef<{ config: FeedConfig; copy: EarlyCopy; drawn: boolean } | null>(null);
+  // How the first frame was drawn: from the live set's answer, or from a copy read ahead.
+  const first = useRef<{
+    config: FeedConfig;
+    live: StartPoint | null;
+    copy: EarlyCopy | null;
+    copyDrawn: boolean;
+  } | null>(null);
   const [state, setState] = useState<FeedState>(() => {
-    start.current = startFromLiveSet(config);
+    const live = startFromLiveSet(config);
     const copy = takeEarlyCopy(config);
-    const stored = !start.current && copy?.items && copy.items.length > 0 ? sortForFeed(copy.items) : null;
-    if (copy) early.current = { config, copy, drawn: stored !== null };
-    const items = start.current?.items ?? stored ?? [];
+    const stored = !live && copy?.items && copy.items.length > 0 ? sortForFeed(copy.items) : null;
+    first.current = { config, live, copy, copyDrawn: stored !== null };
+    const items = live?.items ?? stored ?? [];
     return { items, ids: items.map((it) => it.id), page: 0 };
   });
 
   useEffect(() => {
     let mounted = true;
     let unsubscribe: Unsubscribe | null = null;
-    const begun = start.current?.config === config ? start.current : null;
-    const readAhead = early.current?.config === config ? early.current : null;
+    const drawn = first.current?.config === config ? first.current : null;
+    const begun = drawn?.live ?? null;
     // Whether the stored copy holds listings right now.
     let storedHasItems = false;
     // The listings of the last applied answer, in feed order, and their ids; null until the first.
@@ -205,12 +209,12 @@ export function useListingFeed(config: FeedConfig): ListingFeed {
     // A feed drawn from the live set has no use for its older device copy.
     if (begun) follow();
     else
-      (readAhead ? readAhead.copy.read : config.readCache()).then((copy) => {
+      (drawn?.copy ? drawn.copy.read : config.readCache()).then((copy) => {
         if (!mounted) return;
         if (copy && copy.length > 0) {
           storedHasItems = true;
           // A copy drawn in the first frame is on screen already.
-          if (!readAhead?.drawn) setState(show(sortForFeed(copy), false));
+          if (!drawn?.copyDrawn) setState(show(sortForFeed(copy), false));
         }
         follow();
       });
