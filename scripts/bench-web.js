@@ -3,7 +3,8 @@
 // same libraries, two tabs and a pushed page, no app code), in headless Chromium with a fresh
 // profile per start, in alternating rounds, on fair pairs: the demo build (no Firebase SDK) against
 // the reference built without the SDK, and a Firebase-mode build on the emulators against the
-// reference built with it. It prints figures; it never fails on a slow machine.
+// reference built with it, and against that reference reading its cards with the app's query. It
+// prints figures; it never fails on a slow machine.
 //
 // Settings (environment):
 //   BENCH_ROUNDS        alternating start-up rounds (default 5)
@@ -55,6 +56,8 @@ const VARIANTS = {
   ref: { label: 'reference', dir: path.join(out, 'reference'), ...REF },
   appFb: { label: 'app', dir: path.join(out, 'app-firebase'), ...APP },
   refFb: { label: 'reference', dir: path.join(out, 'reference-firebase'), ...REF },
+  // The yardstick with the SDK that reads its cards from the database, as the app does.
+  refFbReads: { label: 'reads', dir: path.join(out, 'reference-firebase-reads'), ...REF },
 };
 const PROBE_DIR = path.join(out, 'app-probe');
 
@@ -507,13 +510,17 @@ const ratio = (a, b) => (b >= 1 ? `${(a / b).toFixed(2)}x` : '-');
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const pad = (s, n) => String(s).padEnd(n);
 
-/** Alternating start-up rounds of an app build and its reference. */
-async function rounds(pair, bases, proxy) {
-  const [a, b] = pair;
+/**
+ * Alternating start-up rounds of an app build (the first variant) and its references, each round
+ * starting with the next one. The pair of the app and the first reference is returned; `extra` holds the
+ * results of every variant.
+ */
+async function rounds(variants, bases, proxy) {
+  const [a, b] = variants;
   /** @type {{ [variant: string]: any[] }} */
-  const results = { [a]: [], [b]: [] };
+  const results = Object.fromEntries(variants.map((v) => [v, []]));
   for (let i = 0; i < ROUNDS; i++) {
-    for (const v of i % 2 === 0 ? [a, b] : [b, a]) {
+    for (const v of variants.map((_, k) => variants[(k + i) % variants.length])) {
       try {
         const r = await round(v, bases[v], v === a ? proxy : null);
         results[v].push(r);
@@ -526,7 +533,7 @@ async function rounds(pair, bases, proxy) {
       }
     }
   }
-  return { app: results[a], ref: results[b], appDir: VARIANTS[a].dir, refDir: VARIANTS[b].dir };
+  return { app: results[a], ref: results[b], appDir: VARIANTS[a].dir, refDir: VARIANTS[b].dir, extra: results };
 }
 
 const EMULATOR_PORTS = {
@@ -549,6 +556,7 @@ async function firebaseMode(refBase) {
   }
   const proxy = fb.countingProxy(emulators.hosts.firestore);
   let server;
+  let readsServer = null;
   const ownArgs = ARGS.slice();
   try {
     const proxyPort = await proxy.listen();
@@ -557,13 +565,24 @@ async function firebaseMode(refBase) {
       log('  Firebase mode: the export failed');
       return null;
     }
+    const reads = exportWeb(path.join(root, 'bench', 'reference'), VARIANTS.refFbReads.dir, {
+      ...fb.firebaseBuildSettings(),
+      BENCH_REFERENCE_FIREBASE: '1',
+      EXPO_PUBLIC_BENCH_REFERENCE_READS: '1',
+    });
     server = await serve(VARIANTS.appFb.dir);
-    const bases = { appFb: `http://127.0.0.1:${server.address().port}/`, refFb: refBase };
+    readsServer = reads ? await serve(VARIANTS.refFbReads.dir) : null;
+    const bases = {
+      appFb: `http://127.0.0.1:${server.address().port}/`,
+      refFb: refBase,
+      refFbReads: readsServer ? `http://127.0.0.1:${readsServer.address().port}/` : '',
+    };
     await fb.seedCatalogue(emulators.hosts.firestore, START_SIZE);
-    const paired = await rounds(['appFb', 'refFb'], bases, proxy);
+    const paired = await rounds(reads ? ['appFb', 'refFb', 'refFbReads'] : ['appFb', 'refFb'], bases, proxy);
     log('');
     log(`Firebase-mode production build (${START_SIZE} listings) against the reference with the Firebase SDK`);
     report(paired, true);
+    if (reads) reportAgainstReads(paired);
     const starts = [];
     for (const n of FIREBASE_SIZES) {
       try {
@@ -580,6 +599,7 @@ async function firebaseMode(refBase) {
   } finally {
     ARGS.splice(0, ARGS.length, ...ownArgs);
     server?.close();
+    readsServer?.close();
     await proxy.close();
     await emulators.stop();
   }
@@ -701,6 +721,30 @@ function report(results, firebase = false) {
   line(`longest key event typing "${KEYS}"`, 'key');
   line('longest long task while typing', 'keyTask');
   line("card's tap to its detail page", 'tap');
+}
+
+/**
+ * The Firebase-mode start against the yardstick that reads its cards with the same query from the
+ * same emulator: the static yardstick shows its cards with no fetch at all, so this pair tells the
+ * app's own cost apart from the round trips and the SDK's work on the answer.
+ */
+function reportAgainstReads(paired) {
+  const a = paired.extra.appFb;
+  const b = paired.extra.refFbReads;
+  log('');
+  log('the same build against the reference reading its cards from the emulator (same query, same client settings)');
+  if (!a.length || !b.length) return log('  not measured');
+  for (const [name, key] of [
+    ['first listing price (cold start)', 'cold'],
+    ['first listing price (warm start)', 'warm'],
+  ]) {
+    const ma = median(a.map((r) => r[key]));
+    const mb = median(b.map((r) => r[key]));
+    log(
+      `${pad(name, 34)} app ${pad(`${ma.toFixed(0)} ms (${range(a.map((r) => r[key]))})`, 22)} ` +
+        `reference ${pad(`${mb.toFixed(0)} ms (${range(b.map((r) => r[key]))})`, 22)} ${ratio(ma, mb)}`,
+    );
+  }
 }
 
 function reportScale(scaled) {

@@ -1,6 +1,6 @@
 // The yardstick: the libraries the app starts with, a two-tab navigator inside a stack, ten
-// static cards, a search field and a pushed page. Nothing else; whatever the app costs beyond
-// this is the app's own.
+// static cards (or, in one build, the cards read from the database), a search field and a pushed
+// page. Nothing else; whatever the app costs beyond this is the app's own.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -9,7 +9,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -72,6 +72,59 @@ const ITEMS: Item[] = Array.from({ length: 10 }, (_, i) => ({
 
 const money = (n: number) => `UGX ${n.toLocaleString()}`;
 
+// Built with EXPO_PUBLIC_BENCH_REFERENCE_READS=1 (and the SDK), the yardstick reads its cards from
+// Firestore: the public listings' query, asked at start with the client set up as the app sets it
+// up, and drawn as they come. The app's Firebase-mode build then meets a bare stack that does the
+// same fetch, so what differs is the app's own code.
+const READS = process.env.EXPO_PUBLIC_BENCH_REFERENCE_READS === '1';
+let readItems: Item[] | null = null;
+const readers = new Set<() => void>();
+
+if (READS) {
+  const app = firebaseApp.initializeApp({
+    apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    authDomain: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    messagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  });
+  firebaseAuth.initializeAuth(app, { persistence: firebaseAuth.browserLocalPersistence });
+  const db = firebaseFirestore.initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
+  const { collection, onSnapshot, orderBy, query, where } = firebaseFirestore;
+  onSnapshot(
+    query(
+      // The yardstick is no app code: it asks as a bare stack would, not through the app's data layer.
+      // eslint-disable-next-line no-restricted-syntax
+      collection(db, 'properties'),
+      where('status', '==', 'published'),
+      where('approved', '==', true),
+      orderBy('createdAt', 'desc'),
+    ),
+    (snap) => {
+      readItems = snap.docs.map((d) => ({
+        id: d.id,
+        title: String(d.get('title')),
+        location: String(d.get('location')),
+        price: Number(d.get('price')),
+      }));
+      readers.forEach((r) => r());
+    },
+  );
+}
+
+const followItems = (onChange: () => void) => {
+  readers.add(onChange);
+  return () => readers.delete(onChange);
+};
+const NONE: Item[] = [];
+const itemsNow = () => (READS ? (readItems ?? NONE) : ITEMS);
+
+/** The cards: the ten static ones, or those read from the database. */
+function useItems(): Item[] {
+  return useSyncExternalStore(followItems, itemsNow);
+}
+
 function Card({ item, onOpen }: { item: Item; onOpen: () => void }) {
   return (
     <LinearGradient colors={['#FFD700', '#BFA14A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.frame}>
@@ -94,6 +147,7 @@ function Card({ item, onOpen }: { item: Item; onOpen: () => void }) {
 type OpensDetail = { navigation: { navigate(name: 'Detail', params: { id: string }): void } };
 
 function HomeTab({ navigation }: OpensDetail) {
+  const items = useItems();
   useEffect(() => {
     // The app reads its device copies at start; so does the yardstick.
     void AsyncStorage.getItem('bench:reference');
@@ -101,7 +155,7 @@ function HomeTab({ navigation }: OpensDetail) {
   return (
     <FlatList
       testID="reference-feed"
-      data={ITEMS}
+      data={items}
       keyExtractor={(it) => it.id}
       renderItem={({ item }) => <Card item={item} onOpen={() => navigation.navigate('Detail', { id: item.id })} />}
     />
@@ -110,9 +164,10 @@ function HomeTab({ navigation }: OpensDetail) {
 
 function SearchTab({ navigation }: OpensDetail) {
   const [text, setText] = useState('');
+  const items = useItems();
   const shown = useMemo(
-    () => ITEMS.filter((it) => `${it.title} ${it.location}`.toLowerCase().includes(text.trim().toLowerCase())),
-    [text],
+    () => items.filter((it) => `${it.title} ${it.location}`.toLowerCase().includes(text.trim().toLowerCase())),
+    [items, text],
   );
   return (
     <View style={styles.fill}>
@@ -127,7 +182,8 @@ function SearchTab({ navigation }: OpensDetail) {
 }
 
 function DetailScreen({ route }: { route: any }) {
-  const item = ITEMS.find((it) => it.id === route.params?.id) ?? ITEMS[0];
+  const items = useItems();
+  const item = items.find((it) => it.id === route.params?.id) ?? items[0] ?? ITEMS[0];
   return (
     <SafeAreaView style={styles.fill}>
       <Text testID="reference-detail" style={styles.title}>
