@@ -12,7 +12,8 @@
 //                       (default 1000,10000,50000)
 //   BENCH_FIREBASE=0    leave Firebase mode out (it needs Java and the Firestore emulator)
 //   BENCH_FIREBASE_SIZES  the Firebase-mode catalogue sizes (default BENCH_SIZES; the emulator
-//                       writes and answers far slower than the hosted database at large sizes)
+//                       writes and answers far slower than the hosted database at large sizes,
+//                       and a size over EMULATOR_MOST is measured at EMULATOR_MOST)
 //   BENCH_START_SIZE    the Firebase-mode catalogue of the start-up rounds (default 44)
 //   BENCH_ANDROID=0     leave out the Android export sizes
 //   BENCH_CHANGES       changes measured per size (default 5)
@@ -40,11 +41,17 @@ const INTRO_MS = Number(env.BENCH_INTRO_MS || 8000);
 const IDLE_MS = Number(env.BENCH_IDLE_MS || 3000);
 const KEYS = 'Kampala';
 const FIREBASE = env.BENCH_FIREBASE !== '0';
-const FIREBASE_SIZES = env.BENCH_FIREBASE_SIZES
+// The emulator's listen stream holds at most 10,000 unsent messages, one a document: a larger first
+// answer aborts the stream, the client opens it again, and the emulator's log grows by gigabytes a
+// minute while no answer ever comes. Larger catalogues are measured at the largest it can answer.
+const EMULATOR_MOST = 9500;
+const FIREBASE_ASKED = env.BENCH_FIREBASE_SIZES
   ? env.BENCH_FIREBASE_SIZES.split(',')
       .map(Number)
       .filter((n) => n > 0)
   : SIZES;
+const FIREBASE_SIZES = [...new Set(FIREBASE_ASKED.map((n) => Math.min(n, EMULATOR_MOST)))];
+const FIREBASE_CAPPED = FIREBASE_ASKED.some((n) => n > EMULATOR_MOST);
 const START_SIZE = Math.max(1, Number(env.BENCH_START_SIZE) || 44);
 const ANDROID = env.BENCH_ANDROID !== '0';
 const out = env.BENCH_OUT ? path.resolve(env.BENCH_OUT) : fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
@@ -584,6 +591,12 @@ async function firebaseMode(refBase) {
     report(paired, true);
     if (reads) reportAgainstReads(paired);
     const starts = [];
+    if (FIREBASE_CAPPED) {
+      log(
+        `  Firebase mode: catalogues over ${EMULATOR_MOST} listings are measured at ${EMULATOR_MOST}, the most ` +
+          "the emulator's listen stream can answer at once",
+      );
+    }
     for (const n of FIREBASE_SIZES) {
       try {
         const t = Date.now();
