@@ -691,21 +691,24 @@ async function main() {
   }
 }
 
+/** One figure of the app's rounds `a` against a reference's `b`: medians, ranges and their ratio. */
+function medianLine(name, a, b, key, unit = 'ms') {
+  if (!a.length || !b.length) return log(`${pad(name, 34)} not measured`);
+  const ma = median(a.map((r) => r[key]));
+  const mb = median(b.map((r) => r[key]));
+  log(
+    `${pad(name, 34)} app ${pad(`${ma.toFixed(0)} ${unit} (${range(a.map((r) => r[key]))})`, 22)} ` +
+      `reference ${pad(`${mb.toFixed(0)} ${unit} (${range(b.map((r) => r[key]))})`, 22)} ${ratio(ma, mb)}`,
+  );
+}
+
 function report(results, firebase = false) {
   const a = results.app;
   const b = results.ref;
   const both = a.length > 0 && b.length > 0;
   const pair = (name, x, y, fmt) =>
     log(`${pad(name, 34)} app ${pad(fmt(x), 22)} reference ${pad(fmt(y), 22)} ${ratio(x, y)}`);
-  const line = (name, key, unit = 'ms') => {
-    if (!both) return log(`${pad(name, 34)} not measured`);
-    const ma = median(a.map((r) => r[key]));
-    const mb = median(b.map((r) => r[key]));
-    log(
-      `${pad(name, 34)} app ${pad(`${ma.toFixed(0)} ${unit} (${range(a.map((r) => r[key]))})`, 22)} ` +
-        `reference ${pad(`${mb.toFixed(0)} ${unit} (${range(b.map((r) => r[key]))})`, 22)} ${ratio(ma, mb)}`,
-    );
-  };
+  const line = (name, key, unit = 'ms') => medianLine(name, a, b, key, unit);
   const ba = bundleFigures(results.appDir);
   const bb = bundleFigures(results.refDir);
   line('first listing price (cold start)', 'cold');
@@ -746,18 +749,8 @@ function reportAgainstReads(paired) {
   const b = paired.extra.refFbReads;
   log('');
   log('the same build against the reference reading its cards from the emulator (same query, same client settings)');
-  if (!a.length || !b.length) return log('  not measured');
-  for (const [name, key] of [
-    ['first listing price (cold start)', 'cold'],
-    ['first listing price (warm start)', 'warm'],
-  ]) {
-    const ma = median(a.map((r) => r[key]));
-    const mb = median(b.map((r) => r[key]));
-    log(
-      `${pad(name, 34)} app ${pad(`${ma.toFixed(0)} ms (${range(a.map((r) => r[key]))})`, 22)} ` +
-        `reference ${pad(`${mb.toFixed(0)} ms (${range(b.map((r) => r[key]))})`, 22)} ${ratio(ma, mb)}`,
-    );
-  }
+  medianLine('first listing price (cold start)', a, b, 'cold');
+  medianLine('first listing price (warm start)', a, b, 'warm');
 }
 
 function reportScale(scaled) {
